@@ -1,0 +1,28 @@
+// The back end that the browser tests drive: a fresh, small seeded database in a temp folder,
+// the built app, and the test hooks (SMS codes readable over loopback).
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'))
+const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+  cwd: join(root, 'server'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    DB_PATH: join(dir, 'e2e.sqlite'),
+    UPLOAD_DIR: join(dir, 'uploads'),
+    SEED_SCALE: process.env.SEED_SCALE ?? '0.05',
+    KVR_TEST_HOOKS: '1',
+    STATIC_DIR: join(root, 'app/dist'),
+  },
+})
+const stop = (sig) => child.kill(sig)
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(sig))
+child.on('exit', (code) => {
+  rmSync(dir, { recursive: true, force: true })
+  process.exit(code ?? 0)
+})

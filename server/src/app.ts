@@ -1,0 +1,49 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import type { Database } from 'better-sqlite3'
+import { loadConfig, type ServerConfig } from './config.js'
+import { openDatabase } from './db/index.js'
+import { fail } from './protocol/envelope.js'
+import { Router } from './protocol/route.js'
+import { apiGroups } from './routes/index.js'
+
+export interface BuildOptions {
+  config?: Partial<ServerConfig>
+  /** An already opened database (tests share one seeded file). */
+  db?: Database
+  logger?: boolean
+}
+
+/** The Fastify instance with every route; buildable in tests without listening. */
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance & { db: Database; config: ServerConfig }> {
+  const config = { ...loadConfig(), ...opts.config }
+  const app = Fastify({
+    logger: opts.logger === false ? false : { level: config.logLevel },
+    bodyLimit: 12 * 1024 * 1024,
+    trustProxy: false,
+  })
+  const db = opts.db ?? openDatabase({ path: config.dbPath, seedScale: config.seedScale, log: (m) => app.log.info(m) })
+  app.decorate('db', db)
+  app.decorate('config', config)
+  if (!opts.db) app.addHook('onClose', async () => db.close())
+
+  await app.register(formbody)
+  app.get('/minikvr/health', async () => ({ ok: true }))
+
+  const router = new Router(app, { db, config })
+  for (const group of apiGroups) group(router)
+
+  // Unknown API paths answer a refusal envelope, like every other failure of the protocol.
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail('接口不存在'))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+  // Malformed bodies and the like: a refusal envelope, never a stack trace.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
+    if (code >= 500) req.log.error({ err }, 'request failed')
+    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : '请求格式不正确'))
+    return reply.code(code).type('text/plain; charset=utf-8').send(code >= 500 ? 'Server error' : 'Bad request')
+  })
+  return app as unknown as FastifyInstance & { db: Database; config: ServerConfig }
+}

@@ -1,0 +1,43 @@
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const serverRoot = join(here, '..')
+
+/** Every setting of the reference back end, read once from the environment. */
+export interface ServerConfig {
+  host: string
+  port: number
+  dbPath: string
+  uploadDir: string
+  /** Built app to serve from the same origin; empty to serve the API only. */
+  staticDir: string
+  /** The device word both sides know; the app sends MD5 of it as `device`. */
+  deviceWord: string
+  /** Version that "site/app-version" announces. */
+  appVersion: string
+  appVersionType: number
+  seedScale: number
+  /** Writes SMS codes to the log instead of a gateway. */
+  demoSms: boolean
+  /** Extra routes for the browser tests (reading SMS codes); never on in production. */
+  testHooks: boolean
+  logLevel: string
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number(env.PORT ?? 8080),
+    dbPath: env.DB_PATH ?? join(serverRoot, 'data', 'kelvora.sqlite'),
+    uploadDir: env.UPLOAD_DIR ?? join(serverRoot, 'data', 'uploads'),
+    staticDir: env.STATIC_DIR ?? join(serverRoot, '..', 'app', 'dist'),
+    deviceWord: env.DEVICE_WORD ?? 'kvrapp',
+    appVersion: env.APP_VERSION ?? '1.2.0',
+    appVersionType: Number(env.APP_VERSION_TYPE ?? 1),
+    seedScale: Number(env.SEED_SCALE ?? 1),
+    demoSms: (env.DEMO_SMS ?? '1') !== '0',
+    testHooks: env.KVR_TEST_HOOKS === '1',
+    logLevel: env.LOG_LEVEL ?? 'info',
+  }
+}

@@ -1,0 +1,5 @@
+import type { SeedContext } from './context.js'
+
+export function seedAccounts(_ctx: SeedContext): void {
+  // filled in by the data of this group
+}

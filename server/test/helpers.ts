@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from '../src/app.js'
+import { computeSign, md5 } from '../src/protocol/sign.js'
+
+export type TestApp = Awaited<ReturnType<typeof buildApp>>
+
+/** A fresh app on a temporary, small seeded database. */
+export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> = {}): Promise<{ app: TestApp; done: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-test-'))
+  const app = await buildApp({
+    logger: false,
+    config: { dbPath: join(dir, 'test.sqlite'), uploadDir: join(dir, 'uploads'), seedScale: scale, staticDir: '', testHooks: true, ...extra },
+  })
+  await app.ready()
+  return {
+    app,
+    done: async () => {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The fixed headers that the app sends, signed as the app signs them. */
+export function signedHeaders(deviceWord = 'kvrapp', now = Date.now()): Record<string, string> {
+  const device = md5(deviceWord)
+  const timestamp = String(now).slice(0, 10)
+  return {
+    'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+    device,
+    timestamp,
+    platform: 'wx_mini',
+    version: '3.4',
+    iv: '1.4',
+    sign: computeSign({ device_code: device, timestamp }),
+  }
+}
+
+export interface Session {
+  suid: number
+  token: string
+}
+
+/** Calls a signed endpoint the way the app does: GET fields as a query, POST fields as a form body. */
+export async function call(
+  app: TestApp,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+  session?: Session,
+): Promise<{ status: number; msg: string; result: { data: any } }> {
+  const headers: Record<string, string> = signedHeaders()
+  if (session) {
+    headers.suid = String(session.suid)
+    headers.token = session.token
+  }
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.inject({
+    method,
+    url: `/minikvr/${path}${method === 'GET' && form ? `?${form}` : ''}`,
+    headers,
+    payload: method === 'POST' ? form : undefined,
+  })
+  return res.json()
+}
