@@ -37,3 +37,24 @@ CREATE TABLE sessions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX sessions_user ON sessions(user_id);
+
+-- Every mark that "user/set-recommend" toggles: type 1 brand follow, 2 category, 3 city,
+-- 4 supplier follow, 5 goods favourite, 6 goods like, 7 course favourite.
+CREATE TABLE marks (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type INTEGER NOT NULL,
+  type_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, type, type_id)
+);
+CREATE INDEX marks_target ON marks(type, type_id);
+
+-- Browsing history: type 1 brand, 2 supplier, 3 report, 4 commercial complex (a brand list).
+CREATE TABLE views (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type INTEGER NOT NULL,
+  type_id INTEGER NOT NULL,
+  viewed_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, type, type_id)
+);
+CREATE INDEX views_recent ON views(user_id, type, viewed_at DESC);
