@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 
 const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8080}`
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -28,5 +28,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      // the chart gallery is a development and test page only; production builds leave it out
+      input: mode === 'production' ? { main: 'index.html' } : { main: 'index.html', gallery: 'gallery.html' },
+    },
   },
-})
+}))

@@ -56,7 +56,7 @@ export async function call(
     headers.suid = String(session.suid)
     headers.token = session.token
   }
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const form = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
   const res = await app.inject({
     method,
     url: `/minikvr/${path}${method === 'GET' && form ? `?${form}` : ''}`,

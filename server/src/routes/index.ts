@@ -1,5 +1,6 @@
 import type { RouteModule } from '../protocol/route.js'
 import site from './site.js'
+import home from './home.js'
 import brand from './brand.js'
 import cate from './cate.js'
 import city from './city.js'
@@ -16,4 +17,4 @@ import user from './user.js'
 import fenxiao from './fenxiao.js'
 
 /** The signed API groups under "/minikvr/". */
-export const apiGroups: RouteModule[] = [site, brand, cate, city, trend, search, article, gys, store, food, gx, hangyan, study, user, fenxiao]
+export const apiGroups: RouteModule[] = [site, home, brand, cate, city, trend, search, article, gys, store, food, gx, hangyan, study, user, fenxiao]
