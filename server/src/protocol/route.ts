@@ -65,6 +65,12 @@ export class Router {
     this.add('POST', path, fields, handler, opts)
   }
 
+  /** An unsigned route outside the API (files, pages); the handler sends its own reply. */
+  plain(method: 'GET' | 'POST', url: string, handler: (req: FastifyRequest, reply: FastifyReply, deps: Deps) => unknown): void {
+    const { deps } = this
+    this.app.route({ method, url, handler: (req, reply) => handler(req, reply, deps) as any })
+  }
+
   private add<F extends Fields>(
     method: 'GET' | 'POST',
     path: string,
