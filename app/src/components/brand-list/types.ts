@@ -1,0 +1,10 @@
+/** A brand row as every brand list of the back end sends it. */
+export interface BrandRow {
+  id: number | string
+  logo: string
+  name: string
+  pcate?: string
+  total_shop: number | string
+  avg_price: number | string
+  update_time?: string
+}
