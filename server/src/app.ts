@@ -6,6 +6,13 @@ import { openDatabase } from './db/index.js'
 import { fail } from './protocol/envelope.js'
 import { Router } from './protocol/route.js'
 import { apiGroups } from './routes/index.js'
+import { securityHeaders, serveApp } from './routes/static.js'
+import { geoRoutes } from './routes/geo.js'
+import { uploadRoutes } from './routes/upload.js'
+import { mediaRoutes } from './routes/media.js'
+import { packageRoutes } from './routes/package.js'
+import { h5Routes } from './routes/h5.js'
+import { testHookRoutes } from './routes/test-hooks.js'
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>
@@ -27,11 +34,22 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('config', config)
   if (!opts.db) app.addHook('onClose', async () => db.close())
 
+  securityHeaders(app)
   await app.register(formbody)
   app.get('/minikvr/health', async () => ({ ok: true }))
 
-  const router = new Router(app, { db, config })
+  const deps = { db, config }
+  const router = new Router(app, deps)
   for (const group of apiGroups) group(router)
+
+  geoRoutes(app, deps)
+  await uploadRoutes(app, deps)
+  mediaRoutes(app, deps)
+  packageRoutes(app)
+  h5Routes(app, deps)
+  // reading SMS codes over HTTP exists only for the browser tests
+  if (config.testHooks) testHookRoutes(app, deps)
+  await serveApp(app, config.staticDir)
 
   // Unknown API paths answer a refusal envelope, like every other failure of the protocol.
   app.setNotFoundHandler((req, reply) => {

@@ -17,6 +17,12 @@ export interface ServerConfig {
   /** Version that "site/app-version" announces. */
   appVersion: string
   appVersionType: number
+  /** Where the update check sends the client for the package; the signed test package by default. */
+  appDownloadUrl: string
+  /** Address of this site as phones reach it; QR codes on share posters link there. */
+  publicOrigin: string
+  /** Customer-service phone number that "site/config" hands out. */
+  serviceTel: string
   seedScale: number
   /** Writes SMS codes to the log instead of a gateway. */
   demoSms: boolean
@@ -35,6 +41,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     deviceWord: env.DEVICE_WORD ?? 'kvrapp',
     appVersion: env.APP_VERSION ?? '1.2.0',
     appVersionType: Number(env.APP_VERSION_TYPE ?? 1),
+    appDownloadUrl: env.APP_DOWNLOAD_URL ?? '/package/kelvora-app.wgt',
+    publicOrigin: (env.PUBLIC_ORIGIN ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 8080}`).replace(/\/+$/, ''),
+    serviceTel: env.SERVICE_TEL ?? '400-820-5858',
     seedScale: Number(env.SEED_SCALE ?? 1),
     demoSms: (env.DEMO_SMS ?? '1') !== '0',
     testHooks: env.KVR_TEST_HOOKS === '1',

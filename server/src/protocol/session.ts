@@ -1,9 +1,24 @@
+import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 
 export interface SessionUser {
   id: number
   phone: string
   nickname: string
+}
+
+/** Sessions keep only a digest of the token, so a copy of the database signs nobody in. */
+export const tokenDigest = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex')
+
+/** Opens a session for the user and answers its token (shown to the client once, in the login answer). */
+export function openSession(db: Database, userId: number, now = Date.now()): string {
+  const token = randomBytes(24).toString('base64url')
+  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), userId, now)
+  return token
+}
+
+export function closeSessions(db: Database, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
 }
 
 /**
@@ -17,6 +32,6 @@ export function resolveUser(db: Database, suid: string | undefined, token: strin
       `SELECT u.id, u.phone, u.nickname FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token = ? AND s.user_id = ? AND u.cancelled_at IS NULL`,
     )
-    .get(token, Number(suid)) as SessionUser | undefined
+    .get(tokenDigest(token), Number(suid)) as SessionUser | undefined
   return row ?? null
 }

@@ -1,0 +1,73 @@
+import type { Database } from 'better-sqlite3'
+import { esc, page, paragraphs } from './layout.js'
+
+const hasTable = (db: Database, name: string): boolean =>
+  !!db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name)
+
+export function notFoundPage(what: string): string {
+  return page(what, `<div class="empty"><h1>${esc(what)}</h1><p>内容不存在或已下架</p></div>`)
+}
+
+interface Adviser {
+  id: number
+  name: string
+  title: string
+  phone: string
+  wechat: string
+  avatar: string
+  intro: string
+  hours: string
+}
+
+/** The study adviser's contact page. */
+export function adviserPage(db: Database, id: number): string | null {
+  const a = db.prepare('SELECT * FROM advisers WHERE id = ?').get(id) as Adviser | undefined
+  if (!a) return null
+  const tel = a.phone.replace(/[^\d-]/g, '')
+  return page(
+    `学习顾问 ${a.name}`,
+    `<h1>联系学习顾问</h1>
+<div class="card"><img src="${esc(a.avatar)}" alt=""><div><b>${esc(a.name)}</b><div class="muted">${esc(a.title)}</div></div></div>
+${paragraphs(a.intro)}
+<div class="row"><span>服务时间</span><span>${esc(a.hours)}</span></div>
+<div class="row"><span>微信号</span><span>${esc(a.wechat)}</span></div>
+<div class="row"><span>电话</span><span>${esc(a.phone)}</span></div>
+${tel ? `<a class="btn" href="tel:${esc(tel)}">拨打电话</a>` : ''}
+<p class="muted">添加微信时请备注“Kelvora课程”，顾问会尽快通过。</p>`,
+  )
+}
+
+interface Lesson {
+  id: number
+  sort: number
+  title: string
+  goods_type: number
+  duration: number
+  body: string
+}
+
+const minutes = (s: number) => `${Math.floor(s / 60)}分${String(s % 60).padStart(2, '0')}秒`
+
+/** One lesson of a course: `sid` is the lesson's position from 1. */
+export function lessonPage(db: Database, courseId: number, sid: number): string | null {
+  if (!hasTable(db, 'courses') || !hasTable(db, 'lessons')) return null
+  const course = db.prepare('SELECT id, title, thumb FROM courses WHERE id = ? AND status = 1').get(courseId) as
+    | { id: number; title: string; thumb: string }
+    | undefined
+  if (!course) return null
+  const lessons = db.prepare('SELECT id, sort, title, goods_type, duration, body FROM lessons WHERE course_id = ? ORDER BY sort').all(courseId) as Lesson[]
+  const lesson = lessons[sid - 1]
+  if (!lesson) return null
+  const prev = sid > 1 ? `<a href="?id=${course.id}&amp;sid=${sid - 1}">‹ 上一课</a>` : '<span></span>'
+  const next = sid < lessons.length ? `<a href="?id=${course.id}&amp;sid=${sid + 1}">下一课 ›</a>` : '<span></span>'
+  const kind = lesson.goods_type === 2 ? '图文' : `视频 · 时长 ${minutes(lesson.duration)}`
+  return page(
+    `${lesson.title} - ${course.title}`,
+    `<p class="muted">${esc(course.title)} · 第${sid}课 / 共${lessons.length}课</p>
+<h1>${esc(lesson.title)}</h1>
+<img class="cover" src="${esc(course.thumb)}" alt="">
+<p class="muted">${esc(kind)}</p>
+${paragraphs(lesson.body) || '<p class="muted">本课内容整理中。</p>'}
+<div class="nav">${prev}${next}</div>`,
+  )
+}

@@ -1,0 +1,127 @@
+/**
+ * Generated pictures for the seeded data: one deterministic SVG per kind and key, coloured from a
+ * hash of both, with an optional short caption. Every caption is escaped before it enters markup.
+ */
+export const pictureKinds = ['logo', 'banner', 'cover', 'goods', 'avatar', 'case', 'poster', 'icon'] as const
+export type PictureKind = (typeof pictureKinds)[number]
+
+export const isPictureKind = (k: string): k is PictureKind => (pictureKinds as readonly string[]).includes(k)
+
+/** Size of a poster background and the white box where a share poster puts its QR code. */
+export const POSTER_SIZE = { w: 750, h: 1334 }
+export const POSTER_CODE_BOX = { x: 275, y: 1010, w: 200, h: 200 }
+
+export function escapeXml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!)
+}
+
+function hash(s: string): number {
+  let h = 0x811c9dc5
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193)
+  return h >>> 0
+}
+
+/** Text limited to `n` characters (code points, so CJK and emoji are not split). */
+function clip(s: string, n: number): string {
+  const cps = Array.from(s)
+  return cps.length > n ? cps.slice(0, n).join('') + '…' : cps.join('')
+}
+
+const font = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
+
+interface Palette {
+  a: string
+  b: string
+  soft: string
+  hue: number
+}
+
+function palette(h: number): Palette {
+  // a warm-leaning wheel suits a food-trade app; saturation and lightness kept in a pleasant band
+  const hue = h % 360
+  const sat = 55 + ((h >>> 9) % 25)
+  const light = 48 + ((h >>> 17) % 10)
+  return {
+    hue,
+    a: `hsl(${hue} ${sat}% ${light}%)`,
+    b: `hsl(${(hue + 28 + ((h >>> 5) % 30)) % 360} ${sat}% ${light - 10}%)`,
+    soft: `hsl(${hue} ${sat}% 94%)`,
+  }
+}
+
+function svg(w: number, h: number, body: string, p: Palette, id: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g${id}" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${p.a}"/><stop offset="1" stop-color="${p.b}"/></linearGradient></defs>` +
+    body +
+    `</svg>`
+  )
+}
+
+function text(x: number, y: number, size: number, content: string, fill = '#fff', weight = 600, anchor = 'middle'): string {
+  if (!content) return ''
+  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" dominant-baseline="central" ${font}>${escapeXml(content)}</text>`
+}
+
+/** Circles scattered by the hash: the decoration of the wide pictures. */
+function bubbles(h: number, w: number, hgt: number, n: number): string {
+  let out = ''
+  let x = h
+  for (let i = 0; i < n; i++) {
+    x = Math.imul(x ^ (x >>> 13), 0x5bd1e995) >>> 0
+    const cx = x % w
+    const cy = (x >>> 11) % hgt
+    const r = 20 + ((x >>> 7) % Math.max(30, Math.round(hgt / 3)))
+    out += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" opacity="${(0.06 + ((x >>> 3) % 10) / 100).toFixed(2)}"/>`
+  }
+  return out
+}
+
+export function pictureSvg(kind: PictureKind, key: string, caption = ''): string {
+  const h = hash(`${kind}:${key}`)
+  const p = palette(h)
+  const id = (h % 1e6).toString(36)
+  const t = caption.trim()
+  const initials = clip(t || key, 2).replace('…', '')
+  switch (kind) {
+    case 'logo':
+      return svg(200, 200, `<rect width="200" height="200" rx="36" fill="url(#g${id})"/>` +
+        `<circle cx="160" cy="40" r="46" fill="#fff" opacity=".12"/>` +
+        text(100, 104, Array.from(initials).length > 1 ? 64 : 88, initials), p, id)
+    case 'avatar':
+      return svg(200, 200, `<circle cx="100" cy="100" r="100" fill="url(#g${id})"/>` +
+        `<circle cx="100" cy="78" r="34" fill="#fff" opacity=".9"/>` +
+        `<path d="M36 172c10-36 38-52 64-52s54 16 64 52" fill="#fff" opacity=".9"/>`, p, id)
+    case 'icon':
+      return svg(96, 96, `<rect width="96" height="96" rx="24" fill="${p.soft}"/>` +
+        `<circle cx="48" cy="48" r="26" fill="url(#g${id})"/>` + text(48, 49, 24, clip(t || key, 1).replace('…', '')), p, id)
+    case 'banner':
+      return svg(750, 300, `<rect width="750" height="300" fill="url(#g${id})"/>` + bubbles(h, 750, 300, 7) +
+        text(60, 130, 44, clip(t, 14), '#fff', 700, 'start') +
+        `<rect x="60" y="180" width="150" height="44" rx="22" fill="#fff" opacity=".92"/>` +
+        text(135, 202, 20, '了解详情', p.b, 600), p, id)
+    case 'cover':
+      return svg(690, 388, `<rect width="690" height="388" fill="url(#g${id})"/>` + bubbles(h, 690, 388, 6) +
+        `<rect x="40" y="284" width="610" height="64" rx="12" fill="#000" opacity=".18"/>` +
+        text(64, 316, 30, clip(t, 18), '#fff', 600, 'start'), p, id)
+    case 'goods':
+      return svg(400, 400, `<rect width="400" height="400" fill="${p.soft}"/>` +
+        `<ellipse cx="200" cy="250" rx="140" ry="34" fill="${p.b}" opacity=".25"/>` +
+        `<path d="M70 200h260c0 72-58 120-130 120S70 272 70 200z" fill="url(#g${id})"/>` +
+        `<path d="M150 170c0-26 20-22 20-46M200 170c0-26 20-22 20-46M250 170c0-26 20-22 20-46" stroke="${p.a}" stroke-width="8" fill="none" stroke-linecap="round" opacity=".6"/>` +
+        text(200, 360, 28, clip(t, 10), p.b, 600), p, id)
+    case 'case':
+      return svg(240, 160, `<rect width="240" height="160" rx="16" fill="url(#g${id})"/>` + bubbles(h, 240, 160, 3) +
+        text(120, 80, 30, clip(t || key, 6)), p, id)
+    case 'poster': {
+      const { w, h: ph } = POSTER_SIZE
+      const c = POSTER_CODE_BOX
+      return svg(w, ph, `<rect width="${w}" height="${ph}" fill="url(#g${id})"/>` + bubbles(h, w, ph, 12) +
+        text(w / 2, 220, 64, clip(t || 'Kelvora 好课', 10), '#fff', 800) +
+        text(w / 2, 310, 30, '餐饮人的成长课堂', '#fff', 500) +
+        `<rect x="${c.x - 30}" y="${c.y - 30}" width="${c.w + 60}" height="${c.h + 60}" rx="24" fill="#fff"/>` +
+        text(w / 2, c.y + c.h + 70, 26, '长按识别二维码，一起学习', '#fff', 500), p, id)
+    }
+  }
+}
