@@ -1,0 +1,224 @@
+/**
+ * The brand detail's state and the rules deciding which sections and charts are shown.
+ * Pure functions of the answer, so the page template only reads flags.
+ */
+
+/** A chart's record as the back end sends it; `dimensions` is present only when there is data. */
+export interface DetailDataset {
+  dimensions?: Array<string | { name: string }>
+  source?: unknown[]
+  [extra: string]: unknown
+}
+
+export interface DetailBrand {
+  id: number | string
+  logo: string
+  name: string
+  pcate: string
+  total_shop: number | string
+  avg_price: number | string
+  update_time: string
+  views: number | string
+  company: string
+}
+
+export interface TimelineStep {
+  date: string
+  type: number | string
+  num: number | string
+  citys: string[]
+  isNow: number | string
+}
+
+export interface BrandDetail {
+  brand: DetailBrand
+  companyInfo: Array<{ name: string; value: string | number }>
+  gyl: number
+  storeCount: { province_cover: number | string; city_cover: number | string; province_cent: number | string; city_cent: number | string }
+  mapData: Array<{ name: string; value: number | string }>
+  barData: DetailDataset
+  timeLine: TimelineStep[]
+  count: { open: number | string; close: number | string; monthBfb: number | string }
+  openData: DetailDataset
+  storeMonth: DetailDataset
+  areaData: DetailDataset
+  pieData: DetailDataset
+  order: Array<{ name: string; price: number | string }>
+  touzi: Array<{ fin_date: string; round: string; investors: string }>
+  trade: Array<{ logo: string; company_name: string; status: string }>
+  articles: Array<{ info: { id: number | string; title: string; author: string; pviews: number | string; thumb: string } }>
+  wxMedia: DetailDataset
+  wxZhishu: DetailDataset
+  bdMedia: DetailDataset
+  bdZhishu: DetailDataset
+  date: string
+  video: Array<{ icon: string; name: string; zp: number | string; fan: number | string; follow: number | string }>
+  videoData: DetailDataset
+  other: Array<{ id: number | string; logo: string; name: string }>
+  isFollow: number
+}
+
+const emptySet = (): DetailDataset => ({ source: [] })
+
+/** Before the answer: empty lists, datasets without rows, zero counts, empty texts. */
+export function emptyDetail(): BrandDetail {
+  return {
+    brand: { id: 0, logo: '', name: '', pcate: '', total_shop: 0, avg_price: 0, update_time: '', views: 0, company: '' },
+    companyInfo: [],
+    gyl: 0,
+    storeCount: { province_cover: 0, city_cover: 0, province_cent: 0, city_cent: 0 },
+    mapData: [],
+    barData: emptySet(),
+    timeLine: [],
+    count: { open: 0, close: 0, monthBfb: 0 },
+    openData: emptySet(),
+    storeMonth: emptySet(),
+    areaData: emptySet(),
+    pieData: emptySet(),
+    order: [],
+    touzi: [],
+    trade: [],
+    articles: [],
+    wxMedia: emptySet(),
+    wxZhishu: emptySet(),
+    bdMedia: emptySet(),
+    bdZhishu: emptySet(),
+    date: '',
+    video: [],
+    videoData: emptySet(),
+    other: [],
+    isFollow: 0,
+  }
+}
+
+function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
+  return Number.isFinite(n) ? n : 0
+}
+
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const record = <T extends object>(v: unknown, fallback: T): T =>
+  v != null && typeof v === 'object' && !Array.isArray(v) ? { ...fallback, ...(v as T) } : fallback
+const dataset = (v: unknown): DetailDataset => {
+  const r = record<DetailDataset>(v, emptySet())
+  return Array.isArray(r.source) ? r : { ...r, source: [] }
+}
+
+/**
+ * Copies an answer into the screen state. Missing or malformed fields keep their empty form,
+ * so a thin answer hides sections instead of breaking the page.
+ */
+export function fillDetail(data: Record<string, unknown> | null | undefined): BrandDetail {
+  const d = data ?? {}
+  const base = emptyDetail()
+  return {
+    brand: record(d.brand, base.brand),
+    companyInfo: list(d.companyInfo),
+    gyl: Math.trunc(num(d.gyl)),
+    storeCount: record(d.storeCount, base.storeCount),
+    mapData: list(d.mapData),
+    barData: dataset(d.barData),
+    timeLine: list<TimelineStep>(d.timeLine).map((s) => ({ ...s, citys: list<string>(s?.citys) })),
+    count: record(d.count, base.count),
+    openData: dataset(d.openData),
+    storeMonth: dataset(d.storeMonth),
+    areaData: dataset(d.areaData),
+    pieData: dataset(d.pieData),
+    order: list(d.order),
+    touzi: list(d.touzi),
+    trade: list(d.trade),
+    articles: list<BrandDetail['articles'][number]>(d.articles).filter((a) => a && a.info),
+    wxMedia: dataset(d.wxMedia),
+    wxZhishu: dataset(d.wxZhishu),
+    bdMedia: dataset(d.bdMedia),
+    bdZhishu: dataset(d.bdZhishu),
+    date: String(d.date ?? ''),
+    video: list(d.video),
+    videoData: dataset(d.videoData),
+    other: list(d.other),
+    isFollow: num(d.isFollow) === 1 ? 1 : 0,
+  }
+}
+
+export const rowCount = (ds: DetailDataset | undefined): number => (Array.isArray(ds?.source) ? ds!.source.length : 0)
+export const hasRows = (ds: DetailDataset | undefined): boolean => rowCount(ds) > 0
+/** The attention charts carry column names only when there is data behind them. */
+export const hasDimensions = (ds: DetailDataset | undefined): boolean => Array.isArray(ds?.dimensions) && ds!.dimensions.length > 0
+
+export interface SectionFlags {
+  company: boolean
+  graph: boolean
+  provinceRank: boolean
+  timeline: boolean
+  openClose: boolean
+  openChart: boolean
+  storeMonth: boolean
+  order: boolean
+  touzi: boolean
+  trade: boolean
+  articles: boolean
+  weixin: boolean
+  wxMedia: boolean
+  wxZhishu: boolean
+  baidu: boolean
+  bdMedia: boolean
+  bdZhishu: boolean
+  video: boolean
+}
+
+/** Which sections the answer has data for. The map, the two pies and the related brands are always shown. */
+export function sectionFlags(d: BrandDetail): SectionFlags {
+  const openClose = num(d.count.open) > 0 || num(d.count.close) > 0
+  const wxMedia = hasDimensions(d.wxMedia)
+  const wxZhishu = hasDimensions(d.wxZhishu)
+  const bdMedia = hasDimensions(d.bdMedia)
+  const bdZhishu = hasDimensions(d.bdZhishu)
+  return {
+    company: d.companyInfo.length > 0,
+    graph: d.gyl !== 0,
+    provinceRank: hasRows(d.barData),
+    timeline: d.timeLine.length > 0,
+    openClose,
+    openChart: openClose && hasRows(d.openData),
+    storeMonth: hasRows(d.storeMonth),
+    order: d.order.length > 0,
+    touzi: d.touzi.length > 0,
+    trade: d.trade.length > 0,
+    articles: d.articles.length > 0,
+    weixin: wxMedia || wxZhishu,
+    wxMedia,
+    wxZhishu,
+    baidu: bdMedia || bdZhishu,
+    bdMedia,
+    bdZhishu,
+    video: hasDimensions(d.videoData),
+  }
+}
+
+/** Heights in px of the chart boxes whose size follows their rows. */
+export const PROVINCE_ROW_PX = 30
+export const OPEN_ROW_PX = 38
+export const provinceChartHeight = (ds: DetailDataset | undefined): number => rowCount(ds) * PROVINCE_ROW_PX
+export const openChartHeight = (ds: DetailDataset | undefined): number => rowCount(ds) * OPEN_ROW_PX
+
+/** Net growth is red when it is above 0, green otherwise (0 included). */
+export const growthColor = (monthBfb: unknown): 'red' | 'green' => (num(monthBfb) > 0 ? 'red' : 'green')
+
+/** A trademark's status is red unless it reads exactly "注册中". */
+export const tradeStatusIsAlert = (status: unknown): boolean => String(status ?? '') !== '注册中'
+
+/** Names of the charts a given answer feeds, in page order (the bench and tests wait for these). */
+export function fedCharts(d: BrandDetail): string[] {
+  const f = sectionFlags(d)
+  const names = ['echart-map']
+  if (f.provinceRank) names.push('echart-province')
+  if (f.openChart) names.push('echart-open')
+  if (f.storeMonth) names.push('echart-store-month')
+  names.push('echart-brand-city', 'echart-brand-city')
+  if (f.wxMedia) names.push('echart-weixin-media')
+  if (f.wxZhishu) names.push('echart-weixin-zhishu')
+  if (f.bdMedia) names.push('echart-baidu-media')
+  if (f.bdZhishu) names.push('echart-baidu-zhishu')
+  if (f.video) names.push('echart-platform')
+  return names
+}
