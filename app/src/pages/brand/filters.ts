@@ -1,0 +1,81 @@
+/**
+ * The brand screen's filter state: the records reported by the filter bar, merged key by key,
+ * and the `reqBrand` fields they stand for.
+ */
+import type { MenuItem, MenuOption, MenuRecord, StoreSort } from '@/components/qv-dropdown/menu'
+
+export interface BrandFilterFields {
+  pcate: number
+  cate: number
+  minPrice: number | string
+  maxPrice: number | string
+  minNum: number | string
+  maxNum: number | string
+  sort: StoreSort | string
+}
+
+export const NO_FILTER: BrandFilterFields = { pcate: 0, cate: 0, minPrice: 0, maxPrice: 0, minNum: 0, maxNum: 0, sort: '默认' }
+
+/** A key present in the record replaces the same key of the selection. */
+export function mergeSelect(select: MenuRecord, record: MenuRecord): MenuRecord {
+  return { ...select, ...record }
+}
+
+function int(v: unknown): number {
+  const n = parseInt(String(v), 10)
+  // a top-level category without children has no second value: no child filter
+  return Number.isFinite(n) ? n : 0
+}
+
+const filled = (r: unknown): r is Record<string, any> => !!r && typeof r === 'object' && Object.keys(r).length > 0
+
+/** The request fields for a merged selection; `prev` supplies the category when none was picked yet. */
+export function fieldsFor(select: MenuRecord, prev: BrandFilterFields = NO_FILTER): BrandFilterFields {
+  const out = { ...prev }
+  if ('field1' in select && Array.isArray(select.field1)) {
+    out.pcate = int(select.field1[0])
+    out.cate = int(select.field1[1])
+  }
+  if (filled(select.field2)) {
+    out.minPrice = select.field2.minPrice
+    out.maxPrice = select.field2.maxPrice
+  } else {
+    out.minPrice = 0
+    out.maxPrice = 0
+  }
+  if (filled(select.field3)) {
+    out.minNum = select.field3.minNum
+    out.maxNum = select.field3.maxNum
+    out.sort = select.field3.sort
+  } else {
+    out.minNum = 0
+    out.maxNum = 0
+    out.sort = '默认'
+  }
+  return out
+}
+
+export interface BrandFilterAnswer {
+  cateName?: string
+  pcateId?: number | string
+  cateId?: number | string
+  cate?: any[]
+  price?: MenuOption[]
+  storeNum?: MenuOption[]
+}
+
+/** The filter bar's three entries from the filter answer. */
+export function buildMenu(d: BrandFilterAnswer): MenuItem[] {
+  return [
+    {
+      title: d.cateName || '品类',
+      type: 'picker',
+      prop: 'field1',
+      options: d.cate ?? [],
+      field: { label: 'tag', value: 'id', children: 'children' },
+      value: [d.pcateId, d.cateId],
+    },
+    { title: '人均', type: 'cell-price', prop: 'field2', options: d.price ?? [] },
+    { title: '门店数量', type: 'cell-storenum', prop: 'field3', options: d.storeNum ?? [] },
+  ]
+}
