@@ -1,0 +1,106 @@
+import type { Database, Statement } from 'better-sqlite3'
+
+/** Small helpers shared by the supply, square, research and course queries. */
+
+/** Parses a JSON list column; anything else reads as an empty list. */
+export function jsonList(v: unknown): string[] {
+  if (typeof v !== 'string' || v === '') return []
+  try {
+    const a = JSON.parse(v)
+    return Array.isArray(a) ? a.map(String) : []
+  } catch {
+    return []
+  }
+}
+
+/** LIKE pattern that matches the keyword literally (use with ESCAPE '\'). */
+export function likeContains(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`
+}
+
+export interface Paged<T> {
+  list: T[]
+  /** 1 on the last page (and past the end), otherwise the next page number. */
+  page: number
+}
+
+/**
+ * Runs a page query that was asked for `size + 1` rows: the extra row only tells whether more follow.
+ * `fetch(limit, offset)` returns the rows.
+ */
+export function paged<T>(page: number, size: number, fetch: (limit: number, offset: number) => T[]): Paged<T> {
+  const rows = fetch(size + 1, (page - 1) * size)
+  const more = rows.length > size
+  return { list: more ? rows.slice(0, size) : rows, page: more ? page + 1 : 1 }
+}
+
+const PIC_REF = /^(https?:\/\/[A-Za-z0-9.\-:]+)?\/?[A-Za-z0-9_\-./?=&%]+$/
+
+/** An upload reference or picture URL as the app sends it back: no markup, no schemes but http(s), no "..". */
+export function isPicRef(s: string): boolean {
+  return s.length <= 300 && PIC_REF.test(s) && !s.includes('..')
+}
+
+/** The display URL of an upload reference ("/uploads/…", a bare file name or an http(s) URL). */
+export function picUrl(ref: string): string {
+  if (ref === '') return ''
+  if (/^https?:\/\//.test(ref) || ref.startsWith('/')) return ref
+  return `/uploads/${ref}`
+}
+
+/** Splits a ","-joined list of picture references; empty entries (an upload that never finished) are dropped. */
+export function splitPicRefs(s: string | undefined): string[] | null {
+  if (!s) return []
+  const parts = s.split(',').map((p) => p.trim()).filter(Boolean)
+  return parts.every(isPicRef) ? parts : null
+}
+
+const HTML_ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+export const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => HTML_ESC[c])
+
+/** A text shown as markup with every case-insensitive literal occurrence of the keyword in red. */
+export function highlight(text: string, keyword: string): string {
+  if (!keyword) return escapeHtml(text)
+  const lower = text.toLowerCase()
+  const k = keyword.toLowerCase()
+  let out = ''
+  let i = 0
+  for (let j = lower.indexOf(k); j !== -1; j = lower.indexOf(k, i)) {
+    out += escapeHtml(text.slice(i, j)) + `<span style="color:#E60012">${escapeHtml(text.slice(j, j + k.length))}</span>`
+    i = j + k.length
+  }
+  return out + escapeHtml(text.slice(i))
+}
+
+/** 'YYYY-MM-DD' of a millisecond time (UTC+8, the trade's clock). */
+export function dateText(ms: number): string {
+  return new Date(ms + 8 * 3600000).toISOString().slice(0, 10)
+}
+
+/** 'YYYY-MM-DD HH:mm' of a millisecond time (UTC+8). */
+export function timeText(ms: number): string {
+  return new Date(ms + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
+}
+
+
+const cache = new WeakMap<Database, Map<string, Statement>>()
+
+/** A prepared statement, kept per database so a hot route does not re-parse its SQL. */
+export function stmt(db: Database, sql: string): Statement {
+  let m = cache.get(db)
+  if (!m) cache.set(db, (m = new Map()))
+  let s = m.get(sql)
+  if (!s) m.set(sql, (s = db.prepare(sql)))
+  return s
+}
+
+/** Whether the user holds a mark (follow, like, favourite) on an item. */
+export function hasMark(db: Database, userId: number | undefined, type: number, typeId: number): 0 | 1 {
+  if (!userId) return 0
+  return stmt(db, 'SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').get(userId, type, typeId) ? 1 : 0
+}
+
+/** How many users hold a mark on an item. */
+export function markCount(db: Database, type: number, typeId: number): number {
+  return (stmt(db, 'SELECT COUNT(*) AS n FROM marks WHERE type = ? AND type_id = ?').get(type, typeId) as { n: number }).n
+}

@@ -1,0 +1,312 @@
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../protocol/envelope.js'
+import { hasMark, jsonList, likeContains, markCount, paged, stmt } from './gys-common.js'
+
+export const MARK_SUPPLIER = 4
+export const MARK_GOODS_COLLECT = 5
+export const MARK_GOODS_ZAN = 6
+
+const PAGE_SIZE = 10
+
+interface SupplierRow {
+  id: number
+  name: string
+  company_name: string
+  logo: string
+  background: string
+  banner: string
+  tags: string
+  isyx: number
+  read_num: number
+  address: string
+  slogan: string
+  scope: string
+  link: string
+  tel: string
+  cate_id: number
+  top_cate_id: number
+}
+
+export function supplierOrRefuse(db: Database, id: number): SupplierRow {
+  const row = stmt(db, 'SELECT * FROM suppliers WHERE id = ? AND status = 1').get(id) as SupplierRow | undefined
+  if (!row) throw new Refusal('供应商不存在')
+  return row
+}
+
+/** Top-level categories in grid order. */
+export function topCates(db: Database): Array<{ id: number; name: string; icon: string }> {
+  return stmt(db, 'SELECT id, name, icon FROM gys_cates WHERE parent_id IS NULL ORDER BY sort, id').all() as Array<{ id: number; name: string; icon: string }>
+}
+
+/** Logos of the brands a supplier serves, for the supplier card. */
+function servedLogos(db: Database, supplierId: number): string[] {
+  return (stmt(db, `SELECT logo FROM supplier_brands WHERE supplier_id = ? AND logo <> '' ORDER BY sort LIMIT 8`).all(supplierId) as Array<{ logo: string }>).map(
+    (r) => r.logo,
+  )
+}
+
+/** The supplier card of the lists and the search: every list field is a list, empty when there is nothing. */
+export function supplierCard(db: Database, r: Pick<SupplierRow, 'id' | 'name' | 'logo' | 'background' | 'tags' | 'isyx'>) {
+  return { id: r.id, name: r.name, logo: r.logo, background: r.background, tag: jsonList(r.tags), isyx: r.isyx, list: servedLogos(db, r.id) }
+}
+
+export function supplierList(db: Database, page: number, cid: number) {
+  if (cid > 0 && !stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ? AND parent_id IS NULL').get(cid)) throw new Refusal('分类不存在')
+  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+    cid > 0
+      ? (stmt(db, 'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE top_cate_id = ? AND status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?').all(
+          cid,
+          limit,
+          offset,
+        ) as SupplierRow[])
+      : (stmt(db, 'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?').all(limit, offset) as SupplierRow[]),
+  )
+  return { list: res.list.map((r) => supplierCard(db, r)), page: res.page }
+}
+
+/** Carousel: the featured suppliers, the listing form and the food prices, all pages of the app. */
+export function gysHome(db: Database) {
+  const featured = stmt(db, 'SELECT id, name FROM suppliers WHERE status = 1 AND isyx = 1 ORDER BY hot DESC, id LIMIT 3').all() as Array<{ id: number; name: string }>
+  const banner = [
+    ...featured.map((s) => ({ id: s.id, title: s.name, we_link: `/subdetail/gys-detail/gys-detail?id=${s.id}`, img: `/media/banner/gysb${s.id}.svg?t=${encodeURIComponent(`优选供应商·${s.name}`)}` })),
+    { id: 0, title: '供应商入驻', we_link: '/subpages/gys-create/gys-create', img: `/media/banner/gys-join.svg?t=${encodeURIComponent('供应商免费入驻')}` },
+    { id: 0, title: '菜价行情', we_link: '/subpages/food/food', img: `/media/banner/gys-food.svg?t=${encodeURIComponent('今日菜价行情')}` },
+  ]
+  return {
+    bannerImgs: banner.map((b) => b.img),
+    banner,
+    cate: topCates(db).map((c) => ({ id: c.id, title: c.name, pthumb: c.icon })),
+  }
+}
+
+export function gysCateTabs(db: Database) {
+  return { cate: [{ id: 0, name: '全部' }, ...topCates(db).map((c) => ({ id: c.id, name: c.name }))] }
+}
+
+interface ServedRow {
+  brand_id: number | null
+  name: string
+  logo: string
+  pcate: string | null
+  total_shop: number | null
+  avg_price: number | null
+}
+
+export function supplierDetail(db: Database, id: number, userId: number | undefined) {
+  const s = supplierOrRefuse(db, id)
+  stmt(db, 'UPDATE suppliers SET read_num = read_num + 1 WHERE id = ?').run(id)
+  const served = stmt(
+    db,
+    `SELECT sb.brand_id, COALESCE(b.name, sb.name) AS name, COALESCE(NULLIF(b.logo, ''), sb.logo) AS logo, c.name AS pcate, b.total_shop, b.avg_price
+     FROM supplier_brands sb LEFT JOIN brands b ON b.id = sb.brand_id LEFT JOIN categories c ON c.id = b.pcate_id
+     WHERE sb.supplier_id = ? ORDER BY sb.sort`,
+  ).all(id) as ServedRow[]
+  return {
+    detail: {
+      id: s.id,
+      name: s.name,
+      company_name: s.company_name,
+      tag: jsonList(s.tags),
+      read_num: s.read_num + 1,
+      banner: s.banner,
+      logo: s.logo,
+      address: s.address,
+      slogan: s.slogan,
+      scope: s.scope,
+      link: s.link,
+      tel: s.tel,
+    },
+    companyInfo: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? AND brief = 1 ORDER BY sort').all(id),
+    goods: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND status = 1 ORDER BY sort, id').all(id),
+    brandList: served.map((b) => ({
+      id: b.brand_id ?? 0,
+      logo: b.logo,
+      name: b.name,
+      pcate: b.pcate ?? '',
+      total_shop: b.total_shop ?? 0,
+      avg_price: b.avg_price ?? '',
+    })),
+    isFollow: hasMark(db, userId, MARK_SUPPLIER, id),
+  }
+}
+
+export function supplierCompany(db: Database, id: number) {
+  const s = supplierOrRefuse(db, id)
+  return {
+    detail: { id: s.id, name: s.name, company_name: s.company_name },
+    company: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? ORDER BY sort').all(id),
+  }
+}
+
+interface GoodsRow {
+  id: number
+  supplier_id: number
+  title: string
+  thumb: string
+  banner: string
+  price: number
+  tags: string
+  zan: number
+  collect: number
+  read_num: number
+  scene: string
+  brand_name: string
+  province_name: string
+  city_name: string
+  specs: string
+  shelf_life: string
+  detail: string
+}
+
+export function goodsOrRefuse(db: Database, id: number): GoodsRow {
+  const g = stmt(db, 'SELECT g.* FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ? AND g.status = 1 AND s.status = 1').get(id) as
+    | GoodsRow
+    | undefined
+  if (!g) throw new Refusal('商品不存在')
+  return g
+}
+
+export function goodsDetail(db: Database, id: number, userId: number | undefined) {
+  const g = goodsOrRefuse(db, id)
+  stmt(db, 'UPDATE goods SET read_num = read_num + 1 WHERE id = ?').run(id)
+  const s = supplierOrRefuse(db, g.supplier_id)
+  return {
+    detail: {
+      id: g.id,
+      title: g.title,
+      banner: jsonList(g.banner),
+      price: g.price,
+      tag: jsonList(g.tags),
+      // Seeded counts plus the users' own likes and favourites.
+      zan: g.zan + markCount(db, MARK_GOODS_ZAN, id),
+      collect: g.collect + markCount(db, MARK_GOODS_COLLECT, id),
+      read_num: g.read_num + 1,
+      desc: g.scene,
+      name: g.brand_name,
+      province_name: g.province_name,
+      city_name: g.city_name,
+      specs: g.specs,
+      shelf_life: g.shelf_life,
+      detail: g.detail,
+      tel: s.tel,
+    },
+    store: { id: s.id, logo: s.logo, name: s.name },
+    isZan: hasMark(db, userId, MARK_GOODS_ZAN, id),
+    isFollow: hasMark(db, userId, MARK_GOODS_COLLECT, id),
+    list: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10').all(g.supplier_id, id),
+    brandList: stmt(db, 'SELECT b.id, b.logo, b.name FROM goods_brands gb JOIN brands b ON b.id = gb.brand_id WHERE gb.goods_id = ? ORDER BY gb.sort').all(id),
+  }
+}
+
+export function addComment(db: Database, supplierId: number, userId: number, rate: number, content: string, now = Date.now()): number {
+  supplierOrRefuse(db, supplierId)
+  const r = stmt(db, `INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, status, created_at) VALUES (?, ?, ?, ?, '[]', 1, ?)`).run(
+    supplierId,
+    userId,
+    rate,
+    content,
+    now,
+  )
+  return Number(r.lastInsertRowid)
+}
+
+export const TUIJIAN_STATUS: Record<number, string> = { 0: '审核中', 1: '已采纳', 2: '已奖励', 3: '未采纳' }
+const TUIJIAN_PAGE = 20
+
+export function tuijianList(db: Database, supplierId: number, userId: number | undefined, page: number, keyword: string) {
+  supplierOrRefuse(db, supplierId)
+  // Brands the supplier is already known to serve are not offered again.
+  const res = paged(page, TUIJIAN_PAGE, (limit, offset) =>
+    stmt(
+      db,
+      `SELECT b.id, b.logo, b.name FROM brands b
+       WHERE b.name LIKE ? ESCAPE '\\'
+         AND NOT EXISTS (SELECT 1 FROM supplier_brands sb WHERE sb.supplier_id = ? AND sb.brand_id = b.id)
+       ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
+    ).all(likeContains(keyword), supplierId, limit, offset),
+  )
+  const my = userId
+    ? (
+        stmt(
+          db,
+          `SELECT b.id, b.logo, b.name, t.status FROM gys_tuijian t JOIN brands b ON b.id = t.brand_id
+           WHERE t.user_id = ? AND t.supplier_id = ? ORDER BY t.created_at DESC, t.id DESC`,
+        ).all(userId, supplierId) as Array<{ id: number; logo: string; name: string; status: number }>
+      ).map((r) => ({ ...r, status_name: TUIJIAN_STATUS[r.status] ?? '' }))
+    : []
+  return { list: res.list, my, page: res.page }
+}
+
+export function tuijianAdd(db: Database, supplierId: number, userId: number, brandId: number, now = Date.now()) {
+  supplierOrRefuse(db, supplierId)
+  if (!stmt(db, 'SELECT 1 FROM brands WHERE id = ?').get(brandId)) throw new Refusal('品牌不存在')
+  if (stmt(db, 'SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND brand_id = ?').get(supplierId, brandId))
+    return { code: 400, msg: '该品牌已是合作品牌' }
+  const r = stmt(db, 'INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (?, ?, ?, 0, ?)').run(
+    supplierId,
+    userId,
+    brandId,
+    now,
+  )
+  if (r.changes === 0) return { code: 400, msg: '您已推荐过该品牌' }
+  return { code: 200, msg: '推荐成功，审核通过后即可获得奖励' }
+}
+
+export function basePriceFilter(db: Database, goodsId: number) {
+  const g = goodsOrRefuse(db, goodsId)
+  return { detail: { id: g.id, title: g.title, banner: jsonList(g.banner), price: g.price, tag: jsonList(g.tags), store_id: g.supplier_id } }
+}
+
+export interface BasePriceInput {
+  brand: string
+  address: string
+  mark: string
+  name: string
+  phone: string
+  job: string
+  gid: number
+  store_id: number
+}
+
+export function addBasePrice(db: Database, userId: number, b: BasePriceInput, now = Date.now()): number {
+  const g = goodsOrRefuse(db, b.gid)
+  if (g.supplier_id !== b.store_id) throw new Refusal('商品与供应商不匹配')
+  const r = stmt(
+    db,
+    `INSERT INTO price_requests (user_id, goods_id, supplier_id, brand, address, mark, name, phone, job, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(userId, b.gid, g.supplier_id, b.brand, b.address, b.mark, b.name, b.phone, b.job, now)
+  return Number(r.lastInsertRowid)
+}
+
+export function storeFilter(db: Database) {
+  return { cate: [topCates(db).map((c) => ({ label: c.name, value: c.id }))] }
+}
+
+export interface Application {
+  logo: string
+  banner: string[]
+  name: string
+  slogan: string
+  link: string
+  company_name: string
+  cate: number
+  province_name: string
+  address: string
+  scope: string
+  certificate: string
+  card: string
+  truename: string
+  job: string
+}
+
+export function addApplication(db: Database, userId: number, a: Application, now = Date.now()): number {
+  if (!stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ?').get(a.cate)) throw new Refusal('请选择品类')
+  const r = stmt(
+    db,
+    `INSERT INTO store_applications (user_id, logo, banner, name, slogan, link, company_name, cate_id, province_name, address, scope,
+       certificate, card, truename, job, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+  ).run(userId, a.logo, JSON.stringify(a.banner), a.name, a.slogan, a.link, a.company_name, a.cate, a.province_name, a.address, a.scope, a.certificate, a.card, a.truename, a.job, now)
+  return Number(r.lastInsertRowid)
+}
