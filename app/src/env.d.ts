@@ -4,3 +4,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_H5_HOST?: string
+  readonly VITE_DEVICE_WORD?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_LESSON_PROGRAM_ID?: string
+  readonly VITE_ADAPTERS?: 'web' | 'simulated'
+  readonly VITE_PUBLISHER_KEY?: string
+  readonly VITE_SIMULATED_PHONE?: string
+}

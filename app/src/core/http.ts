@@ -1,0 +1,163 @@
+/**
+ * The signed HTTP client: an instance with request and response hooks. Signing and the
+ * user headers are a request hook, the envelope rule is the response hook.
+ */
+import { request as platformRequest, type RequestResult } from '@/platform/request'
+import { showToast } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { computeSignedHeaders, type SignedHeaders } from './sign'
+
+export interface Envelope<T = any> {
+  status: number
+  msg: string
+  result: { data: T }
+}
+
+export interface CustomOptions {
+  /** false: no failure toast. */
+  toast?: boolean
+  /** true: a failed envelope rejects the call with the body; otherwise the call never settles. */
+  catch?: boolean
+}
+
+export interface CallOptions {
+  params?: Record<string, unknown>
+  custom?: CustomOptions
+}
+
+export type FlatRecord = Record<string, unknown>
+
+export interface RequestContext {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body: string | undefined
+  custom: CustomOptions
+}
+
+export interface HttpHooks {
+  onRequest?: Array<(ctx: RequestContext) => void>
+  /** Turns the parsed answer into the call's outcome. */
+  onResponse?: (body: unknown, ctx: RequestContext, res: RequestResult) => Promise<unknown>
+}
+
+export interface HttpClient {
+  get<T = any>(path: string, options?: CallOptions): Promise<Envelope<T>>
+  post<T = any>(path: string, body?: FlatRecord | null, options?: CallOptions): Promise<Envelope<T>>
+}
+
+export interface HttpConfig {
+  baseURL: string
+  timeout?: number
+  hooks: HttpHooks
+  /** Injectable transport, for tests. @default the platform request */
+  transport?: typeof platformRequest
+}
+
+/** Form/query encoding of a flat record; list values become name[0]=…&name[1]=…, absent values are left out. */
+export function encodeFields(record: FlatRecord | null | undefined): string {
+  if (!record) return ''
+  const parts: string[] = []
+  const enc = encodeURIComponent
+  const add = (k: string, v: unknown) => {
+    if (v === undefined) return
+    if (Array.isArray(v)) v.forEach((x, i) => add(`${k}[${i}]`, x))
+    else if (v !== null && typeof v === 'object') for (const [sk, sv] of Object.entries(v)) add(`${k}[${sk}]`, sv)
+    else parts.push(`${enc(k)}=${enc(v === null ? '' : String(v))}`)
+  }
+  for (const [k, v] of Object.entries(record)) add(k, v)
+  return parts.join('&')
+}
+
+export function createHttp(cfg: HttpConfig): HttpClient {
+  const transport = cfg.transport ?? platformRequest
+  const base = cfg.baseURL.replace(/\/+$/, '')
+
+  async function call(ctx: RequestContext): Promise<any> {
+    for (const hook of cfg.hooks.onRequest ?? []) hook(ctx)
+    // transport failures reject here with the platform's failure record, untouched
+    const res = await transport({ url: ctx.url, method: ctx.method, header: ctx.headers, data: ctx.body, timeout: cfg.timeout })
+    return cfg.hooks.onResponse ? cfg.hooks.onResponse(res.data, ctx, res) : res.data
+  }
+
+  const urlOf = (path: string) => `${base}/${path.replace(/^\/+/, '')}`
+
+  return {
+    get(path, options = {}) {
+      const qs = encodeFields(options.params)
+      return call({ method: 'GET', url: urlOf(path) + (qs ? `?${qs}` : ''), headers: {}, body: undefined, custom: options.custom ?? {} })
+    },
+    post(path, body, options = {}) {
+      return call({ method: 'POST', url: urlOf(path), headers: {}, body: encodeFields(body), custom: options.custom ?? {} })
+    },
+  }
+}
+
+/** Never settles: the caller's continuation does not run. */
+export const NEVER = <T = never>(): Promise<T> => new Promise<T>(() => undefined)
+
+export function isSuccessEnvelope(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && (body as { status?: unknown }).status === 10000
+}
+
+export const FALLBACK_FAILURE = '请求失败，请稍后重试'
+
+/** The envelope rule: only a numeric status 10000 resolves. */
+export function envelopeStep(toast: (msg: string) => void = (m) => showToast({ title: m, icon: 'none' })) {
+  return (body: unknown, ctx: RequestContext): Promise<unknown> => {
+    if (isSuccessEnvelope(body)) return Promise.resolve(body)
+    if (ctx.custom.toast !== false) {
+      const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+      toast(typeof msg === 'string' && msg ? msg : FALLBACK_FAILURE)
+    }
+    return ctx.custom.catch ? Promise.reject(body) : NEVER()
+  }
+}
+
+/** Reads the stored user record (a JSON text) for the per-request user headers. */
+export function storedUser(read: (key: string) => unknown = getStorageSync): { id: number; token?: string } | null {
+  const raw = read('userInfo')
+  if (!raw) return null
+  try {
+    const u = typeof raw === 'string' ? JSON.parse(raw) : raw
+    return u && typeof u === 'object' ? u : null
+  } catch {
+    return null
+  }
+}
+
+/** Request hook: the fixed signed headers, then `suid` (and the session `token`) of the stored user. */
+export function signingStep(fixed: SignedHeaders, read?: (key: string) => unknown) {
+  return (ctx: RequestContext): void => {
+    Object.assign(ctx.headers, fixed)
+    const u = storedUser(read)
+    const id = u ? Math.trunc(Number(u.id)) : 0
+    if (u && id > 0) {
+      ctx.headers.suid = String(id)
+      if (typeof u.token === 'string' && u.token) ctx.headers.token = u.token
+    }
+  }
+}
+
+let client: HttpClient | null = null
+let fixedHeaders: SignedHeaders | null = null
+
+/** Run once at start-up: fixes the signed headers for the whole run. */
+export function configureHttp(opts: { baseURL: string; deviceWord: string; timeout: number; now?: number }): HttpClient {
+  fixedHeaders = computeSignedHeaders(opts.deviceWord, opts.now ?? Date.now())
+  client = createHttp({
+    baseURL: opts.baseURL,
+    timeout: opts.timeout,
+    hooks: { onRequest: [signingStep(fixedHeaders)], onResponse: envelopeStep() },
+  })
+  return client
+}
+
+export function http(): HttpClient {
+  if (!client) throw new Error('the HTTP client is used before start-up configured it')
+  return client
+}
+
+export function signedHeaders(): SignedHeaders | null {
+  return fixedHeaders
+}

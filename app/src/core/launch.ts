@@ -1,0 +1,72 @@
+/**
+ * The launch handler and the connectivity watcher.
+ */
+import { reqConfig } from './api'
+import { applySystemInfo, setGlobalConfig, useGlobals } from './globals'
+import { runVersionCheck } from './version'
+import { ENTRY_PAGE, NETWORK_PAGE } from './routes'
+import { useUserStore } from '@/store/user'
+import { getSystemInfoSync } from '@/platform/device'
+import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
+import { redirectTo, reLaunch, currentPage } from '@/platform/router'
+
+/** Fetches the server configuration into `globalConfig`. */
+export function fetchConfig(): Promise<void> {
+  return reqConfig().then((res) => setGlobalConfig(res.result.data))
+}
+
+export interface WatcherActions {
+  versionCheck: () => void
+  fetchConfig: () => void
+  relaunchHome: () => void
+  showNetworkPage: () => void
+}
+
+/**
+ * Decides what a connectivity change does. Coming back from no connection relaunches the home tab;
+ * a mere change of connection type while connected refreshes the version and configuration only,
+ * so that a user deep in the page stack does not lose their place.
+ */
+export function createConnectivityHandler(actions: WatcherActions, initiallyConnected: boolean) {
+  let connected = initiallyConnected
+  return (s: NetworkStatus): void => {
+    if (!s.isConnected) {
+      if (connected) actions.showNetworkPage()
+      connected = false
+      return
+    }
+    actions.versionCheck()
+    actions.fetchConfig()
+    if (!connected) actions.relaunchHome()
+    connected = true
+  }
+}
+
+let unsubscribe: (() => void) | null = null
+
+/**
+ * Runs after mount: user, screen metrics, the first page (built only now, so that it sees the
+ * metrics), network type, connectivity watch.
+ */
+export async function onLaunch(openFirstPage: () => Promise<void>): Promise<void> {
+  useUserStore().initUser()
+  applySystemInfo(getSystemInfoSync())
+  await openFirstPage()
+  const { networkType } = await getNetworkType()
+  if (networkType === 'none') redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
+  unsubscribe?.()
+  const osName = useGlobals().systemInfo?.osName ?? ''
+  unsubscribe = onNetworkStatusChange(
+    createConnectivityHandler(
+      {
+        versionCheck: () => void runVersionCheck({ osName }),
+        fetchConfig: () => void fetchConfig().catch(() => undefined),
+        relaunchHome: () => void reLaunch({ url: ENTRY_PAGE }).catch(() => undefined),
+        showNetworkPage: () => {
+          if (currentPage()?.path !== NETWORK_PAGE) redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
+        },
+      },
+      networkType !== 'none',
+    ),
+  )
+}

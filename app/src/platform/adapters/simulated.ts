@@ -1,0 +1,77 @@
+/**
+ * Adapters that behave like the phone's services against the reference back end.
+ * The back end maps codes of the form "sim-…" to simulated identities; see docs/protocol/user.md.
+ */
+import type { DownloadedPackage, OneTapService, PackageService, WeChatService } from './types'
+import { config } from '@/config'
+import { verifyPackageSignature } from './verify'
+import { showModal } from '../feedback'
+
+function token(): string {
+  const b = new Uint8Array(12)
+  crypto.getRandomValues(b)
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+}
+
+const log = (...a: unknown[]) => console.log('[simulated]', ...a)
+
+export const simulatedWeChat: WeChatService = {
+  available: true,
+  login: () => Promise.resolve({ code: 'sim-' + token() }),
+  async getPhoneNumber() {
+    const { confirm } = await showModal({ title: '微信授权', content: '允许使用你的微信绑定手机号？', confirmText: '允许', cancelText: '拒绝' })
+    return confirm
+      ? { errMsg: 'getPhoneNumber:ok', code: 'sim-phone-' + token(), encryptedData: 'sim', iv: 'sim' }
+      : { errMsg: 'getPhoneNumber:fail user deny' }
+  },
+  share: (card) => {
+    log('share card', card.title, card.miniProgram.path)
+    return Promise.resolve()
+  },
+  openMiniProgram: (opts) => {
+    log('open mini-program', opts.appId, opts.path)
+    return Promise.reject({ errMsg: 'navigateToMiniProgram:fail the simulated host has no other mini-programs' })
+  },
+}
+
+let sheetOpen = false
+export const simulatedOneTap: OneTapService = {
+  available: true,
+  preLogin: () => Promise.resolve(),
+  async login() {
+    sheetOpen = true
+    const { confirm } = await showModal({ title: '本机号码一键登录', content: '使用本机号码登录 Kelvora？', confirmText: '一键登录', cancelText: '其他方式' })
+    sheetOpen = false
+    if (!confirm) throw { errMsg: 'login:fail user cancel', code: 30002 }
+    return { openid: 'sim-openid-' + token(), access_token: 'sim-token-' + token() }
+  },
+  closeAuthView: () => {
+    sheetOpen = false
+  },
+  getPhoneNumber: () => Promise.resolve({ phoneNumber: config.simulatedPhone }),
+}
+
+export function isOneTapSheetOpen(): boolean {
+  return sheetOpen
+}
+
+export const simulatedPackage: PackageService = {
+  available: true,
+  version: () => config.versionName,
+  async download(url): Promise<DownloadedPackage> {
+    if (!/^(https?:\/\/|\/)/i.test(url)) return { statusCode: 0, url, data: null }
+    const res = await fetch(url)
+    return { statusCode: res.status, url, data: res.status === 200 ? await res.arrayBuffer() : null }
+  },
+  async install(pkg) {
+    if (!pkg.data) throw { errMsg: 'install:fail empty package' }
+    const sig = await fetch(pkg.url + '.sig').then((r) => (r.ok ? r.arrayBuffer() : null), () => null)
+    const ok = sig ? await verifyPackageSignature(pkg.data, sig, config.publisherPublicKey) : false
+    if (!ok) throw { errMsg: 'install:fail signature verification failed' }
+    log('package verified and installed', pkg.url, pkg.data.byteLength, 'bytes')
+  },
+  restart: () => location.reload(),
+  openStore: (url) => {
+    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+  },
+}

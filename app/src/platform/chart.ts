@@ -1,0 +1,81 @@
+// The chart surface. ECharts is assembled from `echarts/core` with only the kinds the app draws, so
+// this module (and everything that imports it) stays in the lazily loaded chart chunk.
+import * as echarts from 'echarts/core'
+import { BarChart, GraphChart, LineChart, MapChart, PieChart, ScatterChart } from 'echarts/charts'
+import {
+  DatasetComponent,
+  GridComponent,
+  LegendComponent,
+  TitleComponent,
+  TooltipComponent,
+  TransformComponent,
+  VisualMapPiecewiseComponent,
+} from 'echarts/components'
+import { LabelLayout } from 'echarts/features'
+import { CanvasRenderer } from 'echarts/renderers'
+
+// `use` is idempotent, but registering at module load keeps it to one place for the whole process.
+echarts.use([
+  PieChart,
+  BarChart,
+  LineChart,
+  ScatterChart,
+  MapChart,
+  GraphChart,
+  LegendComponent,
+  TooltipComponent,
+  GridComponent,
+  DatasetComponent,
+  TransformComponent,
+  TitleComponent,
+  VisualMapPiecewiseComponent,
+  LabelLayout,
+  CanvasRenderer,
+])
+
+/** An option record as the chart components build it. */
+export type ChartOption = Record<string, unknown>
+
+/** The part of an ECharts instance the app relies on. */
+export interface ChartSurface {
+  /** Merges the record into the current option and redraws. */
+  setOption(option: ChartOption): void
+  resize(): void
+  dispose(): void
+  isDisposed(): boolean
+  on(event: string, handler: (...args: unknown[]) => void): void
+  off(event: string, handler?: (...args: unknown[]) => void): void
+  getDom(): HTMLElement
+}
+
+type GeoJson = Parameters<typeof echarts.registerMap>[1]
+
+/** Makes a region outline drawable under `name` (the map series refers to it by that name). */
+export function registerMap(name: string, geoJson: unknown): void {
+  echarts.registerMap(name, geoJson as GeoJson)
+}
+
+/** True once an outline has been registered under `name`. */
+export function hasMap(name: string): boolean {
+  return echarts.getMap(name) != null
+}
+
+/**
+ * Prepares a canvas filling `el` and hands back the chart. `ready`, when given, is called with the
+ * chart once it can draw (the same tick: ECharts initialises synchronously).
+ */
+export function init(el: HTMLElement, ready?: (chart: ChartSurface) => void): ChartSurface {
+  const inst = echarts.getInstanceByDom(el) ?? echarts.init(el, undefined, { renderer: 'canvas' })
+  const surface: ChartSurface = {
+    // notMerge stays false: callers feed partial records and rely on the merge.
+    setOption: (option) => inst.setOption(option as echarts.EChartsCoreOption, { notMerge: false }),
+    resize: () => inst.resize(),
+    dispose: () => inst.dispose(),
+    isDisposed: () => inst.isDisposed(),
+    on: (event, handler) => inst.on(event, handler as never),
+    off: (event, handler) => inst.off(event, handler as never),
+    getDom: () => inst.getDom(),
+  }
+  ready?.(surface)
+  return surface
+}

@@ -1,0 +1,95 @@
+/**
+ * Shared actions: geographic data, phone calls, the agreement and customer-service pages,
+ * picture upload and sharing.
+ */
+import { defineStore } from 'pinia'
+import { apiUrl, config, h5Url } from '@/config'
+import { NEVER } from '@/core/http'
+import { wechat } from '@/platform/adapters'
+import { makePhoneCall } from '@/platform/device'
+import { request } from '@/platform/request'
+import { navigateTo } from '@/platform/router'
+import { uploadPicture, type UploadAnswer } from './upload'
+
+/** A node of the region tree: province, city, district. */
+export interface RegionNode {
+  ext_id: number | string
+  ext_name: string
+  childs: RegionNode[]
+}
+
+export interface AppShareCard {
+  img: string
+  title: string
+  path: string
+}
+
+// Outlines and the region tree do not change during a run; one successful answer serves every chart.
+const cache = new Map<string, Promise<unknown>>()
+
+function plainGet<T>(path: string, params?: Record<string, string | number>): Promise<T> {
+  const qs = params ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : ''
+  const url = apiUrl(path + qs)
+  const hit = cache.get(url)
+  if (hit) return hit as Promise<T>
+  const p = request<T>({ url, method: 'GET' }).then((res) => {
+    if (res.statusCode !== 200 || typeof res.data !== 'object' || res.data === null) throw res
+    return res.data
+  })
+  cache.set(url, p)
+  // a failed fetch never settles for the caller, and is asked again next time
+  return p.catch(() => {
+    cache.delete(url)
+    return NEVER<T>()
+  })
+}
+
+export const useCommonStore = defineStore('common', {
+  state: () => ({}),
+  actions: {
+    getMapJson(): Promise<any> {
+      return plainGet('/geohry/china.json')
+    },
+    getProvinceJson(id: number | string): Promise<any> {
+      return plainGet<{ json: unknown }>('/minikvr/public/province-json', { id }).then((b) => b.json)
+    },
+    getAreaJson(): Promise<RegionNode[]> {
+      return plainGet<RegionNode[]>('/geohry/three.json')
+    },
+    CallPhone(number: string | number): Promise<void> {
+      return makePhoneCall(String(number)).then(
+        () => console.log('phone call placed', number),
+        (e) => console.log('phone call failed', number, e),
+      )
+    },
+    goLogin(): Promise<void> {
+      return navigateTo({ url: '/pages/login/login' }).catch(() => undefined)
+    },
+    goPrivacyAgree(): Promise<void> {
+      const url = encodeURIComponent(h5Url('/html/agree1'))
+      return navigateTo({ url: `/pages/web/index?title=${encodeURIComponent('用户隐私协议')}&url=${url}` }).catch(() => undefined)
+    },
+    goKefu(id: number | string): Promise<void> {
+      const url = encodeURIComponent(h5Url('/share/adviser?id=' + encodeURIComponent(String(id))))
+      return navigateTo({ url: `/pages/web/index?title=${encodeURIComponent('联系客服')}&url=${url}` }).catch(() => undefined)
+    },
+    uploadImg(localPath: string | Blob): Promise<UploadAnswer> {
+      return uploadPicture(localPath)
+    },
+    appShare(card: AppShareCard): Promise<void> {
+      return wechat
+        .share({
+          provider: 'weixin',
+          scene: 'WXSceneSession',
+          type: 5,
+          imageUrl: card.img,
+          title: card.title,
+          miniProgram: { id: config.miniProgramId, path: card.path, type: 0, webUrl: '' },
+        })
+        .then(
+          () => console.log('share sent', card.path),
+          (e) => console.log('share failed', e),
+        )
+    },
+  },
+})
