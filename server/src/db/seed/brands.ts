@@ -255,7 +255,7 @@ function seedBrandRecords(ctx: SeedContext, brands: BrandRow[], cities: City[], 
     const dishes = rng.shuffle([...b.cate.def.dishes]).slice(0, rng.int(3, Math.min(8, b.cate.def.dishes.length)))
     for (const name of dishes) {
       const price = Math.max(3, Math.round(b.price * (0.25 + rng.next() * 0.7) * 10) / 10)
-      insDish.run(b.id, name, price, Math.round((3 + rng.next() * 2) * 10) / 10, pic('goods', `d${b.id}-${name}`, name))
+      insDish.run(b.id, name, price, Math.round((3 + rng.next() * 2) * 10) / 10, pic('goods', `d${b.id}-${dishes.indexOf(name)}`, name))
     }
     if (big ? rng.chance(0.45) : rng.chance(0.04)) {
       let t = b.founded + rng.int(200, 900) * DAY
@@ -394,5 +394,5 @@ function seedHome(ctx: SeedContext, cates: CateRow[], nowMs: number): void {
   ins.run('trend', `${month}行业趋势`, pic('banner', 'trend', '行业趋势'), '', '/subpages/trend/trend', 0, 0, 1, 0)
   ins.run('top', '课程与小程序', pic('banner', 'top', 'Kelvora'), '', '', 0, 0, 1, 0)
   ins.run('activity', '品牌入驻', pic('icon', 'activity', '入驻'), pic('poster', 'activity', '品牌入驻'), '/subpages/brand-create/brand-create', 0, 0, 1, 0)
-  ins.run('referral', '分享课程', '', '', '/subvorn/study/study', 0, 9.9, 0, 0)
+  ins.run('referral', '分享课程', '', '', '/subvorn/study/study', 0, 9.9, 1, 0)
 }

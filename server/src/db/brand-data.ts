@@ -1,0 +1,162 @@
+import type { Database, Statement } from 'better-sqlite3'
+import { Refusal } from '../protocol/envelope.js'
+import { dataDate, recentMonths } from './brand-stats.js'
+import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
+
+/** Rows per page of every paged brand-side list. */
+export const PAGE_SIZE = 10
+
+/** The paging rule of the app: the answer's `page` is 1 on the last page, else the next page number. */
+export function pageOf<T>(rows: T[], page: number, size = PAGE_SIZE): { list: T[]; page: number } {
+  const more = rows.length > size
+  return { list: more ? rows.slice(0, size) : rows, page: more ? page + 1 : 1 }
+}
+
+/** LIMIT/OFFSET for a page, fetching one row more to learn whether another page follows. */
+export const pageWindow = (page: number, size = PAGE_SIZE) => ({ limit: size + 1, offset: (page - 1) * size })
+
+/** Escapes LIKE wildcards so that a keyword matches literally (used with ESCAPE '\'). */
+export const likeLiteral = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+export interface RegionInfo {
+  code: number
+  parent: number | null
+  level: number
+  /** Full name, with a municipality's city-level entry named after the municipality. */
+  name: string
+  short: string
+}
+
+const regionCache = new WeakMap<Database, Map<number, RegionInfo>>()
+
+/** Every region by code; loaded once per database (the tree never changes at run time). */
+export function regions(db: Database): Map<number, RegionInfo> {
+  let map = regionCache.get(db)
+  if (map) return map
+  map = new Map()
+  const rows = db.prepare('SELECT code, parent_code, level, name, short_name FROM regions').all() as Array<{ code: number; parent_code: number | null; level: number; name: string; short_name: string }>
+  const byCode = new Map(rows.map((r) => [r.code, r]))
+  for (const r of rows) {
+    let { name, short_name: short } = r
+    if (r.level === 2 && /^(市辖区|县)$/.test(name) && r.parent_code) {
+      const p = byCode.get(r.parent_code)!
+      name = p.name
+      short = p.short_name
+    }
+    map.set(r.code, { code: r.code, parent: r.parent_code, level: r.level, name, short })
+  }
+  regionCache.set(db, map)
+  return map
+}
+
+export const provinces = (db: Database): RegionInfo[] => [...regions(db).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
+
+const stmtCache = new WeakMap<Database, Map<string, Statement>>()
+
+/** A prepared statement, prepared once per database. */
+export function sql(db: Database, text: string): Statement {
+  let m = stmtCache.get(db)
+  if (!m) stmtCache.set(db, (m = new Map()))
+  let st = m.get(text)
+  if (!st) m.set(text, (st = db.prepare(text)))
+  return st
+}
+
+export interface BrandRowOut {
+  id: number
+  logo: string
+  name: string
+  pcate: string
+  total_shop: number
+  avg_price: number
+  update_time: string
+}
+
+/** The columns of a brand row, for `FROM brands b JOIN categories pc ON pc.id = b.pcate_id`. */
+export const BRAND_ROW = `b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price, b.update_time`
+export const BRAND_FROM = `brands b JOIN categories pc ON pc.id = b.pcate_id`
+
+export function brandOrRefuse(db: Database, id: number | undefined): Record<string, any> {
+  const b = id ? sql(db, `SELECT b.*, pc.name AS pcate, c.name AS cate FROM brands b JOIN categories pc ON pc.id = b.pcate_id JOIN categories c ON c.id = b.cate_id WHERE b.id = ?`).get(id) : undefined
+  if (!b) throw new Refusal('品牌不存在')
+  return b as Record<string, any>
+}
+
+export interface Dataset {
+  dimensions?: string[]
+  source: unknown[]
+  label?: string[]
+}
+
+/** A dataset; without rows it carries no `dimensions`, which the screens read as "no data". */
+export const dataset = (dimensions: string[], source: unknown[]): Dataset => (source.length ? { dimensions, source } : { source: [] })
+
+/** Map rows: every province under its full name, 0 where there are no stores. */
+export function mapRows(db: Database, counts: Map<number, number>): Array<{ name: string; value: number }> {
+  return provinces(db).map((p) => ({ name: p.name, value: counts.get(p.code) ?? 0 }))
+}
+
+/** Regional spread: stores per economic area. */
+export function areaRows(counts: Map<number, number>): Array<{ name: string; value: number }> {
+  return ECONOMIC_AREAS.map((a) => ({ name: a.name, value: a.provinces.reduce((s, p) => s + (counts.get(p) ?? 0), 0) }))
+}
+
+/** City-tier spread from per-city counts. */
+export function tierRows(db: Database, cityCounts: Map<number, number>): Array<{ name: string; value: number }> {
+  const tiers = new Map<number, number>()
+  for (const r of sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>) tiers.set(r.code, r.tier)
+  const sums = TIER_NAMES.map(() => 0)
+  for (const [code, n] of cityCounts) sums[tiers.get(code) ?? 6] += n
+  return TIER_NAMES.slice(1).map((name, i) => ({ name, value: sums[i + 1] }))
+}
+
+const round2 = (x: number) => Math.round(x * 100) / 100
+export const percent = (part: number, whole: number): number => (whole > 0 ? round2((part * 100) / whole) : 0)
+
+/** Net opening rate: last month's net openings over the stores at the month's start. */
+export function netRate(total: number, net: number): number {
+  const before = total - net
+  if (before > 0) return round2((net * 100) / before)
+  return net > 0 ? 100 : 0
+}
+
+const MEDIA_WX = ['直播', '公众号', '视频号', '网页', '搜索', '其他']
+const MEDIA_BD = ['搜索指数', '媒体曝光']
+
+/** The four attention datasets of a brand (owner 1) or category (owner 2). */
+export function mediaSets(db: Database, ownerType: number, ownerId: number) {
+  const rows = sql(db, 'SELECT * FROM media_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(ownerType, ownerId) as Array<Record<string, any>>
+  return {
+    wxMedia: dataset(['date', ...MEDIA_WX], rows.map((r) => [r.month, r.wx_live, r.wx_gzh, r.wx_sph, r.wx_web, r.wx_search, r.wx_other])),
+    wxZhishu: dataset(['date', '微信指数'], rows.map((r) => [r.month, r.wx_index])),
+    bdMedia: dataset(['date', ...MEDIA_BD], rows.map((r) => [r.month, r.bd_search, r.bd_media])),
+    bdZhishu: dataset(['date', '百度指数'], rows.map((r) => [r.month, r.bd_index])),
+    date: rows.length ? dataDate(db) : '',
+  }
+}
+
+const MONTH_LABEL = ['门店总数', '新开门店']
+
+/** The month-end store history (owner 1 brand, 2 category, 3 region) for `echart-store-month`. */
+export function storeMonthSet(db: Database, ownerType: number, ownerId: number): Dataset {
+  const rows = sql(db, 'SELECT month, total, opened FROM month_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(ownerType, ownerId) as Array<{ month: string; total: number; opened: number }>
+  if (!rows.some((r) => r.total > 0 || r.opened > 0)) return { source: [], label: MONTH_LABEL }
+  const months = new Map(rows.map((r) => [r.month, r]))
+  // Months without a row had no stores yet.
+  const source = recentMonths(dataDate(db)).map(({ month }) => [month, months.get(month)?.total ?? 0, months.get(month)?.opened ?? 0])
+  return { dimensions: ['month', ...MONTH_LABEL], source, label: MONTH_LABEL }
+}
+
+/** Whether the signed-in user holds a mark (1 brand, 2 category, 3 city) on an item. */
+export function isMarked(db: Database, userId: number | undefined, type: number, typeId: number): 0 | 1 {
+  if (!userId) return 0
+  return sql(db, 'SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').get(userId, type, typeId) ? 1 : 0
+}
+
+/** Formats a millisecond time as 'YYYY-MM-DD' in China time, as the screens show dates. */
+export function chinaDate(ms: number): string {
+  return new Date(ms + 8 * 3600000).toISOString().slice(0, 10)
+}
+export function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3600000).toISOString().slice(11, 16)
+}
