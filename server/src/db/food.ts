@@ -1,0 +1,104 @@
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../protocol/envelope.js'
+import { likeContains, paged, stmt } from './gys-common.js'
+
+const PAGE_SIZE = 20
+export const KEY_NAME = ['品名', '规格', '均价(元/斤)', '涨跌幅']
+
+interface FoodRow {
+  id: number
+  area_id: number
+  cate_id: number
+  name: string
+  spec: string
+  last_price: number
+  prev_price: number
+  last_day: string
+}
+
+/** The day-on-day change as a short coloured markup text: red up, green down, grey flat. */
+export function changeMarkup(last: number, prev: number): string {
+  if (!(prev > 0) || last === prev) return '<span style="color:#999999">0.00%</span>'
+  const pct = ((last - prev) / prev) * 100
+  if (Math.abs(pct) < 0.005) return '<span style="color:#999999">0.00%</span>'
+  return pct > 0 ? `<span style="color:#E60012">↑${pct.toFixed(2)}%</span>` : `<span style="color:#0AA344">↓${Math.abs(pct).toFixed(2)}%</span>`
+}
+
+const priceRow = (f: FoodRow) => ({ food_id: f.id, name: f.name, spec: f.spec, avg_price: f.last_price.toFixed(2), bfb: changeMarkup(f.last_price, f.prev_price) })
+
+export function updateTime(db: Database): string {
+  return (stmt(db, 'SELECT MAX(last_day) AS d FROM foods').get() as { d: string | null }).d ?? ''
+}
+
+export function foodIndex(db: Database) {
+  return {
+    updateTime: updateTime(db),
+    area: stmt(db, 'SELECT id, name FROM food_areas ORDER BY sort, id').all(),
+    cate: stmt(db, 'SELECT id, name FROM food_cates ORDER BY sort, id').all(),
+    keyName: KEY_NAME,
+  }
+}
+
+export function foodList(db: Database, page: number, areaId: number, cateId: number, keyword: string) {
+  if (!stmt(db, 'SELECT 1 FROM food_areas WHERE id = ?').get(areaId)) throw new Refusal('市场不存在')
+  if (!stmt(db, 'SELECT 1 FROM food_cates WHERE id = ?').get(cateId)) throw new Refusal('品类不存在')
+  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+    stmt(
+      db,
+      `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
+    ).all(areaId, cateId, likeContains(keyword), limit, offset) as FoodRow[],
+  )
+  return { data: res.list.map(priceRow), page: res.page }
+}
+
+function foodOrRefuse(db: Database, id: number): FoodRow {
+  const f = stmt(db, 'SELECT * FROM foods WHERE id = ?').get(id) as FoodRow | undefined
+  if (!f) throw new Refusal('食材不存在')
+  return f
+}
+
+export function foodDetail(db: Database, id: number) {
+  const f = foodOrRefuse(db, id)
+  const area = stmt(db, 'SELECT name FROM food_areas WHERE id = ?').get(f.area_id) as { name: string }
+  // Related quotes: the same ingredient at the other markets, then its neighbours at this market.
+  const related = stmt(
+    db,
+    `SELECT * FROM (
+       SELECT f.*, 0 AS k FROM foods f WHERE f.name = ? AND f.id <> ?
+       UNION ALL
+       SELECT f.*, 1 AS k FROM foods f WHERE f.area_id = ? AND f.cate_id = ? AND f.id <> ? AND f.name <> ?
+     ) ORDER BY k, sort, id LIMIT 12`,
+  ).all(f.name, f.id, f.area_id, f.cate_id, f.id, f.name) as Array<FoodRow & { area_id: number }>
+  const areaNames = new Map((stmt(db, 'SELECT id, name FROM food_areas').all() as Array<{ id: number; name: string }>).map((a) => [a.id, a.name]))
+  return {
+    updateTime: f.last_day,
+    info: { name: f.name, spec: f.spec, area: area.name, price: f.last_price.toFixed(2) },
+    data: related.map((r) => ({ ...priceRow(r), name: r.name === f.name ? `${r.name}（${areaNames.get(r.area_id) ?? ''}）` : r.name })),
+    keyName: KEY_NAME,
+  }
+}
+
+export function foodHisPrice(db: Database, id: number, page: number) {
+  const f = foodOrRefuse(db, id)
+  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+    stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?').all(id, limit, offset) as Array<{
+      day: string
+      avg_price: number
+    }>,
+  )
+  return { updateTime: f.last_day, data: res.list.map((r) => ({ name: f.name, days: r.day, avg_price: r.avg_price.toFixed(2) })), page: res.page }
+}
+
+/** Price curve: daily for the last month or quarter, weekly averages for the last year. */
+export function foodHistory(db: Database, id: number, typeId: number) {
+  const f = foodOrRefuse(db, id)
+  const days = [30, 90, 365][typeId]
+  const rows = (stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ?').all(id, days) as Array<{ day: string; avg_price: number }>).reverse()
+  if (typeId < 2) return { data: rows.map((r) => ({ t: r.day.slice(5), avg_price: r.avg_price })) }
+  const weeks: Array<{ t: string; avg_price: number }> = []
+  for (let i = 0; i < rows.length; i += 7) {
+    const w = rows.slice(i, i + 7)
+    weeks.push({ t: w[0].day.slice(5), avg_price: Math.round((w.reduce((a, r) => a + r.avg_price, 0) / w.length) * 100) / 100 })
+  }
+  return { data: weeks, name: f.name }
+}

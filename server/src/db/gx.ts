@@ -1,0 +1,205 @@
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../protocol/envelope.js'
+import { dateText, jsonList, paged, stmt, timeText } from './gys-common.js'
+
+const PAGE_SIZE = 10
+
+/** 1 = the square shows posts; any other value shows brand rows instead. */
+export function hidePhone(db: Database): number {
+  const row = stmt(db, `SELECT value FROM meta WHERE key = 'gx.hidePhone'`).get() as { value: string } | undefined
+  return row ? Number(row.value) : 1
+}
+
+interface PostRow {
+  id: number
+  publisher_id: number
+  cate: number
+  type_id: number
+  tg: string
+  needs: string
+  thumbs: string
+  truename: string
+  phone: string
+  wechat: string
+  city: string
+  address: string
+  read_num: number
+  created_at: number
+  logo: string
+  job: string
+  company: string
+  type_name: string
+  user_id: number | null
+}
+
+const POST_SELECT = `SELECT p.*, u.logo, u.job, u.company, u.user_id, c.name AS type_name
+  FROM gx_posts p JOIN gx_publishers u ON u.id = p.publisher_id JOIN gx_cates c ON c.id = p.type_id`
+
+/** A post card; `thumbs` is left out when the post has no pictures, as the card expects. */
+export function postCard(p: PostRow) {
+  const thumbs = jsonList(p.thumbs)
+  return {
+    id: p.id,
+    logo: p.logo,
+    truename: p.truename,
+    job: p.job,
+    type_name: p.type_name,
+    cate: p.cate,
+    tg: p.tg,
+    needs: p.needs,
+    ...(thumbs.length ? { thumbs } : {}),
+    city: p.city,
+    read_num: p.read_num,
+  }
+}
+
+/** One line of the ticker per recent post. */
+export function news(db: Database, now = Date.now()) {
+  const rows = stmt(db, `${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`).all() as PostRow[]
+  return rows.map((p) => {
+    const mins = Math.max(0, Math.floor((now - p.created_at) / 60000))
+    const ago = mins < 60 ? `${Math.max(1, mins)}分钟前` : mins < 1440 ? `${Math.floor(mins / 60)}小时前` : `${Math.floor(mins / 1440)}天前`
+    const who = p.truename ? `${p.truename.slice(0, 1)}${p.truename.length > 1 ? '**' : ''}` : '用户'
+    const text = (p.cate === 2 ? p.needs : p.tg).slice(0, 18)
+    return { id: p.id, msg: `${who} ${ago}发布了${p.type_name}${p.cate === 2 ? '需求' : '供应'}：${text}` }
+  })
+}
+
+export function postList(db: Database, page: number, cid: number, gxuid: number | undefined) {
+  if (gxuid !== undefined) {
+    if (!stmt(db, 'SELECT 1 FROM gx_publishers WHERE id = ?').get(gxuid)) throw new Refusal('发布者不存在')
+    const res = paged(page, PAGE_SIZE, (limit, offset) =>
+      stmt(db, `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(gxuid, limit, offset) as PostRow[],
+    )
+    return { list: res.list.map(postCard), page: res.page }
+  }
+  if (hidePhone(db) !== 1) {
+    // Brand mode: the same feed lists brand rows.
+    const res = paged(page, PAGE_SIZE, (limit, offset) =>
+      stmt(
+        db,
+        `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
+         FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id ORDER BY b.heat DESC, b.id LIMIT ? OFFSET ?`,
+      ).all(limit, offset),
+    )
+    return res
+  }
+  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+    cid === 0
+      ? (stmt(db, `${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(limit, offset) as PostRow[])
+      : (stmt(db, `${POST_SELECT} WHERE p.cate = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(cid, limit, offset) as PostRow[]),
+  )
+  return { list: res.list.map(postCard), page: res.page }
+}
+
+function postOrRefuse(db: Database, id: number): PostRow {
+  const p = stmt(db, `${POST_SELECT} WHERE p.id = ? AND p.status = 1`).get(id) as PostRow | undefined
+  if (!p) throw new Refusal('信息不存在或已下架')
+  return p
+}
+
+export function postDetail(db: Database, id: number, userId: number | undefined) {
+  const p = postOrRefuse(db, id)
+  stmt(db, 'UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?').run(id)
+  const thumbs = jsonList(p.thumbs)
+  const readnum = p.read_num + 1
+  return {
+    data: {
+      id: p.id,
+      logo: p.logo,
+      truename: p.truename,
+      job: p.job,
+      company: p.company,
+      city: p.city,
+      cate: p.cate,
+      tg: p.tg,
+      needs: p.needs,
+      thumb: thumbs,
+      phone: p.phone,
+      wechat: p.wechat,
+      address: p.address,
+      type_name: p.type_name,
+    },
+    readnum,
+    // The publisher sees their own contact card at once.
+    hiHas: userId && p.user_id === userId ? 1 : 0,
+    // The post view page of the user's records reads this shape.
+    info: { id: p.id, logo: p.logo, truename: p.truename, create_time: timeText(p.created_at), cate: p.cate, tg: p.tg, needs: p.needs, thumbsArr: thumbs },
+  }
+}
+
+/** The publisher page of a post ("id" is the post's id); `uid` lists the publisher's posts. */
+export function publisherHome(db: Database, postId: number) {
+  const p = postOrRefuse(db, postId)
+  const u = stmt(db, 'SELECT * FROM gx_publishers WHERE id = ?').get(p.publisher_id) as {
+    id: number
+    logo: string
+    truename: string
+    job: string
+    company: string
+    phone: string
+    brand: string
+    jycp: string
+    jianshu: string
+  }
+  return {
+    data: {
+      logo: u.logo,
+      truename: u.truename,
+      job: u.job,
+      company: u.company,
+      phone: u.phone,
+      uid: u.id,
+      brand: u.brand,
+      jycp: u.jycp,
+      jianshu: u.jianshu,
+      since: dateText(p.created_at),
+    },
+  }
+}
+
+export function issueFilter(db: Database) {
+  return { cate: [stmt(db, 'SELECT id AS value, name AS label FROM gx_cates ORDER BY sort, id').all()], hidePhone: hidePhone(db) }
+}
+
+export interface NewPost {
+  thumbs: string[]
+  cate: number
+  truename: string
+  phone: string
+  wechat: string
+  type: number
+  city: string
+  address: string
+  tg: string
+  needs: string
+}
+
+/** Publishes a post for a user; the user's publisher page is made or refreshed from the profile. */
+export function addPost(db: Database, userId: number, n: NewPost, now = Date.now()): number {
+  if (!stmt(db, 'SELECT 1 FROM gx_cates WHERE id = ?').get(n.type)) throw new Refusal('请选择品类')
+  const u = stmt(db, 'SELECT nickname, truename, head_pic, job, company, brand, phone FROM users WHERE id = ?').get(userId) as {
+    nickname: string
+    truename: string
+    head_pic: string
+    job: string
+    company: string
+    brand: string
+    phone: string
+  }
+  return db.transaction(() => {
+    stmt(
+      db,
+      `INSERT INTO gx_publishers (user_id, logo, truename, job, company, phone, brand) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET logo = excluded.logo, truename = excluded.truename, job = excluded.job,
+         company = excluded.company, phone = excluded.phone, brand = excluded.brand`,
+    ).run(userId, u.head_pic, n.truename || u.truename || u.nickname, u.job, u.company, n.phone || u.phone, u.brand)
+    const pub = stmt(db, 'SELECT id FROM gx_publishers WHERE user_id = ?').get(userId) as { id: number }
+    const r = stmt(
+      db,
+      `INSERT INTO gx_posts (publisher_id, cate, type_id, tg, needs, thumbs, truename, phone, wechat, city, address, read_num, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1, ?)`,
+    ).run(pub.id, n.cate, n.type, n.tg, n.needs, JSON.stringify(n.thumbs), n.truename || u.nickname, n.phone, n.wechat, n.city, n.address, now)
+    return Number(r.lastInsertRowid)
+  })()
+}
