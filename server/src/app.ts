@@ -34,6 +34,21 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('config', config)
   if (!opts.db) app.addHook('onClose', async () => db.close())
 
+  // Set before any route: a route keeps the error handler that existed when it was registered.
+  // Unknown API paths answer a refusal envelope, like every other failure of the protocol.
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail('接口不存在'))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+  // Malformed bodies and the like: a refusal envelope, never a stack trace.
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
+    if (code >= 500) req.log.error({ err }, 'request failed')
+    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : '请求格式不正确'))
+    // the upload answers JSON with its own code, also when it fails
+    if (req.url.startsWith('/kvr/')) return reply.code(200).send({ code, msg: code >= 500 ? '上传失败，请稍后重试' : '请求格式不正确', list: '', pic: '' })
+    return reply.code(code).type('text/plain; charset=utf-8').send(code >= 500 ? 'Server error' : 'Bad request')
+  })
   securityHeaders(app)
   await app.register(formbody)
   app.get('/minikvr/health', async () => ({ ok: true }))
@@ -51,17 +66,5 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   if (config.testHooks) testHookRoutes(app, deps)
   await serveApp(app, config.staticDir)
 
-  // Unknown API paths answer a refusal envelope, like every other failure of the protocol.
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail('接口不存在'))
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-  })
-  // Malformed bodies and the like: a refusal envelope, never a stack trace.
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
-    if (code >= 500) req.log.error({ err }, 'request failed')
-    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : '请求格式不正确'))
-    return reply.code(code).type('text/plain; charset=utf-8').send(code >= 500 ? 'Server error' : 'Bad request')
-  })
   return app as unknown as FastifyInstance & { db: Database; config: ServerConfig }
 }

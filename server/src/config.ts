@@ -26,6 +26,11 @@ export interface ServerConfig {
   seedScale: number
   /** Writes SMS codes to the log instead of a gateway. */
   demoSms: boolean
+  /**
+   * Accept the simulated WeChat codes and one-tap numbers of the app's simulated adapters. These
+   * cannot be verified with a carrier or WeChat, so they are a demo facility, on with DEMO_SMS.
+   */
+  simServices: boolean
   /** Extra routes for the browser tests (reading SMS codes); never on in production. */
   testHooks: boolean
   logLevel: string
@@ -46,6 +51,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     serviceTel: env.SERVICE_TEL ?? '400-820-5858',
     seedScale: Number(env.SEED_SCALE ?? 1),
     demoSms: (env.DEMO_SMS ?? '1') !== '0',
+    simServices: (env.SIM_SERVICES ?? env.DEMO_SMS ?? '1') !== '0',
     testHooks: env.KVR_TEST_HOOKS === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
   }

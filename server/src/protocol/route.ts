@@ -53,14 +53,16 @@ export class Router {
     readonly deps: Deps,
   ) {}
 
-  get<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: Ctx) => unknown, opts?: RouteOpts): void
+  // the signed-in overload comes first so that `{ auth: true }` types the handler's user as present
   get<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: AuthCtx) => unknown, opts: RouteOpts & { auth: true }): void
+  get<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: Ctx) => unknown, opts?: RouteOpts): void
   get<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: any) => unknown, opts: RouteOpts = {}): void {
     this.add('GET', path, fields, handler, opts)
   }
 
-  post<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: Ctx) => unknown, opts?: RouteOpts): void
+  // the signed-in overload comes first so that `{ auth: true }` types the handler's user as present
   post<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: AuthCtx) => unknown, opts: RouteOpts & { auth: true }): void
+  post<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: Ctx) => unknown, opts?: RouteOpts): void
   post<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: any) => unknown, opts: RouteOpts = {}): void {
     this.add('POST', path, fields, handler, opts)
   }

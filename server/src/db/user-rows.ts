@@ -1,0 +1,61 @@
+import type { Database } from 'better-sqlite3'
+
+/** Rows in the order of `ids`; ids without a row are left out. */
+function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  return ids.map((id) => byId.get(id)).filter((r): r is T => !!r)
+}
+
+const marks = (n: number) => Array(n).fill('?').join(',')
+
+/** Brand rows as the brand lists draw them. */
+export function brandRows(db: Database, ids: number[]) {
+  if (ids.length === 0) return []
+  const rows = db
+    .prepare(
+      `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time
+       FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${marks(ids.length)})`,
+    )
+    .all(...ids) as Array<{ id: number; logo: string; name: string; pcate: string | null; total_shop: number; avg_price: number; update_time: string }>
+  return inOrder(ids, rows).map((r) => ({ ...r, pcate: r.pcate ?? '' }))
+}
+
+/** Supplier entries of the favourites and history lists, with their cooperation cases. */
+export function supplierEntries(db: Database, ids: number[]) {
+  if (ids.length === 0) return []
+  const rows = db
+    .prepare(
+      `SELECT s.id, s.logo, s.name, c.name AS cateName, s.scope, s.isyx
+       FROM suppliers s LEFT JOIN gys_cates c ON c.id = s.cate_id WHERE s.id IN (${marks(ids.length)})`,
+    )
+    .all(...ids) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
+  const cases = db.prepare('SELECT id, title, logo FROM supplier_cases WHERE supplier_id = ? ORDER BY sort, id LIMIT 6')
+  return inOrder(ids, rows).map((r) => ({ ...r, cateName: r.cateName ?? '', list: cases.all(r.id) }))
+}
+
+const fileSize = (n: number) => (n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(1)}MB` : `${Math.max(1, Math.round(n / 1024))}KB`)
+
+/** Report rows as the report list draws them. */
+export function reportRows(db: Database, ids: number[]) {
+  if (ids.length === 0) return []
+  const rows = db
+    .prepare(`SELECT id, title, publisher, publish_date, pages, cover, file_size FROM reports WHERE id IN (${marks(ids.length)})`)
+    .all(...ids) as Array<{ id: number; title: string; publisher: string; publish_date: string; pages: number; cover: string; file_size: number }>
+  return inOrder(ids, rows).map(({ file_size, ...r }) => ({ ...r, size: fileSize(file_size) }))
+}
+
+/** Whether an item that a mark or a view names exists. */
+const targetTable: Record<number, string> = {
+  1: 'SELECT 1 FROM brands WHERE id = ?',
+  2: 'SELECT 1 FROM categories WHERE id = ?',
+  3: 'SELECT 1 FROM regions WHERE code = ? AND level = 2',
+  4: 'SELECT 1 FROM suppliers WHERE id = ?',
+  5: 'SELECT 1 FROM goods WHERE id = ?',
+  6: 'SELECT 1 FROM goods WHERE id = ?',
+  7: 'SELECT 1 FROM courses WHERE id = ?',
+}
+
+export function markTargetExists(db: Database, type: number, id: number): boolean {
+  const sql = targetTable[type]
+  return !!sql && !!db.prepare(sql).get(id)
+}

@@ -1,0 +1,94 @@
+import type { Database } from 'better-sqlite3'
+import { closeSessions, openSession } from '../protocol/session.js'
+
+export interface UserRow {
+  id: number
+  phone: string
+  nickname: string
+  head_pic: string
+  truename: string
+  email: string
+  brand: string
+  company: string
+  job: string
+  unionid: string | null
+  openid: string | null
+  device_code: string | null
+  is_guest: number
+  created_at: number
+  cancelled_at: number | null
+}
+
+/** The user record the app stores as `userInfo`; `token` only in answers that open or carry a session. */
+export function userRecord(u: UserRow, token?: string) {
+  return {
+    id: u.id,
+    phone: u.phone,
+    nickname: u.nickname,
+    head_pic: u.head_pic,
+    truename: u.truename,
+    email: u.email,
+    brand: u.brand,
+    company: u.company,
+    job: u.job,
+    unionid: u.unionid ?? '',
+    is_guest: u.is_guest,
+    ...(token ? { token } : {}),
+  }
+}
+
+export const getUser = (db: Database, id: number): UserRow | undefined =>
+  db.prepare('SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL').get(id) as UserRow | undefined
+
+export const userByPhone = (db: Database, phone: string): UserRow | undefined =>
+  db.prepare('SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL ORDER BY id LIMIT 1').get(phone) as UserRow | undefined
+
+const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
+
+export function createUser(db: Database, fields: Partial<UserRow>, now = Date.now()): UserRow {
+  const info = db
+    .prepare(
+      `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.phone ?? '',
+      fields.nickname ?? '',
+      fields.head_pic ?? '',
+      fields.unionid ?? null,
+      fields.openid ?? null,
+      fields.device_code ?? null,
+      fields.is_guest ?? 0,
+      now,
+    )
+  const id = Number(info.lastInsertRowid)
+  const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
+  db.prepare('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?').run(nickname, fields.head_pic || defaultAvatar(String(id)), id)
+  return getUser(db, id)!
+}
+
+/** The account of a phone number, created on its first login. */
+export function userForPhone(db: Database, phone: string): UserRow {
+  return userByPhone(db, phone) ?? createUser(db, { phone })
+}
+
+/** A login answer: the user record with a fresh session token. */
+export function loginAnswer(db: Database, user: UserRow) {
+  const token = openSession(db, user.id)
+  return { code: 200, status: 200, msg: '登录成功', user: userRecord(user, token) }
+}
+
+/**
+ * Cancels an account: it can no longer sign in, its sessions end, and what the user left
+ * (marks, history, card, messages) is removed; the row stays only as a tombstone.
+ */
+export function cancelUser(db: Database, id: number, now = Date.now()): void {
+  db.transaction(() => {
+    closeSessions(db, id)
+    for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions']) db.prepare(`DELETE FROM ${t} WHERE user_id = ?`).run(id)
+    db.prepare(
+      `UPDATE users SET cancelled_at = ?, phone = '', nickname = '', head_pic = '', truename = '', email = '', brand = '',
+         company = '', job = '', unionid = NULL, openid = NULL, device_code = NULL WHERE id = ?`,
+    ).run(now, id)
+  })()
+}

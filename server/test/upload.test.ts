@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { makeTestApp, type TestApp } from './helpers.js'
+import { MAX_UPLOAD_BYTES } from '../src/routes/upload.js'
+
+let app: TestApp
+let done: () => Promise<void>
+beforeAll(async () => ({ app, done } = await makeTestApp()))
+afterAll(() => done())
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR fake body')])
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(50, 1)])
+const GIF = Buffer.from('GIF89a.......')
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')])
+
+function multipart(parts: Array<{ name: string; filename?: string; type?: string; body: Buffer | string }>) {
+  const boundary = '----kelvora' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"`
+    if (p.filename) head += `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`
+    chunks.push(Buffer.from(head + '\r\n\r\n'), Buffer.isBuffer(p.body) ? p.body : Buffer.from(p.body), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+const upload = (parts: Parameters<typeof multipart>[0]) => app.inject({ method: 'POST', url: '/kvr/public/upload', ...multipart(parts) })
+
+describe('picture upload', () => {
+  it.each([
+    ['png', PNG],
+    ['jpg', JPEG],
+    ['gif', GIF],
+    ['webp', WEBP],
+  ])('stores a %s under a random name and serves it back', async (ext, body) => {
+    const r = await upload([{ name: 'tag', body: 'morvessa' }, { name: 'file', filename: 'photo.bin', body }])
+    expect(r.statusCode).toBe(200)
+    const a = r.json()
+    expect(a.code).toBe(200)
+    expect(a.list).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`))
+    expect(a.pic).toBe(a.list)
+    const back = await app.inject({ url: a.list })
+    expect(back.statusCode).toBe(200)
+    expect(back.rawPayload.equals(body)).toBe(true)
+    expect(back.headers['content-type']).toMatch(/^image\//)
+  })
+
+  it('gives two uploads of the same file different names', async () => {
+    const a = (await upload([{ name: 'file', filename: 'a.png', body: PNG }])).json()
+    const b = (await upload([{ name: 'file', filename: 'a.png', body: PNG }])).json()
+    expect(a.list).not.toBe(b.list)
+  })
+
+  it.each([
+    ['text named like a picture', [{ name: 'file', filename: 'evil.png', type: 'image/png', body: 'hello <script>' }], /图片/],
+    ['an SVG (markup, not a picture)', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }], /图片/],
+    ['an empty file', [{ name: 'file', filename: 'a.png', body: Buffer.alloc(0) }], /图片/],
+    ['no file part', [{ name: 'tag', body: 'morvessa' }], /图片/],
+    ['a file under another name', [{ name: 'picture', filename: 'a.png', body: PNG }], /图片/],
+    ['a file over 10 MB', [{ name: 'file', filename: 'big.png', body: Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]) }], /10MB/],
+  ])('refuses %s with a code other than 200', async (_n, parts, msg) => {
+    const r = await upload(parts as Parameters<typeof multipart>[0])
+    expect(r.statusCode).toBe(200)
+    const a = r.json()
+    expect(a.code).not.toBe(200)
+    expect(a.msg).toMatch(msg)
+    expect(a.list).toBe('')
+  })
+
+  it('refuses a request that is not multipart', async () => {
+    const r = await app.inject({ method: 'POST', url: '/kvr/public/upload', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'file=x' })
+    expect(r.json().code).not.toBe(200)
+  })
+
+  it.each(['/uploads/..%2F..%2Fetc%2Fpasswd', '/uploads/abc.png', '/uploads/' + '0'.repeat(32) + '.png'])('404 for %s', async (url) => {
+    expect((await app.inject({ url })).statusCode).toBe(404)
+  })
+})
