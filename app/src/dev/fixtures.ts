@@ -1,0 +1,240 @@
+// Realistic inputs for the chart gallery, shaped as the back end's page answers carry them.
+
+export const storeNumData = {
+  dimensions: ['name', 'value'],
+  source: [
+    { name: '1-10家', value: 1268 },
+    { name: '11-50家', value: 412 },
+    { name: '51-100家', value: 96 },
+    { name: '101-500家', value: 71 },
+    { name: '501-1000家', value: 18 },
+    { name: '1000家以上', value: 9 },
+  ],
+}
+
+export const areaData = {
+  source: [
+    { name: '华东', value: 1320 },
+    { name: '华南', value: 684 },
+    { name: '华北', value: 402 },
+    { name: '华中', value: 377 },
+    { name: '西南', value: 296 },
+    { name: '西北', value: 98 },
+    { name: '东北', value: 61 },
+  ],
+}
+
+export const cityLevelData = {
+  source: [
+    { name: '一线城市', value: 812 },
+    { name: '新一线城市', value: 1034 },
+    { name: '二线城市', value: 655 },
+    { name: '三线城市', value: 402 },
+    { name: '四线城市', value: 190 },
+    { name: '五线城市', value: 45 },
+  ],
+}
+
+export const firstCateData = {
+  dimensions: ['name', 'value'],
+  source: [
+    ['中式快餐', 18234],
+    ['饮品', 15420],
+    ['火锅', 9832],
+    ['烧烤', 7710],
+    ['面包甜点', 6120],
+    ['西式快餐', 4932],
+    ['小吃', 4410],
+    ['日韩料理', 1890],
+  ],
+}
+
+export const sexData = {
+  dimensions: ['name', 'value'],
+  source: [
+    ['男', 10834221],
+    ['女', 10059402],
+  ],
+}
+
+export const videoData = {
+  dimensions: ['name', 'zp', 'fan', 'follow'],
+  source: [
+    { name: '抖音', zp: 1830, fan: 2340000, follow: 9820000 },
+    { name: '哔哩哔哩', zp: 212, fan: 186000, follow: 420000 },
+    { name: '快手', zp: 640, fan: 512000, follow: 1730000 },
+  ],
+}
+
+// Deliberately ascending: the ranking sorts for itself.
+export const provinceBarData = {
+  source: [
+    { name: '福建省', value: 88 },
+    { name: '湖南省', value: 95 },
+    { name: '河南省', value: 112 },
+    { name: '湖北省', value: 131 },
+    { name: '上海市', value: 164 },
+    { name: '四川省', value: 190 },
+    { name: '北京市', value: 203 },
+    { name: '浙江省', value: 266 },
+    { name: '江苏省', value: 301 },
+    { name: '广东省', value: 418 },
+  ],
+}
+
+export const openData = {
+  source: [
+    { name: '广东省', opened: 24, closeed: 6 },
+    { name: '江苏省', opened: 17, closeed: 9 },
+    { name: '浙江省', opened: 12, closeed: 3 },
+    { name: '北京市', opened: 0, closeed: 4 },
+    { name: '四川省', opened: 8, closeed: 0 },
+  ],
+}
+
+export const cityOpenData = {
+  source: [
+    { name: '天河区', opened: 14, closeed: 5 },
+    { name: '越秀区', opened: 9, closeed: 7 },
+    { name: '海珠区', opened: 6, closeed: 2 },
+    { name: '白云区', opened: 0, closeed: 3 },
+    { name: '番禺区', opened: 5, closeed: 1 },
+  ],
+}
+
+export const cateOpenData = {
+  source: [
+    { name: '广东省', open: 61, close: 22 },
+    { name: '江苏省', open: 44, close: 18 },
+    { name: '浙江省', open: 39, close: 25 },
+    { name: '山东省', open: 21, close: 0 },
+    { name: '河南省', open: 0, close: 12 },
+  ],
+}
+
+export const comparedBrands = [{ name: '湘味小馆' }, { name: '蜀香锅' }, { name: '粤点心' }]
+
+export const conOpenData = {
+  dimensions: ['name', 'open', 'close'],
+  source: [
+    ['湘味小馆', 36, 11],
+    ['蜀香锅', 18, 14],
+    ['粤点心', 9, 2],
+  ],
+}
+
+export const contractProvinceData = {
+  dimensions: ['name', '湘味小馆', '蜀香锅', '粤点心'],
+  source: [
+    ['广东省', 132, 88, 240],
+    ['湖南省', 210, 34, 12],
+    ['四川省', 41, 196, 9],
+    ['江苏省', 77, 65, 31],
+    ['浙江省', 58, 49, 22],
+    ['北京市', 33, 40, 18],
+  ],
+}
+
+export const contractCityData = {
+  dimensions: ['name', '湘味小馆', '蜀香锅', '粤点心'],
+  source: [
+    ['一线城市', 160, 120, 210],
+    ['新一线城市', 190, 210, 70],
+    ['二线城市', 120, 80, 30],
+    ['三线及以下', 81, 62, 22],
+  ],
+}
+
+export const priceData = {
+  source: [
+    { name: '20元以下', value: 3120 },
+    { name: '20-40元', value: 5410 },
+    { name: '40-60元', value: 2960 },
+    { name: '60-80元', value: 1330 },
+    { name: '80-100元', value: 620 },
+    { name: '100元以上', value: 0 },
+  ],
+}
+
+export const ageData: Array<[string, number, number]> = [
+  ['0-4岁', 612000, 571000],
+  ['5-9岁', 734000, 668000],
+  ['10-14岁', 702000, 629000],
+  ['15-19岁', 698000, 611000],
+  ['20-24岁', 1106000, 1003000],
+  ['25-29岁', 1389000, 1290000],
+  ['30-34岁', 1420000, 1331000],
+  ['35-39岁', 1111000, 1024000],
+  ['40-44岁', 902000, 861000],
+  ['45-49岁', 880000, 842000],
+  ['50-54岁', 760000, 741000],
+  ['55-59岁', 541000, 540000],
+  ['60-64岁', 401000, 412000],
+  ['65-69岁', 333000, 351000],
+  ['70-74岁', 199999, 200000],
+  ['75-79岁', 121000, 142000],
+  ['80岁以上', 90000, 131000],
+]
+
+const logo = (id: number, text: string) => `/media/logo/b${id}.svg?t=${encodeURIComponent(text)}`
+
+export const brandPoints: Array<[number, number, string, string]> = [
+  [28, 25000, '蜜雪冰城', logo(1, '蜜雪')],
+  [35, 12600, '正新鸡排', logo(2, '正新')],
+  [22, 8100, '华莱士', logo(3, '华莱')],
+  [41, 6400, '绝味鸭脖', logo(4, '绝味')],
+  [18, 5200, '沙县小吃', logo(5, '沙县')],
+  [96, 1480, '海底捞', logo(6, '海底')],
+  [62, 3100, '杨国福', logo(7, '杨国')],
+  [75, 2300, '西贝', logo(8, '西贝')],
+]
+
+const months = ['2024-01', '2024-02', '2024-03', '2024-04', '2024-05', '2024-06', '2024-07', '2024-08', '2024-09', '2024-10', '2024-11', '2024-12']
+
+export const storeMonth = {
+  label: ['门店总数', '新开门店'],
+  dimensions: ['month', '门店总数', '新开门店'],
+  source: months.map((m, i) => [m, 1820 + i * 37 + (i % 3) * 11, 40 + ((i * 17) % 29)]),
+}
+
+const days = ['11-01', '11-05', '11-09', '11-13', '11-17', '11-21', '11-25', '11-29']
+
+export const wxMedia = {
+  dimensions: ['date', '直播', '公众号', '视频号', '网页', '搜索', '其他'],
+  source: days.map((d, i) => [d, 182000 - i * 9000, 126000 + i * 4000, 98000 + (i % 3) * 12000, 64000, 41000 + i * 2500, 12000]),
+}
+
+export const wxZhishu = {
+  dimensions: ['date', '微信指数'],
+  source: days.map((d, i) => [d, 1260000 + Math.round(Math.sin(i) * 310000)]),
+}
+
+export const bdMedia = {
+  dimensions: ['date', '搜索指数', '媒体曝光'],
+  source: days.map((d, i) => [d, 8600 + i * 410, 3100 + ((i * 977) % 1800)]),
+}
+
+export const bdZhishu = {
+  dimensions: ['date', '百度指数'],
+  source: days.map((d, i) => [d, 4200 + Math.round(Math.cos(i) * 900)]),
+}
+
+export const mapData = [
+  { name: '广东省', value: 418 },
+  { name: '江苏省', value: 301 },
+  { name: '浙江省', value: 266 },
+  { name: '北京市', value: 203 },
+  { name: '四川省', value: '190' },
+  { name: '上海市', value: 164 },
+  { name: '湖北省', value: 131 },
+  { name: '河南省', value: 112 },
+  { name: '湖南省', value: 95 },
+  { name: '福建省', value: 88 },
+  { name: '山东省', value: 83 },
+  { name: '重庆市', value: 61 },
+  { name: '天津市', value: 38 },
+  { name: '陕西省', value: 35 },
+  { name: '广西壮族自治区', value: 29 },
+  { name: '内蒙古自治区', value: 6 },
+  { name: '新疆维吾尔自治区', value: 0 },
+]

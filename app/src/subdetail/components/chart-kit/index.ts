@@ -1,0 +1,2 @@
+export * from './helpers'
+export { useChart, cssSize, prefersNoMotion, CHART_FINISHED_EVENT, type ChartFinishedDetail, type UseChartOptions } from './use-chart'

@@ -1,0 +1,24 @@
+// Settings shared by the time-series charts.
+import { LEGEND_MARK, PLAIN_TOOLTIP } from './helpers'
+
+export function axisTooltip() {
+  return { ...PLAIN_TOOLTIP, trigger: 'axis' }
+}
+
+/** Legend of the media and index charts: top left, round markers. */
+export function mediaLegend(itemGap: number) {
+  return { left: 15, top: 10, icon: 'circle', ...LEGEND_MARK, itemGap, textStyle: { fontSize: 12, padding: [0, 0, 0, 5] } }
+}
+
+export function dateAxis() {
+  return { type: 'category', axisLabel: { color: '#000', fontSize: 12 } }
+}
+
+export function dashedValueAxis(extra: Record<string, unknown> = {}) {
+  return { type: 'value', splitLine: { show: true, lineStyle: { type: 'dashed' } }, ...extra }
+}
+
+/** A vertical gradient from the top of the filled area (offset 0) down to the axis (offset 1). */
+export function verticalGradient(stops: Array<[number, string]>) {
+  return { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: stops.map(([offset, color]) => ({ offset, color })) }
+}

@@ -1,0 +1,114 @@
+import { computed, onBeforeUnmount, onMounted, shallowRef, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import { init as initSurface, type ChartOption, type ChartSurface } from '@/platform/chart'
+
+declare global {
+  interface Window {
+    /** Set by the browser tests and the bench: draw without animation so screenshots are final. */
+    __KVR_NO_ANIM__?: boolean
+  }
+}
+
+/** Event fired on the chart's element after each completed draw; `fed` tells whether data was drawn. */
+export const CHART_FINISHED_EVENT = 'chart-finished'
+export interface ChartFinishedDetail {
+  fed: boolean
+}
+
+export interface UseChartOptions {
+  /** The option record before any data. */
+  initial: ChartOption
+  /** Section title spoken first by the aria label. */
+  title: MaybeRefOrGetter<string>
+  /**
+   * Awaited before the surface is created (the map waits for its outline). When it rejects the
+   * surface is never created and the box stays blank.
+   */
+  prepare?: () => Promise<unknown>
+  /** Creates the surface. @default the platform chart surface */
+  createSurface?: (el: HTMLElement) => ChartSurface
+  /** Global used for the motion preference and resize observation. @default window */
+  window?: Window
+}
+
+export function prefersNoMotion(win: Window | undefined): boolean {
+  if (!win) return false
+  if (win.__KVR_NO_ANIM__) return true
+  return typeof win.matchMedia === 'function' && win.matchMedia('(prefers-reduced-motion: reduce)').matches
+}
+
+/**
+ * The one mounting pattern of every chart component: keeps the option record, creates the surface on
+ * mount and draws the record as it is then, applies each update, follows the element's size and
+ * disposes the surface with the component. Updates that arrive before the surface exists only change
+ * the record; they are drawn when the surface is created.
+ */
+export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) {
+  const win = options.window ?? (typeof window === 'undefined' ? undefined : window)
+  const record = shallowRef<ChartOption>(options.initial)
+  const summary = shallowRef('')
+  const ready = shallowRef(false)
+  let fed = false
+  let chart: ChartSurface | null = null
+  let observer: ResizeObserver | null = null
+  let gone = false
+
+  const ariaLabel = computed(() => {
+    const title = toValue(options.title)
+    return summary.value ? summary.value : `${title}：暂无数据`
+  })
+
+  function apply() {
+    if (!chart || chart.isDisposed()) return
+    const motion = prefersNoMotion(win) ? { animation: false } : {}
+    chart.setOption({ ...record.value, ...motion })
+  }
+
+  /** Replaces the record (a builder returns it whole) and draws it if the surface is ready. */
+  function update(next: ChartOption, spoken?: string) {
+    record.value = next
+    fed = true
+    if (spoken != null) summary.value = spoken
+    apply()
+  }
+
+  onMounted(async () => {
+    if (options.prepare) {
+      try {
+        await options.prepare()
+      } catch {
+        // No outline, no chart: the box stays blank and the page carries on.
+        return
+      }
+    }
+    const host = el.value
+    if (gone || !host) return
+    chart = (options.createSurface ?? initSurface)(host)
+    chart.on('finished', () => {
+      host.dispatchEvent(new CustomEvent<ChartFinishedDetail>(CHART_FINISHED_EVENT, { bubbles: true, detail: { fed } }))
+    })
+    ready.value = true
+    apply()
+    const RO = (win as (Window & { ResizeObserver?: typeof ResizeObserver }) | undefined)?.ResizeObserver
+    if (RO) {
+      observer = new RO(() => chart?.resize())
+      observer.observe(host)
+    }
+  })
+
+  onBeforeUnmount(() => {
+    gone = true
+    observer?.disconnect()
+    observer = null
+    chart?.dispose()
+    chart = null
+    ready.value = false
+  })
+
+  return { record, update, ready, ariaLabel }
+}
+
+/** A CSS length from a px number or a CSS text. */
+export function cssSize(v: number | string | undefined): string | undefined {
+  if (v == null || v === '') return undefined
+  return typeof v === 'number' ? `${v}px` : v
+}

@@ -1,0 +1,29 @@
+import { PLAIN_TOOLTIP, WARM_PALETTE, datasetOf, namedValues, shareText, shareTotal, summarize, type DatasetRecord } from '../chart-kit/helpers'
+
+export const CITY_CATE_TITLE = '品类门店数量占比'
+
+/** Full pie with its labels outside, lined up in a column on each side. */
+export function buildCityCateOption(data?: DatasetRecord) {
+  const option: Record<string, unknown> = {
+    color: WARM_PALETTE,
+    tooltip: { ...PLAIN_TOOLTIP, trigger: 'item', formatter: '{b} {d}%' },
+    series: [
+      {
+        type: 'pie',
+        radius: '56%',
+        center: ['50%', '50%'],
+        avoidLabelOverlap: true,
+        label: { show: true, position: 'outside', alignTo: 'labelLine', edgeDistance: 5, fontSize: 10, formatter: '{b} {d}%' },
+        labelLine: { show: true },
+      },
+    ],
+  }
+  if (data) option.dataset = datasetOf(data)
+  return option
+}
+
+export function describeCityCate(data: DatasetRecord, title = CITY_CATE_TITLE): string {
+  const pairs = namedValues(data, null)
+  const total = shareTotal(pairs.map(([, v]) => v))
+  return summarize(title, pairs.map(([n, v]) => [n, shareText(v, total)]))
+}

@@ -1,0 +1,28 @@
+import { LEGEND_MARK, datasetOf, namedValues, shareText, shareTotal, summarize, type DatasetRecord } from '../chart-kit/helpers'
+
+export const CITY_SEX_TITLE = '人口普查性别占比'
+
+export function buildCitySexOption(data?: DatasetRecord) {
+  const option: Record<string, unknown> = {
+    color: ['#F88C1E', '#FFCA57'],
+    legend: { left: 'center', top: 15, icon: 'circle', ...LEGEND_MARK, itemGap: 16 },
+    series: [
+      {
+        type: 'pie',
+        name: '男',
+        radius: [20, 70],
+        center: ['50%', '58%'],
+        label: { show: false },
+        labelLine: { show: false },
+      },
+    ],
+  }
+  if (data) option.dataset = datasetOf(data)
+  return option
+}
+
+export function describeCitySex(data: DatasetRecord, title = CITY_SEX_TITLE): string {
+  const pairs = namedValues(data, null)
+  const total = shareTotal(pairs.map(([, v]) => v))
+  return summarize(title, pairs.map(([n, v]) => [n, shareText(v, total)]))
+}

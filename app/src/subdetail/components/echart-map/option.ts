@@ -1,0 +1,117 @@
+import { getIntervals, getMapProvinceName, type MapBucket } from '@/utils/map'
+import { PLAIN_TOOLTIP, escapeHtml, richSafe, summarize, toNumber, wholeOf } from '../chart-kit/helpers'
+
+export const MAP_TITLE = '门店分布情况'
+export const MAP_NAME = 'china'
+export const NANHAI = '南海诸岛'
+
+/** One input row: the region's full name as the outline names it, and its store count. */
+export interface MapRow {
+  name?: string
+  value?: number | string
+  [field: string]: unknown
+}
+
+/** Regions with neither rows nor a colour band. */
+export const NO_DATA_COLOR = '#F3F3F3'
+/**
+ * When the largest count is under 4 every band is 0~0 and no value falls in one; such regions get a
+ * tint paler than the first band, so they still read as "few stores" rather than "no data".
+ */
+export const SMALL_COUNTS_COLOR = '#FFEFEE'
+
+/** The legend pieces; with no numeric value at all a single "0~0" piece. */
+export function mapPieces(rows: MapRow[] | undefined): MapBucket[] {
+  const buckets = getIntervals(rows ?? [])
+  if (Number.isNaN(buckets[4].end)) return [{ gte: 0, lt: 0, label: '0~0', color: buckets[0].color }]
+  return buckets
+}
+
+/**
+ * Colour of a count that falls in no piece. With a positive step the only such counts lie at or above
+ * the last band's upper bound: they are the largest counts, so they take the top band's colour (grey
+ * would read as "no data"). With a step of 0 nothing falls in a band: see SMALL_COUNTS_COLOR.
+ */
+export function outOfRangeColor(pieces: MapBucket[]): string {
+  const step = pieces[0].lt - pieces[0].gte
+  return step > 0 ? pieces[pieces.length - 1].color : SMALL_COUNTS_COLOR
+}
+
+function rawValues(rows: MapRow[] | undefined): Map<string, unknown> {
+  const out = new Map<string, unknown>()
+  for (const r of rows ?? []) if (r && typeof r.name === 'string') out.set(r.name, r.value)
+  return out
+}
+
+/** The label of a region: 南海诸岛 always by name; others with a non-zero count: short name over count. */
+export function mapLabel(name: string, raw: unknown): string {
+  if (name === NANHAI) return `{a|${NANHAI}}`
+  if (wholeOf(raw) === 0) return ''
+  return `{a|${richSafe(getMapProvinceName(name))}}\n{b|${richSafe(raw)}}`
+}
+
+export function mapTooltip(name: string, raw: unknown): string {
+  return wholeOf(raw) === 0 ? '' : `${escapeHtml(name)}<br/>${escapeHtml(raw)}`
+}
+
+export function buildMapOption(rows?: MapRow[]) {
+  const raw = rawValues(rows)
+  const option: Record<string, unknown> = {
+    tooltip: {
+      ...PLAIN_TOOLTIP,
+      trigger: 'item',
+      formatter: (p: { name: string }) => mapTooltip(p.name, raw.get(p.name)),
+    },
+    series: [
+      {
+        type: 'map',
+        name: '省份',
+        map: MAP_NAME,
+        left: 15,
+        right: 15,
+        top: 15,
+        bottom: 70,
+        roam: false,
+        selectedMode: false,
+        emphasis: { disabled: true },
+        select: { disabled: true },
+        itemStyle: { borderWidth: 0, areaColor: NO_DATA_COLOR },
+        label: {
+          show: true,
+          formatter: (p: { name: string }) => mapLabel(p.name, raw.get(p.name)),
+          rich: {
+            a: { fontSize: 9, color: '#666', lineHeight: 10 },
+            b: { fontSize: 10, color: '#000', lineHeight: 12 },
+          },
+        },
+      },
+    ],
+  }
+  if (!rows) return option
+  const pieces = mapPieces(rows)
+  option.visualMap = {
+    type: 'piecewise',
+    // laid out in a row: it lives in the 70 px strip below the map
+    orient: 'horizontal',
+    left: 5,
+    bottom: 0,
+    itemWidth: 10,
+    itemHeight: 10,
+    textGap: 5,
+    showLabel: true,
+    pieces: pieces.map(({ gte, lt, label, color }) => ({ gte, lt, label, color })),
+    outOfRange: { color: outOfRangeColor(pieces) },
+    seriesIndex: 0,
+  }
+  // The map series appends the regions it lacks to its rows, so it gets a copy.
+  option.dataset = { dimensions: ['name', 'value'], source: (Array.isArray(rows) ? rows : []).slice() }
+  ;(option.series as Array<Record<string, unknown>>)[0].encode = { itemName: 'name', value: 'value' }
+  return option
+}
+
+export function describeMap(rows: MapRow[], title = MAP_TITLE): string {
+  const list = (Array.isArray(rows) ? rows : [])
+    .filter((r) => wholeOf(r?.value) !== 0)
+    .sort((a, b) => toNumber(b.value) - toNumber(a.value))
+  return summarize(title, list.map((r) => [String(r.name ?? ''), `${r.value}家`]))
+}

@@ -1,0 +1,62 @@
+import { hiddenValueAxis, leftCategoryAxis, rightRadius } from '../chart-kit/bars'
+import {
+  PLAIN_TOOLTIP,
+  datasetOf,
+  escapeHtml,
+  namedValues,
+  shareText,
+  shareTotal,
+  summarize,
+  toNumber,
+  type DatasetRecord,
+} from '../chart-kit/helpers'
+
+export const PRICE_TITLE = '门店人均分布'
+
+/** Bar labels: "0%" for an empty band, else the band's share. */
+export function priceLabels(data: DatasetRecord | undefined): string[] {
+  const pairs = namedValues(data)
+  const total = shareTotal(pairs.map(([, v]) => v))
+  return pairs.map(([, v]) => (toNumber(v) === 0 ? '0%' : shareText(v, total)))
+}
+
+/** Stores by band of spend per person: bars over a full-length track, the share written beside. */
+export function buildPriceOption(data?: DatasetRecord) {
+  const labels = priceLabels(data)
+  const names = namedValues(data).map(([n]) => n)
+  const option: Record<string, unknown> = {
+    grid: { top: 10, left: 15, right: 60, bottom: 0, containLabel: true },
+    tooltip: {
+      ...PLAIN_TOOLTIP,
+      trigger: 'item',
+      formatter: (p: { dataIndex: number }) => `${escapeHtml(names[p.dataIndex] ?? '')}  ${labels[p.dataIndex] ?? ''}`,
+    },
+    xAxis: hiddenValueAxis(),
+    yAxis: leftCategoryAxis(),
+    series: [
+      {
+        type: 'bar',
+        barWidth: 10,
+        itemStyle: { color: '#E9481B', borderRadius: rightRadius(5) },
+        showBackground: true,
+        backgroundStyle: { color: 'rgba(228, 237, 248, 1)', borderRadius: rightRadius(5) },
+        label: {
+          show: true,
+          // From the bar's start (its top-left corner): 220 px along, level with its top edge.
+          position: [220, 0],
+          align: 'left',
+          verticalAlign: 'top',
+          formatter: (p: { dataIndex: number }) => labels[p.dataIndex] ?? '',
+        },
+        encode: { y: 0, x: 1 },
+      },
+    ],
+  }
+  if (data) option.dataset = datasetOf(data)
+  return option
+}
+
+export function describePrice(data: DatasetRecord, title = PRICE_TITLE): string {
+  const labels = priceLabels(data)
+  return summarize(title, namedValues(data).map(([n], i) => [n, labels[i]]))
+}

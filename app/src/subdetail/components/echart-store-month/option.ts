@@ -1,0 +1,39 @@
+import { axisTooltip, dashedValueAxis } from '../chart-kit/lines'
+import { LEGEND_MARK, cellOf, columnsOf, datasetOf, rowsOf, summarize, type DatasetRecord } from '../chart-kit/helpers'
+
+export const STORE_MONTH_TITLE = '历史门店增长时序图'
+export const STORE_MONTH_COLORS = ['#FE440C', '#32D804']
+
+/** A dataset record that also names its series. */
+export interface StoreMonthRecord extends DatasetRecord {
+  label?: string[]
+}
+
+/** The monthly store history: one smooth line per name in `label`. */
+export function buildStoreMonthOption(data?: StoreMonthRecord) {
+  const option: Record<string, unknown> = {
+    color: STORE_MONTH_COLORS,
+    tooltip: axisTooltip(),
+    legend: { left: 'center', top: 10, icon: 'rect', ...LEGEND_MARK },
+    grid: { top: 40, left: 10, right: 10, bottom: 15, containLabel: true },
+    xAxis: { type: 'category', boundaryGap: true, axisLabel: { interval: 0 } },
+    yAxis: dashedValueAxis({ axisLabel: { fontSize: 12 } }),
+  }
+  if (!data) return option
+  const names = Array.isArray(data.label) ? data.label.map(String) : []
+  option.series = names.map((name, i) => ({ type: 'line', name, smooth: true, encode: { x: 0, y: i + 1 } }))
+  // Every month keeps its label; past six they are turned so that they do not run into each other.
+  if (rowsOf(data).length > 6) option.xAxis = { type: 'category', boundaryGap: true, axisLabel: { interval: 0, rotate: 40 } }
+  option.dataset = datasetOf(data)
+  return option
+}
+
+export function describeStoreMonth(data: StoreMonthRecord, title = STORE_MONTH_TITLE): string {
+  const cols = columnsOf(data)
+  const rows = rowsOf(data)
+  const last = rows[rows.length - 1]
+  const names = Array.isArray(data.label) ? data.label.map(String) : []
+  if (!last) return summarize(title, [])
+  const when = String(cellOf(last, cols, null, 0) ?? '')
+  return summarize(`${title}（${rows.length}个月，截至${when}）`, names.map((n, i) => [n, String(cellOf(last, cols, null, i + 1) ?? '')]))
+}
