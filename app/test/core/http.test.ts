@@ -1,0 +1,146 @@
+// @vitest-environment node
+// The signed client against a real loopback server: headers, encoding and the envelope rule.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createHttp, envelopeStep, signingStep, encodeFields, FALLBACK_FAILURE } from '@/core/http'
+import { computeSignedHeaders, md5Hex, sha1Hex } from '@/core/sign'
+
+interface Seen {
+  method: string
+  url: string
+  headers: IncomingMessage['headers']
+  body: string
+}
+
+let server: Server
+let base = ''
+let seen: Seen[] = []
+let reply: { status: number; type: string; body: string } = { status: 200, type: 'application/json', body: '{}' }
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (c) => (body += c))
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body })
+      res.writeHead(reply.status, { 'content-type': reply.type })
+      res.end(reply.body)
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/minikvr`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+beforeEach(() => {
+  seen = []
+})
+
+const NOW = 1718000000123
+const fixed = computeSignedHeaders('kvrapp', NOW)
+
+function client(stored: unknown, toast = vi.fn()) {
+  const http = createHttp({
+    baseURL: base,
+    timeout: 2000,
+    hooks: { onRequest: [signingStep(fixed, () => stored)], onResponse: envelopeStep(toast) },
+  })
+  return { http, toast }
+}
+
+const settled = (p: Promise<unknown>, ms = 150) =>
+  Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('pending'), ms))])
+
+describe('signature', () => {
+  it('digests match the reference vectors', () => {
+    expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72')
+    expect(sha1Hex('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d')
+  })
+
+  it('signs timestamp + device with SHA-1 inside, MD5 outside', () => {
+    const device = md5Hex('kvrapp')
+    expect(fixed.device).toBe(device)
+    expect(fixed.timestamp).toBe('1718000000')
+    const inner = sha1Hex('1718000000' + device)
+    expect(inner).toMatch(/^[0-9a-f]{40}$/)
+    expect(fixed.sign).toBe(md5Hex(inner + '1718000000'))
+    expect(fixed).toMatchObject({ platform: 'wx_mini', version: '3.4', iv: '1.4', 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' })
+  })
+})
+
+describe('requests', () => {
+  it('GET without params sends the path alone with every fixed header and no suid for a visitor', async () => {
+    reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 10000, msg: '', result: { data: { ok: 1 } } }) }
+    const { http } = client('')
+    const res = await http.get('site/config')
+    expect(res.result.data).toEqual({ ok: 1 })
+    const s = seen[0]
+    expect(s.method).toBe('GET')
+    expect(s.url).toBe('/minikvr/site/config')
+    for (const [k, v] of Object.entries(fixed)) expect(s.headers[k]).toBe(v)
+    expect(s.headers.suid).toBeUndefined()
+    expect(s.headers.token).toBeUndefined()
+  })
+
+  it('every call of one run carries the same timestamp and sign', async () => {
+    reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 10000, result: { data: {} } }) }
+    const { http } = client('')
+    await http.post('a')
+    await new Promise((r) => setTimeout(r, 1100))
+    await http.get('b', { params: { id: 1 } })
+    expect(seen[0].headers.timestamp).toBe(seen[1].headers.timestamp)
+    expect(seen[0].headers.sign).toBe(seen[1].headers.sign)
+  })
+
+  it.each([
+    ['a signed-in user', JSON.stringify({ id: 42, token: 'tkn' }), '42', 'tkn'],
+    ['a user without token', JSON.stringify({ id: 7 }), '7', undefined],
+    ['an id of 0', JSON.stringify({ id: 0, token: 'x' }), undefined, undefined],
+    ['an id given as text', JSON.stringify({ id: '15' }), '15', undefined],
+    ['a broken record', '{not json', undefined, undefined],
+  ])('user headers for %s', async (_name, stored, suid, token) => {
+    reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 10000, result: { data: {} } }) }
+    await client(stored).http.post('user/card')
+    expect(seen[0].headers.suid).toBe(suid)
+    expect(seen[0].headers.token).toBe(token)
+  })
+
+  it('POST sends a form body: empty without fields, lists as name[i]', async () => {
+    reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 10000, result: { data: {} } }) }
+    const { http } = client('')
+    await http.post('brand/contrast-check', { id: 3, ids: [5, 9], name: '火锅 & 烤肉' })
+    await http.post('site/index')
+    expect(seen[0].body).toBe('id=3&ids%5B0%5D=5&ids%5B1%5D=9&name=%E7%81%AB%E9%94%85%20%26%20%E7%83%A4%E8%82%89')
+    expect(seen[1].body).toBe('')
+    expect(seen[1].headers['content-type']).toBe(fixed['content-type'])
+    expect(encodeFields({ ids: '5,9' })).toBe('ids=5%2C9')
+  })
+})
+
+describe('envelope rule', () => {
+  it.each([
+    ['a failure with msg', 200, 'application/json', JSON.stringify({ status: 40001, msg: '参数错误' }), '参数错误'],
+    ['status as text "10000"', 200, 'application/json', JSON.stringify({ status: '10000', msg: '', result: { data: {} } }), FALLBACK_FAILURE],
+    ['no body', 200, 'application/json', '', FALLBACK_FAILURE],
+    ['an HTML error page', 502, 'text/html', '<html><body>Bad gateway</body></html>', FALLBACK_FAILURE],
+  ])('%s: toast and a promise that never settles', async (_n, status, type, body, toastText) => {
+    reply = { status, type, body }
+    const { http, toast } = client('')
+    expect(await settled(http.post('x'))).toBe('pending')
+    expect(toast).toHaveBeenCalledWith(toastText)
+  })
+
+  it('custom toast false + catch true: no toast, rejects with the body', async () => {
+    reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 500, msg: 'nope' }) }
+    const { http, toast } = client('')
+    await expect(http.post('x', null, { custom: { toast: false, catch: true } })).rejects.toEqual({ status: 500, msg: 'nope' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a transport failure rejects without toast', async () => {
+    const toast = vi.fn()
+    const http = createHttp({ baseURL: 'http://127.0.0.1:1/minikvr', hooks: { onRequest: [signingStep(fixed, () => '')], onResponse: envelopeStep(toast) } })
+    await expect(http.get('site/config')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
