@@ -29,6 +29,8 @@ export interface WxLoginData {
 
 /** Every login and phone binding answer. */
 export interface LoginData extends CodeAnswer {
+  /** 200 = signed in (SMS login) or bound (app phone binding). */
+  status?: number
   user: UserRecord
 }
 
@@ -44,20 +46,87 @@ export interface UserUpdateData extends CodeAnswer {
 
 export interface UserCheckData extends Untyped {}
 export interface UserCancelData extends Untyped {}
-export interface SuggestData extends Untyped {}
-export interface UserMsgData extends Untyped {}
-export interface HistoryData extends Untyped {}
-export interface FollowListData extends Untyped {}
-export interface CardData extends Untyped {}
-export interface CardEditData extends Untyped {}
-export interface SendCardData extends Untyped {}
+export interface SuggestData extends CodeAnswer {}
+
+/** One notice of the messages page. */
+export interface MessageRecord {
+  id?: number
+  type_name: string
+  add_date: string
+  title: string
+  content: string
+}
+export interface UserMsgData {
+  list: MessageRecord[]
+  page: number
+}
+
+/** A followed supplier, as the favourites and history lists draw it. */
+export interface SupplierEntry {
+  id: number
+  logo: string
+  name: string
+  cateName: string
+  /** Business scope; may be empty. */
+  scope: string
+  /** Cooperation cases. */
+  list: Array<{ logo: string; [key: string]: any }>
+  [key: string]: any
+}
+/** A research report row of the browsing history. */
+export interface ReportRow {
+  id: number
+  title: string
+  publisher?: string
+  publish_date?: string
+  size?: string
+  pdf?: string
+  [key: string]: any
+}
+/** Rows by tab: brands (1 and 4), suppliers (2), reports (3). */
+export interface HistoryData {
+  data: any[]
+  page: number
+}
+export interface FollowListData {
+  list: any[]
+  page: number
+}
+
+/** The business card; all texts, empty when not set. */
+export interface CardRecord {
+  head_pic: string
+  truename: string
+  company: string
+  job: string
+  email: string
+  phone: string
+  wx: string
+}
+export interface CardData {
+  /** 0 = no card yet; may come as text. */
+  has: number | string
+  card: CardRecord
+  /** 1 = the editor offers the phone field. */
+  hidePhone: number | string
+}
+export interface CardEditData extends CodeAnswer {}
+export interface SendCardData extends CodeAnswer {}
 export interface RecommendData extends Untyped {}
 export interface RecommendListData extends Untyped {}
 export interface RandomData extends Untyped {}
 export interface SetRecommendData extends Untyped {}
 export interface UserFollowData extends Untyped {}
+/** One of the user's own reviews. */
+export interface ReviewRecord {
+  id?: number
+  content: string
+  thumbs: string[]
+  create_time: string
+  [key: string]: any
+}
 /** The user's own reviews. */
 export interface CommentListData extends Untyped {
-  list: any[]
+  list: ReviewRecord[]
   page: number
 }
