@@ -42,9 +42,13 @@ function contentStream(ops: Op[]): string {
     if (op.kind === 'rect') parts.push(`${op.rgb.map(num).join(' ')} rg ${num(op.x)} ${num(op.y)} ${num(op.w)} ${num(op.h)} re f`)
     else if (op.kind === 'line') parts.push(`${num(op.gray ?? 0.8)} G 0.6 w ${num(op.x1)} ${num(op.y1)} m ${num(op.x2)} ${num(op.y2)} l S`)
     else {
-      const font = op.latin ? '/F1' : '/F2'
-      const str = op.latin ? latinLiteral(op.text) : ucs2Hex(op.text)
-      parts.push(`BT ${num(op.gray ?? 0)} g ${font} ${num(op.size)} Tf ${num(op.x)} ${num(op.y)} Td ${str} Tj ET`)
+      // Runs of ASCII go to Helvetica, whose metrics every viewer knows; each Tj advances the pen,
+      // so the runs flow on without positioning.
+      const runs = op.latin ? [op.text] : (op.text.match(/[\x20-\x7e]+|[^\x20-\x7e]+/g) ?? [])
+      const shown = runs
+        .map((run) => (op.latin || /^[\x20-\x7e]/.test(run) ? `/F1 ${num(op.size)} Tf ${latinLiteral(run)} Tj` : `/F2 ${num(op.size)} Tf ${ucs2Hex(run)} Tj`))
+        .join(' ')
+      parts.push(`BT ${num(op.gray ?? 0)} g ${num(op.x)} ${num(op.y)} Td ${shown} ET`)
     }
   }
   return parts.join('\n')

@@ -1,0 +1,77 @@
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../protocol/envelope.js'
+import { likeContains, paged, stmt } from './gys-common.js'
+import { sizeText, type ReportRow } from '../reports/report-pdf.js'
+
+const PAGE_SIZE = 10
+
+interface Report extends ReportRow {
+  cover: string
+  file_size: number
+}
+
+export const pdfPath = (id: number): string => `/reports/${id}.pdf`
+
+const listRow = (r: Report) => ({
+  id: r.id,
+  title: r.title,
+  publisher: r.publisher,
+  publish_date: r.publish_date,
+  size: sizeText(r.file_size),
+  pdf: pdfPath(r.id),
+  cover: r.cover,
+  pages: r.pages,
+})
+
+export function reportList(db: Database, page: number, keyword: string) {
+  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+    stmt(db, `SELECT * FROM reports WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`).all(
+      likeContains(keyword),
+      limit,
+      offset,
+    ) as Report[],
+  )
+  return { list: res.list.map(listRow), page: res.page }
+}
+
+export function reportOrNull(db: Database, id: number): Report | null {
+  return (stmt(db, 'SELECT * FROM reports WHERE id = ?').get(id) as Report | undefined) ?? null
+}
+
+export function reportDetail(db: Database, id: number) {
+  const r = reportOrNull(db, id)
+  if (!r) throw new Refusal('报告不存在')
+  stmt(db, 'UPDATE reports SET read_num = read_num + 1 WHERE id = ?').run(id)
+  return { data: listRow(r) }
+}
+
+export interface MailRequest {
+  id: number
+  truename: string
+  email: string
+  phone: string
+  brand: string
+  company: string
+  job: string
+}
+
+/** Queues the report for the mailbox; a mail worker sends what waits in the outbox. */
+export function queueReportMail(db: Database, userId: number, m: MailRequest, now = Date.now()): void {
+  if (!reportOrNull(db, m.id)) throw new Refusal('报告不存在')
+  stmt(
+    db,
+    `INSERT INTO report_emails (report_id, user_id, truename, email, phone, brand, company, job, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+  ).run(m.id, userId, m.truename, m.email, m.phone, m.brand, m.company, m.job, now)
+}
+
+export function investEvents(db: Database, page: number, keyword: string) {
+  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+    stmt(
+      db,
+      `SELECT id, brand_id, brand, logo, amount, brief, round, investors, fin_date FROM invest_events
+       WHERE brand LIKE ? ESCAPE '\\' ORDER BY fin_date DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(likeContains(keyword), limit, offset),
+  )
+  return res
+}
