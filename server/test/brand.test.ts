@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { call, makeTestApp, type TestApp } from './helpers.js'
+import { signIn } from './brand-fixture.js'
+
+let app: TestApp
+let done: () => Promise<void>
+let big: { id: number; name: string }
+let small: { id: number }
+
+beforeAll(async () => {
+  ;({ app, done } = await makeTestApp())
+  big = app.db.prepare('SELECT id, name FROM brands ORDER BY total_shop DESC LIMIT 1').get() as typeof big
+  small = app.db.prepare('SELECT id FROM brands ORDER BY total_shop ASC LIMIT 1').get() as typeof small
+})
+afterAll(() => done())
+
+const ROW = ['id', 'logo', 'name', 'pcate', 'total_shop', 'avg_price', 'update_time']
+
+describe('answer shapes the brand screens read', () => {
+  const cases: Array<[string, 'GET' | 'POST', string, () => Record<string, string | number>, string[]]> = [
+    ['filter', 'POST', 'brand/filter', () => ({}), ['cateName', 'pcateId', 'cateId', 'cate', 'price', 'storeNum']],
+    ['list', 'POST', 'brand/index', () => ({ page: 1 }), ['data', 'page']],
+    ['detail', 'GET', 'brand/detail', () => ({ id: big.id }), [
+      'brand', 'companyInfo', 'gyl', 'storeCount', 'mapData', 'barData', 'timeLine', 'count', 'openData', 'storeMonth', 'areaData',
+      'pieData', 'order', 'touzi', 'trade', 'articles', 'wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu', 'date', 'video', 'videoData', 'other', 'isFollow',
+    ]],
+    ['store-open', 'GET', 'brand/store-open', () => ({ id: big.id }), ['count', 'list']],
+    ['more-city', 'GET', 'brand/more-city', () => ({ id: big.id }), ['barData', 'total']],
+    ['more-open', 'GET', 'brand/more-open', () => ({ id: big.id }), ['list']],
+    ['store', 'GET', 'brand/store', () => ({ id: big.id, page: 1 }), ['list', 'page']],
+    ['trade', 'GET', 'brand/trade', () => ({ id: big.id }), ['list']],
+    ['company', 'GET', 'brand/company', () => ({ id: big.id }), ['detail', 'company']],
+    ['article', 'POST', 'brand/article', () => ({ id: big.id, page: 1 }), ['list', 'page']],
+    ['graph', 'GET', 'brand/tupu-v2', () => ({ id: big.id }), ['brand', 'count', 'cate', 'categories', 'data']],
+    ['contrast', 'POST', 'brand/contrast', () => ({ id: big.id }), ['hotBrand', 'userHisBrand']],
+    ['contrast-check', 'POST', 'brand/contrast-check', () => ({ id: big.id, ids: `${big.id},${small.id}` }), ['checkBrand']],
+    ['contrast-search', 'POST', 'brand/contrast-search', () => ({ key: big.name.slice(0, 2) }), ['list']],
+    ['contrast-detail', 'POST', 'brand/contrast-detail', () => ({ ids: `${big.id},${small.id}` }), ['brand', 'openData', 'provinceData', 'cityData']],
+  ]
+  test.each(cases)('%s', async (_n, method, path, fields, keys) => {
+    const res = await call(app, method, path, fields())
+    expect(res.status, res.msg).toBe(10000)
+    for (const k of keys) expect(res.result.data, k).toHaveProperty(k)
+  })
+
+  test('detail sections carry the fields their sections draw', async () => {
+    const d = (await call(app, 'GET', 'brand/detail', { id: big.id })).result.data
+    for (const k of [...ROW, 'views', 'company']) expect(d.brand).toHaveProperty(k)
+    expect(Object.keys(d.storeCount).sort()).toEqual(['city_cent', 'city_cover', 'province_cent', 'province_cover'])
+    expect(d.barData.source.length).toBeLessThanOrEqual(10)
+    expect(d.barData.source[0]).toEqual({ name: expect.any(String), value: expect.any(Number) })
+    expect(d.storeMonth.label).toEqual(d.storeMonth.dimensions.slice(1))
+    expect(d.storeMonth.source[0]).toHaveLength(d.storeMonth.label.length + 1)
+    expect(d.timeLine.at(-1)).toMatchObject({ isNow: 1 })
+    expect(d.timeLine[0]).toEqual({ date: expect.any(String), type: expect.any(Number), num: expect.any(Number), citys: expect.any(Array), isNow: expect.any(Number) })
+    for (const a of d.articles) expect(Object.keys(a.info).sort()).toEqual(['author', 'id', 'pviews', 'thumb', 'title'])
+    expect(d.other.every((o: { id: number }) => o.id !== big.id)).toBe(true)
+    // The two pies are always drawn, so they always have their rows.
+    expect(d.areaData.source.length).toBeGreaterThan(0)
+    expect(d.pieData.source.length).toBeGreaterThan(0)
+  })
+
+  test('attention datasets carry dimensions only when there is data', async () => {
+    const noMedia = app.db.prepare(`SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1`).get() as { id: number }
+    const withMedia = app.db.prepare(`SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1`).get() as { id: number }
+    const a = (await call(app, 'GET', 'brand/detail', { id: noMedia.id })).result.data
+    const b = (await call(app, 'GET', 'brand/detail', { id: withMedia.id })).result.data
+    for (const k of ['wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu']) {
+      expect(a[k]).not.toHaveProperty('dimensions')
+      expect(b[k].dimensions.length).toBe(b[k].source[0].length)
+    }
+    expect(b.wxMedia.dimensions).toHaveLength(7)
+  })
+})
+
+describe('refusals and bad input', () => {
+  const unknown: Array<[string, 'GET' | 'POST']> = [
+    ['brand/detail', 'GET'], ['brand/store-open', 'GET'], ['brand/more-city', 'GET'], ['brand/more-open', 'GET'], ['brand/store', 'GET'],
+    ['brand/trade', 'GET'], ['brand/company', 'GET'], ['brand/article', 'POST'], ['brand/tupu-v2', 'GET'],
+  ]
+  test.each(unknown)('%s refuses an unknown brand', async (path, method) => {
+    const res = await call(app, method, path, { id: 99999999 })
+    expect(res).toMatchObject({ status: 10001, msg: '品牌不存在' })
+  })
+
+  test.each([
+    ['GET', 'brand/detail', { id: 'abc' }],
+    ['GET', 'brand/detail', {}],
+    ['POST', 'brand/index', { sort: 'name; DROP TABLE brands' }],
+    ['POST', 'brand/index', { minPrice: '-5' }],
+    ['POST', 'brand/contrast-check', { ids: '1,x' }],
+    ['POST', 'brand/contrast-detail', { ids: '' }],
+    ['GET', 'brand/store', { id: 1, page: 0 }],
+  ] as const)('%s %s %j is refused', async (method, path, fields) => {
+    const res = await call(app, method, path, fields as Record<string, string | number>)
+    expect(res.status).toBe(10001)
+    expect(res.msg).toMatch(/参数错误|品牌不存在/)
+  })
+
+  test('a province code that is not a province is refused', async () => {
+    expect((await call(app, 'GET', 'brand/more-city', { id: big.id, pcode: 4401 })).msg).toBe('省份不存在')
+  })
+})
+
+describe('brand list filters and paging', () => {
+  const all = async (fields: Record<string, string | number>) => {
+    const rows: any[] = []
+    for (let page = 1; page < 100; page++) {
+      const d = (await call(app, 'POST', 'brand/index', { ...fields, page })).result.data
+      rows.push(...d.data)
+      if (d.page === 1) return rows
+      expect(d.page).toBe(page + 1)
+    }
+    throw new Error('paging never ended')
+  }
+
+  test('walking every page yields each brand once, then an empty last page', async () => {
+    const rows = await all({})
+    const count = (app.db.prepare('SELECT COUNT(*) AS n FROM brands').get() as { n: number }).n
+    expect(new Set(rows.map((r) => r.id)).size).toBe(count)
+    expect(rows).toHaveLength(count)
+    for (const k of ROW) expect(rows[0]).toHaveProperty(k)
+    const beyond = (await call(app, 'POST', 'brand/index', { page: 500 })).result.data
+    expect(beyond).toEqual({ data: [], page: 1 })
+  })
+
+  test('category, price and store-count ranges filter; sorts order by store count', async () => {
+    const pcate = (app.db.prepare('SELECT pcate_id AS id, COUNT(*) AS n FROM brands GROUP BY pcate_id ORDER BY n DESC LIMIT 1').get() as { id: number; n: number })
+    const rows = await all({ pcate: pcate.id, minPrice: 20, maxPrice: 80, sort: '降序' })
+    const ids = rows.map((r) => r.id)
+    const expected = app.db.prepare('SELECT id FROM brands WHERE pcate_id = ? AND avg_price BETWEEN 20 AND 80 ORDER BY total_shop DESC, id').all(pcate.id).map((r: any) => r.id)
+    expect(ids).toEqual(expected)
+    const asc = await all({ minNum: 2, sort: '升序' })
+    expect(asc.every((r) => r.total_shop >= 2)).toBe(true)
+    expect(asc.map((r) => r.total_shop)).toEqual([...asc.map((r) => r.total_shop)].sort((a, b) => a - b))
+    // A lower bound alone (upper 0) is open above.
+    const minOnly = await all({ minNum: 100 })
+    expect(minOnly.length).toBe((app.db.prepare('SELECT COUNT(*) AS n FROM brands WHERE total_shop >= 100').get() as { n: number }).n)
+  })
+})
+
+describe('registration, comparison and views', () => {
+  test('brand/create needs an account, a logo of this server, a name and a category', async () => {
+    const form = { logo: '/media/logo/abc.svg?t=x', name: '测试品牌', pcate_id: 1, cate_id: 0, total_shop: '', avg_price: '', desc: '' }
+    expect((await call(app, 'POST', 'brand/create', form)).status).toBe(10403)
+    const s = signIn(app)
+    const cases: Array<[Record<string, string | number>, string]> = [
+      [{ ...form, logo: '' }, '请上传品牌Logo'],
+      [{ ...form, logo: 'javascript:alert(1)' }, '品牌Logo地址不正确'],
+      [{ ...form, name: '   ' }, '请输入品牌名'],
+      [{ ...form, pcate_id: 0 }, '请选择品类'],
+      [{ ...form, pcate_id: 1, cate_id: 999 }, '请选择品类'],
+    ]
+    for (const [f, msg] of cases) expect((await call(app, 'POST', 'brand/create', f, s)).msg).toBe(msg)
+    const ok = await call(app, 'POST', 'brand/create', form, s)
+    expect(ok.result.data).toEqual({ code: 200 })
+    expect(app.db.prepare('SELECT name, pcate_id FROM brand_applications WHERE user_id = ?').all(s.suid)).toEqual([{ name: '测试品牌', pcate_id: 1 }])
+  })
+
+  test('search keywords are literal and comparison keeps the requested order', async () => {
+    expect((await call(app, 'POST', 'brand/contrast-search', { key: '%' })).result.data.list).toEqual([])
+    expect((await call(app, 'POST', 'brand/contrast-search', { key: '_' })).result.data.list).toEqual([])
+    const found = (await call(app, 'POST', 'brand/contrast-search', { key: big.name })).result.data.list
+    expect(found[0]).toEqual({ id: big.id, logo: expect.any(String), name: big.name })
+    const d = (await call(app, 'POST', 'brand/contrast-detail', { ids: `${small.id},${big.id},99999999` })).result.data
+    expect(d.brand.map((b: { id: number }) => b.id)).toEqual([small.id, big.id])
+    expect(d.provinceData.dimensions).toHaveLength(3)
+    for (const row of [...d.provinceData.source, ...d.cityData.source]) expect(row).toHaveLength(3)
+    expect(d.openData.source[1]).toEqual([big.name, expect.any(Number), expect.any(Number)])
+  })
+
+  test('a signed-in detail view counts, is recorded and shows in the comparison history', async () => {
+    const s = signIn(app)
+    const before = (app.db.prepare('SELECT views FROM brands WHERE id = ?').get(small.id) as { views: number }).views
+    const d = (await call(app, 'GET', 'brand/detail', { id: small.id }, s)).result.data
+    expect(d.brand.views).toBe(before + 1)
+    expect(app.db.prepare('SELECT type, type_id FROM views WHERE user_id = ?').all(s.suid)).toEqual([{ type: 1, type_id: small.id }])
+    const c = (await call(app, 'POST', 'brand/contrast', {}, s)).result.data
+    expect(c.userHisBrand.map((b: { id: number }) => b.id)).toEqual([small.id])
+    expect((await call(app, 'POST', 'brand/contrast', {})).result.data.userHisBrand).toEqual([])
+  })
+})

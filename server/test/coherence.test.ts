@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { call, makeTestApp, type TestApp } from './helpers.js'
+import { pageRegistry, signIn } from './brand-fixture.js'
+
+// Every figure on the screens is counted from the store rows, so that one screen agrees with another.
+let app: TestApp
+let done: () => Promise<void>
+let since: string
+
+beforeAll(async () => {
+  ;({ app, done } = await makeTestApp())
+  const today = (app.db.prepare(`SELECT value FROM meta WHERE key = 'brand_data_date'`).get() as { value: string }).value
+  since = (app.db.prepare(`SELECT date(?, '-30 days') AS d`).get(today) as { d: string }).d
+})
+afterAll(() => done())
+
+const n = (sql: string, ...args: unknown[]) => (app.db.prepare(sql).get(...args) as { n: number }).n
+const sum = (rows: Array<{ value: number }>) => rows.reduce((s, r) => s + Number(r.value), 0)
+
+describe('brand figures agree with the store rows and with each other', () => {
+  const sample = () =>
+    app.db.prepare(`SELECT id FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY total_shop DESC, id) AS r FROM brands) WHERE r IN (1, 2, 5, 20, 40)`).all() as Array<{ id: number }>
+
+  test('store count = trading store rows = map sum = province list sum; each province = its city list', async () => {
+    for (const { id } of sample()) {
+      const d = (await call(app, 'GET', 'brand/detail', { id })).result.data
+      const trading = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date IS NULL', id)
+      expect(d.brand.total_shop).toBe(trading)
+      expect(sum(d.mapData)).toBe(trading)
+      const more = (await call(app, 'GET', 'brand/more-city', { id })).result.data
+      expect(sum(more.barData)).toBe(trading)
+      expect(d.storeCount.province_cover).toBe(more.barData.length)
+      expect(d.storeMonth.source.at(-1)[1]).toBe(trading)
+      const first = more.barData[0]
+      const cities = (await call(app, 'GET', 'brand/more-city', { id, pcode: first.pcode })).result.data
+      expect(cities.total).toBe(first.value)
+      expect(sum(cities.barData)).toBe(first.value)
+      // The paged store list of that province lists exactly its trading stores.
+      let listed = 0
+      for (let page = 1; ; page++) {
+        const s = (await call(app, 'GET', 'brand/store', { id, pcode: first.pcode, page })).result.data
+        listed += s.list.length
+        if (s.page === 1) break
+      }
+      expect(listed).toBe(first.value)
+    }
+  })
+
+  test("last month's openings and closings = the rows in the window = the province sums", async () => {
+    for (const { id } of sample()) {
+      const d = (await call(app, 'GET', 'brand/detail', { id })).result.data
+      expect(d.count.open).toBe(n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND open_date > ?', id, since))
+      expect(d.count.close).toBe(n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date > ?', id, since))
+      const list = (await call(app, 'GET', 'brand/more-open', { id })).result.data.list as Array<{ opened: number; closeed: number }>
+      expect(list.reduce((s, r) => s + r.opened, 0)).toBe(d.count.open)
+      expect(list.reduce((s, r) => s + r.closeed, 0)).toBe(d.count.close)
+    }
+  })
+})
+
+describe('category and city figures are sums of their stores', () => {
+  test('category detail: parent and child categories', async () => {
+    const cases = app.db.prepare(`SELECT id, parent_id FROM categories WHERE id IN (SELECT pcate_id FROM brands) OR id IN (SELECT cate_id FROM brands) LIMIT 6`).all() as Array<{ id: number; parent_id: number }>
+    for (const c of cases) {
+      const col = c.parent_id ? 'cate_id' : 'pcate_id'
+      const d = (await call(app, 'GET', 'cate/detail', { id: c.id })).result.data
+      const trading = n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, c.id)
+      expect(d.shopCount).toBe(trading)
+      expect(sum(d.mapData)).toBe(trading)
+      expect(sum((await call(app, 'GET', 'cate/more-city', { id: c.id })).result.data.barData)).toBe(trading)
+      const net = n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND open_date > ?`, c.id, since) - n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date > ?`, c.id, since)
+      expect(d.count.open).toBe(net)
+    }
+  })
+
+  test('city detail: a province, a city and a municipality', async () => {
+    for (const [id, col] of [[44, 'province_code'], [4401, 'city_code'], [1101, 'city_code'], [11, 'province_code']] as const) {
+      const d = (await call(app, 'GET', 'city/detail', { id })).result.data
+      expect(d.shopCount).toBe(n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, id))
+      const firstSum = d.first.source ? d.first.source.reduce((s: number, r: [string, number]) => s + r[1], 0) : 0
+      expect(firstSum).toBe(d.shopCount)
+    }
+    expect((await call(app, 'GET', 'city/detail', { id: 1101 })).result.data.city.name).toBe('北京市')
+  })
+})
+
+describe('trend rankings match the detail pages', () => {
+  test.each([0, 1, 2])('type %i', async (type) => {
+    const rows = (await call(app, 'POST', 'trend/list', { type, page: 1 })).result.data.list.slice(0, 3)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      if (type === 0) {
+        const d = (await call(app, 'GET', 'brand/detail', { id: row.id })).result.data
+        expect([row.total_shop, row.new, row.bfb]).toEqual([d.brand.total_shop, d.count.open - d.count.close, d.count.monthBfb])
+      } else if (type === 1) {
+        const d = (await call(app, 'GET', 'cate/detail', { id: row.tid })).result.data
+        expect([row.tag, row.total, row.open, row.bfb]).toEqual([d.cate.tag, d.shopCount, d.count.open, d.count.monthBfb])
+      } else {
+        const d = (await call(app, 'GET', 'city/detail', { id: row.id })).result.data
+        expect([row.p, row.total, row.open, row.bfb]).toEqual([d.city.name, d.shopCount, d.count.open, d.count.monthBfb])
+      }
+    }
+  })
+})
+
+test('follows show as isFollow on the brand, category and city details', async () => {
+  const s = signIn(app)
+  const brand = (app.db.prepare('SELECT id FROM brands LIMIT 1').get() as { id: number }).id
+  const targets: Array<[number, string, number]> = [[1, 'brand/detail', brand], [2, 'cate/detail', 1], [3, 'city/detail', 44]]
+  for (const [type, path, id] of targets) {
+    expect((await call(app, 'GET', path, { id }, s)).result.data.isFollow).toBe(0)
+    app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(s.suid, type, id, Date.now())
+    expect((await call(app, 'GET', path, { id }, s)).result.data.isFollow).toBe(1)
+    expect((await call(app, 'GET', path, { id })).result.data.isFollow).toBe(0)
+  }
+})
+
+test('home links are pages of the app registry, and tab flags match the tab bar', async () => {
+  const { pages, tabs } = pageRegistry()
+  expect(pages.size).toBeGreaterThan(30)
+  const d = (await call(app, 'POST', 'site/index')).result.data
+  const pathOf = (link: string) => link.split('?')[0]
+  const links = [...d.menu.map((m: { link: string }) => m.link), ...d.banner.map((b: { we_link: string }) => b.we_link), d.active.link]
+  expect(links.length).toBeGreaterThan(5)
+  for (const link of links) expect(pages, link).toContain(pathOf(link))
+  for (const m of d.menu) expect(m.isTab, m.link).toBe(tabs.has(m.link) ? 1 : 0)
+  const signedIn = (await call(app, 'POST', 'site/index', {}, signIn(app))).result.data
+  if (signedIn.shareIcon.isSuper) expect(pages).toContain(pathOf(signedIn.shareIcon.link))
+})
