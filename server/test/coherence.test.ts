@@ -127,3 +127,23 @@ test('home links are pages of the app registry, and tab flags match the tab bar'
   const signedIn = (await call(app, 'POST', 'site/index', {}, signIn(app))).result.data
   if (signedIn.shareIcon.isSuper) expect(pages).toContain(pathOf(signedIn.shareIcon.link))
 })
+
+test('the seed is deterministic for a given date', async () => {
+  const { default: Database } = await import('better-sqlite3')
+  const { migrate } = await import('../src/db/index.js')
+  const { runSeed } = await import('../src/db/seed/index.js')
+  const digest = () => {
+    const db = new Database(':memory:')
+    migrate(db)
+    runSeed(db, 0.02, new Date('2025-03-10T04:00:00Z'))
+    const q = (sql: string) => JSON.stringify(db.prepare(sql).all())
+    const out = [
+      q('SELECT id, name, cate_id, avg_price, total_shop, open_month, update_time FROM brands ORDER BY id'),
+      q('SELECT COUNT(*), SUM(city_code), MAX(open_date), SUM(close_date IS NULL) FROM stores'),
+      q('SELECT * FROM brand_milestones ORDER BY brand_id, seq LIMIT 50'),
+    ]
+    db.close()
+    return out
+  }
+  expect(digest()).toEqual(digest())
+})
