@@ -21,7 +21,11 @@ export function buildStoreMonthOption(data?: StoreMonthRecord) {
   }
   if (!data) return option
   const names = Array.isArray(data.label) ? data.label.map(String) : []
-  option.series = names.map((name, i) => ({ type: 'line', name, smooth: true, encode: { x: 0, y: i + 1 } }))
+  option.series = names.map((name, i) => {
+    // The two colours take turns: a third series starts again from the first.
+    const color = STORE_MONTH_COLORS[i % STORE_MONTH_COLORS.length]
+    return { type: 'line', name, smooth: true, itemStyle: { color }, lineStyle: { color }, encode: { x: 0, y: i + 1 } }
+  })
   // Every month keeps its label; past six they are turned so that they do not run into each other.
   if (rowsOf(data).length > 6) option.xAxis = { type: 'category', boundaryGap: true, axisLabel: { interval: 0, rotate: 40 } }
   option.dataset = datasetOf(data)

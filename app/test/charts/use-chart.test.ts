@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { ChartOption, ChartSurface } from '@/platform/chart'
+import { CHART_FINISHED_EVENT, useChart, type UseChartOptions } from '@/subdetail/components/chart-kit'
+
+class FakeSurface implements ChartSurface {
+  applied: ChartOption[] = []
+  disposed = false
+  resized = 0
+  handlers = new Map<string, () => void>()
+  constructor(readonly el: HTMLElement) {}
+  setOption(o: ChartOption) {
+    this.applied.push(o)
+  }
+  resize() {
+    this.resized++
+  }
+  dispose() {
+    this.disposed = true
+  }
+  isDisposed() {
+    return this.disposed
+  }
+  on(e: string, fn: () => void) {
+    this.handlers.set(e, fn)
+  }
+  off() {}
+  getDom() {
+    return this.el
+  }
+}
+
+function harness(opts: Partial<UseChartOptions> = {}) {
+  const surfaces: FakeSurface[] = []
+  let api!: ReturnType<typeof useChart>
+  const Comp = defineComponent({
+    setup() {
+      const el = ref<HTMLElement | null>(null)
+      api = useChart(el, {
+        initial: { base: 1 },
+        title: '测试图',
+        createSurface: (node) => {
+          const s = new FakeSurface(node)
+          surfaces.push(s)
+          return s
+        },
+        ...opts,
+      })
+      return () => h('div', { ref: el, 'aria-label': api.ariaLabel.value })
+    },
+  })
+  const wrapper = mount(Comp, { attachTo: document.body })
+  return { wrapper, surfaces, api: () => api }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  delete window.__KVR_NO_ANIM__
+})
+
+describe('useChart', () => {
+  it('draws the record on mount, applies each update, and disposes on unmount', async () => {
+    const { wrapper, surfaces, api } = harness()
+    await nextTick()
+    expect(surfaces).toHaveLength(1)
+    expect(surfaces[0].applied).toEqual([{ base: 1 }])
+    api().update({ base: 1, data: [1] }, '测试图：a 1')
+    expect(surfaces[0].applied.at(-1)).toEqual({ base: 1, data: [1] })
+    await nextTick()
+    expect(wrapper.attributes('aria-label')).toBe('测试图：a 1')
+    wrapper.unmount()
+    expect(surfaces[0].disposed).toBe(true)
+  })
+
+  it('keeps data fed before the surface exists and draws it when the surface is created', async () => {
+    let release!: () => void
+    const prepare = () => new Promise<void>((r) => (release = r))
+    const { surfaces, api } = harness({ prepare })
+    api().update({ base: 1, rows: ['early'] })
+    await nextTick()
+    expect(surfaces).toHaveLength(0)
+    release()
+    await vi.waitFor(() => expect(surfaces).toHaveLength(1))
+    expect(surfaces[0].applied).toEqual([{ base: 1, rows: ['early'] }])
+  })
+
+  it('never creates a surface when preparing fails, or when unmounted first', async () => {
+    const failed = harness({ prepare: () => Promise.reject(new Error('no outline')) })
+    failed.api().update({ late: true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(failed.surfaces).toHaveLength(0)
+
+    let release!: () => void
+    const gone = harness({ prepare: () => new Promise<void>((r) => (release = r)) })
+    gone.wrapper.unmount()
+    release()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(gone.surfaces).toHaveLength(0)
+  })
+
+  it('turns animation off under the test flag', async () => {
+    window.__KVR_NO_ANIM__ = true
+    const { surfaces } = harness()
+    await nextTick()
+    expect(surfaces[0].applied[0]).toEqual({ base: 1, animation: false })
+  })
+
+  it('reports finished draws on the element, telling whether data was drawn', async () => {
+    const { wrapper, surfaces, api } = harness()
+    await nextTick()
+    const seen: boolean[] = []
+    wrapper.element.addEventListener(CHART_FINISHED_EVENT, (e) => seen.push((e as CustomEvent).detail.fed))
+    surfaces[0].handlers.get('finished')!()
+    api().update({ x: 1 })
+    surfaces[0].handlers.get('finished')!()
+    expect(seen).toEqual([false, true])
+  })
+
+  it('resizes the surface with its element', async () => {
+    let callback!: () => void
+    class FakeObserver {
+      constructor(cb: () => void) {
+        callback = cb
+      }
+      observe() {}
+      disconnect() {}
+    }
+    const win = Object.assign(Object.create(window), { ResizeObserver: FakeObserver }) as Window
+    const { surfaces } = harness({ window: win })
+    await nextTick()
+    callback()
+    expect(surfaces[0].resized).toBe(1)
+  })
+})
