@@ -1,0 +1,187 @@
+import type { Database } from 'better-sqlite3'
+import { Refusal } from '../protocol/envelope.js'
+import { escapeHtml, hasMark, paged, stmt } from './gys-common.js'
+
+export const MARK_COURSE = 7
+const PAGE_SIZE = 10
+const CONTENT_TYPE_NAME: Record<number, string> = { 1: '视频课', 2: '图文课' }
+
+interface CourseRow {
+  id: number
+  title: string
+  thumb: string
+  content_type: number
+  shop_type: number
+  price: number
+  old_price: number
+  sale_num: number
+  content: string
+  kefu_id: number
+}
+
+interface LessonRow {
+  id: number
+  course_id: number
+  sort: number
+  title: string
+  goods_type: number
+  duration: number
+  sale_num: number
+  body: string
+}
+
+export function courseOrRefuse(db: Database, id: number): CourseRow {
+  const c = stmt(db, 'SELECT * FROM courses WHERE id = ? AND status = 1').get(id) as CourseRow | undefined
+  if (!c) throw new Refusal('课程不存在')
+  return c
+}
+
+/** "12:05" for a lesson of 725 seconds. */
+export const clock = (sec: number): string => `${String(Math.floor(sec / 60)).padStart(2, '0')}:${String(sec % 60).padStart(2, '0')}`
+
+/** "2小时5分钟", "18分钟", "0分钟". */
+export function studyTime(sec: number): string {
+  const m = Math.floor(sec / 60)
+  return m >= 60 ? `${Math.floor(m / 60)}小时${m % 60}分钟` : `${m}分钟`
+}
+
+/** The lesson at a position of a course (1 = first), for the lesson page. */
+export function lessonAt(db: Database, courseId: number, sid: number): (LessonRow & { course_title: string }) | null {
+  return (
+    (stmt(db, 'SELECT l.*, c.title AS course_title FROM lessons l JOIN courses c ON c.id = l.course_id WHERE l.course_id = ? AND l.sort = ? AND c.status = 1').get(
+      courseId,
+      sid,
+    ) as (LessonRow & { course_title: string }) | undefined) ?? null
+  )
+}
+
+/**
+ * Records a learner's progress in a lesson (called by the lesson page): the percentage never goes
+ * back, the seconds add up.
+ */
+export function recordLessonStudy(db: Database, userId: number, courseId: number, sid: number, percent: number, seconds: number, now = Date.now()): boolean {
+  const l = lessonAt(db, courseId, sid)
+  if (!l || !(userId > 0)) return false
+  const pct = Math.max(0, Math.min(100, Math.round(percent)))
+  const sec = Math.max(0, Math.round(seconds))
+  stmt(
+    db,
+    `INSERT INTO study_progress (user_id, lesson_id, course_id, percent, seconds, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT(user_id, lesson_id) DO UPDATE SET percent = MAX(percent, excluded.percent), seconds = seconds + excluded.seconds, updated_at = excluded.updated_at`,
+  ).run(userId, l.id, courseId, pct, sec, now)
+  return true
+}
+
+interface CourseProgress {
+  lessons: number
+  done: number
+  started: number
+  /** Average of the lessons' percentages, 0..100. */
+  jd: number
+}
+
+function progressOf(db: Database, userId: number, courseId: number): CourseProgress {
+  const r = stmt(
+    db,
+    `SELECT COUNT(*) AS lessons, COALESCE(SUM(p.percent), 0) AS total, COALESCE(SUM(p.percent >= 100), 0) AS done, COUNT(p.lesson_id) AS started
+     FROM lessons l LEFT JOIN study_progress p ON p.lesson_id = l.id AND p.user_id = ? WHERE l.course_id = ?`,
+  ).get(userId, courseId) as { lessons: number; total: number; done: number; started: number }
+  return { lessons: r.lessons, done: r.done, started: r.started, jd: r.lessons ? Math.floor(r.total / r.lessons) : 0 }
+}
+
+export function studyHome(db: Database, userId: number) {
+  const number = (stmt(db, 'SELECT COUNT(*) AS n FROM courses WHERE status = 1').get() as { n: number }).n
+  const t = stmt(db, 'SELECT COUNT(*) AS zj, COALESCE(SUM(seconds), 0) AS sec FROM study_progress WHERE user_id = ? AND percent > 0').get(userId) as {
+    zj: number
+    sec: number
+  }
+  const started = stmt(
+    db,
+    `SELECT c.id, c.title, MAX(p.updated_at) AS at FROM study_progress p JOIN courses c ON c.id = p.course_id
+     WHERE p.user_id = ? AND c.status = 1 GROUP BY c.id ORDER BY at DESC, c.id`,
+  ).all(userId) as Array<{ id: number; title: string }>
+  const goods = started
+    .map((c) => ({ c, p: progressOf(db, userId, c.id) }))
+    .filter(({ p }) => p.jd < 100)
+    .map(({ c, p }) => ({ id: c.id, title: escapeHtml(c.title), yxx: `${p.jd}%` }))
+  return { header: { number, zj: t.zj, time: studyTime(t.sec) }, goods }
+}
+
+export function myCourses(db: Database, userId: number, page: number) {
+  // The member's library: the courses they studied last come first.
+  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+    stmt(
+      db,
+      `SELECT c.id, c.thumb, c.content_type, c.title, c.sale_num,
+         (SELECT COUNT(*) FROM lessons l WHERE l.course_id = c.id) AS class_total,
+         (SELECT MAX(updated_at) FROM study_progress p WHERE p.user_id = ? AND p.course_id = c.id) AS at
+       FROM courses c WHERE c.status = 1 ORDER BY at IS NULL, at DESC, c.sort, c.id LIMIT ? OFFSET ?`,
+    ).all(userId, limit, offset) as Array<{ id: number; thumb: string; content_type: number; title: string; sale_num: number; class_total: number }>,
+  )
+  return {
+    goods: res.list.map((c) => ({
+      id: c.id,
+      pic: c.thumb,
+      content_type_name: CONTENT_TYPE_NAME[c.content_type] ?? '课程',
+      title: escapeHtml(c.title),
+      sale_num: c.sale_num,
+      class_total: c.class_total,
+    })),
+    page: res.page,
+  }
+}
+
+export function studyRecord(db: Database, userId: number, courseId: number) {
+  const c = courseOrRefuse(db, courseId)
+  const p = progressOf(db, userId, courseId)
+  const rows = stmt(
+    db,
+    `SELECT l.sort, l.title, l.goods_type, l.duration, p.percent FROM lessons l
+     LEFT JOIN study_progress p ON p.lesson_id = l.id AND p.user_id = ? WHERE l.course_id = ? ORDER BY l.sort`,
+  ).all(userId, courseId) as Array<{ sort: number; title: string; goods_type: number; duration: number; percent: number | null }>
+  return {
+    good: { id: c.id, title: c.title, thumb_path: c.thumb, jd_char: `已学习${p.done}/${p.lessons}节`, jd: p.jd },
+    slist: rows.map((l) => ({
+      sid: l.sort,
+      title: l.title,
+      time: l.goods_type === 2 ? '图文' : `时长${clock(l.duration)}`,
+      char: l.percent === null || l.percent === 0 ? '未学习' : l.percent >= 100 ? '已学完' : `已学${l.percent}%`,
+    })),
+  }
+}
+
+export function courseDetail(db: Database, courseId: number, userId: number | undefined) {
+  const c = courseOrRefuse(db, courseId)
+  return {
+    goods: { id: c.id, title: c.title, thumb: c.thumb, price: c.price, old_price: c.old_price, sale_num: c.sale_num, content: c.content, shop_type: c.shop_type },
+    list: (stmt(db, 'SELECT sort, title, goods_type, duration, sale_num FROM lessons WHERE course_id = ? ORDER BY sort').all(courseId) as LessonRow[]).map((l) => ({
+      sid: l.sort,
+      title: l.title,
+      goods_type: l.goods_type,
+      duration: l.goods_type === 2 ? '' : clock(l.duration),
+      sale_num: l.sale_num,
+    })),
+    comment: stmt(
+      db,
+      `SELECT cc.id, COALESCE(NULLIF(u.head_pic, ''), cc.head_pic) AS head_pic, COALESCE(NULLIF(u.nickname, ''), cc.username) AS username, cc.content
+       FROM course_comments cc LEFT JOIN users u ON u.id = cc.user_id
+       WHERE cc.course_id = ? AND cc.status = 1 ORDER BY cc.created_at DESC, cc.id DESC LIMIT 50`,
+    ).all(courseId),
+    kefuId: c.kefu_id,
+    isFollow: hasMark(db, userId, MARK_COURSE, courseId),
+  }
+}
+
+export function addCourseComment(db: Database, userId: number, courseId: number, content: string, now = Date.now()): number {
+  courseOrRefuse(db, courseId)
+  const u = stmt(db, 'SELECT nickname, head_pic FROM users WHERE id = ?').get(userId) as { nickname: string; head_pic: string }
+  const r = stmt(db, 'INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(
+    courseId,
+    userId,
+    u.nickname || `学员${userId}`,
+    u.head_pic,
+    content,
+    now,
+  )
+  return Number(r.lastInsertRowid)
+}
