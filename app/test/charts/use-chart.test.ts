@@ -110,7 +110,7 @@ describe('useChart', () => {
     const { wrapper, surfaces, api } = harness()
     await nextTick()
     const seen: boolean[] = []
-    wrapper.element.addEventListener(CHART_FINISHED_EVENT, (e) => seen.push((e as CustomEvent).detail.fed))
+    wrapper.element.addEventListener(CHART_FINISHED_EVENT, (e: Event) => seen.push((e as CustomEvent).detail.fed))
     surfaces[0].handlers.get('finished')!()
     api().update({ x: 1 })
     surfaces[0].handlers.get('finished')!()
