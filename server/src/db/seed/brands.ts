@@ -60,7 +60,7 @@ export function seedBrands(ctx: SeedContext): void {
   const cities = seedRegionProfiles(ctx)
   const brands = seedBrandRows(ctx, cates, nowMs)
   seedStores(ctx, brands, cities, nowMs)
-  seedBrandRecords(ctx, brands, cities, nowMs)
+  seedBrandRecords(ctx, brands, nowMs)
   seedContent(ctx, brands, cates, cities, nowMs)
   seedHome(ctx, cates, nowMs)
   rebuildBrandStats(db)
@@ -239,7 +239,7 @@ function seedStores(ctx: SeedContext, brands: BrandRow[], cities: City[], nowMs:
   }
 }
 
-function seedBrandRecords(ctx: SeedContext, brands: BrandRow[], cities: City[], nowMs: number): void {
+function seedBrandRecords(ctx: SeedContext, brands: BrandRow[], nowMs: number): void {
   const { db } = ctx
   const rng = ctx.rng('brand-records')
   const insDish = db.prepare('INSERT INTO dishes (brand_id, name, price, score, thumb) VALUES (?, ?, ?, ?, ?)')
@@ -293,7 +293,6 @@ function seedBrandRecords(ctx: SeedContext, brands: BrandRow[], cities: City[], 
       }
     }
   }
-  void cities
 }
 
 /** 'YYYY-MM' of the last n months up to now's month, oldest first. */
@@ -322,8 +321,6 @@ function seedContent(ctx: SeedContext, brands: BrandRow[], cates: CateRow[], cit
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const insQart = db.prepare('INSERT INTO qarts (brand_id, title, content, img, created_at) VALUES (?, ?, ?, ?, ?)')
   const insVideo = db.prepare('INSERT INTO videos (brand_id, title, description, source_name, thumb, url, add_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-  const insMedia = db.prepare(`INSERT INTO media_stats (owner_type, owner_id, month, wx_live, wx_gzh, wx_sph, wx_web, wx_search, wx_other, wx_index, bd_search, bd_media, bd_index)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const year = new Date(nowMs).getUTCFullYear()
   const fill = (t: string, b?: BrandRow, c?: string) =>
     t.replace('{b}', b?.name ?? '').replace('{n}', String(Math.max(10, Math.round((b?.stores ?? 100) / 10) * 10))).replace('{c}', c ?? b?.cate.def.name ?? '餐饮')
@@ -366,7 +363,6 @@ function seedContent(ctx: SeedContext, brands: BrandRow[], cates: CateRow[], cit
     SELECT 2, b.pcate_id, m.month, SUM(wx_live), SUM(wx_gzh), SUM(wx_sph), SUM(wx_web), SUM(wx_search), SUM(wx_other), SUM(wx_index), SUM(bd_search), SUM(bd_media), SUM(bd_index)
     FROM media_stats m JOIN brands b ON b.id = m.owner_id WHERE m.owner_type = 1 GROUP BY b.pcate_id, m.month;
   `)
-  void insMedia
 }
 
 function seedHome(ctx: SeedContext, cates: CateRow[], nowMs: number): void {
