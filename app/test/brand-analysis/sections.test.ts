@@ -105,7 +105,8 @@ describe('section visibility', () => {
 describe('chart heights and colours', () => {
   it.each([
     [0, 0, 0],
-    [1, 30, 38],
+    [1, 60, 76], // one row still gets room below the legend and margins
+    [2, 60, 76],
     [7, 210, 266],
     [10, 300, 380],
   ])('%i rows → province %i px, openings %i px', (n, province, open) => {

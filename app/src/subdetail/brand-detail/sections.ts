@@ -198,8 +198,17 @@ export function sectionFlags(d: BrandDetail): SectionFlags {
 /** Heights in px of the chart boxes whose size follows their rows. */
 export const PROVINCE_ROW_PX = 30
 export const OPEN_ROW_PX = 38
-export const provinceChartHeight = (ds: DetailDataset | undefined): number => rowCount(ds) * PROVINCE_ROW_PX
-export const openChartHeight = (ds: DetailDataset | undefined): number => rowCount(ds) * OPEN_ROW_PX
+/**
+ * The charts keep a legend or top margin above their bars, so a box of a single row would leave the
+ * bar no room at all; boxes are sized for at least two rows.
+ */
+const MIN_ROWS = 2
+const sized = (ds: DetailDataset | undefined, px: number): number => {
+  const n = rowCount(ds)
+  return n === 0 ? 0 : Math.max(n, MIN_ROWS) * px
+}
+export const provinceChartHeight = (ds: DetailDataset | undefined): number => sized(ds, PROVINCE_ROW_PX)
+export const openChartHeight = (ds: DetailDataset | undefined): number => sized(ds, OPEN_ROW_PX)
 
 /** Net growth is red when it is above 0, green otherwise (0 included). */
 export const growthColor = (monthBfb: unknown): 'red' | 'green' => (num(monthBfb) > 0 ? 'red' : 'green')

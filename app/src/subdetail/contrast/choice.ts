@@ -92,7 +92,13 @@ export function parseHistory(stored: unknown): string[] | null {
 
 /** Parts of the result page's `ids` query, in order, empty parts dropped. */
 export function splitIds(ids: unknown): string[] {
-  return String(ids ?? '')
+  let text = String(ids ?? '')
+  try {
+    text = decodeURIComponent(text)
+  } catch {
+    // a stray "%" is kept as typed
+  }
+  return text
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
