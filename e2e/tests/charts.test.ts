@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const TAGS = [
+  'echart-store', 'echart-brand-city', 'echart-city-cate', 'echart-city-sex', 'echart-platform',
+  'echart-province', 'echart-open', 'echart-city-open', 'echart-cate-open', 'echart-con-open',
+  'echart-contract', 'echart-price', 'echart-pyramid', 'echart-scatter', 'echart-map',
+  'echart-store-month', 'echart-weixin-media', 'echart-weixin-zhishu', 'echart-baidu-media', 'echart-baidu-zhishu',
+]
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    ;(window as Window & { __KVR_NO_ANIM__?: boolean }).__KVR_NO_ANIM__ = true
+  })
+})
+
+/** Share of a card's canvas pixels that are painted and not white. */
+function inkOf(page: Page, key: string): Promise<number> {
+  return page.evaluate((k) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-chart="${k}"] canvas`)
+    if (!canvas || !canvas.width || !canvas.height) return 0
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    let ink = 0
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) ink++
+    }
+    return ink / (data.length / 4)
+  }, key)
+}
+
+/** Whether a card's canvas holds a pixel of the given colour (to within a small tolerance). */
+function hasColour(page: Page, key: string, hex: string): Promise<boolean> {
+  return page.evaluate(
+    ([k, h]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`[data-chart="${k}"] canvas`)!
+      const want = [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] === 255 && want.every((c, j) => Math.abs(data[i + j] - c) <= 3)) return true
+      }
+      return false
+    },
+    [key, hex] as const,
+  )
+}
+
+const texts = (page: Page, key: string) =>
+  page.evaluate((k) => (window as Window & { __KVR_GALLERY__?: { texts?: (key: string) => string[] } }).__KVR_GALLERY__?.texts?.(k) ?? [], key)
+
+test('the gallery draws all twenty chart components on painted canvases', async ({ page }) => {
+  await page.goto('/gallery.html')
+  await expect(page.locator('main[data-all-drawn="true"]')).toBeVisible({ timeout: 20_000 })
+
+  const cards = page.locator('[data-chart]')
+  const tags = await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tag))
+  expect(new Set(tags)).toEqual(new Set(TAGS))
+
+  for (const key of await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.chart!))) {
+    await expect(page.locator(`[data-chart="${key}"]`)).toHaveAttribute('data-drawn', 'true')
+    // An empty frame (axes, legend only) stays well under this; a drawn chart is far above it.
+    expect.soft(await inkOf(page, key), key).toBeGreaterThan(0.02)
+  }
+
+  // A few figures the charts must have drawn in their own colours and words.
+  expect(await hasColour(page, 'province', '#E9481B')).toBe(true)
+  expect(await hasColour(page, 'wxZhishu', '#1CAC1B')).toBe(true)
+  expect(await hasColour(page, 'platform', '#25ACE3')).toBe(true)
+  const province = await texts(page, 'province')
+  expect(province.slice(0, 3).join('|')).toContain('{r1|1}{name|广东省}')
+  await expect(page.getByRole('img', { name: /门店省份排名TOP10：第1名 广东省 418家/ })).toBeVisible()
+})
+
+test('the map labels provinces by short name and shows 南海诸岛', async ({ page }) => {
+  await page.goto('/gallery.html')
+  const card = page.locator('[data-chart="map"]')
+  await expect(card).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+  const drawn = (await texts(page, 'map')).join('\n')
+  expect(drawn).toContain('{a|南海诸岛}')
+  expect(drawn).toContain('{a|广东 }\n{b|418}')
+  expect(drawn).toContain('{a|四川 }\n{b|190}')
+  expect(drawn).toContain('{a|天津市}')
+  // 新疆 has 0 stores: coloured as the first band, but unlabelled.
+  expect(drawn).not.toContain('新疆')
+  expect(drawn).toContain('0~104')
+  expect(await hasColour(page, 'map', '#F88C1E')).toBe(true)
+  expect(await hasColour(page, 'map', '#FFDFDE')).toBe(true)
+})
+
+test('a chart fed before its surface is ready still draws', async ({ page }) => {
+  // The gallery feeds every chart at mount; here the outline arrives 1.2 s later.
+  await page.goto('/gallery.html?slowMap=1200')
+  const card = page.locator('[data-chart="map"]')
+  await expect(page.locator('[data-chart="province"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+  await expect(card).toHaveAttribute('data-drawn', 'false')
+  expect(await inkOf(page, 'map')).toBe(0)
+  await expect(card).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+  expect(await inkOf(page, 'map')).toBeGreaterThan(0.05)
+  expect((await texts(page, 'map')).join('\n')).toContain('{a|广东 }\n{b|418}')
+})
