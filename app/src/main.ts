@@ -33,6 +33,14 @@ installLoginGate()
 // 5. mount, then the launch handler; 6. the entry page (or the page named in the address)
 configureRouter({ routes, resolve: (p) => pageLoader(p), entry: ENTRY_PAGE, notFound: NOT_FOUND_PAGE, noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE] })
 app.mount('#app')
-void onLaunch(() => startRouter())
+void onLaunch(() => startRouter()).then(() => {
+  // fetch the page-not-found page early: it must open even when its chunk can no longer be loaded
+  void pageLoader(NOT_FOUND_PAGE)?.().catch(() => undefined)
+})
 
 registerServiceWorker()
+
+// Test builds let the browser tests drive the gated push the way a screen does.
+if (import.meta.env.MODE === 'test') {
+  ;(window as unknown as Record<string, unknown>).__kvrTest = { navigateTo }
+}

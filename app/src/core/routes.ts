@@ -117,9 +117,14 @@ const files = import.meta.glob<{ default: Component }>([
   '!../**/components/**',
 ])
 
+// The network page must open when the connection is already gone, so it is part of the main bundle.
+const bundled = import.meta.glob<{ default: Component }>('../pages/network/network.vue', { eager: true })
+
 /** The loader of a page file by its route path, or null when the file does not exist. */
 export function pageLoader(path: string, table: Record<string, () => Promise<{ default: Component }>> = files): PageLoader | null {
-  const load = table[`..${path}.vue`]
+  const key = `..${path}.vue`
+  if (table === files && bundled[key]) return () => Promise.resolve(bundled[key].default)
+  const load = table[key]
   return load ? () => load().then((m) => m.default) : null
 }
 

@@ -348,8 +348,15 @@ function historyDepth(): number {
   return s?.kvr ? s.idx : 0
 }
 
+// Set while opening an address typed into the bar: the browser already made its history entry.
+let replaceNextPush = false
+
 function mirrorHash(mode: 'push' | 'replace'): void {
   if (!hashMirror) return
+  if (replaceNextPush) {
+    replaceNextPush = false
+    mode = 'replace'
+  }
   const top = currentPage()
   if (!top) return
   const url = '#' + top.fullPath
@@ -377,6 +384,7 @@ function onPopState(ev: PopStateEvent): void {
     // an address typed or linked into the bar: open it over the current page
     const target = location.hash.slice(1)
     if (parseUrl(target).fullPath !== currentFullPath()) {
+      replaceNextPush = true
       openFromAddress(target, 'push').catch(() => undefined)
       return
     }

@@ -1,0 +1,93 @@
+import { test, expect } from '../fixtures'
+
+test.describe('app shell', () => {
+  test('starts on the home tab with the five-entry tab bar', async ({ shell }) => {
+    await shell.open()
+    await shell.expectTop('/pages/index/index')
+    expect(await shell.hashPath()).toBe('/pages/index/index')
+    await expect(shell.tabBar().getByRole('tab')).toHaveText(['首页', '关注', '供需广场', '供应链', '我的'])
+    await expect(shell.tab('首页')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('switching tabs keeps each tab page alive', async ({ shell }) => {
+    await shell.open()
+    await shell.markTop('home-1')
+    await shell.tab('关注').click()
+    await shell.expectTop('/pages/recommend/recommend')
+    await shell.markTop('follow-1')
+    await shell.tab('首页').click()
+    await shell.expectTop('/pages/index/index')
+    await expect(shell.topPage()).toHaveAttribute('data-mark', 'home-1')
+    await shell.tab('关注').click()
+    await expect(shell.topPage()).toHaveAttribute('data-mark', 'follow-1')
+  })
+
+  test('a pushed page keeps its state under a second push and is gone after going back', async ({ shell, page }) => {
+    await shell.open()
+    await shell.goToAddress('/pages/jump/jump?msg=first')
+    await shell.expectTop('/pages/jump/jump')
+    await shell.markTop('first')
+    await shell.goToAddress('/pages/jump/jump?msg=second')
+    await expect(shell.topPage().getByText('second')).toBeVisible()
+    await expect(page.locator('section.kvr-page[data-page="/pages/jump/jump"]')).toHaveCount(2)
+    await page.goBack()
+    await expect(shell.topPage()).toHaveAttribute('data-mark', 'first')
+    await expect(shell.topPage().getByText('first')).toBeVisible()
+    await expect(page.locator('section.kvr-page[data-page="/pages/jump/jump"]')).toHaveCount(1)
+    expect(await shell.hashPath()).toBe('/pages/jump/jump?msg=first')
+    // the in-app back arrow pops too
+    await shell.topPage().getByRole('button', { name: '返回' }).click()
+    await shell.expectTop('/pages/index/index')
+    await expect(page.locator('section.kvr-page[data-page="/pages/jump/jump"]')).toHaveCount(0)
+  })
+
+  test('a reload reopens the top page from the address', async ({ shell, page }) => {
+    await shell.open()
+    await shell.goToAddress('/pages/jump/jump?msg=kept')
+    await shell.expectTop('/pages/jump/jump')
+    await page.reload()
+    await shell.expectTop('/pages/jump/jump')
+    await expect(shell.topPage().getByText('kept')).toBeVisible()
+    // opened alone: the bar offers the way home
+    await shell.topPage().getByRole('button', { name: '首页' }).click()
+    await shell.expectTop('/pages/index/index')
+  })
+
+  test('going offline shows the network page; coming back relaunches home', async ({ shell, page, context }) => {
+    await shell.open()
+    await shell.goToAddress('/pages/jump/jump?msg=deep')
+    await shell.expectTop('/pages/jump/jump')
+    await context.setOffline(true)
+    await shell.expectTop('/pages/network/network')
+    await expect(shell.topPage().getByText('暂无网络, 请打开移动网络或wifi')).toBeVisible()
+    await context.setOffline(false)
+    await shell.expectTop('/pages/index/index')
+    await expect(page.locator('section.kvr-page[data-page="/pages/jump/jump"]')).toHaveCount(0)
+    expect(await shell.hashPath()).toBe('/pages/index/index')
+  })
+
+  test('a login-gated push while signed out lands on the login page', async ({ shell, page }) => {
+    await shell.open()
+    await page.evaluate(() => (window as any).__kvrTest.navigateTo({ url: '/subpages/card/card' }).catch(() => undefined))
+    await expect.poll(() => shell.hashPath()).toMatch(/^\/pages\/(login\/login|404\/404)$/)
+    const path = await shell.hashPath()
+    // until the login screen exists its route shows the page-not-found page
+    expect(['/pages/login/login', '/pages/404/404']).toContain(path)
+    if (path === '/pages/404/404') await expect(page.locator('section.kvr-page[data-page="/subpages/card/card"]')).toHaveCount(0)
+  })
+
+  test('an unknown path shows the page-not-found page and returns home 2000 ms later', async ({ shell, page }) => {
+    await shell.open('/pages/nowhere/nowhere')
+    await shell.expectTop('/pages/404/404')
+    await expect(shell.topPage().getByText('页面未找到').first()).toBeVisible()
+    await page.waitForTimeout(1500)
+    await shell.expectTop('/pages/404/404')
+    await shell.expectTop('/pages/index/index')
+  })
+
+  test('the web page refuses addresses that are not http(s)', async ({ shell }) => {
+    await shell.open('/pages/web/index?title=x&url=' + encodeURIComponent('javascript:alert(1)'))
+    await expect(shell.topPage().getByText('无法打开该页面')).toBeVisible()
+    await expect(shell.topPage().locator('iframe')).toHaveCount(0)
+  })
+})
