@@ -71,15 +71,17 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
     apply()
   }
 
+  // Started at setup, not at mount, so that the outline request leaves before the page's other charts
+  // take the main thread for their first draw. A failure means no chart: the box stays blank.
+  const prepared = options.prepare
+    ? options.prepare().then(
+        () => true,
+        () => false,
+      )
+    : null
+
   onMounted(async () => {
-    if (options.prepare) {
-      try {
-        await options.prepare()
-      } catch {
-        // No outline, no chart: the box stays blank and the page carries on.
-        return
-      }
-    }
+    if (prepared && !(await prepared)) return
     const host = el.value
     if (gone || !host) return
     chart = (options.createSurface ?? initSurface)(host)
