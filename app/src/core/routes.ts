@@ -36,7 +36,7 @@ export const routes: RouteRecord[] = [
   r('/pages/jump/jump', ''),
   r('/pages/quick-login/quick-login', '', { window: { customNav: true } }),
   r('/pages/bind-phone/bind-phone', '绑定手机号'),
-  r('/pages/network/network', '暂无网络'),
+  r('/pages/network/network', '暂无网络', { window: { noBack: true } }),
   r('/subpages/hangyan/hangyan', '行研报告'),
   r('/subpages/send-email/send-email', '发送到邮箱'),
   r('/subpages/touzi/touzi', '投资事件'),

@@ -18,6 +18,8 @@ export interface WindowSettings {
   reachBottomDistance?: number
   scrollIndicator?: boolean
   bounce?: boolean
+  /** The default bar shows no back arrow (pages the app leaves by itself). */
+  noBack?: boolean
 }
 
 export interface RouteRecord {
