@@ -12,11 +12,14 @@ export function seedContent(ctx: SeedContext): void {
 const SEGMENTS = ['茶饮', '咖啡', '火锅', '中式快餐', '烘焙', '小吃', '预制菜', '餐饮连锁', '团餐', '卤味', '川湘菜', '西式快餐', '烧烤', '酸菜鱼', '粉面', '餐饮供应链']
 const PUBLISHERS = ['Kelvora餐饮研究院', '餐链数据研究中心', '味道经济研究所', '连锁餐饮观察', '食品产业研究中心', '新消费研究院']
 
-function reportTitle(rng: ReturnType<SeedContext['rng']>, year: number, seg: string): string {
+function reportTitle(rng: ReturnType<SeedContext['rng']>, date: Date, seg: string): string {
+  const year = date.getUTCFullYear()
+  // A quarterly report covers the quarter before the one it is published in.
+  const q = Math.floor(date.getUTCMonth() / 3)
   return rng.pick([
     `${year}年中国${seg}行业研究报告`,
     `${year}年${seg}品牌发展白皮书`,
-    `${year}年Q${rng.int(1, 4)}${seg}市场洞察`,
+    q === 0 ? `${year - 1}年Q4${seg}市场洞察` : `${year}年Q${q}${seg}市场洞察`,
     `${seg}行业供应链数字化趋势报告（${year}）`,
     `${year}年${seg}门店经营数据报告`,
     `中国${seg}消费趋势报告${year}`,
@@ -35,8 +38,8 @@ function seedReports(ctx: SeedContext): void {
     const date = daysBefore(ctx, Math.floor((id - 1) * (900 / n)) + rng.int(0, 3))
     const year = date.getUTCFullYear()
     const seg = rng.pick(SEGMENTS)
-    let title = reportTitle(rng, year, seg)
-    for (let k = 0; used.has(title) && k < 10; k++) title = reportTitle(rng, year, rng.pick(SEGMENTS))
+    let title = reportTitle(rng, date, seg)
+    for (let k = 0; used.has(title) && k < 10; k++) title = reportTitle(rng, date, rng.pick(SEGMENTS))
     if (used.has(title)) title = `${title}（第${id}期）`
     used.add(title)
     const size = rng.int(800, 9000)

@@ -279,11 +279,12 @@ function seedSquare(ctx: SeedContext): void {
     const product = rng.pick(products[typeId])
     const city = pickCity(rng)
     const place = city.city === city.province ? city.province : `${city.province} ${city.city}`
+    const town = city.city
     const text =
       typeId >= 7
         ? cate === 1
-          ? rng.pick([`${place}${product}，手续齐全，有意者面谈。`, `${product}，诚邀有经验的餐饮人合作，提供选址与运营支持。`])
-          : rng.pick([`${place}寻找${product}机会，预算合理，请附上详细情况。`, `求${product}，要求靠谱、可长期合作，有意者联系。`])
+          ? rng.pick([`${town}${product}，手续齐全，有意者面谈。`, `${product}，诚邀有经验的餐饮人合作，提供选址与运营支持。`])
+          : rng.pick([`${town}寻找${product}机会，预算合理，请附上详细情况。`, `求${product}，要求靠谱、可长期合作，有意者联系。`])
         : cate === 1
         ? rng.pick([
             `长期供应${product}，产地直发，量大从优，可开票，欢迎餐饮同行洽谈合作。`,
@@ -291,7 +292,7 @@ function seedSquare(ctx: SeedContext): void {
             `本公司专业做${product}${rng.int(3, 15)}年，服务连锁品牌多家，诚招各地合作伙伴。`,
           ])
         : rng.pick([
-            `${city.city === city.province ? city.province : city.city}门店求购${product}，每月用量约${rng.int(2, 50)}${rng.pick(['吨', '箱', '件'])}，要求品质稳定、长期合作。`,
+            `${town}门店求购${product}，每月用量约${rng.int(2, 50)}${rng.pick(['吨', '箱', '件'])}，要求品质稳定、长期合作。`,
             `寻找靠谱的${product}供应商，需提供检测报告，可月结，有意者联系。`,
             `新店筹备中，需要${product}，请报价并说明起订量和配送范围。`,
           ])
