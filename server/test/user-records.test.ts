@@ -137,6 +137,18 @@ describe('paged lists', () => {
     expect((await call(app, 'GET', 'user/comment-list', { page: 1 }, demo)).result.data.list.every((c: any) => c.content !== '服务很好')).toBe(true)
   })
 
+  it('pages the feed of the followed brands, newest first, without repeats', async () => {
+    const followed = new Set((app.db.prepare('SELECT type_id FROM marks WHERE user_id = ? AND type = 1').all(demo.suid) as Array<{ type_id: number }>).map((r) => r.type_id))
+    const { seen } = await all('user/recommend-list', {}, demo, 'data')
+    expect(seen.length).toBeGreaterThan(10)
+    const entries = seen as Array<{ type: number; type_id: number; brand: { id: number; add_date: string }; info: Record<string, unknown> }>
+    expect(new Set(entries.map((e) => `${e.type}:${e.type_id}`)).size).toBe(entries.length)
+    for (const e of entries) expect(followed.has(e.brand.id)).toBe(true)
+    const dates = entries.map((e) => e.brand.add_date)
+    expect([...dates].sort().reverse()).toEqual(dates)
+    expect(entries.find((e) => e.type === 1)?.info).toMatchObject({ title: expect.any(String), pviews: expect.any(Number) })
+  })
+
   it('refuses somebody else\'s history', async () => {
     expect((await call(app, 'POST', 'user/history', { type: 1, uid: fresh.suid }, demo)).status).toBe(10001)
   })

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { stmt } from './stmt.js'
 
 /** Rows in the order of `ids`; ids without a row are left out. */
 function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
@@ -11,8 +12,7 @@ const marks = (n: number) => Array(n).fill('?').join(',')
 /** Brand rows as the brand lists draw them. */
 export function brandRows(db: Database, ids: number[]) {
   if (ids.length === 0) return []
-  const rows = db
-    .prepare(
+  const rows = stmt(db, 
       `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time
        FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${marks(ids.length)})`,
     )
@@ -23,13 +23,12 @@ export function brandRows(db: Database, ids: number[]) {
 /** Supplier entries of the favourites and history lists, with their cooperation cases. */
 export function supplierEntries(db: Database, ids: number[]) {
   if (ids.length === 0) return []
-  const rows = db
-    .prepare(
+  const rows = stmt(db, 
       `SELECT s.id, s.logo, s.name, c.name AS cateName, s.scope, s.isyx
        FROM suppliers s LEFT JOIN gys_cates c ON c.id = s.cate_id WHERE s.id IN (${marks(ids.length)})`,
     )
     .all(...ids) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
-  const cases = db.prepare('SELECT id, title, logo FROM supplier_cases WHERE supplier_id = ? ORDER BY sort, id LIMIT 6')
+  const cases = stmt(db, 'SELECT id, title, logo FROM supplier_cases WHERE supplier_id = ? ORDER BY sort, id LIMIT 6')
   return inOrder(ids, rows).map((r) => ({ ...r, cateName: r.cateName ?? '', list: cases.all(r.id) }))
 }
 
@@ -38,8 +37,7 @@ const fileSize = (n: number) => (n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed
 /** Report rows as the report list draws them. */
 export function reportRows(db: Database, ids: number[]) {
   if (ids.length === 0) return []
-  const rows = db
-    .prepare(`SELECT id, title, publisher, publish_date, pages, cover, file_size FROM reports WHERE id IN (${marks(ids.length)})`)
+  const rows = stmt(db, `SELECT id, title, publisher, publish_date, pages, cover, file_size FROM reports WHERE id IN (${marks(ids.length)})`)
     .all(...ids) as Array<{ id: number; title: string; publisher: string; publish_date: string; pages: number; cover: string; file_size: number }>
   return inOrder(ids, rows).map(({ file_size, ...r }) => ({ ...r, size: fileSize(file_size) }))
 }
@@ -57,5 +55,5 @@ const targetTable: Record<number, string> = {
 
 export function markTargetExists(db: Database, type: number, id: number): boolean {
   const sql = targetTable[type]
-  return !!sql && !!db.prepare(sql).get(id)
+  return !!sql && !!stmt(db, sql).get(id)
 }

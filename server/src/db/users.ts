@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { closeSessions, openSession } from '../protocol/session.js'
+import { stmt } from './stmt.js'
 
 export interface UserRow {
   id: number
@@ -38,16 +39,15 @@ export function userRecord(u: UserRow, token?: string) {
 }
 
 export const getUser = (db: Database, id: number): UserRow | undefined =>
-  db.prepare('SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL').get(id) as UserRow | undefined
+  stmt(db, 'SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL').get(id) as UserRow | undefined
 
 export const userByPhone = (db: Database, phone: string): UserRow | undefined =>
-  db.prepare('SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL ORDER BY id LIMIT 1').get(phone) as UserRow | undefined
+  stmt(db, 'SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL ORDER BY id LIMIT 1').get(phone) as UserRow | undefined
 
 const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
 
 export function createUser(db: Database, fields: Partial<UserRow>, now = Date.now()): UserRow {
-  const info = db
-    .prepare(
+  const info = stmt(db, 
       `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -63,7 +63,7 @@ export function createUser(db: Database, fields: Partial<UserRow>, now = Date.no
     )
   const id = Number(info.lastInsertRowid)
   const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
-  db.prepare('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?').run(nickname, fields.head_pic || defaultAvatar(String(id)), id)
+  stmt(db, 'UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?').run(nickname, fields.head_pic || defaultAvatar(String(id)), id)
   return getUser(db, id)!
 }
 
@@ -85,8 +85,8 @@ export function loginAnswer(db: Database, user: UserRow) {
 export function cancelUser(db: Database, id: number, now = Date.now()): void {
   db.transaction(() => {
     closeSessions(db, id)
-    for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions']) db.prepare(`DELETE FROM ${t} WHERE user_id = ?`).run(id)
-    db.prepare(
+    for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions']) stmt(db, `DELETE FROM ${t} WHERE user_id = ?`).run(id)
+    stmt(db, 
       `UPDATE users SET cancelled_at = ?, phone = '', nickname = '', head_pic = '', truename = '', email = '', brand = '',
          company = '', job = '', unionid = NULL, openid = NULL, device_code = NULL WHERE id = ?`,
     ).run(now, id)

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Database } from 'better-sqlite3'
+import type { Database, Statement } from 'better-sqlite3'
+
+const lookups = new WeakMap<Database, Statement>()
 
 export interface SessionUser {
   id: number
@@ -27,11 +29,14 @@ export function closeSessions(db: Database, userId: number): void {
  */
 export function resolveUser(db: Database, suid: string | undefined, token: string | undefined): SessionUser | null {
   if (!suid || !token || !/^\d{1,12}$/.test(suid) || token.length > 128) return null
-  const row = db
-    .prepare(
+  let st = lookups.get(db)
+  if (!st) {
+    st = db.prepare(
       `SELECT u.id, u.phone, u.nickname FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token = ? AND s.user_id = ? AND u.cancelled_at IS NULL`,
     )
-    .get(tokenDigest(token), Number(suid)) as SessionUser | undefined
+    lookups.set(db, st)
+  }
+  const row = st.get(tokenDigest(token), Number(suid)) as SessionUser | undefined
   return row ?? null
 }

@@ -8,6 +8,7 @@ import { brandRows, markTargetExists, reportRows, supplierEntries } from '../db/
 import { isPictureRef } from '../media/uploads.js'
 import { accountRoutes } from './user-account.js'
 import { interestRoutes } from './user-interest.js'
+import { stmt } from '../db/stmt.js'
 
 const text = (max: number, label: string) => ({ type: 'string', maxLength: max, label }) as const
 const PAGE = 10
@@ -26,7 +27,7 @@ function picture(v: string | undefined, what: string): string | undefined {
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function idsOf(db: Database, sql: string, ...args: unknown[]): number[] {
-  return (db.prepare(sql).all(...args) as Array<{ id: number }>).map((r) => r.id)
+  return (stmt(db, sql).all(...args) as Array<{ id: number }>).map((r) => r.id)
 }
 
 export default function routes(r: Router): void {
@@ -65,7 +66,7 @@ export default function routes(r: Router): void {
         if (input[k] !== undefined) set[k] = input[k]!.trim()
       }
       const cols = Object.keys(set)
-      if (cols.length) db.prepare(`UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...set, id: user.id })
+      if (cols.length) stmt(db, `UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...set, id: user.id })
       // the app stores this record as its signed-in user, so it carries the current token
       const token = String(req.headers.token ?? '')
       return { code: 200, msg: '保存成功', user: userRecord(getUser(db, user.id)!, token) }
@@ -100,7 +101,7 @@ export default function routes(r: Router): void {
     const thumbs = (input.thumb ?? '').split(',').map((s) => s.trim()).filter(Boolean)
     if (thumbs.length > 5) throw new Refusal('最多上传5张图片')
     for (const t of thumbs) picture(t, '图片')
-    db.prepare('INSERT INTO suggestions (user_id, content, thumbs, created_at) VALUES (?, ?, ?, ?)').run(user?.id ?? null, content, thumbs.join(','), Date.now())
+    stmt(db, 'INSERT INTO suggestions (user_id, content, thumbs, created_at) VALUES (?, ?, ?, ?)').run(user?.id ?? null, content, thumbs.join(','), Date.now())
     return { code: 200, msg: '提交成功' }
   })
 
@@ -108,8 +109,7 @@ export default function routes(r: Router): void {
     'user/msg',
     { page: pageField },
     (input, { db, user }) => {
-      const rows = db
-        .prepare('SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      const rows = stmt(db, 'SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
         .all(user.id, ...pageWindow(input.page, PAGE)) as Array<{ id: number; type_name: string; title: string; content: string; created_at: number }>
       const { list, page } = pageSlice(rows, input.page, PAGE)
       return { list: list.map(({ created_at, ...m }) => ({ ...m, add_date: minute(created_at) })), page }
@@ -146,8 +146,7 @@ export default function routes(r: Router): void {
     'user/comment-list',
     { page: pageField },
     (input, { db, user }) => {
-      const rows = db
-        .prepare(
+      const rows = stmt(db, 
           `SELECT c.id, c.supplier_id, s.name AS supplier_name, c.rate, c.content, c.thumbs, c.created_at
            FROM gys_comments c LEFT JOIN suppliers s ON s.id = c.supplier_id
            WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
@@ -167,7 +166,7 @@ export default function routes(r: Router): void {
     {},
     (_input, { db, user }) => {
       const u = getUser(db, user.id)!
-      const card = db.prepare('SELECT head_pic, truename, company, job, email, phone, wx FROM cards WHERE user_id = ?').get(user.id) as Record<string, string> | undefined
+      const card = stmt(db, 'SELECT head_pic, truename, company, job, email, phone, wx FROM cards WHERE user_id = ?').get(user.id) as Record<string, string> | undefined
       // a bound phone is the card's phone; only users without one type it in
       const hidePhone = u.phone ? 0 : 1
       if (card) return { has: 1, hidePhone, card: { ...card, phone: u.phone || card.phone } }
@@ -202,7 +201,7 @@ export default function routes(r: Router): void {
       const phone = u.phone || (input.phone ?? '').trim()
       if (phone && !/^[\d+\- ]{5,20}$/.test(phone)) throw new Refusal('请输入正确的电话号码')
       const head = picture(input.head_pic, '头像') ?? ''
-      db.prepare(
+      stmt(db, 
         `INSERT INTO cards (user_id, head_pic, truename, company, job, email, phone, wx, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE SET head_pic = excluded.head_pic, truename = excluded.truename, company = excluded.company,
            job = excluded.job, email = excluded.email, phone = excluded.phone, wx = excluded.wx, updated_at = excluded.updated_at`,
@@ -218,15 +217,15 @@ export default function routes(r: Router): void {
     (input, { db, user }) => {
       // the card page is opened from a supplier or one of its goods; either way the supplier receives it
       const supplier =
-        (db.prepare('SELECT id, name FROM suppliers WHERE id = ?').get(input.id) as { id: number; name: string } | undefined) ??
-        (db.prepare('SELECT s.id, s.name FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ?').get(input.id) as { id: number; name: string } | undefined)
+        (stmt(db, 'SELECT id, name FROM suppliers WHERE id = ?').get(input.id) as { id: number; name: string } | undefined) ??
+        (stmt(db, 'SELECT s.id, s.name FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ?').get(input.id) as { id: number; name: string } | undefined)
       if (!supplier) throw new Refusal('供应商不存在')
-      if (!db.prepare('SELECT 1 FROM cards WHERE user_id = ?').get(user.id)) return { code: 400, msg: '请先创建名片' }
+      if (!stmt(db, 'SELECT 1 FROM cards WHERE user_id = ?').get(user.id)) return { code: 400, msg: '请先创建名片' }
       const now = Date.now()
-      const recent = db.prepare('SELECT 1 FROM card_sends WHERE user_id = ? AND target_id = ? AND sent_at > ?').get(user.id, supplier.id, now - 86400_000)
+      const recent = stmt(db, 'SELECT 1 FROM card_sends WHERE user_id = ? AND target_id = ? AND sent_at > ?').get(user.id, supplier.id, now - 86400_000)
       if (recent) return { code: 409, msg: '您今天已向该供应商发送过名片' }
-      db.prepare('INSERT INTO card_sends (user_id, type, target_id, sent_at) VALUES (?, ?, ?, ?)').run(user.id, input.type, supplier.id, now)
-      db.prepare('INSERT INTO messages (user_id, type_name, title, content, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      stmt(db, 'INSERT INTO card_sends (user_id, type, target_id, sent_at) VALUES (?, ?, ?, ?)').run(user.id, input.type, supplier.id, now)
+      stmt(db, 'INSERT INTO messages (user_id, type_name, title, content, created_at) VALUES (?, ?, ?, ?, ?)').run(
         user.id,
         '名片通知',
         '名片已送达',
@@ -243,8 +242,8 @@ export default function routes(r: Router): void {
     { type: { type: 'int', required: true, min: 1, max: 7, label: '类型' }, type_id: { type: 'int', required: true, min: 1, max: 1e12, label: '对象' } },
     (input, { db, user }) => {
       if (!markTargetExists(db, input.type, input.type_id)) throw new Refusal('对象不存在')
-      const del = db.prepare('DELETE FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').run(user.id, input.type, input.type_id)
-      if (del.changes === 0) db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, input.type, input.type_id, Date.now())
+      const del = stmt(db, 'DELETE FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').run(user.id, input.type, input.type_id)
+      if (del.changes === 0) stmt(db, 'INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, input.type, input.type_id, Date.now())
       const on = del.changes === 0 ? 1 : 0
       return { type: input.type, type_id: input.type_id, is_recommend: on, isFollow: on }
     },
