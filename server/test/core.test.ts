@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createPublicKey, verify } from 'node:crypto'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { makeTestApp, type TestApp } from './helpers.js'
@@ -103,6 +103,15 @@ describe('pictures, package and pages', () => {
 
   it('keeps no private key in the package folder', () => {
     const dir = join(__dirname, '..', 'package')
-    for (const f of ['kelvora-app.wgt', 'publisher.pub', 'README.md']) expect(readFileSync(join(dir, f), 'utf8')).not.toMatch(/PRIVATE KEY/)
+    for (const f of readdirSync(dir)) expect(readFileSync(join(dir, f), 'latin1')).not.toMatch(/PRIVATE|"d"\s*:/)
+  })
+
+  it('offers the SMS test hook only when switched on', async () => {
+    const plain = await makeTestApp(0.02, { testHooks: false })
+    try {
+      expect((await plain.app.inject({ url: '/__test/sms-code?phone=13800138000' })).statusCode).toBe(404)
+    } finally {
+      await plain.done()
+    }
   })
 })

@@ -185,3 +185,17 @@ describe('profile, cancellation', () => {
     expect((await call(app, 'POST', 'user/cancel', {})).status).toBe(10403)
   })
 })
+
+describe('without demo services', () => {
+  it('refuses SMS sends, one-tap numbers and simulated WeChat codes', async () => {
+    const strict = await makeTestApp(0.02, { demoSms: false, simServices: false })
+    try {
+      const c = (path: string, fields: Record<string, string>) => call(strict.app, 'POST', path, fields)
+      expect((await c('user/get-code', { phone: '13800138000' })).msg).toMatch(/暂不可用/)
+      expect((await c('user/quick-login', { phone: '13800138000' })).msg).toMatch(/暂不可用/)
+      expect((await c('user/wx-login', { code: 'sim-abcdefghijklmnopqrstuvwxyz' })).status).toBe(10001)
+    } finally {
+      await strict.done()
+    }
+  })
+})
