@@ -12,6 +12,7 @@ import { routes, pageLoader, ENTRY_PAGE, NOT_FOUND_PAGE, NETWORK_PAGE } from './
 import { configureRouter, startRouter } from './platform/router'
 import * as utils from './utils'
 import { registerServiceWorker } from './sw-register'
+import { sanitizeMarkup } from './components/rich-text/sanitize'
 
 // 1. the store with its modules user and common
 const store = createStore()
@@ -42,5 +43,5 @@ registerServiceWorker()
 
 // Test builds let the browser tests drive the gated push the way a screen does.
 if (import.meta.env.MODE === 'test') {
-  ;(window as unknown as Record<string, unknown>).__kvrTest = { navigateTo }
+  ;(window as unknown as Record<string, unknown>).__kvrTest = { navigateTo, sanitizeMarkup }
 }

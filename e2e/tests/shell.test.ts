@@ -91,3 +91,13 @@ test.describe('app shell', () => {
     await expect(shell.topPage().locator('iframe')).toHaveCount(0)
   })
 })
+
+test('server markup is sanitised before it reaches the page', async ({ shell, page }) => {
+  await shell.open()
+  const out = await page.evaluate(() =>
+    (window as any).__kvrTest.sanitizeMarkup('<p><b>粗体</b><img src="x.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a><iframe src="https://e.example"></iframe></p>'),
+  )
+  expect(out).toContain('<b>粗体</b>')
+  expect(out).toContain('<img src="x.png">')
+  expect(out).not.toMatch(/onerror|<script|javascript:|<iframe/)
+})
