@@ -6,6 +6,7 @@ import type { DownloadedPackage, OneTapService, PackageService, WeChatService } 
 import { config } from '@/config'
 import { verifyPackageSignature } from './verify'
 import { showModal } from '../feedback'
+import { getStorageSync, setStorageSync } from '../storage'
 
 function token(): string {
   const b = new Uint8Array(12)
@@ -15,13 +16,23 @@ function token(): string {
 
 const log = (...a: unknown[]) => console.log('[simulated]', ...a)
 
+// One simulated WeChat identity per device: the back end maps "sim-<text>" to the same identity each time.
+function wxIdentity(): string {
+  let id = getStorageSync<string>('__kvr_sim_wx')
+  if (typeof id !== 'string' || !/^[0-9a-f]{24}$/.test(id)) {
+    id = token()
+    setStorageSync('__kvr_sim_wx', id)
+  }
+  return id
+}
+
 export const simulatedWeChat: WeChatService = {
   available: true,
-  login: () => Promise.resolve({ code: 'sim-' + token() }),
+  login: () => Promise.resolve({ code: 'sim-' + wxIdentity() }),
   async getPhoneNumber() {
     const { confirm } = await showModal({ title: '微信授权', content: '允许使用你的微信绑定手机号？', confirmText: '允许', cancelText: '拒绝' })
     return confirm
-      ? { errMsg: 'getPhoneNumber:ok', code: 'sim-phone-' + token(), encryptedData: 'sim', iv: 'sim' }
+      ? { errMsg: 'getPhoneNumber:ok', code: 'sim-phone-' + config.simulatedPhone, encryptedData: 'sim', iv: 'sim' }
       : { errMsg: 'getPhoneNumber:fail user deny' }
   },
   share: (card) => {
