@@ -57,7 +57,7 @@ test('the gallery draws all twenty chart components on painted canvases', async 
   for (const key of await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.chart!))) {
     await expect(page.locator(`[data-chart="${key}"]`)).toHaveAttribute('data-drawn', 'true')
     // An empty frame (axes, legend only) stays well under this; a drawn chart is far above it.
-    expect.soft(await inkOf(page, key), key).toBeGreaterThan(0.02)
+    expect.soft(await inkOf(page, key), key).toBeGreaterThan(0.05)
   }
 
   // A few figures the charts must have drawn in their own colours and words.

@@ -38,8 +38,11 @@ export type ChartOption = Record<string, unknown>
 
 /** The part of an ECharts instance the app relies on. */
 export interface ChartSurface {
-  /** Merges the record into the current option and redraws. */
-  setOption(option: ChartOption): void
+  /**
+   * Merges the record into the current option and redraws. Components named in `replace` (such as
+   * "series") are replaced as a whole, so that entries missing from the new record go away.
+   */
+  setOption(option: ChartOption, replace?: string[]): void
   resize(): void
   dispose(): void
   isDisposed(): boolean
@@ -68,7 +71,8 @@ export function init(el: HTMLElement, ready?: (chart: ChartSurface) => void): Ch
   const inst = echarts.getInstanceByDom(el) ?? echarts.init(el, undefined, { renderer: 'canvas' })
   const surface: ChartSurface = {
     // notMerge stays false: callers feed partial records and rely on the merge.
-    setOption: (option) => inst.setOption(option as echarts.EChartsCoreOption, { notMerge: false }),
+    setOption: (option, replace) =>
+      inst.setOption(option as echarts.EChartsCoreOption, replace?.length ? { notMerge: false, replaceMerge: replace } : { notMerge: false }),
     resize: () => inst.resize(),
     dispose: () => inst.dispose(),
     isDisposed: () => inst.isDisposed(),

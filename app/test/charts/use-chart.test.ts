@@ -6,12 +6,14 @@ import { CHART_FINISHED_EVENT, useChart, type UseChartOptions } from '@/subdetai
 
 class FakeSurface implements ChartSurface {
   applied: ChartOption[] = []
+  replaced: Array<string[] | undefined> = []
   disposed = false
   resized = 0
   handlers = new Map<string, () => void>()
   constructor(readonly el: HTMLElement) {}
-  setOption(o: ChartOption) {
+  setOption(o: ChartOption, replace?: string[]) {
     this.applied.push(o)
+    this.replaced.push(replace)
   }
   resize() {
     this.resized++
@@ -67,6 +69,8 @@ describe('useChart', () => {
     expect(surfaces[0].applied).toEqual([{ base: 1 }])
     api().update({ base: 1, data: [1] }, '测试图：a 1')
     expect(surfaces[0].applied.at(-1)).toEqual({ base: 1, data: [1] })
+    // each record is whole, so a later feed with fewer series must not leave the old ones drawn
+    expect(surfaces[0].replaced.at(-1)).toEqual(['series'])
     await nextTick()
     expect(wrapper.attributes('aria-label')).toBe('测试图：a 1')
     wrapper.unmount()

@@ -60,7 +60,8 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
   function apply() {
     if (!chart || chart.isDisposed()) return
     const motion = prefersNoMotion(win) ? { animation: false } : {}
-    chart.setOption({ ...record.value, ...motion })
+    // The record is always whole: series it no longer holds (a second feed with fewer brands) must go.
+    chart.setOption({ ...record.value, ...motion }, ['series'])
   }
 
   /** Replaces the record (a builder returns it whole) and draws it if the surface is ready. */
