@@ -32,6 +32,18 @@ describe('H5 pages', () => {
     expect(r.body).toContain(`sid=1`)
   })
 
+  it('renders stored lesson markup as escaped text blocks only', async () => {
+    const c = app.db.prepare('SELECT course_id AS id FROM lessons WHERE sort = 1 LIMIT 1').get() as { id: number }
+    app.db
+      .prepare('UPDATE lessons SET body = ? WHERE course_id = ? AND sort = 1')
+      .run('<h3>要点</h3><p onclick="x()">第一段 &amp; 说明<script>alert(1)</script></p><img src=x onerror=alert(2)><p>第二段</p>', c.id)
+    const r = await app.inject({ url: `/mini-kvr/good-detail?id=${c.id}&sid=1` })
+    expect(r.body).toContain('<h2>要点</h2>')
+    expect(r.body).toContain('<p>第一段 &amp; 说明alert(1)</p>')
+    expect(r.body).toContain('<p>第二段</p>')
+    expect(r.body).not.toMatch(/<script|onclick|onerror/)
+  })
+
   it.each(['/share/adviser?id=999', '/share/adviser?id=abc', '/mini-kvr/good-detail?id=1&sid=999', '/mini-kvr/good-detail?id=999999&sid=1', '/mini-kvr/good-detail'])(
     'a clear not-found page for %s',
     async (url) => {

@@ -46,3 +46,30 @@ ${body}
 </main></body>
 </html>`
 }
+
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' }
+
+/**
+ * Text blocks of stored lesson markup, rendered again as escaped headings and paragraphs: no tag
+ * or attribute of the stored text reaches the page.
+ */
+export function markupBlocks(markup: string): string {
+  const out: string[] = []
+  const re = /<(h[1-6])\b[^>]*>([\s\S]*?)<\/\1>|<(p|li|div|blockquote)\b[^>]*>([\s\S]*?)<\/\3>|<[^>]*>|([^<]+)/gi
+  const plain = (s: string) =>
+    s
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(#39|amp|lt|gt|quot|apos|nbsp);/g, (_, e: string) => entities[e])
+      .trim()
+  for (const m of markup.matchAll(re)) {
+    if (m[1]) {
+      const t = plain(m[2])
+      if (t) out.push(`<h2>${esc(t)}</h2>`)
+    } else {
+      const t = plain(m[4] ?? m[5] ?? '')
+      if (t) out.push(paragraphs(t))
+    }
+  }
+  return out.join('\n')
+}

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { esc, page, paragraphs } from './layout.js'
+import { esc, markupBlocks, page, paragraphs } from './layout.js'
 
 const hasTable = (db: Database, name: string): boolean =>
   !!db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name)
@@ -67,7 +67,7 @@ export function lessonPage(db: Database, courseId: number, sid: number): string 
 <h1>${esc(lesson.title)}</h1>
 <img class="cover" src="${esc(course.thumb)}" alt="">
 <p class="muted">${esc(kind)}</p>
-${paragraphs(lesson.body) || '<p class="muted">本课内容整理中。</p>'}
+${markupBlocks(lesson.body) || '<p class="muted">本课内容整理中。</p>'}
 <div class="nav">${prev}${next}</div>`,
   )
 }
