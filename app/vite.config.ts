@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => ({
       '/mini-kvr': backend,
       '/media': backend,
       '/package': backend,
+      '/uploads': backend,
+      '/reports': backend,
     },
   },
   build: {
