@@ -32,7 +32,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // the chart gallery is a development and test page only; production builds leave it out
-      input: mode === 'production' ? { main: 'index.html' } : { main: 'index.html', gallery: 'gallery.html' },
+      input: (mode === 'production'
+        ? { main: 'index.html' }
+        : { main: 'index.html', gallery: 'gallery.html' }) as Record<string, string>,
     },
   },
 }))
