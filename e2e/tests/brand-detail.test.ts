@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type AppShell } from '../fixtures'
+
+const DETAIL = '/subdetail/brand-detail/brand-detail'
+
+/** Signs in through the login page with an SMS code read from the test hook. */
+async function signIn(shell: AppShell, page: Page, phone: string) {
+  await shell.goToAddress('/pages/login/login')
+  await shell.expectTop('/pages/login/login')
+  const top = shell.topPage()
+  await top.getByLabel('手机号').fill(phone)
+  await top.getByRole('button', { name: '发送验证码' }).click()
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/__test/sms-code?phone=${phone}`)
+      code = res.ok() ? (await res.json()).code : ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  await top.getByLabel('验证码').fill(code)
+  await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
+  await top.getByRole('button', { name: '登 录' }).click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await shell.expectTop('/pages/user/user')
+}
+
+async function openBrand(shell: AppShell, id: number | string) {
+  await shell.goToAddress(`${DETAIL}?id=${id}`)
+  await shell.expectTop(DETAIL)
+}
+
+const hasRows = (ds: any) => Array.isArray(ds?.source) && ds.source.length > 0
+const hasDims = (ds: any) => Array.isArray(ds?.dimensions) && ds.dimensions.length > 0
+
+/** The sections a brand's answer has data for, by their test ids. */
+function expectedSections(d: any): Record<string, boolean> {
+  const openClose = Number(d.count?.open) > 0 || Number(d.count?.close) > 0
+  return {
+    'sec-company': d.companyInfo?.length > 0,
+    'sec-graph': parseInt(d.gyl, 10) !== 0,
+    'sec-stores': true,
+    'sec-timeline': d.timeLine?.length > 0,
+    'sec-open': openClose,
+    'sec-open-chart': openClose && hasRows(d.openData),
+    'sec-month': hasRows(d.storeMonth),
+    'sec-area': true,
+    'sec-tier': true,
+    'sec-order': d.order?.length > 0,
+    'sec-touzi': d.touzi?.length > 0,
+    'sec-trade': d.trade?.length > 0,
+    'sec-articles': d.articles?.length > 0,
+    'sec-weixin': hasDims(d.wxMedia) || hasDims(d.wxZhishu),
+    'sec-baidu': hasDims(d.bdMedia) || hasDims(d.bdZhishu),
+    'sec-video': hasDims(d.videoData),
+    'sec-related': true,
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    ;(window as any).__KVR_NO_ANIM__ = true
+  })
+})
+
+test.describe('brand detail', () => {
+  test('a brand opened from the home screen shows every section its data has, with drawn charts', async ({ shell, page }) => {
+    await shell.open()
+    const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail'))
+    await shell.topPage().locator('[data-test="brand-row"]').first().click()
+    await shell.expectTop(DETAIL)
+    const data = (await (await answer).json()).result.data
+    const top = shell.topPage()
+    await expect(top.locator('.nav-title')).toHaveText(data.brand.name)
+    await expect(top.getByText(`门店数：${data.brand.total_shop}家`)).toBeVisible()
+
+    const expected = expectedSections(data)
+    for (const [id, shown] of Object.entries(expected)) {
+      await expect(top.locator(`[data-test="${id}"]`), id).toHaveCount(shown ? 1 : 0)
+    }
+    // every chart on the page is fed (its label names its data instead of "暂无数据") and has a canvas
+    const charts = top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })
+    const fedCount = 1 + 2 + ['sec-open-chart', 'sec-month', 'sec-video'].filter((k) => expected[k]).length +
+      (hasRows(data.barData) ? 1 : 0) +
+      ['wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu'].filter((k) => hasDims(data[k])).length
+    await expect(charts).toHaveCount(fedCount, { timeout: 15_000 })
+    await expect(top.locator('[role="img"][aria-label$="暂无数据"]')).toHaveCount(0)
+
+    // row-sized boxes: 30 px and 38 px per row
+    const rows = data.barData.source.length
+    if (rows >= 2) {
+      const box = await top.locator('[data-test="sec-stores"] .kvr-chart').first().boundingBox()
+      expect(Math.round(box!.height)).toBe(rows * 30)
+    }
+
+    // the note on the figures opens and closes
+    await top.getByRole('button', { name: '门店分布情况数据说明' }).click()
+    await expect(page.getByRole('dialog', { name: '门店分布情况数据说明' })).toBeVisible()
+    await page.getByRole('button', { name: '关闭' }).click()
+
+    // far down the page the back-to-top button appears and brings the header back
+    const scroller = top.locator('.kvr-page__scroll')
+    await scroller.evaluate((el) => el.scrollTo({ top: 1800 }))
+    await top.getByRole('button', { name: '回到顶部' }).click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(50)
+    await expect(top.getByRole('button', { name: '回到顶部' })).toHaveCount(0)
+  })
+
+  test('a signed-out visitor may open three distinct brands; the fourth asks for a login, then every brand opens', async ({ shell, page }) => {
+    await shell.open()
+    for (const id of [1, 2, 3, 1, 2, 3]) {
+      const answer = page.waitForResponse((r) => r.url().includes(`/minikvr/brand/detail?id=${id}`))
+      await openBrand(shell, id)
+      await answer
+      await expect(shell.topPage().locator('.nav-title')).not.toHaveText('')
+    }
+    let asked = false
+    page.on('request', (r) => {
+      if (r.url().includes('/minikvr/brand/detail?id=4')) asked = true
+    })
+    await shell.goToAddress(`${DETAIL}?id=4`)
+    await expect(page.getByText('您已超出访问次数，请登录...')).toBeVisible()
+    await shell.expectTop('/pages/login/login')
+    expect(asked).toBe(false)
+    // from now on the first three are refused too
+    await shell.goToAddress(`${DETAIL}?id=1`)
+    await shell.expectTop('/pages/login/login')
+
+    await signIn(shell, page, '13900000701')
+    for (const id of [4, 5, 1]) {
+      const answer = page.waitForResponse((r) => r.url().includes(`/minikvr/brand/detail?id=${id}`))
+      await openBrand(shell, id)
+      const name = (await (await answer).json()).result.data.brand.name
+      await expect(shell.topPage().locator('.nav-title')).toHaveText(name)
+    }
+  })
+
+  test('follow and unfollow show their toasts and the follow is there after reopening', async ({ shell, page }) => {
+    await shell.open()
+    await openBrand(shell, 7)
+    // signed out: the button leads to the login page and nothing is sent
+    await shell.topPage().locator('[data-test="follow"]').click()
+    await shell.expectTop('/pages/login/login')
+
+    await signIn(shell, page, '13900000702')
+    await openBrand(shell, 7)
+    const follow = shell.topPage().locator('[data-test="follow"]')
+    await expect(follow).toHaveText('关注')
+    await follow.click()
+    await expect(follow).toHaveText('已关注')
+    await expect(page.getByText('关注成功')).toBeVisible()
+
+    await page.reload()
+    await shell.expectTop(DETAIL)
+    await expect(shell.topPage().locator('[data-test="follow"]')).toHaveText('已关注')
+
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('user/set-recommend')) sent.push(r.postData() ?? '')
+    })
+    await shell.topPage().locator('[data-test="follow"]').click()
+    await expect(shell.topPage().locator('[data-test="follow"]')).toHaveText('关注')
+    await expect(page.getByText('取消关注')).toBeVisible()
+    expect(sent).toEqual(['type=1&type_id=7'])
+  })
+
+  test('share sends the brand card; compare opens the choice with this brand', async ({ shell, page }) => {
+    await shell.open()
+    const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail?id=9'))
+    await openBrand(shell, 9)
+    const brand = (await (await answer).json()).result.data.brand
+    const logged = page.waitForEvent('console', (m) => m.text().includes('share card'))
+    await shell.topPage().locator('[data-test="share"]').click()
+    const line = (await logged).text()
+    expect(line).toContain(brand.name)
+    expect(line).toContain(`${DETAIL}?id=9`)
+
+    await shell.topPage().locator('[data-test="compare"]').click()
+    await shell.expectTop('/subdetail/contrast/contrast')
+    const card = shell.topPage().locator('[data-test="chosen"] [data-test="contrast-brand"]')
+    await expect(card).toHaveCount(1)
+    await expect(card).toContainText(brand.name)
+    await expect(card).toContainText('当前品牌')
+  })
+})
