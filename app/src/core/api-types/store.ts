@@ -1,5 +1,14 @@
-/** Answers (result.data) of the store group. Fields not yet typed are open; type them as screens read them. */
-import type { Untyped } from './common'
+/** Answers (result.data) of the store group: supplier registration. */
+import type { CodeAnswer } from './common'
 
-export interface StoreFilterData extends Untyped {}
-export interface StoreRuzhuData extends Untyped {}
+/** An entry of a picker column. */
+export interface PickerOption {
+  label: string
+  value: number
+}
+export interface StoreFilterData {
+  /** Picker columns; the first holds the supplier categories. */
+  cate: PickerOption[][]
+}
+
+export interface StoreRuzhuData extends CodeAnswer {}
