@@ -1,0 +1,196 @@
+import { createHash } from 'node:crypto'
+import { test, expect, type AppShell } from '../fixtures'
+import type { Page } from '@playwright/test'
+
+// Each test signs in with a number of its own: the back end allows one code per number per minute.
+const nextPhone = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+// A 1×1 PNG: the upload accepts pictures by their content.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test/sms-code?phone=${phone}`)
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()).code
+}
+
+async function signIn(shell: AppShell, page: Page, phone = nextPhone()) {
+  await shell.open('/pages/login/login')
+  const top = shell.topPage()
+  await top.getByLabel('手机号').fill(phone)
+  await top.getByRole('button', { name: '发送验证码' }).click()
+  await expect(top.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible()
+  await top.getByLabel('验证码').fill(await smsCode(page, phone))
+  await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
+  await top.getByRole('button', { name: '登 录' }).click()
+  await shell.expectTop('/pages/user/user')
+  return phone
+}
+
+/** A signed call straight to the back end, to look up data a test needs. */
+async function api(page: Page, path: string, fields: Record<string, string | number> = {}) {
+  const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+  const device = md5('kvrapp')
+  const ts = String(Date.now()).slice(0, 10)
+  const sign = md5(createHash('sha1').update(ts + device).digest('hex') + ts)
+  const res = await page.request.post(`/minikvr/${path}`, {
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', device, timestamp: ts, platform: 'wx_mini', version: '3.4', iv: '1.4', sign },
+    data: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return (await res.json()).result.data
+}
+
+test.describe('account', () => {
+  test('signs in by SMS, shows avatar and nickname, and stays signed in after a reload', async ({ shell, page }) => {
+    const phone = await signIn(shell, page)
+    const top = shell.topPage()
+    await expect(top.locator('[data-test="nickname"]')).toHaveText(`用户${phone.slice(-4)}`)
+    await expect(top.locator('[data-test="avatar"]')).toHaveAttribute('src', /\/media\//)
+    await expect(top.getByRole('button', { name: '退出' })).toBeVisible()
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
+    expect(stored.phone).toBe(phone)
+    expect(stored.token).toBeTruthy()
+
+    await page.reload()
+    await shell.expectTop('/pages/user/user')
+    await expect(shell.topPage().locator('[data-test="nickname"]')).toHaveText(`用户${phone.slice(-4)}`)
+    // the signed-in lists answer, so suid and token were sent
+    await shell.goToAddress('/subpages/msg/msg')
+    await shell.expectTop('/subpages/msg/msg')
+    await expect(shell.topPage().getByText('暂无消息')).toBeVisible()
+  })
+
+  test('with the agreement unticked, 登 录 only prompts and sends nothing', async ({ shell, page }) => {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/minikvr/user/login')) sent.push(r.url())
+    })
+    await shell.open('/pages/login/login')
+    const top = shell.topPage()
+    await top.getByLabel('手机号').fill('13912345678')
+    await top.getByLabel('验证码').fill('123456')
+    await top.getByRole('button', { name: '登 录' }).click()
+    await expect(top.getByRole('alert')).toHaveText('请先勾选同意授权协议')
+    await expect(top.getByRole('alert')).toBeHidden({ timeout: 3000 })
+    await page.waitForTimeout(300)
+    expect(sent).toEqual([])
+    await shell.expectTop('/pages/login/login')
+  })
+
+  test('refuses malformed input with its own messages before any request', async ({ shell, page }) => {
+    await shell.open('/pages/login/login')
+    const top = shell.topPage()
+    await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
+    for (const [phone, code, msg] of [
+      ['', '', '请输入手机号'],
+      ['16912345678', '', '请输入正确手机号'],
+      ['13912345678', '', '请输入验证码'],
+    ]) {
+      await top.getByLabel('手机号').fill(phone)
+      await top.getByLabel('验证码').fill(code)
+      await top.getByRole('button', { name: '登 录' }).click()
+      await expect(page.locator('.van-toast').filter({ hasText: msg })).toBeVisible()
+      await expect(page.locator('.van-toast').filter({ hasText: msg })).toBeHidden()
+    }
+  })
+
+  test('edits the profile and sees it on the personal center', async ({ shell, page }) => {
+    await signIn(shell, page)
+    await shell.topPage().getByText('个人信息').click()
+    await shell.expectTop('/pages/user-info/user-info')
+    const top = shell.topPage()
+    await top.getByPlaceholder('请输入昵称').fill('老王')
+    await top.getByPlaceholder('请输入姓名').fill('Wang')
+    await top.getByPlaceholder('请输入邮箱').fill('wang@example.com')
+    await top.getByRole('button', { name: '保存' }).click()
+    await expect(top.getByText('姓名必须为中文')).toBeVisible()
+    await top.getByPlaceholder('请输入姓名').fill('王大锤')
+    await expect(top.getByText('姓名必须为中文')).toBeHidden()
+    await top.getByPlaceholder('请输入职位').fill('店长')
+    await top.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
+    await shell.expectTop('/pages/user/user')
+    await expect(shell.topPage().locator('[data-test="nickname"]')).toHaveText('老王')
+    await expect(shell.topPage().getByText('店长')).toBeVisible()
+    // the saved record is what a restart shows
+    await page.reload()
+    await expect(shell.topPage().locator('[data-test="nickname"]')).toHaveText('老王')
+  })
+
+  test('creates a business card, sees it on the card page and sends it to a supplier', async ({ shell, page }) => {
+    await signIn(shell, page)
+    const supplier = (await api(page, 'gys/list', { page: 1 })).list[0]
+    await shell.goToAddress(`/subpages/card/card?id=${supplier.id}`)
+    await shell.expectTop('/subpages/card/card')
+    let top = shell.topPage()
+    await expect(top.getByText('您还没有名片，请创建~')).toBeVisible()
+    await expect(top.getByRole('button', { name: '发送名片' })).toHaveCount(0)
+    await top.getByRole('button', { name: '编辑名片' }).click()
+    await shell.expectTop('/subpages/card-edit/card-edit')
+    top = shell.topPage()
+    await top.getByRole('button', { name: '保存' }).click()
+    await expect(top.getByText('请输入联系人')).toBeVisible()
+    await expect(top.getByText('请输入微信')).toBeVisible()
+    await top.getByPlaceholder('请输入姓名').fill('李四')
+    await top.getByPlaceholder('请输入公司名称').fill('川味餐饮')
+    await top.getByPlaceholder('请输入职位').fill('采购')
+    await top.getByPlaceholder('请输入微信').fill('lisi_wx')
+    // the preview follows the form
+    await expect(top.locator('[data-test="card-view"]')).toContainText('李四')
+    await expect(top.locator('[data-test="card-view"]')).toContainText('微信：lisi_wx')
+    await top.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible()
+    await shell.expectTop('/subpages/card/card')
+    top = shell.topPage()
+    await expect(top.locator('[data-test="card-view"]')).toContainText('川味餐饮')
+    await top.getByRole('button', { name: '发送名片' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '名片发送成功' })).toBeVisible()
+    // a second send the same day: the back end's message, shown as it is
+    await expect(page.locator('.van-toast').filter({ hasText: '名片发送成功' })).toBeHidden()
+    await top.getByRole('button', { name: '发送名片' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '已向该供应商发送过名片' })).toBeVisible()
+  })
+
+  test('submits feedback with two pictures, a third deleted before sending', async ({ shell, page }) => {
+    await signIn(shell, page)
+    await shell.topPage().getByText('反馈意见').click()
+    await shell.expectTop('/subpages/suggest/suggest')
+    const top = shell.topPage()
+    await top.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入评价内容' })).toBeVisible()
+    await top.getByLabel('反馈内容').fill('  搜索结果能否按城市筛选？  ')
+
+    await top.locator('[data-test="picture-add"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles([1, 2, 3].map((n) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG })))
+    const tiles = top.locator('[data-test="picture-tile"]')
+    await expect(tiles).toHaveCount(3)
+    await expect(tiles.and(page.locator('[data-status="success"]'))).toHaveCount(3)
+    await tiles.nth(1).getByRole('button', { name: '删除图片' }).click()
+    await expect(tiles).toHaveCount(2)
+
+    const req = page.waitForRequest((r) => r.url().includes('/minikvr/user/suggest'))
+    await top.getByRole('button', { name: '提交' }).click()
+    const body = new URLSearchParams((await req).postData() ?? '')
+    expect(body.get('content')).toBe('  搜索结果能否按城市筛选？  ')
+    const refs = (body.get('thumb') ?? '').split(',')
+    expect(refs).toHaveLength(2)
+    expect(refs.every((r) => r.length > 0)).toBe(true)
+    await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+    await shell.expectTop('/pages/user/user')
+  })
+
+  test('logs out: the storage is empty and the home tab is shown', async ({ shell, page }) => {
+    await signIn(shell, page)
+    await page.evaluate(() => localStorage.setItem('historyKeys', JSON.stringify(['火锅'])))
+    await shell.topPage().getByRole('button', { name: '退出' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '退出成功' })).toBeVisible()
+    await shell.expectTop('/pages/index/index')
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    await shell.tab('我的').click()
+    await expect(shell.topPage().locator('[data-test="nickname"]')).toHaveText('未登录')
+    await expect(shell.topPage().getByRole('button', { name: '退出' })).toHaveCount(0)
+  })
+})
