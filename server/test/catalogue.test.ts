@@ -60,6 +60,8 @@ interface Row {
   /** Sent as the signed-in user (ctx.user) unless another session is named. */
   as?: 'visitor' | 'user' | 'leaver'
   fields?: (c: Ctx) => Fields | Promise<Fields>
+  /** Fields of result.data that the screens read, so that a renamed field fails here. */
+  keys?: string[]
 }
 
 const pic = '/media/logo/catalogue.svg'
@@ -71,25 +73,44 @@ const rows: Row[] = [
   { fn: 'reVersion', method: 'POST', path: 'site/app-version', fields: () => ({ platform: 'android' }) },
   { fn: 'reqIndex', method: 'POST', path: 'site/index' },
   { fn: 'reqList', method: 'POST', path: 'site/list', fields: () => ({ page: 1, type: 1 }) },
-  { fn: 'reqTrend', method: 'POST', path: 'trend/index' },
-  { fn: 'reqTrendList', method: 'POST', path: 'trend/list', fields: () => ({ type: 0, page: 1, openSort: 1, bfbSort: 0 }) },
+  { fn: 'reqTrend', method: 'POST', path: 'trend/index', keys: ['tabs', 'date'] },
+  { fn: 'reqTrendList', method: 'POST', path: 'trend/list', keys: ['list', 'page'], fields: () => ({ type: 0, page: 1, openSort: 1, bfbSort: 0 }) },
   { fn: 'reqSearch', method: 'POST', path: 'search/index', fields: () => ({ type: 'brand', page: 1, keyword: '' }) },
   { fn: 'reqSearchField', method: 'POST', path: 'search/field' },
-  { fn: 'reqCate', method: 'POST', path: 'cate/index' },
-  { fn: 'reqCateDetail', method: 'GET', path: 'cate/detail', fields: (c) => ({ id: c.cate }) },
-  { fn: 'reqCity', method: 'POST', path: 'city/index' },
-  { fn: 'reqCityDetail', method: 'GET', path: 'city/detail', fields: (c) => ({ id: c.city }) },
-  { fn: 'reqCityMoreBrand', method: 'POST', path: 'city/more-brand', fields: (c) => ({ id: c.city, page: 1 }) },
-  { fn: 'reqCateMoreCity', method: 'GET', path: 'cate/more-city', fields: (c) => ({ id: c.cate }) },
-  { fn: 'reqCityOpen', method: 'GET', path: 'city/open', fields: (c) => ({ id: c.province }) },
-  { fn: 'reqCateOpen', method: 'GET', path: 'cate/open', fields: (c) => ({ id: c.cate }) },
-  { fn: 'reqArticleDetail', method: 'GET', path: 'article/detail', fields: (c) => ({ id: c.article }) },
-  { fn: 'reqQartDetail', method: 'GET', path: 'article/qart-detail', fields: (c) => ({ id: c.qart }) },
-  { fn: 'reqVideoDetail', method: 'GET', path: 'article/video-detail', fields: (c) => ({ id: c.video }) },
-  { fn: 'reqStudy', method: 'GET', path: 'study/index' },
-  { fn: 'reqStudyChild', method: 'POST', path: 'study/childs', fields: (c) => ({ id: c.course, page: 1 }) },
-  { fn: 'reqStudyDetail', method: 'POST', path: 'study/detail', fields: (c) => ({ id: c.course }) },
-  { fn: 'reqStudyMy', method: 'POST', path: 'study/my', fields: () => ({ page: 1 }) },
+  { fn: 'reqCate', method: 'POST', path: 'cate/index', keys: ['cate'] },
+  {
+    fn: 'reqCateDetail',
+    method: 'GET',
+    path: 'cate/detail',
+    fields: (c) => ({ id: c.cate }),
+    keys: [
+      'cate', 'shopCount', 'brandCount', 'avgPrice', 'mapData', 'barData', 'count', 'openData',
+      'storeMonth2', 'priceData', 'storeNumData', 'brandEcharts', 'scoreBrand', 'wxMedia', 'wxZhishu',
+      'bdMedia', 'bdZhishu', 'date',
+    ],
+  },
+  { fn: 'reqCity', method: 'POST', path: 'city/index', keys: ['city'] },
+  {
+    fn: 'reqCityDetail',
+    method: 'GET',
+    path: 'city/detail',
+    fields: (c) => ({ id: c.city }),
+    keys: [
+      'city', 'time', 'shopCount', 'person', 'price', 'sortName', 'citySort', 'personSort', 'priceSort',
+      'count', 'openData', 'storeMonth2', 'first', 'two', 'sexData', 'ageData', 'storeBrand',
+    ],
+  },
+  { fn: 'reqCityMoreBrand', method: 'POST', path: 'city/more-brand', keys: ['list', 'page'], fields: (c) => ({ id: c.city, page: 1 }) },
+  { fn: 'reqCateMoreCity', method: 'GET', path: 'cate/more-city', keys: ['barData'], fields: (c) => ({ id: c.cate }) },
+  { fn: 'reqCityOpen', method: 'GET', path: 'city/open', keys: ['list'], fields: (c) => ({ id: c.province }) },
+  { fn: 'reqCateOpen', method: 'GET', path: 'cate/open', keys: ['list'], fields: (c) => ({ id: c.cate }) },
+  { fn: 'reqArticleDetail', method: 'GET', path: 'article/detail', keys: ['info'], fields: (c) => ({ id: c.article }) },
+  { fn: 'reqQartDetail', method: 'GET', path: 'article/qart-detail', keys: ['img'], fields: (c) => ({ id: c.qart }) },
+  { fn: 'reqVideoDetail', method: 'GET', path: 'article/video-detail', keys: ['info'], fields: (c) => ({ id: c.video }) },
+  { fn: 'reqStudy', method: 'GET', path: 'study/index', keys: ['header', 'goods'] },
+  { fn: 'reqStudyChild', method: 'POST', path: 'study/childs', keys: ['good', 'slist'], fields: (c) => ({ id: c.course, page: 1 }) },
+  { fn: 'reqStudyDetail', method: 'POST', path: 'study/detail', keys: ['goods', 'list', 'comment', 'kefuId', 'isFollow'], fields: (c) => ({ id: c.course }) },
+  { fn: 'reqStudyMy', method: 'POST', path: 'study/my', keys: ['goods', 'page'], fields: () => ({ page: 1 }) },
   { fn: 'reqStudyComment', method: 'POST', path: 'study/comment', fields: (c) => ({ id: c.course, content: '讲得清楚' }) },
   {
     fn: 'reqBrand',
@@ -128,16 +149,16 @@ const rows: Row[] = [
   { fn: 'reqBrandCompany', method: 'GET', path: 'brand/company', fields: (c) => ({ id: c.brand }) },
   { fn: 'reqBrandArt', method: 'POST', path: 'brand/article', fields: (c) => ({ id: c.brand, page: 1 }) },
   { fn: 'reqBrandStore', method: 'GET', path: 'brand/store', fields: (c) => ({ id: c.brand, page: 1 }) },
-  { fn: 'reqGysIndex', method: 'POST', path: 'gys/index' },
-  { fn: 'reqGysList', method: 'POST', path: 'gys/list', fields: () => ({ page: 1 }) },
-  { fn: 'reqGysCate', method: 'GET', path: 'gys/cate' },
-  { fn: 'reqGysDetail', method: 'GET', path: 'gys/detail', fields: (c) => ({ id: c.supplier }) },
-  { fn: 'reqGysCompany', method: 'GET', path: 'gys/company', fields: (c) => ({ id: c.supplier }) },
-  { fn: 'reqGysGoodDetail', method: 'GET', path: 'gys/good-detail', fields: (c) => ({ id: c.goods }) },
+  { fn: 'reqGysIndex', method: 'POST', path: 'gys/index', keys: ['bannerImgs', 'banner', 'cate'] },
+  { fn: 'reqGysList', method: 'POST', path: 'gys/list', keys: ['list', 'page'], fields: () => ({ page: 1 }) },
+  { fn: 'reqGysCate', method: 'GET', path: 'gys/cate', keys: ['cate'] },
+  { fn: 'reqGysDetail', method: 'GET', path: 'gys/detail', keys: ['detail', 'companyInfo', 'goods', 'brandList', 'isFollow'], fields: (c) => ({ id: c.supplier }) },
+  { fn: 'reqGysCompany', method: 'GET', path: 'gys/company', keys: ['detail', 'company'], fields: (c) => ({ id: c.supplier }) },
+  { fn: 'reqGysGoodDetail', method: 'GET', path: 'gys/good-detail', keys: ['detail', 'store', 'isZan', 'isFollow', 'list', 'brandList'], fields: (c) => ({ id: c.goods }) },
   { fn: 'reqGysComment', method: 'POST', path: 'gys/comment', fields: (c) => ({ id: c.supplier, rate: 5, content: '发货快' }) },
-  { fn: 'reqGysTuijian', method: 'POST', path: 'gys/tuijian', fields: (c) => ({ id: c.supplier, page: 1, keyword: '' }) },
-  { fn: 'reqGysTuijianAdd', method: 'POST', path: 'gys/tuijian-add', fields: (c) => ({ id: c.supplier, brand_id: c.brand }) },
-  { fn: 'reqStoreFilter', method: 'POST', path: 'store/filter' },
+  { fn: 'reqGysTuijian', method: 'POST', path: 'gys/tuijian', keys: ['list', 'my', 'page'], fields: (c) => ({ id: c.supplier, page: 1, keyword: '' }) },
+  { fn: 'reqGysTuijianAdd', method: 'POST', path: 'gys/tuijian-add', keys: ['code', 'msg'], fields: (c) => ({ id: c.supplier, brand_id: c.brand }) },
+  { fn: 'reqStoreFilter', method: 'POST', path: 'store/filter', keys: ['cate'] },
   {
     fn: 'reqStoreRuzhu',
     method: 'POST',
@@ -159,7 +180,7 @@ const rows: Row[] = [
       job: '经理',
     }),
   },
-  { fn: 'reqBasePriceFilter', method: 'GET', path: 'gys/base-price-filter', fields: (c) => ({ id: c.goods }) },
+  { fn: 'reqBasePriceFilter', method: 'GET', path: 'gys/base-price-filter', keys: ['detail'], fields: (c) => ({ id: c.goods }) },
   {
     fn: 'reqBasePrice',
     method: 'POST',
@@ -171,24 +192,24 @@ const rows: Row[] = [
   { fn: 'reqRandom', method: 'POST', path: 'user/random-data', fields: () => ({ type: 1 }) },
   { fn: 'reqSetRecommend', method: 'POST', path: 'user/set-recommend', fields: (c) => ({ type: 1, type_id: c.brand }) },
   { fn: 'reqUserFollow', method: 'POST', path: 'user/follow' },
-  { fn: 'reqTouzi', method: 'POST', path: 'hangyan/touzi', fields: () => ({ page: 1, keyword: '' }) },
-  { fn: 'reqHangyan', method: 'POST', path: 'hangyan/index', fields: () => ({ page: 1, keyword: '' }) },
-  { fn: 'reqHangyanDetail', method: 'GET', path: 'hangyan/detail', fields: (c) => ({ id: c.report }) },
+  { fn: 'reqTouzi', method: 'POST', path: 'hangyan/touzi', keys: ['list', 'page'], fields: () => ({ page: 1, keyword: '' }) },
+  { fn: 'reqHangyan', method: 'POST', path: 'hangyan/index', keys: ['list', 'page'], fields: () => ({ page: 1, keyword: '' }) },
+  { fn: 'reqHangyanDetail', method: 'GET', path: 'hangyan/detail', keys: ['data'], fields: (c) => ({ id: c.report }) },
   {
     fn: 'reqSendEmail',
     method: 'POST',
     path: 'hangyan/send-email',
     fields: (c) => ({ id: c.report, truename: '张三', email: 'zhang@example.com', phone: '13600000000', brand: '测试', company: '测试公司', job: '经理' }),
   },
-  { fn: 'reqFood', method: 'GET', path: 'food/index' },
-  { fn: 'reqFoodList', method: 'POST', path: 'food/list', fields: () => ({ page: 1, areaId: 1, cateId: 1, keyword: '' }) },
-  { fn: 'reqFoodDetail', method: 'GET', path: 'food/detail', fields: (c) => ({ foodId: c.food }) },
-  { fn: 'reqFoodHisPrice', method: 'GET', path: 'food/his-price', fields: (c) => ({ page: 1, foodId: c.food }) },
-  { fn: 'reqFoodHistory', method: 'GET', path: 'food/history', fields: (c) => ({ foodId: c.food, typeId: 0 }) },
-  { fn: 'reqGxIndex', method: 'POST', path: 'gx/index', fields: () => ({ page: 1 }) },
-  { fn: 'reqGxList', method: 'POST', path: 'gx/list', fields: () => ({ page: 1, cid: 0 }) },
-  { fn: 'reqGxDetail', method: 'GET', path: 'gx/detail', fields: (c) => ({ id: c.post }) },
-  { fn: 'reqGxHome', method: 'GET', path: 'gx/home', fields: (c) => ({ id: c.post }) },
+  { fn: 'reqFood', method: 'GET', path: 'food/index', keys: ['updateTime', 'area', 'cate', 'keyName'] },
+  { fn: 'reqFoodList', method: 'POST', path: 'food/list', keys: ['data', 'page'], fields: () => ({ page: 1, areaId: 1, cateId: 1, keyword: '' }) },
+  { fn: 'reqFoodDetail', method: 'GET', path: 'food/detail', keys: ['updateTime', 'info', 'data', 'keyName'], fields: (c) => ({ foodId: c.food }) },
+  { fn: 'reqFoodHisPrice', method: 'GET', path: 'food/his-price', keys: ['updateTime', 'data', 'page'], fields: (c) => ({ page: 1, foodId: c.food }) },
+  { fn: 'reqFoodHistory', method: 'GET', path: 'food/history', keys: ['data'], fields: (c) => ({ foodId: c.food, typeId: 0 }) },
+  { fn: 'reqGxIndex', method: 'POST', path: 'gx/index', keys: ['news', 'hidePhone'], fields: () => ({ page: 1 }) },
+  { fn: 'reqGxList', method: 'POST', path: 'gx/list', keys: ['list', 'page'], fields: () => ({ page: 1, cid: 0 }) },
+  { fn: 'reqGxDetail', method: 'GET', path: 'gx/detail', keys: ['data', 'readnum', 'hiHas', 'info'], fields: (c) => ({ id: c.post }) },
+  { fn: 'reqGxHome', method: 'GET', path: 'gx/home', keys: ['data'], fields: (c) => ({ id: c.post }) },
   {
     fn: 'reqGxIssue',
     method: 'POST',
@@ -206,7 +227,7 @@ const rows: Row[] = [
       needs: '供应冻品',
     }),
   },
-  { fn: 'reqGxIssueFilter', method: 'POST', path: 'gx/issue-filter' },
+  { fn: 'reqGxIssueFilter', method: 'POST', path: 'gx/issue-filter', keys: ['cate', 'hidePhone'] },
   { fn: 'reqWxLogin', method: 'POST', path: 'user/wx-login', as: 'visitor', fields: () => ({ code: 'sim-catalogue-wechat-0001' }) },
   {
     fn: 'reqBindPhone',
@@ -235,7 +256,7 @@ const rows: Row[] = [
     fields: () => ({ head_pic: pic, truename: '张三', company: '测试公司', job: '经理', email: 'zhang@example.com', phone: '13600000000', wx: 'zhang' }),
   },
   { fn: 'reqSendCard', method: 'POST', path: 'user/send-card', fields: (c) => ({ id: c.supplier, type: 2 }) },
-  { fn: 'reqFenxiaoShare', method: 'POST', path: 'fenxiao/share', fields: (c) => ({ id: c.course }) },
+  { fn: 'reqFenxiaoShare', method: 'POST', path: 'fenxiao/share', keys: ['codeUrl', 'bgImgs', 'good'], fields: (c) => ({ id: c.course }) },
   { fn: 'reqCommentList', method: 'GET', path: 'user/comment-list', fields: () => ({ page: 1 }) },
   // last: ends the second account's sessions
   { fn: 'reqUserCancel', method: 'POST', path: 'user/cancel', as: 'leaver' },
@@ -319,5 +340,6 @@ describe('API catalogue against the back end', () => {
     expect(data !== null && typeof data === 'object' && !Array.isArray(data), `result.data of ${row.path} is ${JSON.stringify(data)}`).toBe(true)
     // inner codes other than 200 are refusals in disguise for a valid call
     if (data && 'code' in data) expect(data.code, JSON.stringify(data)).toBe(200)
+    if (row.keys) expect(Object.keys(data)).toEqual(expect.arrayContaining(row.keys))
   })
 })
