@@ -36,10 +36,17 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
-/** Calls `cb` on every connectivity change (offline, online, change of connection type). Returns the unsubscribe. */
+/**
+ * Calls `cb` on every connectivity change (offline, online, change of connection type). Returns the unsubscribe.
+ * One change often raises two browser events (`online` and the connection's `change`); only a status
+ * that differs from the last one reported is passed on, so a return of the network runs its work once.
+ */
 export function onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => void {
+  let last = currentNetworkType()
   const fire = () => {
     const networkType = currentNetworkType()
+    if (networkType === last) return
+    last = networkType
     cb({ isConnected: networkType !== 'none', networkType })
   }
   window.addEventListener('online', fire)

@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { verifyPackageSignature } from './verify'
 import { showModal } from '../feedback'
 import { getStorageSync, setStorageSync } from '../storage'
+import { downloadFile } from '../request'
 
 function token(): string {
   const b = new Uint8Array(12)
@@ -71,12 +72,19 @@ export const simulatedPackage: PackageService = {
   version: () => config.versionName,
   async download(url): Promise<DownloadedPackage> {
     if (!/^(https?:\/\/|\/)/i.test(url)) return { statusCode: 0, url, data: null }
-    const res = await fetch(url)
-    return { statusCode: res.status, url, data: res.status === 200 ? await res.arrayBuffer() : null }
+    const res = await downloadFile({ url })
+    if (res.tempFilePath) URL.revokeObjectURL(res.tempFilePath)
+    return { statusCode: res.statusCode, url, data: res.blob ? await res.blob.arrayBuffer() : null }
   },
   async install(pkg) {
     if (!pkg.data) throw { errMsg: 'install:fail empty package' }
-    const sig = await fetch(pkg.url + '.sig').then((r) => (r.ok ? r.arrayBuffer() : null), () => null)
+    const sig = await downloadFile({ url: pkg.url + '.sig' }).then(
+      (r) => {
+        if (r.tempFilePath) URL.revokeObjectURL(r.tempFilePath)
+        return r.blob ? r.blob.arrayBuffer() : null
+      },
+      () => null,
+    )
     const ok = sig ? await verifyPackageSignature(pkg.data, sig, config.publisherPublicKey) : false
     if (!ok) throw { errMsg: 'install:fail signature verification failed' }
     log('package verified and installed', pkg.url, pkg.data.byteLength, 'bytes')

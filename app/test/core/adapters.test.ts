@@ -1,0 +1,83 @@
+// @vitest-environment node
+// Service adapters: the simulated package install checks the publisher signature of the back end's
+// signed test package; the web adapters fail honestly so that a screen's failure path runs.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+import { simulatedPackage } from '@/platform/adapters/simulated'
+import { webOneTap, webPackage, webWeChat } from '@/platform/adapters/web'
+import { runVersionCheck } from '@/core/version'
+
+const packageDir = fileURLToPath(new URL('../../../server/package/', import.meta.url))
+const served = (name: string): Buffer | null => {
+  try {
+    return readFileSync(packageDir + name)
+  } catch {
+    return null
+  }
+}
+
+// The back end serves the package folder at /package/<file>.
+function serveFolder(): void {
+  vi.stubGlobal('fetch', async (url: string) => {
+    const body = served(String(url).replace(/^\/package\//, ''))
+    return new Response(body ? new Uint8Array(body) : 'Not found', { status: body ? 200 : 404 })
+  })
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('simulated package install', () => {
+  it.each([
+    ['the signed package', '/package/kelvora-app.wgt', true],
+    ['the tampered package', '/package/kelvora-app-tampered.wgt', false],
+  ])('%s: installed only when its signature verifies', async (_n, url, ok) => {
+    serveFolder()
+    const pkg = await simulatedPackage.download(url)
+    expect(pkg.statusCode).toBe(200)
+    const done = simulatedPackage.install(pkg, { force: false })
+    if (ok) await expect(done).resolves.toBeUndefined()
+    else await expect(done).rejects.toMatchObject({ errMsg: expect.stringContaining('signature') })
+  })
+
+  it('a package without a signature file is refused; a missing package is a failed download', async () => {
+    serveFolder()
+    const body = served('kelvora-app.wgt')!
+    const copy = body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer
+    await expect(simulatedPackage.install({ statusCode: 200, url: '/package/unsigned.wgt', data: copy })).rejects.toBeTruthy()
+    expect((await simulatedPackage.download('/package/none.wgt')).statusCode).toBe(404)
+    expect((await simulatedPackage.download('javascript:alert(1)')).statusCode).toBe(0)
+  })
+})
+
+describe('web adapters', () => {
+  it('every service a browser lacks fails with an errMsg', async () => {
+    for (const call of [
+      () => webWeChat.login(),
+      () => webWeChat.share({} as never),
+      () => webWeChat.openMiniProgram({ appId: 'x', path: 'p' }),
+      () => webOneTap.preLogin(),
+      () => webOneTap.login(),
+      () => webPackage.download('/package/kelvora-app.wgt'),
+      () => webPackage.install({ statusCode: 200, url: '/x', data: new ArrayBuffer(1) }),
+    ]) {
+      await expect(call()).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail /) })
+    }
+    // the phone grant answers like a refusal, so the login page stops without sending anything
+    expect((await webWeChat.getPhoneNumber()).errMsg).not.toBe('getPhoneNumber:ok')
+    expect(webWeChat.available || webOneTap.available || webPackage.available).toBe(false)
+  })
+
+  it('an offered update ends as a failed download: nothing installed, no restart', async () => {
+    const restart = vi.spyOn(webPackage, 'restart').mockImplementation(() => undefined)
+    const out = await runVersionCheck({
+      osName: 'android',
+      pkg: webPackage,
+      fetchVersion: async () => ({ version: '9.9.9', type: 1, download_url: '/package/kelvora-app.wgt' }),
+      confirm: async () => true,
+    })
+    expect(out).toBe('download-failed')
+    expect(restart).not.toHaveBeenCalled()
+  })
+})
