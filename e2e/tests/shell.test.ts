@@ -69,20 +69,38 @@ test.describe('app shell', () => {
   test('a login-gated push while signed out lands on the login page', async ({ shell, page }) => {
     await shell.open()
     await page.evaluate(() => (window as any).__kvrTest.navigateTo({ url: '/subpages/card/card' }).catch(() => undefined))
-    await expect.poll(() => shell.hashPath()).toMatch(/^\/pages\/(login\/login|404\/404)$/)
-    const path = await shell.hashPath()
-    // until the login screen exists its route shows the page-not-found page
-    expect(['/pages/login/login', '/pages/404/404']).toContain(path)
-    if (path === '/pages/404/404') await expect(page.locator('section.kvr-page[data-page="/subpages/card/card"]')).toHaveCount(0)
+    await shell.expectTop('/pages/login/login')
+    expect(await shell.hashPath()).toBe('/pages/login/login')
+    await expect(page.locator('section.kvr-page[data-page="/subpages/card/card"]')).toHaveCount(0)
   })
 
   test('an unknown path shows the page-not-found page and returns home 2000 ms later', async ({ shell, page }) => {
     await shell.open('/pages/nowhere/nowhere')
     await shell.expectTop('/pages/404/404')
+    const shownAt = Date.now()
     await expect(shell.topPage().getByText('页面未找到').first()).toBeVisible()
-    await page.waitForTimeout(1500)
-    await shell.expectTop('/pages/404/404')
     await shell.expectTop('/pages/index/index')
+    const after = Date.now() - shownAt
+    expect(after).toBeGreaterThanOrEqual(1800)
+    expect(after).toBeLessThan(3500)
+    expect(await shell.hashPath()).toBe('/pages/index/index')
+  })
+
+  test('a tab page and a page under a pushed one keep their scroll position', async ({ shell, page }) => {
+    await shell.open()
+    const scroller = () => shell.topPage().locator('.kvr-page__scroll')
+    await expect.poll(() => scroller().evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300)
+    await scroller().evaluate((el) => (el.scrollTop = 300))
+    await shell.tab('关注').click()
+    await shell.expectTop('/pages/recommend/recommend')
+    await shell.tab('首页').click()
+    await shell.expectTop('/pages/index/index')
+    await expect.poll(() => scroller().evaluate((el) => el.scrollTop)).toBe(300)
+    await shell.goToAddress('/pages/jump/jump?msg=over')
+    await shell.expectTop('/pages/jump/jump')
+    await page.goBack()
+    await shell.expectTop('/pages/index/index')
+    await expect.poll(() => scroller().evaluate((el) => el.scrollTop)).toBe(300)
   })
 
   test('the web page refuses addresses that are not http(s)', async ({ shell }) => {
@@ -100,4 +118,72 @@ test('server markup is sanitised before it reaches the page', async ({ shell, pa
   expect(out).toContain('<b>粗体</b>')
   expect(out).toContain('<img src="x.png">')
   expect(out).not.toMatch(/onerror|<script|javascript:|<iframe/)
+})
+
+test.describe('update check when the connection returns', () => {
+  // The back end announces a newer version; the package itself comes from the back end's signed test files.
+  async function offerUpdate(page: import('@playwright/test').Page, type: number, file: string) {
+    const asked = { n: 0 }
+    await page.route('**/minikvr/site/app-version', (route) => {
+      asked.n++
+      return route.fulfill({ json: { status: 10000, msg: '', result: { data: { version: '1.3.0', type, download_url: `/package/${file}` } } } })
+    })
+    return asked
+  }
+  async function reconnect(context: import('@playwright/test').BrowserContext, shell: import('../fixtures').AppShell) {
+    await context.setOffline(true)
+    await shell.expectTop('/pages/network/network')
+    await context.setOffline(false)
+  }
+  const marked = (page: import('@playwright/test').Page) => page.evaluate(() => (window as any).__beforeUpdate === 1)
+
+  test('a full package is installed after its signature verifies, then the app restarts', async ({ shell, page, context }) => {
+    await shell.open()
+    const asked = await offerUpdate(page, 1, 'kelvora-app.wgt')
+    await page.evaluate(() => ((window as any).__beforeUpdate = 1))
+    const installed = page.waitForEvent('console', (m) => m.text().includes('package verified and installed'))
+    await reconnect(context, shell)
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toHaveCount(1)
+    await expect(dialog.getByText('更新提示')).toBeVisible()
+    await expect(dialog.getByText('新版本已经准备好，是否更新应用？')).toBeVisible()
+    expect(asked.n).toBe(1) // one return of the connection, one check
+    const reloaded = page.waitForEvent('load')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await installed
+    await reloaded
+    await shell.expectTop('/pages/index/index')
+    expect(await marked(page)).toBe(false)
+  })
+
+  test('a package whose signature fails is not installed: toast, the app keeps running', async ({ shell, page, context }) => {
+    await shell.open()
+    await offerUpdate(page, 1, 'kelvora-app-tampered.wgt')
+    await page.evaluate(() => ((window as any).__beforeUpdate = 1))
+    await reconnect(context, shell)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('下载更新失败')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await marked(page)).toBe(true)
+  })
+
+  test('a patch: toast at the bottom, restart 2000 ms later; cancel does nothing', async ({ shell, page, context }) => {
+    await shell.open()
+    await offerUpdate(page, 2, 'kelvora-app.wgt')
+    await page.evaluate(() => ((window as any).__beforeUpdate = 1))
+    await reconnect(context, shell)
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+    await page.waitForTimeout(500)
+    expect(await marked(page)).toBe(true)
+
+    await reconnect(context, shell)
+    const reloaded = page.waitForEvent('load')
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('更新完毕，即将重启')).toBeVisible()
+    const toastAt = Date.now()
+    expect(await marked(page)).toBe(true)
+    await reloaded
+    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(1500)
+    expect(await marked(page)).toBe(false)
+  })
 })
