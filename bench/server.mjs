@@ -74,6 +74,10 @@ const foodId = safe('SELECT id FROM foods ORDER BY id LIMIT 1')
 const gysCate = safe('SELECT id FROM gys_cates WHERE parent_id IS NULL ORDER BY id LIMIT 1')
 const supplierId = safe('SELECT id FROM suppliers ORDER BY id LIMIT 1')
 const gxCate = safe('SELECT id FROM gx_cates ORDER BY id LIMIT 1')
+const gxUser = safe('SELECT id FROM gx_publishers ORDER BY id LIMIT 1')
+// the largest chains make the longest store lists
+const bigBrands = ids('SELECT id FROM brands ORDER BY total_shop DESC LIMIT 20')
+const cateIds = ids('SELECT id FROM categories ORDER BY id')
 db.close()
 
 // 2. the server
@@ -145,20 +149,27 @@ const main = []
 for (const [name, make] of throughputs) main.push(await measure(name, make, { connections: 10 }))
 
 const lists = [
-  ['site/list', () => ['POST', 'site/list', { page: page(), type: '1' }]],
+  ['site/list', () => ['POST', 'site/list', { page: page(), type: pick(['1', '2', '3']) }]],
   ['brand/index', () => ['POST', 'brand/index', { page: page(), sort: pick(['升序', '降序', '默认']) }]],
   ['brand/article', () => ['POST', 'brand/article', { id: String(pick(brandIds)), page: page() }]],
-  ['trend/list', () => ['POST', 'trend/list', { type: '1', page: page() }]],
+  ['trend/list', () => ['POST', 'trend/list', { type: pick(['0', '1', '2']), page: page(), openSort: pick(['0', '1', '2']) }]],
+  ['brand/store', () => ['GET', 'brand/store', { id: String(pick(bigBrands)), page: page(), ...pick([{}, { pcode: '44' }, { pcode: '44', citycode: '4401' }]) }]],
+  ['brand/more-city', () => ['GET', 'brand/more-city', { id: String(pick(bigBrands)), ...pick([{}, { pcode: '44' }]) }]],
+  ['brand/more-open', () => ['GET', 'brand/more-open', { id: String(pick(brandIds)) }]],
+  ['brand/contrast-search', () => ['POST', 'brand/contrast-search', { key: pick(['火锅', '茶', '面']) }]],
+  ['cate/more-city', () => ['GET', 'cate/more-city', { id: String(pick(cateIds)) }]],
+  ['cate/open', () => ['GET', 'cate/open', { id: String(pick(cateIds)) }]],
+  ['city/open', () => ['GET', 'city/open', { id: pick(['44', '4401', '11', String(cityId)]) }]],
   ['search/index', () => ['POST', 'search/index', { type: pick(['brand', 'gys', 'article', 'qart', 'gx', 'cate', 'city']), page: page(), keyword: pick(['火锅', '茶', '面']) }]],
   ['city/more-brand', () => ['POST', 'city/more-brand', { id: String(cityId), page: page() }]],
   ['gys/list', () => ['POST', 'gys/list', { page: page(), cid: String(gysCate) }]],
   ['gys/tuijian', () => ['POST', 'gys/tuijian', { id: String(supplierId), page: page(), keyword: '' }]],
-  ['food/list', () => ['POST', 'food/list', { page: page() }]],
+  ['food/list', () => ['POST', 'food/list', { page: page(), ...pick([{}, { keyword: '菜' }]) }]],
   ['food/his-price', () => ['GET', 'food/his-price', { page: page(), foodId: String(foodId) }]],
   ['gx/index', () => ['POST', 'gx/index', { page: page() }]],
-  ['gx/list', () => ['POST', 'gx/list', { page: page(), cid: String(gxCate) }]],
-  ['hangyan/index', () => ['POST', 'hangyan/index', { page: page(), keyword: '' }]],
-  ['hangyan/touzi', () => ['POST', 'hangyan/touzi', { page: page(), keyword: '' }]],
+  ['gx/list', () => ['POST', 'gx/list', { page: page(), ...pick([{ cid: String(gxCate) }, { cid: '0' }, { gxuid: String(gxUser) }]) }]],
+  ['hangyan/index', () => ['POST', 'hangyan/index', { page: page(), keyword: pick(['', '报告', '茶饮']) }]],
+  ['hangyan/touzi', () => ['POST', 'hangyan/touzi', { page: page(), keyword: pick(['', '火锅']) }]],
   ['study/childs', () => ['POST', 'study/childs', { id: String(courseId), page: page() }], true],
   ['study/my', () => ['POST', 'study/my', { page: page() }], true],
   ['user/recommend-list', () => ['POST', 'user/recommend-list', { page: page() }], true],

@@ -83,6 +83,17 @@ describe('refusals and bad input', () => {
     expect(res).toMatchObject({ status: 10001, msg: '品牌不存在' })
   })
 
+  // one unknown id among known ones refuses the comparison instead of silently shrinking it
+  test.each([
+    ['brand/contrast', () => ({ id: 99999999 }), '品牌不存在'],
+    ['brand/contrast-check', () => ({ id: big.id, 'ids[0]': big.id, 'ids[1]': 99999999 }), '品牌不存在'],
+    ['brand/contrast-detail', () => ({ ids: `${big.id},99999999` }), '品牌不存在'],
+    ['brand/index', () => ({ page: 1, pcate: 99999999 }), '品类不存在'],
+    ['brand/index', () => ({ page: 1, cate: 99999999 }), '品类不存在'],
+  ] as const)('%s refuses unknown ids', async (path, fields, msg) => {
+    expect(await call(app, 'POST', path, fields())).toMatchObject({ status: 10001, msg })
+  })
+
   test.each([
     ['GET', 'brand/detail', { id: 'abc' }],
     ['GET', 'brand/detail', {}],
@@ -162,7 +173,7 @@ describe('registration, comparison and views', () => {
     expect((await call(app, 'POST', 'brand/contrast-search', { key: '_' })).result.data.list).toEqual([])
     const found = (await call(app, 'POST', 'brand/contrast-search', { key: big.name })).result.data.list
     expect(found[0]).toEqual({ id: big.id, logo: expect.any(String), name: big.name })
-    const d = (await call(app, 'POST', 'brand/contrast-detail', { ids: `${small.id},${big.id},99999999` })).result.data
+    const d = (await call(app, 'POST', 'brand/contrast-detail', { ids: `${small.id},${big.id},${small.id}` })).result.data
     expect(d.brand.map((b: { id: number }) => b.id)).toEqual([small.id, big.id])
     expect(d.provinceData.dimensions).toHaveLength(3)
     for (const row of [...d.provinceData.source, ...d.cityData.source]) expect(row).toHaveLength(3)

@@ -115,6 +115,75 @@ test('follows show as isFollow on the brand, category and city details', async (
   }
 })
 
+describe('what a user makes shows up where it is read', () => {
+  const first = (sql: string) => (app.db.prepare(sql).get() as { id: number }).id
+  // each mark, made through the toggle, read back on the screens that show it
+  const reads: Array<[number, string, () => number, (id: number, s: ReturnType<typeof signIn>) => Promise<unknown[]>]> = [
+    [1, 'brand', () => first('SELECT id FROM brands ORDER BY id DESC LIMIT 1'), async (id, s) => [
+      (await call(app, 'GET', 'brand/detail', { id }, s)).result.data.isFollow,
+      (await call(app, 'POST', 'user/follow-list', { type: 1, page: 1 }, s)).result.data.list.some((b: { id: number }) => b.id === id),
+      (await call(app, 'POST', 'user/follow', {}, s)).result.data.brand.some((b: { id: number }) => b.id === id),
+      (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followBrand,
+    ]],
+    [2, 'category', () => first('SELECT id FROM categories WHERE parent_id <> 0 ORDER BY id DESC LIMIT 1'), async (id, s) => [
+      (await call(app, 'GET', 'cate/detail', { id }, s)).result.data.isFollow,
+      (await call(app, 'POST', 'user/follow', {}, s)).result.data.cate.some((c: { id: number }) => c.id === id),
+      (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followCate,
+    ]],
+    [3, 'city', () => 4401, async (id, s) => [
+      (await call(app, 'GET', 'city/detail', { id }, s)).result.data.isFollow,
+      (await call(app, 'POST', 'user/follow', {}, s)).result.data.city.some((c: { id: number }) => c.id === id),
+      (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followCity,
+    ]],
+    [4, 'supplier', () => first('SELECT id FROM suppliers WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
+      (await call(app, 'GET', 'gys/detail', { id }, s)).result.data.isFollow,
+      (await call(app, 'POST', 'user/follow-list', { type: 4, page: 1 }, s)).result.data.list.some((g: { id: number }) => g.id === id),
+    ]],
+    [5, 'goods favourite', () => first('SELECT id FROM goods WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
+      (await call(app, 'GET', 'gys/good-detail', { id }, s)).result.data.isFollow,
+    ]],
+    [6, 'goods like', () => first('SELECT id FROM goods WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
+      (await call(app, 'GET', 'gys/good-detail', { id }, s)).result.data.isZan,
+    ]],
+    [7, 'course favourite', () => first('SELECT id FROM courses WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
+      (await call(app, 'POST', 'study/detail', { id }, s)).result.data.isFollow,
+    ]],
+  ]
+  const truthy = (v: unknown) => v === true || Number(v) === 1
+
+  test.each(reads)('mark type %i (%s) shows after the toggle and is gone after the second', async (type, _name, target, read) => {
+    const s = signIn(app)
+    const id = target()
+    expect((await read(id, s)).map(truthy).every((v) => !v)).toBe(true)
+    expect((await call(app, 'POST', 'user/set-recommend', { type, type_id: id }, s)).status).toBe(10000)
+    const shown = (await read(id, s)).map(truthy)
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.every(Boolean)).toBe(true)
+    await call(app, 'POST', 'user/set-recommend', { type, type_id: id }, s)
+    expect((await read(id, s)).map(truthy).every((v) => !v)).toBe(true)
+  })
+
+  test('likes and favourites count on the goods; a review shows in "my reviews"', async () => {
+    const gid = first('SELECT id FROM goods WHERE status = 1 ORDER BY id LIMIT 1 OFFSET 3')
+    const counts = async () => {
+      const d = (await call(app, 'GET', 'gys/good-detail', { id: gid })).result.data.detail
+      return [Number(d.zan), Number(d.collect)]
+    }
+    const before = await counts()
+    const a = signIn(app)
+    const b = signIn(app)
+    for (const s of [a, b]) await call(app, 'POST', 'user/set-recommend', { type: 6, type_id: gid }, s)
+    await call(app, 'POST', 'user/set-recommend', { type: 5, type_id: gid }, a)
+    expect(await counts()).toEqual([before[0] + 2, before[1] + 1])
+
+    const supplier = first('SELECT id FROM suppliers WHERE status = 1 ORDER BY id LIMIT 1')
+    expect((await call(app, 'POST', 'gys/comment', { id: supplier, rate: 5, content: '到货准时，包装完好' }, a)).result.data.code).toBe(200)
+    const mine = (await call(app, 'GET', 'user/comment-list', { page: 1 }, a)).result.data
+    expect(mine.list).toEqual([expect.objectContaining({ content: '到货准时，包装完好', thumbs: [], create_time: expect.any(String) })])
+    expect((await call(app, 'GET', 'user/comment-list', { page: 1 }, b)).result.data.list).toEqual([])
+  })
+})
+
 test('home links are pages of the app registry, and tab flags match the tab bar', async () => {
   const { pages, tabs } = pageRegistry()
   expect(pages.size).toBeGreaterThan(30)
@@ -123,6 +192,8 @@ test('home links are pages of the app registry, and tab flags match the tab bar'
   const links = [...d.menu.map((m: { link: string }) => m.link), ...d.banner.map((b: { we_link: string }) => b.we_link), d.active.link]
   expect(links.length).toBeGreaterThan(5)
   for (const link of links) expect(pages, link).toContain(pathOf(link))
+  // no page links to these by a fixed path: the home menu is their way in
+  for (const page of ['/subpages/food/food', '/subpages/hangyan/hangyan', '/subpages/touzi/touzi']) expect(links.map(pathOf)).toContain(page)
   for (const m of d.menu) expect(m.isTab, m.link).toBe(tabs.has(m.link) ? 1 : 0)
   const signedIn = (await call(app, 'POST', 'site/index', {}, signIn(app))).result.data
   if (signedIn.shareIcon.isSuper) expect(pages).toContain(pathOf(signedIn.shareIcon.link))

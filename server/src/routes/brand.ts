@@ -55,6 +55,9 @@ export default function routes(r: Router): void {
       sort: { type: 'string', pattern: SORTS, default: '默认', label: '排序' },
     },
     (q, { db }) => {
+      for (const id of [q.pcate, q.cate]) {
+        if (id > 0 && !sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(id)) throw new Refusal('品类不存在')
+      }
       const where: string[] = []
       const args: unknown[] = []
       if (q.cate > 0) where.push('b.cate_id = ?'), args.push(q.cate)
@@ -173,20 +176,29 @@ export default function routes(r: Router): void {
   )
 
   const CONTRAST_ROW = `${BRAND_ROW}, b.avg_score, b.open_month, b.close_month`
-  r.post('brand/contrast', { id: { type: 'int', min: 0, max: 1e12, label: '品牌' } }, (_q, { db, user }) => ({
-    hotBrand: sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} ORDER BY b.heat DESC, b.id LIMIT 10`).all(),
-    userHisBrand: user
-      ? sql(db, `SELECT ${CONTRAST_ROW} FROM views v JOIN brands b ON b.id = v.type_id JOIN categories pc ON pc.id = b.pcate_id
-          WHERE v.user_id = ? AND v.type = 1 ORDER BY v.viewed_at DESC LIMIT 10`).all(user.id)
-      : [],
-  }))
+  r.post('brand/contrast', { id: { type: 'int', min: 0, max: 1e12, label: '品牌' } }, (q, { db, user }) => {
+    // the page may open without a current brand (0 or absent); a given one must exist
+    if (q.id) brandOrRefuse(db, q.id)
+    return {
+      hotBrand: sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} ORDER BY b.heat DESC, b.id LIMIT 10`).all(),
+      userHisBrand: user
+        ? sql(db, `SELECT ${CONTRAST_ROW} FROM views v JOIN brands b ON b.id = v.type_id JOIN categories pc ON pc.id = b.pcate_id
+            WHERE v.user_id = ? AND v.type = 1 ORDER BY v.viewed_at DESC LIMIT 10`).all(user.id)
+        : [],
+    }
+  })
 
+  /** The brands in the order asked, each once; an unknown id refuses the whole request. */
   const byIds = (db: Parameters<typeof sql>[0], ids: number[]) => {
     const unique = [...new Set(ids)]
     if (!unique.length) return []
     const rows = db.prepare(`SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${unique.map(() => '?').join(',')})`).all(...unique) as Array<{ id: number }>
     const byId = new Map(rows.map((row) => [row.id, row]))
-    return unique.map((id) => byId.get(id)).filter((x) => x !== undefined)
+    return unique.map((id) => {
+      const row = byId.get(id)
+      if (!row) throw new Refusal('品牌不存在')
+      return row
+    })
   }
 
   r.post(
