@@ -22,7 +22,8 @@
  * onLoad(() => paging.refresh())
  * onReachBottom(() => paging.loadMore())
  */
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTick, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { usePage } from '@/core/page'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -116,4 +117,25 @@ export function usePaging<T>(options: UsePagingOptions<T>): Paging<T> {
   }
 
   return { page, status, rows, pending, loadMore, refresh, reset }
+}
+
+/**
+ * Keeps asking for the next page while the page's content does not reach the bottom of its
+ * scroll area: on a tall screen a short first page leaves nothing to scroll, so reach-bottom
+ * could never fire and the rest of the list would stay out of reach.
+ */
+export function useAutoFill(paging: Paging<any>, opts: { distance?: number; enabled?: () => boolean } = {}): void {
+  const page = usePage()
+  const distance = opts.distance ?? 50
+  watch(
+    [paging.rows, paging.status],
+    () =>
+      nextTick(() => {
+        const el = page?.scrollEl
+        if (!el || paging.status.value !== 'loading' || paging.pending.value) return
+        if (opts.enabled && !opts.enabled()) return
+        if (el.scrollHeight - el.clientHeight - el.scrollTop <= distance) paging.loadMore()
+      }),
+    { flush: 'post' },
+  )
 }

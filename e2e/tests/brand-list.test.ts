@@ -1,0 +1,83 @@
+import { test, expect } from '../fixtures'
+import { scrollToEnd, nextPost } from './discovery-helpers'
+
+const num = (s: string | null, label: string) => Number(new RegExp(label + '：(\\d+(?:\\.\\d+)?)').exec(s ?? '')?.[1])
+
+test.describe('brand screen', () => {
+  test('filters by category, price and store count, and pages to the end', async ({ shell, page }) => {
+    await shell.open('/pages/brand/brand')
+    const top = shell.topPage()
+    const rows = top.locator('[data-test="brand-row"]')
+    await expect(rows.first()).toBeVisible()
+    const entry = (i: number) => top.locator(`[data-entry="${i}"]`)
+
+    // category: a parent alone reports nothing, its child filters
+    await entry(0).click()
+    await top.locator('.side li').nth(1).click()
+    const child = top.locator('.chip').first()
+    const childName = (await child.textContent())!.trim()
+    const f1 = await nextPost(page, 'brand/index', () => child.click())
+    expect(f1.get('page')).toBe('1')
+    expect(Number(f1.get('pcate'))).toBeGreaterThan(0)
+    expect(Number(f1.get('cate'))).toBeGreaterThan(0)
+    await expect(entry(0)).toHaveText(childName)
+
+    // price range typed without a preset; the category stays
+    await entry(1).click()
+    await top.locator('.bounds input').nth(0).fill('20')
+    await top.locator('.bounds input').nth(1).fill('200')
+    const f2 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click())
+    expect([f2.get('pcate'), f2.get('cate'), f2.get('minPrice'), f2.get('maxPrice')]).toEqual([f1.get('pcate'), f1.get('cate'), '20', '200'])
+    await expect(entry(1)).toHaveText('20-200元')
+
+    // resetting the category path to the whole list: choose the store-count sort with no range
+    await entry(2).click()
+    await top.getByText('降序', { exact: true }).click()
+    const f3 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click())
+    expect([f3.get('minNum'), f3.get('maxNum'), f3.get('sort'), f3.get('minPrice')]).toEqual(['0', '0', '降序', '20'])
+
+    await expect(top.locator('.loadmore[data-status="nomore"], [data-test="brand-empty"]').first()).toBeVisible({ timeout: 15_000 }).catch(() => undefined)
+    for (let i = 0; i < 30 && !(await top.getByText('没有更多啦~').isVisible()); i++) {
+      await scrollToEnd(shell)
+      await page.waitForTimeout(250)
+    }
+    const texts = await rows.allTextContents()
+    if (texts.length) {
+      await expect(top.getByText('没有更多啦~')).toBeVisible()
+      const shops = texts.map((t) => num(t, '门店数'))
+      expect([...shops].sort((a, b) => b - a)).toEqual(shops)
+      for (const t of texts) expect(num(t, '人均')).toBeGreaterThanOrEqual(20)
+    } else {
+      await expect(top.locator('[data-test="brand-empty"]')).toBeVisible()
+    }
+  })
+
+  test('the whole list pages through to "没有更多啦~" without repeating a brand', async ({ shell, page }) => {
+    await shell.open('/pages/brand/brand')
+    const top = shell.topPage()
+    const rows = top.locator('[data-test="brand-row"]')
+    await expect(rows.first()).toBeVisible()
+    // the store-count range keeps the walk short on any seed
+    await top.locator('[data-entry="2"]').click()
+    await top.locator('.bounds input').nth(0).fill('100')
+    await top.locator('.bounds input').nth(1).fill('100000')
+    await top.getByRole('button', { name: '确定' }).click()
+    await expect(top.locator('[data-entry="2"]')).toHaveText('100-100000家')
+    for (let i = 0; i < 60 && !(await top.getByText('没有更多啦~').isVisible()); i++) {
+      await scrollToEnd(shell)
+      await page.waitForTimeout(200)
+    }
+    await expect(top.getByText('没有更多啦~')).toBeVisible()
+    const names = await rows.locator('.name').allTextContents()
+    expect(names.length).toBeGreaterThan(20)
+    expect(new Set(names).size).toBe(names.length)
+    for (const t of await rows.allTextContents()) expect(num(t, '门店数')).toBeGreaterThanOrEqual(100)
+  })
+
+  test('a row opens the brand detail', async ({ shell }) => {
+    await shell.open('/pages/brand/brand')
+    await shell.topPage().locator('[data-test="brand-row"]').first().click()
+    await shell.expectTop('/subdetail/brand-detail/brand-detail')
+    expect(await shell.hashPath()).toMatch(/\/subdetail\/brand-detail\/brand-detail\?id=\d+$/)
+  })
+})

@@ -1,0 +1,85 @@
+import { test, expect } from '../fixtures'
+import { expectOpened, nextPost, scrollToEnd } from './discovery-helpers'
+
+const DEST: Record<string, string | null> = {
+  品牌: '/subdetail/brand-detail/brand-detail',
+  供应商: '/subdetail/gys-detail/gys-detail',
+  文章: '/subdetail/article-detail/index',
+  快讯: null,
+  供需: '/subpages/gx-detail/gx-detail',
+  品类: '/subdetail/cate-detail/cate-detail',
+  城市: '/subdetail/city-detail/city-detail',
+}
+
+test.describe('search', () => {
+  for (const [tabName, dest] of Object.entries(DEST)) {
+    test(`a ${tabName} result ${dest ? 'opens its screen' : 'opens nothing'}`, async ({ shell, page }) => {
+      const warnings: string[] = []
+      page.on('console', (m) => warnings.push(m.text()))
+      await shell.open('/pages/search/search?tabIndex=0')
+      const top = shell.topPage()
+      await top.getByRole('tab', { name: tabName, exact: true }).click()
+      await expect(top.getByRole('tab', { name: tabName, exact: true })).toHaveAttribute('aria-selected', 'true')
+      // a hot keyword of this tab searches this tab
+      const hot = top.locator('[data-test="hot"]').first()
+      await expect(hot).toBeVisible()
+      const sent = await nextPost(page, 'search/index', () => hot.click())
+      expect(sent.get('page')).toBe('1')
+      const result = top.locator('[data-test="result"]').first()
+      await expect(result).toBeVisible()
+      await result.click()
+      if (dest) await expectOpened(shell, warnings, dest)
+      else {
+        await page.waitForTimeout(300)
+        await shell.expectTop('/pages/search/search')
+      }
+    })
+  }
+
+  test('history keeps first-use order once per keyword, survives a reload, and clears', async ({ shell, page }) => {
+    await shell.open('/pages/search/search?tabIndex=0')
+    const top = shell.topPage()
+    const box = top.getByLabel('搜索关键字')
+    for (const k of ['火锅', '奶茶', '火锅']) {
+      await box.fill(k)
+      await box.press('Enter')
+      await expect(top.locator('.loadmore, [data-test="search-empty"]').first()).toBeVisible()
+    }
+    // emptying the box returns to the history view
+    await box.fill('')
+    await expect(top.getByText('最近搜索')).toBeVisible()
+    await expect(top.locator('[data-test="history"]')).toHaveText(['火锅', '奶茶'])
+    await page.reload()
+    await shell.expectTop('/pages/search/search')
+    await expect(shell.topPage().locator('[data-test="history"]')).toHaveText(['火锅', '奶茶'])
+    await shell.topPage().getByRole('button', { name: '清空最近搜索' }).click()
+    await expect(shell.topPage().getByText('最近搜索')).toHaveCount(0)
+    await expect(shell.topPage().getByText('大家都在搜：')).toBeVisible()
+  })
+
+  test('switching tabs in the results view searches the new tab from page 1 with the same keyword', async ({ shell, page }) => {
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/minikvr/search/index')) {
+        const f = new URLSearchParams(r.postData() ?? '')
+        sent.push([f.get('type'), f.get('page'), f.get('keyword')].join(' '))
+      }
+    })
+    await shell.open('/pages/search/search?tabIndex=0&keyword=' + encodeURIComponent('州'))
+    const top = shell.topPage()
+    await expect.poll(() => sent).toContain('brand 1 州')
+    await top.getByRole('tab', { name: '城市', exact: true }).click()
+    await expect(top.locator('[data-test="result"]').first()).toBeVisible()
+    await scrollToEnd(shell)
+    await expect.poll(() => sent).toContain('city 2 州')
+    await top.getByRole('tab', { name: '品类', exact: true }).click()
+    await expect.poll(() => sent.at(-1)).toBe('cate 1 州')
+    // the history view only swaps the hot keywords: no request
+    await top.getByLabel('搜索关键字').fill('')
+    const before = sent.length
+    await top.getByRole('tab', { name: '城市', exact: true }).click()
+    await expect(top.getByText('大家都在搜：')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(sent.length).toBe(before)
+  })
+})
