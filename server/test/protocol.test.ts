@@ -78,3 +78,15 @@ describe('paging rule', () => {
     expect(pageSlice(rows, page, size)).toEqual({ list, page: next })
   })
 })
+
+describe('protocol notes', () => {
+  it('list every signed route with its method and sign-in rule', async () => {
+    const { readFileSync } = await import('node:fs')
+    const { routeTable } = await import('../src/protocol/route.js')
+    const index = readFileSync(new URL('../../docs/protocol.md', import.meta.url), 'utf8')
+    const listed = new Map([...index.matchAll(/^\| (GET|POST) \| `([a-z-]+\/[a-z0-9-]+)` \| (yes)? *\|/gm)].map((m) => [m[2], `${m[1]} ${m[3] ? 'auth' : ''}`]))
+    const routes = new Map(routeTable.map((r) => [r.path, `${r.method} ${r.auth ? 'auth' : ''}`]))
+    expect(routes.size).toBeGreaterThan(80)
+    expect(Object.fromEntries(listed)).toEqual(Object.fromEntries(routes))
+  })
+})
