@@ -184,6 +184,13 @@ describe('what a user makes shows up where it is read', () => {
   })
 })
 
+test('a viewed report heads the history with the row the report list shows', async () => {
+  const s = signIn(app)
+  const row = (await call(app, 'POST', 'hangyan/index', { page: 1 })).result.data.list[2]
+  await call(app, 'GET', 'hangyan/detail', { id: row.id }, s)
+  expect((await call(app, 'POST', 'user/history', { page: 1, type: 3 }, s)).result.data.data).toEqual([row])
+})
+
 test('home links are pages of the app registry, and tab flags match the tab bar', async () => {
   const { pages, tabs } = pageRegistry()
   expect(pages.size).toBeGreaterThan(30)

@@ -12,7 +12,8 @@ interface Report extends ReportRow {
 
 export const pdfPath = (id: number): string => `/reports/${id}.pdf`
 
-const listRow = (r: Report) => ({
+/** A report as every report list draws it (the report list and the browsing history). */
+export const listRow = (r: Report) => ({
   id: r.id,
   title: r.title,
   publisher: r.publisher,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { listRow } from './hangyan.js'
 import { stmt } from './stmt.js'
 
 /** Rows in the order of `ids`; ids without a row are left out. */
@@ -32,14 +33,11 @@ export function supplierEntries(db: Database, ids: number[]) {
   return inOrder(ids, rows).map((r) => ({ ...r, cateName: r.cateName ?? '', list: cases.all(r.id) }))
 }
 
-const fileSize = (n: number) => (n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(1)}MB` : `${Math.max(1, Math.round(n / 1024))}KB`)
-
-/** Report rows as the report list draws them. */
+/** Report rows exactly as the report list sends them, so that both screens show the same size. */
 export function reportRows(db: Database, ids: number[]) {
   if (ids.length === 0) return []
-  const rows = stmt(db, `SELECT id, title, publisher, publish_date, pages, cover, file_size FROM reports WHERE id IN (${marks(ids.length)})`)
-    .all(...ids) as Array<{ id: number; title: string; publisher: string; publish_date: string; pages: number; cover: string; file_size: number }>
-  return inOrder(ids, rows).map(({ file_size, ...r }) => ({ ...r, size: fileSize(file_size) }))
+  const rows = stmt(db, `SELECT * FROM reports WHERE id IN (${marks(ids.length)})`).all(...ids) as Array<Parameters<typeof listRow>[0]>
+  return inOrder(ids, rows).map(listRow)
 }
 
 /** Whether an item that a mark or a view names exists. */
