@@ -78,6 +78,12 @@ test.describe('brand detail', () => {
     for (const [id, shown] of Object.entries(expected)) {
       await expect(top.locator(`[data-test="${id}"]`), id).toHaveCount(shown ? 1 : 0)
     }
+    // charts far below are drawn as the page nears them: walk down the page once
+    const scroller = top.locator('.kvr-page__scroll')
+    for (let y = 0; y < 12_000; y += 600) {
+      await scroller.evaluate((el, to) => el.scrollTo({ top: to }), y)
+      await page.waitForTimeout(60)
+    }
     // every chart on the page is fed (its label names its data instead of "暂无数据") and has a canvas
     const charts = top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })
     const fedCount = 1 + 2 + ['sec-open-chart', 'sec-month', 'sec-video'].filter((k) => expected[k]).length +
@@ -99,7 +105,6 @@ test.describe('brand detail', () => {
     await page.getByRole('button', { name: '关闭' }).click()
 
     // far down the page the back-to-top button appears and brings the header back
-    const scroller = top.locator('.kvr-page__scroll')
     await scroller.evaluate((el) => el.scrollTo({ top: 1800 }))
     await top.getByRole('button', { name: '回到顶部' }).click()
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(50)

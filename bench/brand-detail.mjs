@@ -1,0 +1,160 @@
+// Brand detail benchmark: time from navigation to the last chart drawn, and the Lighthouse mobile
+// performance score of the page (target ≥ 85).
+//   node bench/brand-detail.mjs [--runs=5] [--id=<brand id>] [--anim]
+// Builds the app (production mode) into a temp folder and serves it from the reference back end, as
+// `npm start` does, on BENCH_PORT (default 8115) with a fresh database (SEED_SCALE as set, else the
+// default scale). The brand is the one with the most kinds of data unless --id is given. Charts draw
+// without animation unless --anim is passed, so "drawn" means the final picture.
+import { execSync, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium } from '@playwright/test'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
+const runs = Number(arg('runs', '5'))
+const anim = process.argv.includes('--anim')
+const port = Number(process.env.BENCH_PORT ?? 8115)
+const TARGET_SCORE = 85
+const chromeArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+
+function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: install "chromium" or set CHROME_PATH')
+}
+
+const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-brand-'))
+const outDir = join(work, 'dist')
+const dbPath = join(work, 'bench.sqlite')
+let server
+const cleanup = () => {
+  server?.kill('SIGTERM')
+  rmSync(work, { recursive: true, force: true })
+}
+process.on('SIGINT', () => (cleanup(), process.exit(130)))
+
+/** The brand with the most kinds of records (graph, videos, financing, reports), larger first. */
+function richestBrand() {
+  const Database = createRequire(join(root, 'server/package.json'))('better-sqlite3')
+  const db = new Database(dbPath, { readonly: true })
+  try {
+    const row = db
+      .prepare(
+        `SELECT b.id FROM brands b ORDER BY
+           (EXISTS(SELECT 1 FROM brand_partners p WHERE p.brand_id = b.id)) +
+           (EXISTS(SELECT 1 FROM video_stats v WHERE v.brand_id = b.id)) +
+           (EXISTS(SELECT 1 FROM financings f WHERE f.brand_id = b.id)) +
+           (EXISTS(SELECT 1 FROM articles a WHERE a.brand_id = b.id)) +
+           (b.open_month + b.close_month > 0) DESC, b.total_shop DESC LIMIT 1`,
+      )
+      .get()
+    return row.id
+  } finally {
+    db.close()
+  }
+}
+
+let failed = false
+try {
+  await build({ root: join(root, 'app'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } })
+
+  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: join(root, 'server'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, UPLOAD_DIR: join(work, 'uploads'), STATIC_DIR: outDir },
+  })
+  const base = `http://127.0.0.1:${port}`
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(base + '/minikvr/health')).ok) break
+    } catch {
+      /* not yet */
+    }
+    if (i > 1500) throw new Error('the back end did not start')
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  const id = Number(arg('id', '0')) || richestBrand()
+  const url = `${base}/#/subdetail/brand-detail/brand-detail?id=${id}`
+  console.log(`brand ${id}: ${url}`)
+
+  // 1. navigation → last chart drawn, with the whole page on screen. Each chart element fires "chart-finished" after a draw; a
+  // chart counts as drawn at its first finished draw that carried data.
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromeArgs })
+  const times = []
+  let charts = 0
+  for (let r = 0; r <= runs; r++) {
+    // a screen tall enough to show the whole page, so every chart is due at once
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 9000 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const page = await ctx.newPage()
+    await page.addInitScript((noAnim) => {
+      if (noAnim) window.__KVR_NO_ANIM__ = true
+      const drawn = new Map()
+      window.__drawn = drawn
+      document.addEventListener('chart-finished', (e) => {
+        if (e.detail?.fed && !drawn.has(e.target)) drawn.set(e.target, performance.now())
+      })
+    }, !anim)
+    await page.goto(url)
+    await page.locator('[data-test="sec-related"]').waitFor({ state: 'attached', timeout: 60_000 })
+    const result = await page.waitForFunction(
+      () => {
+        const els = [...document.querySelectorAll('[data-test="brand-detail"] [role="img"]')].filter((el) => el.querySelector('canvas'))
+        const drawn = window.__drawn
+        // charts still waiting for their chunk or their turn have no element of their own yet
+        if (document.querySelector('[data-test="brand-detail"] [data-chart-pending]')) return null
+        if (!els.length || !els.every((el) => drawn.has(el))) return null
+        return { n: els.length, last: Math.max(...els.map((el) => drawn.get(el))) }
+      },
+      null,
+      { timeout: 60_000, polling: 50 },
+    )
+    const { n, last } = await result.jsonValue()
+    charts = n
+    if (r > 0) times.push(Math.round(last)) // the first run warms the server and the disk cache
+    await ctx.close()
+  }
+  await browser.close()
+  times.sort((a, b) => a - b)
+  const median = times[Math.floor(times.length / 2)]
+  console.log(`navigation → last of ${charts} charts drawn${anim ? ' (animated)' : ''}: median ${median} ms over ${times.length} runs (min ${times[0]}, max ${times[times.length - 1]})`)
+
+  // 2. Lighthouse, mobile preset (simulated slow 4G and 4× CPU slowdown)
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs] })
+  try {
+    const res = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
+    const lhr = res.lhr
+    const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
+    const a = lhr.audits
+    const ms = (k) => `${Math.round(a[k]?.numericValue ?? 0)} ms`
+    console.log(`Lighthouse mobile performance: ${score} (target ≥ ${TARGET_SCORE}); FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${(a['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}, SI ${ms('speed-index')}`)
+    if (process.env.BENCH_DETAILS) {
+      for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 12)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ${t.url ?? ''}`)
+      for (const t of (a['bootup-time']?.details?.items ?? []).slice(0, 6)) console.log(`  bootup ${t.url} total ${Math.round(t.total)} script ${Math.round(t.scripting)}`)
+      const lcp = Object.keys(a).filter((k) => /lcp|largest/.test(k)).map((k) => [k, JSON.stringify(a[k].details ?? {}).slice(0, 400)])
+      for (const [k, v] of lcp) console.log(`  ${k}: ${v}`)
+    }
+    if (score < TARGET_SCORE) {
+      failed = true
+      console.log('BRAND DETAIL BELOW TARGET')
+    }
+  } finally {
+    await chrome.kill()
+  }
+} finally {
+  cleanup()
+}
+process.exit(failed ? 1 : 0)
