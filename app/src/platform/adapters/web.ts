@@ -1,6 +1,8 @@
 /** Adapters for a plain browser: none of these services exist there, so every call fails honestly. */
-import type { OneTapService, PackageService, WeChatService } from './types'
+import type { OneTapService, PackageService, ShareCard, WeChatService } from './types'
 import { config } from '@/config'
+import { setClipboardData } from '../device'
+import { showToast } from '../feedback'
 
 const unavailable = (what: string) => Promise.reject({ errMsg: `${what}:fail not available in a browser` })
 
@@ -8,7 +10,7 @@ export const webWeChat: WeChatService = {
   available: false,
   login: () => unavailable('login'),
   getPhoneNumber: () => Promise.resolve({ errMsg: 'getPhoneNumber:fail not available in a browser' }),
-  share: () => unavailable('share'),
+  share: (card) => shareInBrowser(card),
   openMiniProgram: () => unavailable('navigateToMiniProgram'),
 }
 
@@ -29,4 +31,34 @@ export const webPackage: PackageService = {
   openStore: (url) => {
     if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
   },
+}
+
+/** The app's own address of a page path, e.g. "/subdetail/brand-detail/brand-detail?id=3". */
+function pageLink(path: string): string {
+  const p = path.startsWith('/') ? path : '/' + path
+  return location.origin + location.pathname + '#' + p
+}
+
+/**
+ * No WeChat in a browser: hand the page's link to the system share sheet where there is one, else
+ * copy it, and say so. A share sheet the user closes is not an error.
+ */
+async function shareInBrowser(card: ShareCard): Promise<void> {
+  const url = pageLink(card.miniProgram.path)
+  const nav = navigator as Navigator & { share?: (d: { title?: string; url?: string }) => Promise<void> }
+  if (typeof nav.share === 'function') {
+    try {
+      await nav.share({ title: card.title, url })
+      return
+    } catch (e) {
+      if ((e as { name?: string })?.name === 'AbortError') return
+      // any other refusal falls back to copying
+    }
+  }
+  try {
+    await setClipboardData(url)
+    showToast({ title: '链接已复制，快去分享吧', icon: 'none' })
+  } catch {
+    showToast({ title: '分享失败', icon: 'none' })
+  }
 }
