@@ -13,7 +13,8 @@ export const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // blob: lets the upload read a picture the user just chose (the image picker hands out blob: paths)
+  "connect-src 'self' blob:",
   "frame-src 'self' http: https:",
   "worker-src 'self'",
   "manifest-src 'self'",
