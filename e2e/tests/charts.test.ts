@@ -83,15 +83,55 @@ test('the map labels provinces by short name and shows 南海诸岛', async ({ p
   expect(drawn).toContain('0~104')
   expect(await hasColour(page, 'map', '#F88C1E')).toBe(true)
   expect(await hasColour(page, 'map', '#FFDFDE')).toBe(true)
+
+  // Colours as the surface assigned them: 四川省 comes as the text "190", 新疆 as 0, 西藏 not at all.
+  const colour = (name: string) =>
+    page.evaluate((n) => (window as Window & { __KVR_GALLERY__?: { regionColor?: (n: string) => string | undefined } }).__KVR_GALLERY__?.regionColor?.(n), name)
+  expect(await colour('四川省')).toBe('#FF8B81')
+  expect(await colour('河南省')).toBe('#FF8B81')
+  expect(await colour('广东省')).toBe('#F88C1E')
+  expect(await colour('新疆维吾尔自治区')).toBe('#FFDFDE')
+  expect(await colour('西藏自治区')).toBe('none')
+})
+
+test('awkward inputs draw frames and zero shares without a single error', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('favicon') && !/status of 404/.test(m.text())) errors.push(m.text())
+  })
+  await page.goto('/gallery.html?fixtures=edge')
+  await expect(page.locator('main[data-all-drawn="true"]')).toBeVisible({ timeout: 20_000 })
+  expect(errors).toEqual([])
+
+  const joined = async (key: string) => (await texts(page, key)).join('\n')
+  // no numeric value: one legend piece
+  const map = await texts(page, 'map')
+  expect(map.filter((t) => /~/.test(t))).toEqual(['0~0'])
+  expect(map.filter((t) => !/~/.test(t))).toEqual(['{a|南海诸岛}'])
+  expect(
+    await page.evaluate(() => (window as Window & { __KVR_GALLERY__?: { regionColor?: (n: string) => string | undefined } }).__KVR_GALLERY__?.regionColor?.('广东省')),
+  ).toBe('none')
+  expect(await joined('area')).toContain('华东 0%')
+  expect(await joined('store')).toContain('1-10家  0%')
+  expect(await joined('price')).toContain('0%')
+  for (const key of ['area', 'store', 'price', 'sex', 'platform']) expect(await joined(key), key).not.toMatch(/NaN|undefined|Infinity/)
+  // the province rows were sent smallest first
+  expect((await texts(page, 'province')).filter((t) => t.includes('{name|')).map((t) => t.replace(/\{r.\|\d+\}|\{name\||\} ?$/g, ''))).toEqual([
+    '广东省', '四川省', '青海省', '北京市',
+  ])
+  // the eighth brand's bar starts the palette again
+  expect(await hasColour(page, 'contractProvince', '#E9481B')).toBe(true)
 })
 
 test('a chart fed before its surface is ready still draws', async ({ page }) => {
-  // The gallery feeds every chart at mount; here the outline arrives 1.2 s later.
-  await page.goto('/gallery.html?slowMap=1200')
+  // The gallery feeds every chart at mount; here the outline is held back until the other charts are drawn.
+  await page.goto('/gallery.html?holdMap=1')
   const card = page.locator('[data-chart="map"]')
   await expect(page.locator('[data-chart="province"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
   await expect(card).toHaveAttribute('data-drawn', 'false')
   expect(await inkOf(page, 'map')).toBe(0)
+  await page.evaluate(() => (window as Window & { __KVR_GALLERY__?: { releaseMap?: () => void } }).__KVR_GALLERY__?.releaseMap?.())
   await expect(card).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
   expect(await inkOf(page, 'map')).toBeGreaterThan(0.05)
   expect((await texts(page, 'map')).join('\n')).toContain('{a|广东 }\n{b|418}')

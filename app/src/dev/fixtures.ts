@@ -238,3 +238,37 @@ export const mapData = [
   { name: '内蒙古自治区', value: 6 },
   { name: '新疆维吾尔自治区', value: 0 },
 ]
+
+/**
+ * Awkward inputs the back end can send, one per gallery card (`gallery.html?fixtures=edge`): empty
+ * rows, all-zero totals, missing fields, fewer columns than series, more brands than colours. Each
+ * chart must still draw its frame, read "0%" rather than a non-number, and throw nothing.
+ */
+const eightBrands = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛'].map((n) => ({ name: `品牌${n}` }))
+export const edge: Record<string, unknown[]> = {
+  map: [[]],
+  // sent smallest first, one row without a value
+  province: [{ source: [{ name: '青海省', value: 1 }, { name: '广东省', value: '9' }, { name: '北京市' }, { name: '四川省', value: 4 }] }],
+  // the first row lacks `closeed`, so the columns cannot be read off it alone
+  open: [{ source: [{ name: '广东省', opened: 3 }, { name: '北京市', opened: 0, closeed: 2 }] }],
+  // three names, two value columns
+  month: [{ label: ['门店总数', '新开门店', '关店'], dimensions: ['month', '门店总数', '新开门店'], source: [['2024-11', 12, 1], ['2024-12', 13, 0]] }],
+  area: [{ source: [{ name: '华东', value: 0 }, { name: '华南', value: 0 }] }, '覆盖省份', 0],
+  level: [{ source: [] }, '覆盖城市', ''],
+  wxMedia: [{ dimensions: ['date', '直播', '公众号'], source: [['11-01', 1200, 5400], ['11-02', 16000, 4100]] }],
+  wxZhishu: [{ dimensions: ['date', '微信指数'], source: [] }],
+  bdMedia: [{ dimensions: ['date', '搜索指数', '媒体曝光'], source: [['11-01', 0, 0]] }],
+  bdZhishu: [{ dimensions: ['date', '百度指数'], source: [['11-01', '8800'], ['11-02', null]] }],
+  platform: [{ source: [{ name: '抖音', zp: 0, fan: 0, follow: 0 }, { name: '快手', zp: 3 }] }],
+  cateOpen: [{ source: [] }],
+  price: [{ source: [{ name: '20元以下', value: 0 }, { name: '20-40元', value: 0 }] }],
+  store: [{ dimensions: ['name', 'value'], source: [{ name: '1-10家', value: 0 }, { name: '11-50家', value: 0 }] }],
+  scatter: [[]],
+  cityOpen: [{ source: [['天河区', 0, 0], ['越秀区', 2]] }],
+  cityCate: [{ dimensions: ['name', 'value'], source: [] }],
+  sex: [{ source: [['男', 0], ['女', 0]] }],
+  pyramid: [[['0-4岁', 199999, 200000], ['5-9岁']]],
+  conOpen: [{ source: [] }],
+  contractProvince: [eightBrands, { source: [['广东省', 8, 7, 6, 5, 4, 3, 2, 1]] }],
+  contractCity: [[], { source: [] }],
+}

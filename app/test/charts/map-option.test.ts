@@ -27,7 +27,8 @@ describe('echart-map pieces', () => {
     const opt = buildMapOption(rows) as Any
     expect(opt.visualMap).toMatchObject({ type: 'piecewise', left: 5, bottom: 0, itemWidth: 10, itemHeight: 10, textGap: 5 })
     expect(opt.visualMap.pieces[0]).toEqual({ gte: 0, lt: 25, label: '0~25', color: '#FFDFDE' })
-    expect(opt.dataset).toEqual({ dimensions: ['name', 'value'], source: rows })
+    expect(opt.dataset.dimensions.map((d: Any) => [d.name, d.type])).toEqual([['name', 'ordinal'], ['value', 'float']])
+    expect(opt.dataset.source).toEqual(rows)
     expect(opt.dataset.source).not.toBe(rows)
     expect(opt.series[0]).toMatchObject({ type: 'map', map: 'china', name: '省份', left: 15, right: 15, top: 15, bottom: 70 })
     expect(opt.series[0].itemStyle.areaColor).toBe(NO_DATA_COLOR)

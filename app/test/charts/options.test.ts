@@ -42,6 +42,10 @@ describe('pie legends and labels follow the share rule', () => {
     const opt = buildPriceOption(bands([0, 3, 1])) as Any
     expect(opt.series[0].label.formatter({ dataIndex: 1 })).toBe('75.00%')
     expect(opt.tooltip.formatter({ dataIndex: 2 })).toBe('band2  25.00%')
+    // the label shortens an empty band to 0%; the tooltip still gives its share
+    expect(opt.series[0].label.formatter({ dataIndex: 0 })).toBe('0%')
+    expect(opt.tooltip.formatter({ dataIndex: 0 })).toBe('band0  0.00%')
+    expect((buildPriceOption(bands([0, 0])) as Any).tooltip.formatter({ dataIndex: 1 })).toBe('band1  0%')
   })
 
   it('before data a chart carries no dataset and no data-dependent texts', () => {
@@ -85,6 +89,14 @@ describe('open and close family', () => {
     expect(labels(series[1])).toEqual(['4', ''])
     expect(series.every((s: Any) => (s.stack === 'total') === stacked)).toBe(true)
     if (!stacked) expect(series[0].barGap).toBe('50%')
+  })
+
+  it('lines the bars up by field name when the first row lacks one', () => {
+    const ragged = { source: [{ name: 'a', opened: 3 }, { name: 'b', closeed: 2, opened: 0 }] }
+    const opt = buildOpenOption(ragged) as Any
+    expect(opt.dataset.dimensions).toEqual(['name', 'opened', 'closeed'])
+    expect(opt.series.map((s: Any) => s.encode.x)).toEqual(['opened', 'closeed'])
+    expect([0, 1].map((dataIndex) => opt.series[1].label.formatter({ dataIndex }))).toEqual(['', '2'])
   })
 })
 

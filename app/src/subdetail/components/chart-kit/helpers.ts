@@ -25,13 +25,19 @@ export function rowsOf(ds: DatasetRecord | null | undefined): unknown[] {
   return Array.isArray(ds?.source) ? ds!.source : []
 }
 
-/** Column names: the record's own, else the keys of the first record row (their order is the column order). */
+/**
+ * Column names: the record's own, else the keys of the record rows in the order they first appear.
+ * All rows count, not only the first: a first row that lacks a field must not drop its column.
+ */
 export function columnsOf(ds: DatasetRecord | null | undefined): string[] {
   if (Array.isArray(ds?.dimensions)) {
     return ds!.dimensions.map((d) => (typeof d === 'string' ? d : String(d?.name ?? '')))
   }
-  const first = rowsOf(ds).find((r) => r != null && typeof r === 'object' && !Array.isArray(r))
-  return first ? Object.keys(first as object) : []
+  const seen = new Set<string>()
+  for (const r of rowsOf(ds)) {
+    if (r != null && typeof r === 'object' && !Array.isArray(r)) for (const k of Object.keys(r)) seen.add(k)
+  }
+  return [...seen]
 }
 
 /**
@@ -130,11 +136,23 @@ export function richSafe(v: unknown): string {
   return String(v ?? '').replace(/[{}|]/g, '')
 }
 
-/** The dataset component of an option record; the rows are copied, because some series append to them. */
-export function datasetOf(ds: DatasetRecord | null | undefined): { dimensions?: DatasetRecord['dimensions']; source: unknown[] } {
-  const out: { dimensions?: DatasetRecord['dimensions']; source: unknown[] } = { source: rowsOf(ds).slice() }
+/**
+ * The dataset component of an option record; the rows are copied, because some series append to them.
+ * Record rows without column names get them from `columnsOf`: left to guess, the surface would read
+ * the columns off the first row alone and lose a field that only later rows carry.
+ */
+export function datasetOf(ds: DatasetRecord | null | undefined): { dimensions?: DatasetRecord['dimensions']; source: unknown[]; sourceHeader: false } {
+  // The rows never hold a header: left to guess, the surface takes a first array row made only of
+  // texts (a date and "8800") for column names and drops it.
+  const out: { dimensions?: DatasetRecord['dimensions']; source: unknown[]; sourceHeader: false } = { source: rowsOf(ds).slice(), sourceHeader: false }
   if (Array.isArray(ds?.dimensions)) out.dimensions = ds!.dimensions.slice()
+  else if (out.source.some((r) => r != null && typeof r === 'object' && !Array.isArray(r))) out.dimensions = columnsOf(ds)
   return out
+}
+
+/** The value column of a series: by name where the rows have that column, else by position. */
+export function columnRef(columns: string[], name: string, index: number): string | number {
+  return columns.includes(name) ? name : index
 }
 
 /** Name/value pairs of a dataset (first column the name, `value` or the second column the value). */

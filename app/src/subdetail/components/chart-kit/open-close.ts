@@ -1,5 +1,5 @@
 import { hiddenValueAxis, leftCategoryAxis, rightRadius } from './bars'
-import { CLOSE_COLOR, OPEN_COLOR, cellOf, columnsOf, datasetOf, rowsOf, summarize, toNumber, type DatasetRecord } from './helpers'
+import { CLOSE_COLOR, OPEN_COLOR, cellOf, columnRef, columnsOf, datasetOf, rowsOf, summarize, toNumber, type DatasetRecord } from './helpers'
 
 /** One kind of the open and close family: its series names, the fields tested for 0, and the bar layout. */
 export interface OpenCloseKind {
@@ -20,6 +20,7 @@ export function openCloseLabels(data: DatasetRecord | undefined, field: string, 
 
 export function buildOpenCloseOption(kind: OpenCloseKind, data?: DatasetRecord) {
   const colors = [OPEN_COLOR, CLOSE_COLOR]
+  const cols = columnsOf(data)
   const series = kind.names.map((name, i) => {
     const labels = data ? openCloseLabels(data, kind.fields[i], i + 1) : []
     return {
@@ -35,7 +36,8 @@ export function buildOpenCloseOption(kind: OpenCloseKind, data?: DatasetRecord) 
         color: colors[i],
         formatter: (p: { dataIndex: number }) => labels[p.dataIndex] ?? '',
       },
-      encode: { y: 0, x: i + 1 },
+      // the fields are named, so a row that lacks one (or lists them in another order) still lines up
+      encode: { y: 0, x: columnRef(cols, kind.fields[i], i + 1) },
     }
   })
   const option: Record<string, unknown> = {

@@ -47,6 +47,8 @@ export function buildBrandCityOption(data?: DatasetRecord, caption = '', figure:
     series: [
       {
         type: 'pie',
+        // all rows 0: an empty ring, not equal slices that would read as an even split
+        stillShowZeroSum: false,
         radius: ['50%', '90%'],
         top: 0,
         bottom: '5%',

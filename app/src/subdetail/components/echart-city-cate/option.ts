@@ -10,6 +10,8 @@ export function buildCityCateOption(data?: DatasetRecord) {
     series: [
       {
         type: 'pie',
+        // all rows 0: an empty ring, not equal slices that would read as an even split
+        stillShowZeroSum: false,
         radius: '56%',
         center: ['50%', '50%'],
         avoidLabelOverlap: true,

@@ -9,6 +9,8 @@ export function buildCitySexOption(data?: DatasetRecord) {
     series: [
       {
         type: 'pie',
+        // all rows 0: an empty ring, not equal slices that would read as an even split
+        stillShowZeroSum: false,
         name: '男',
         radius: [20, 70],
         center: ['50%', '58%'],

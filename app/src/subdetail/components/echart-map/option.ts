@@ -12,6 +12,11 @@ export interface MapRow {
   [field: string]: unknown
 }
 
+const MAP_DIMENSIONS = [
+  { name: 'name', type: 'ordinal' },
+  { name: 'value', type: 'float' },
+]
+
 /** Regions with neither rows nor a colour band. */
 export const NO_DATA_COLOR = '#F3F3F3'
 /**
@@ -103,9 +108,20 @@ export function buildMapOption(rows?: MapRow[]) {
     outOfRange: { color: outOfRangeColor(pieces) },
     seriesIndex: 0,
   }
-  // The map series appends the regions it lacks to its rows, so it gets a copy.
-  option.dataset = { dimensions: ['name', 'value'], source: (Array.isArray(rows) ? rows : []).slice() }
-  ;(option.series as Array<Record<string, unknown>>)[0].encode = { itemName: 'name', value: 'value' }
+  const series = (option.series as Array<Record<string, unknown>>)[0]
+  const list = Array.isArray(rows) ? rows : []
+  if (!list.length) {
+    // An empty dataset leaves the regions the series appends without names it can look up, so they
+    // would be painted in the palette's first colour and labelled by full name. Plain empty data
+    // keeps them blank and unlabelled.
+    series.data = []
+    return option
+  }
+  // The columns are typed: guessed from the rows, a `value` column of texts such as "x" would turn
+  // ordinal and such regions would take a colour instead of reading as no data. The map series
+  // appends the regions it lacks to its rows, so it gets a copy.
+  option.dataset = { dimensions: MAP_DIMENSIONS, source: list.slice() }
+  series.encode = { itemName: 'name', value: 'value' }
   return option
 }
 

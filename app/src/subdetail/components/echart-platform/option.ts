@@ -9,6 +9,8 @@ const CENTRES = ['16.5%', '49.5%', '82.5%']
 function pie(i: number, value: string | number) {
   return {
     type: 'pie',
+    // a measure that is 0 everywhere: an empty ring, not equal slices
+    stillShowZeroSum: false,
     name: PLATFORM_NAMES[i],
     radius: [25, 45],
     center: [CENTRES[i], '65%'],

@@ -1,6 +1,8 @@
 import { hiddenValueAxis, leftCategoryAxis, rightRadius } from '../chart-kit/bars'
 import {
   PLAIN_TOOLTIP,
+  columnRef,
+  columnsOf,
   datasetOf,
   escapeHtml,
   namedValues,
@@ -23,13 +25,17 @@ export function priceLabels(data: DatasetRecord | undefined): string[] {
 /** Stores by band of spend per person: bars over a full-length track, the share written beside. */
 export function buildPriceOption(data?: DatasetRecord) {
   const labels = priceLabels(data)
-  const names = namedValues(data).map(([n]) => n)
+  const pairs = namedValues(data)
+  const total = shareTotal(pairs.map(([, v]) => v))
+  // The tooltip always gives the share itself: an empty band among others reads 0.00%, only the
+  // bar label shortens it to 0%.
+  const tips = pairs.map(([n, v]) => `${escapeHtml(n)}  ${shareText(v, total)}`)
   const option: Record<string, unknown> = {
     grid: { top: 10, left: 15, right: 60, bottom: 0, containLabel: true },
     tooltip: {
       ...PLAIN_TOOLTIP,
       trigger: 'item',
-      formatter: (p: { dataIndex: number }) => `${escapeHtml(names[p.dataIndex] ?? '')}  ${labels[p.dataIndex] ?? ''}`,
+      formatter: (p: { dataIndex: number }) => tips[p.dataIndex] ?? '',
     },
     xAxis: hiddenValueAxis(),
     yAxis: leftCategoryAxis(),
@@ -48,7 +54,7 @@ export function buildPriceOption(data?: DatasetRecord) {
           verticalAlign: 'top',
           formatter: (p: { dataIndex: number }) => labels[p.dataIndex] ?? '',
         },
-        encode: { y: 0, x: 1 },
+        encode: { y: 0, x: columnRef(columnsOf(data), 'value', 1) },
       },
     ],
   }

@@ -4,6 +4,7 @@ import {
   BADGE_COLOR_REST,
   badgeStyle,
   cellOf,
+  columnRef,
   columnsOf,
   datasetOf,
   richSafe,
@@ -59,7 +60,7 @@ export function buildProvinceOption(data?: DatasetRecord) {
         barWidth: 8,
         itemStyle: { color: BAR, borderRadius: rightRadius(4) },
         label: { show: true, position: 'right', fontSize: 12, color: BAR },
-        encode: { y: 0, x: 1 },
+        encode: { y: 0, x: columnRef(columnsOf(data), 'value', 1) },
       },
     ],
   }

@@ -39,5 +39,10 @@ export function describeStoreMonth(data: StoreMonthRecord, title = STORE_MONTH_T
   const names = Array.isArray(data.label) ? data.label.map(String) : []
   if (!last) return summarize(title, [])
   const when = String(cellOf(last, cols, null, 0) ?? '')
-  return summarize(`${title}（${rows.length}个月，截至${when}）`, names.map((n, i) => [n, String(cellOf(last, cols, null, i + 1) ?? '')]))
+  // a name without a column of its own draws no line, so it is not spoken either
+  const entries = names.flatMap((n, i): Array<[string, string]> => {
+    const v = cellOf(last, cols, null, i + 1)
+    return v == null || v === '' ? [] : [[n, String(v)]]
+  })
+  return summarize(`${title}（${rows.length}个月，截至${when}）`, entries)
 }

@@ -31,6 +31,8 @@ export function buildStoreOption(data?: DatasetRecord) {
     series: [
       {
         type: 'pie',
+        // all rows 0: an empty ring, not equal slices that would read as an even split
+        stillShowZeroSum: false,
         name: '门店数',
         radius: [25, 70],
         top: 90,
