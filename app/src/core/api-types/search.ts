@@ -1,5 +1,5 @@
 /** Answers (result.data) of the search group. Fields not yet typed are open; type them as screens read them. */
-import type { Untyped } from './common'
+import type { PageFlag, Untyped } from './common'
 
 /** A search tab: shown `name` and the type key `label`. */
 export interface SearchTab {
