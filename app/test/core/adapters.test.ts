@@ -52,10 +52,11 @@ describe('simulated package install', () => {
 })
 
 describe('web adapters', () => {
+  // Sharing is not in this list: the web adapter falls back to the system share sheet or the
+  // clipboard, which has tests of its own.
   it('every service a browser lacks fails with an errMsg', async () => {
     for (const call of [
       () => webWeChat.login(),
-      () => webWeChat.share({} as never),
       () => webWeChat.openMiniProgram({ appId: 'x', path: 'p' }),
       () => webOneTap.preLogin(),
       () => webOneTap.login(),
