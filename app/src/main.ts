@@ -12,7 +12,6 @@ import { routes, pageLoader, ENTRY_PAGE, NOT_FOUND_PAGE, NETWORK_PAGE } from './
 import { configureRouter, startRouter } from './platform/router'
 import * as utils from './utils'
 import { registerServiceWorker } from './sw-register'
-import { sanitizeMarkup } from './components/rich-text/sanitize'
 
 // 1. the store with its modules user and common
 const store = createStore()
@@ -41,7 +40,9 @@ void onLaunch(() => startRouter()).then(() => {
 
 registerServiceWorker()
 
-// Test builds let the browser tests drive the gated push the way a screen does.
+// Test builds let the browser tests drive the gated push the way a screen does. The sanitiser is
+// loaded on demand: a static import would put it into every build's start bundle.
 if (import.meta.env.MODE === 'test') {
+  const sanitizeMarkup = (html: string) => import('./components/rich-text/sanitize').then((m) => m.sanitizeMarkup(html))
   ;(window as unknown as Record<string, unknown>).__kvrTest = { navigateTo, sanitizeMarkup }
 }

@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { compressAnswers } from '../compress.js'
 
 /**
  * The content policy of the app: only what the built app uses. Styles need 'unsafe-inline'
@@ -39,16 +40,20 @@ const noCache = /(^|\/)(index\.html|sw\.js|service-worker\.js|registerSW\.js|man
 
 /** Serves the built app from "/"; nothing when the folder is not configured or missing. */
 export async function serveApp(app: FastifyInstance, dir: string): Promise<boolean> {
+  // every text answer of the server, API and app files alike, goes compressed to browsers that accept it
+  compressAnswers(app)
   if (!dir || !existsSync(dir) || !statSync(dir).isDirectory()) return false
   await app.register(fastifyStatic, {
     root: dir,
     prefix: '/',
     index: ['index.html'],
+    // the build writes .br and .gz copies of its text files: sent as they are, no work per request
+    preCompressed: true,
     // hashed build output may be cached for good; the shell and the service worker never
     cacheControl: false,
     dotfiles: 'deny',
     setHeaders(res, path) {
-      const p = path.replace(/\\/g, '/')
+      const p = path.replace(/\\/g, '/').replace(/\.(br|gz)$/, '')
       if (p.includes('/assets/')) res.header('cache-control', 'public, max-age=31536000, immutable')
       else if (noCache.test(p) || p.endsWith('.html')) res.header('cache-control', 'no-cache')
       else res.header('cache-control', 'public, max-age=3600')
