@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { useCountdown } from '@/pages/login/sms'
+import { useCountdown } from '@/components/sms-code-field/sms'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { isPhone, isChineseName, isEmail, checkAll, required, chineseName, email, cleanSmsCode } from '@/utils/validators'
-import { loginProblem } from '@/pages/login/sms'
+import { loginProblem } from '@/components/sms-code-field/sms'
 
 describe('phone rule', () => {
   it.each([
