@@ -22,3 +22,12 @@ export function useFormRules<F extends Record<string, unknown>>(form: F, rules: 
 
   return { errors, check, checkAll }
 }
+
+/** One text row of a form drawn by form-rows. */
+export interface TextRowSpec<F extends string = string> {
+  label: string
+  field: F
+  placeholder: string
+  /** @default 'text' */
+  type?: 'text' | 'tel' | 'email'
+}
