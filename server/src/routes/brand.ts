@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3'
 import type { Router } from '../protocol/route.js'
 import { pageField } from '../protocol/fields.js'
 import { Refusal } from '../protocol/envelope.js'
@@ -79,6 +80,13 @@ export default function routes(r: Router): void {
     const b = brandOrRefuse(db, q.id)
     sql(db, 'UPDATE brands SET views = views + 1 WHERE id = ?').run(b.id)
     if (user) recordView(db, user.id, VIEW_BRAND, b.id)
+    const detail = cachedDetail(db, b)
+    return { ...detail, brand: { ...detail.brand, views: b.views + 1 }, isFollow: isMarked(db, user?.id, 1, b.id) }
+  })
+
+  // Everything of the detail but the view count and the caller's follow flag: built from the store
+  // rows, which do not change while the server runs, so it is kept per brand.
+  function buildDetail(db: Database, b: Record<string, any>) {
     const reg = regions(db)
     const provStats = sql(db, 'SELECT region_code, total, opened, closed FROM brand_region_stats WHERE brand_id = ? AND level = 1').all(b.id) as ProvinceStat[]
     const cityStats = sql(db, 'SELECT region_code, total FROM brand_region_stats WHERE brand_id = ? AND level = 2').all(b.id) as ProvinceStat[]
@@ -126,9 +134,22 @@ export default function routes(r: Router): void {
       video: videos.map((v) => ({ icon: `/media/icon/platform-${v.platform}.svg?t=${encodeURIComponent(platforms[v.platform])}`, name: platforms[v.platform], zp: v.works, fan: v.fans, follow: v.likes })),
       videoData: dataset(['name', 'zp', 'fan', 'follow'], videos.map((v) => ({ name: platforms[v.platform], zp: v.works, fan: v.fans, follow: v.likes }))),
       other: sql(db, `SELECT id, logo, name FROM brands WHERE cate_id = ? AND id <> ? ORDER BY total_shop DESC, id LIMIT 6`).all(b.cate_id, b.id),
-      isFollow: isMarked(db, user?.id, 1, b.id),
     }
-  })
+  }
+
+  const detailCache = new WeakMap<Database, Map<number, ReturnType<typeof buildDetail>>>()
+  function cachedDetail(db: Database, b: Record<string, any>): ReturnType<typeof buildDetail> {
+    let perDb = detailCache.get(db)
+    if (!perDb) detailCache.set(db, (perDb = new Map()))
+    let hit = perDb.get(b.id)
+    if (!hit) {
+      hit = buildDetail(db, b)
+      // a bounded cache: the oldest entry goes first
+      if (perDb.size >= 1000) perDb.delete(perDb.keys().next().value as number)
+      perDb.set(b.id, hit)
+    }
+    return hit
+  }
 
   // Last month's openings of a brand: the counts and the newest stores.
   r.get('brand/store-open', { id: idField }, (q, { db }) => {
