@@ -3,20 +3,12 @@
  * each keyword once (exact match), no length limit.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { parseTextList } from '@/utils/text-list'
 
 export const HISTORY_KEY = 'historyKeys'
 
 export function readHistory(): string[] {
-  const raw = getStorageSync<unknown>(HISTORY_KEY)
-  if (Array.isArray(raw)) return raw.filter((k): k is string => typeof k === 'string')
-  if (typeof raw !== 'string' || !raw) return []
-  try {
-    const list = JSON.parse(raw)
-    return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : []
-  } catch {
-    // a damaged entry is dropped rather than blocking every later search
-    return []
-  }
+  return parseTextList(getStorageSync<unknown>(HISTORY_KEY)) ?? []
 }
 
 /** Re-reads the stored list (another screen may have changed it), appends a new keyword, stores it back. */

@@ -2,6 +2,7 @@
  * Rules of the comparison choice: which brands are chosen, how list entries are marked, and the
  * keyword history of the brand search. Pure, so the page only wires them to its state.
  */
+import { parseTextList } from '@/utils/text-list'
 
 export interface ContrastBrand {
   id: number | string
@@ -79,16 +80,7 @@ export function pushHistory(history: readonly string[] | null | undefined, keywo
 }
 
 /** Reads the stored history text; anything that is not a JSON list of texts counts as none. */
-export function parseHistory(stored: unknown): string[] | null {
-  if (Array.isArray(stored)) return stored.filter((k): k is string => typeof k === 'string')
-  if (typeof stored !== 'string' || stored === '') return null
-  try {
-    const v = JSON.parse(stored)
-    return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : null
-  } catch {
-    return null
-  }
-}
+export const parseHistory: (stored: unknown) => string[] | null = parseTextList
 
 /** Parts of the result page's `ids` query, in order, empty parts dropped. */
 export function splitIds(ids: unknown): string[] {
