@@ -1,5 +1,5 @@
 // Start-up, in its fixed order.
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import './styles/theme.css'
 import App from './App.vue'
 import { createStore } from './store'
@@ -33,12 +33,27 @@ installLoginGate()
 // 5. mount, then the launch handler; 6. the entry page (or the page named in the address)
 configureRouter({ routes, resolve: (p) => pageLoader(p), entry: ENTRY_PAGE, notFound: NOT_FOUND_PAGE, noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE] })
 app.mount('#app')
-void onLaunch(() => startRouter()).then(() => {
+void onLaunch(() => startRouter().finally(hideStartScreen)).then(() => {
   // fetch the page-not-found page early: it must open even when its chunk can no longer be loaded
   void pageLoader(NOT_FOUND_PAGE)?.().catch(() => undefined)
 })
 
 registerServiceWorker()
+
+/** Takes the start screen of index.html away once the first page is on screen underneath it. */
+function hideStartScreen(): void {
+  const el = document.getElementById('kvr-start')
+  if (!el) return
+  void nextTick(() =>
+    requestAnimationFrame(() => {
+      el.classList.add('kvr-start-done')
+      // removed after its fade; a timer as well, since a hidden tab runs no transitions
+      const remove = () => el.remove()
+      el.addEventListener('transitionend', remove, { once: true })
+      setTimeout(remove, 400)
+    }),
+  )
+}
 
 // Test builds let the browser tests drive the gated push the way a screen does. The sanitiser is
 // loaded on demand: a static import would put it into every build's start bundle.
