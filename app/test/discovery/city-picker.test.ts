@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { copyInBatches, columnsFor, turnWheel, resolveAddress, joinNames } from '@/subpages/components/city-picker/region'
 import type { RegionNode } from '@/store/common'
@@ -97,6 +98,27 @@ describe('city-picker component', () => {
     ;(w.vm as any).$.setupState.onConfirm()
     expect(joinNames(got.value)).toBe('北京市 市辖区 朝阳区')
     expect(vm.pickerShow).toBe(false)
+    w.unmount()
+  })
+
+  it('a download that never answers does not block the next opening', async () => {
+    setActivePinia(createPinia())
+    const common = useCommonStore()
+    const get = vi
+      .spyOn(common, 'getAreaJson')
+      .mockReturnValueOnce(new Promise(() => {}))
+      .mockResolvedValue(tree)
+    const w = mount(CityPicker, { attachTo: document.body })
+    const vm = w.vm as any
+    vm.open({ type: 3, indexs: [0, 0, 0] })
+    await Promise.resolve()
+    expect(vm.loading).toBe(true)
+    vm.$.setupState.onCancel()
+    await nextTick()
+    await vm.open({ type: 3, indexs: [1, 1, 0] })
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(vm.loading).toBe(false)
+    expect(names(vm.columns)[2]).toEqual(['罗湖区', '福田区'])
     w.unmount()
   })
 })

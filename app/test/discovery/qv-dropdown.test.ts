@@ -225,7 +225,8 @@ describe('qv-dropdown bar', () => {
     await entry(0).trigger('click')
     await tap('全部')
     expect(confirms()).toEqual([{ field1: ['-9999'] }])
-    expect(first().filter((o: any) => o.value === '-9999')).toHaveLength(1)
+    // the owner's copy comes back through the key map: "全部" stays one intact option
+    expect(first().map((o: any) => o.label)).toEqual(['全部', '火锅', '茶饮', '烘焙'])
     expect(entry(0).text()).toBe('品类')
   })
 

@@ -77,12 +77,18 @@ function mapOption(opt: MenuOption, field: FieldMap): MenuOption {
   }
 }
 
+function isAllOption(o: MenuOption): boolean {
+  return o.value === ALL_VALUE && o.label === ALL_OPTION.label
+}
+
 /** The bar's working copy of the owner's menu: deep-copied, options re-keyed, "全部" added. */
 export function prepareMenu(menu: MenuItem[] | null | undefined): MenuItem[] {
   const copy: MenuItem[] = JSON.parse(JSON.stringify(menu ?? []))
   for (const item of copy) {
     if (item.options && item.options.length) {
-      if (item.field) item.options = item.options.map((o) => mapOption(o, item.field!))
+      // the "全部" option added by an earlier pass already has its final keys: re-keying it
+      // through `field` would blank it (and a second one would be added)
+      if (item.field) item.options = item.options.map((o) => (isAllOption(o) ? o : mapOption(o, item.field!)))
       if (item.showAll && !item.options.some((o) => o.value === ALL_VALUE)) {
         item.options.unshift({ ...ALL_OPTION })
       }
