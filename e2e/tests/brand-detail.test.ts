@@ -92,11 +92,16 @@ test.describe('brand detail', () => {
     await expect(charts).toHaveCount(fedCount, { timeout: 15_000 })
     await expect(top.locator('[role="img"][aria-label$="暂无数据"]')).toHaveCount(0)
 
-    // row-sized boxes: 30 px and 38 px per row
-    const rows = data.barData.source.length
-    if (rows >= 2) {
-      const box = await top.locator('[data-test="sec-stores"] .kvr-chart').first().boundingBox()
-      expect(Math.round(box!.height)).toBe(rows * 30)
+    // row-sized boxes: 30 px and 38 px per row (a few rows get at least the room a row needs to read)
+    const sized = [
+      ['sec-stores', data.barData.source.length, 30],
+      ['sec-open-chart', expected['sec-open-chart'] ? data.openData.source.length : 0, 38],
+    ] as const
+    for (const [sec, rows, perRow] of sized) {
+      if (!rows) continue
+      const box = await top.locator(`[data-test="${sec}"] .kvr-chart`).first().boundingBox()
+      if (rows >= 7) expect(Math.round(box!.height), sec).toBe(rows * perRow)
+      else expect(Math.round(box!.height), sec).toBeGreaterThanOrEqual(rows * perRow)
     }
 
     // the note on the figures opens and closes
@@ -179,6 +184,7 @@ test.describe('brand detail', () => {
     const line = (await logged).text()
     expect(line).toContain(brand.name)
     expect(line).toContain(`${DETAIL}?id=9`)
+    expect(line).toContain(brand.logo)
 
     await shell.topPage().locator('[data-test="compare"]').click()
     await shell.expectTop('/subdetail/contrast/contrast')

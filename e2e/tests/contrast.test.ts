@@ -56,7 +56,7 @@ test.describe('brand comparison', () => {
     await result.getByRole('button', { name: '分享' }).last().click()
     const line = (await logged).text()
     expect(line).toContain('品牌对比')
-    expect(line).toMatch(/contrast-detail\?ids=\d+,\d+,\d+/)
+    expect(line).toMatch(/contrast-detail\?ids=\d+,\d+,\d+ \S+logo\.png$/)
 
     // back on the choice page the same brands are still chosen
     await page.goBack()
@@ -109,6 +109,13 @@ test.describe('brand comparison', () => {
     await field.press('Enter')
     await expect(dialog.getByText('未找到相关品牌')).toBeVisible()
     await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(dialog).toBeHidden()
+
+    // a page opened over the choice while the popup is up does not show it on top
+    await top.getByRole('button', { name: '添加品牌' }).click()
+    await expect(dialog).toBeVisible()
+    await shell.goToAddress('/subdetail/contrast-detail/contrast-detail?ids=1,2')
+    await shell.expectTop('/subdetail/contrast-detail/contrast-detail')
     await expect(dialog).toBeHidden()
   })
 })

@@ -105,8 +105,10 @@ describe('section visibility', () => {
 describe('chart heights and colours', () => {
   it.each([
     [0, 0, 0],
-    [1, 60, 76], // one row still gets room below the legend and margins
-    [2, 60, 76],
+    // few rows still get room below the legend and margins
+    [1, 47, 72],
+    [2, 74, 104],
+    [5, 155, 200],
     [7, 210, 266],
     [10, 300, 380],
   ])('%i rows → province %i px, openings %i px', (n, province, open) => {

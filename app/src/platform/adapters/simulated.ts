@@ -37,7 +37,7 @@ export const simulatedWeChat: WeChatService = {
       : { errMsg: 'getPhoneNumber:fail user deny' }
   },
   share: (card) => {
-    log('share card', card.title, card.miniProgram.path)
+    log('share card', card.title, card.miniProgram.path, card.imageUrl)
     return Promise.resolve()
   },
   openMiniProgram: (opts) => {

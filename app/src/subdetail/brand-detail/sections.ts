@@ -199,16 +199,22 @@ export function sectionFlags(d: BrandDetail): SectionFlags {
 export const PROVINCE_ROW_PX = 30
 export const OPEN_ROW_PX = 38
 /**
- * The charts keep a legend or top margin above their bars, so a box of a single row would leave the
- * bar no room at all; boxes are sized for at least two rows.
+ * Both charts keep a strip above their bars (a top margin, or the legend of the openings chart), so
+ * with few rows the plain per-row height would leave the bars squeezed into a few pixels. A box is
+ * therefore never smaller than that strip plus the room one row needs to read; from about seven
+ * rows on the per-row height alone gives that.
  */
-const MIN_ROWS = 2
-const sized = (ds: DetailDataset | undefined, px: number): number => {
+const PROVINCE_STRIP_PX = 20
+const PROVINCE_MIN_ROW_PX = 27
+const OPEN_STRIP_PX = 40
+const OPEN_MIN_ROW_PX = 32
+const sized = (ds: DetailDataset | undefined, perRow: number, strip: number, minRow: number): number => {
   const n = rowCount(ds)
-  return n === 0 ? 0 : Math.max(n, MIN_ROWS) * px
+  return n === 0 ? 0 : Math.max(n * perRow, strip + n * minRow)
 }
-export const provinceChartHeight = (ds: DetailDataset | undefined): number => sized(ds, PROVINCE_ROW_PX)
-export const openChartHeight = (ds: DetailDataset | undefined): number => sized(ds, OPEN_ROW_PX)
+export const provinceChartHeight = (ds: DetailDataset | undefined): number =>
+  sized(ds, PROVINCE_ROW_PX, PROVINCE_STRIP_PX, PROVINCE_MIN_ROW_PX)
+export const openChartHeight = (ds: DetailDataset | undefined): number => sized(ds, OPEN_ROW_PX, OPEN_STRIP_PX, OPEN_MIN_ROW_PX)
 
 /** Net growth is red when it is above 0, green otherwise (0 included). */
 export const growthColor = (monthBfb: unknown): 'red' | 'green' => (num(monthBfb) > 0 ? 'red' : 'green')

@@ -10,6 +10,8 @@ export interface TupuAnswer {
 export function buildGraphOption(a: TupuAnswer) {
   return {
     legend: { top: 15, data: Array.isArray(a.cate) ? a.cate : [] },
+    // a label hidden to avoid an overlap is still one tap away
+    tooltip: { trigger: 'item', confine: true, formatter: '{b}' },
     series: [
       {
         type: 'graph',
@@ -19,8 +21,12 @@ export function buildGraphOption(a: TupuAnswer) {
         categories: Array.isArray(a.categories) ? a.categories : [],
         data: Array.isArray(a.data) ? a.data : [],
         links: [],
-        force: { repulsion: 60, edgeLength: 5 },
-        label: { show: true },
+        // Without links only the pull to the centre holds the nodes together; the default pull packs
+        // a dozen partners so tightly that their names cover each other, so it is kept weak.
+        force: { repulsion: 60, edgeLength: 5, gravity: 0.06 },
+        label: { show: true, position: 'bottom', fontSize: 10, color: '#333' },
+        // long company names still meet now and then: the later one is left out instead of drawn over
+        labelLayout: { hideOverlap: true },
       },
     ],
   }
