@@ -174,6 +174,22 @@ test.describe('brand detail', () => {
     expect(sent).toEqual(['type=1&type_id=7'])
   })
 
+  test('a lost connection offers another try, which fills the page', async ({ shell, page }) => {
+    await shell.open()
+    let cut = true
+    await page.route('**/minikvr/brand/detail?*', (route) => (cut ? route.abort('internetdisconnected') : route.continue()))
+    await openBrand(shell, 11)
+    const top = shell.topPage()
+    await expect(top.locator('[data-test="detail-failed"]')).toContainText('加载失败，请检查网络后重试')
+    cut = false
+    const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail?id=11'))
+    await top.getByRole('button', { name: '重新加载' }).click()
+    const name = (await (await answer).json()).result.data.brand.name
+    await expect(top.locator('.nav-title')).toHaveText(name)
+    await expect(top.locator('[data-test="sec-stores"]')).toBeVisible()
+    await expect(top.locator('[data-test="detail-failed"]')).toHaveCount(0)
+  })
+
   test('share sends the brand card; compare opens the choice with this brand', async ({ shell, page }) => {
     await shell.open()
     const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail?id=9'))
