@@ -83,3 +83,28 @@ test.describe('search', () => {
     expect(sent.length).toBe(before)
   })
 })
+
+test('article titles and authors keep their highlight but lose anything that could run', async ({ shell, page }) => {
+  await page.route('**/minikvr/search/index', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    if (new URLSearchParams(route.request().postData() ?? '').get('type') === 'article') {
+      const rows = body.result.data.data
+      rows[0] = {
+        ...rows[0],
+        title: '<em style="color:#E60012">火锅</em>周报<img src="x" onerror="window.__pwned=1">',
+        author: '<b>记者</b><a href="javascript:window.__pwned=2">链接</a>',
+      }
+    }
+    await route.fulfill({ response: res, json: body })
+  })
+  await shell.open('/pages/search/search?tabIndex=2&keyword=' + encodeURIComponent('火锅'))
+  const top = shell.topPage()
+  const first = top.locator('[data-test="result"]').first()
+  await expect(first.locator('.a-title em')).toHaveText('火锅')
+  await expect(first.locator('.a-author b')).toHaveText('记者')
+  expect(await first.locator('[onerror]').count()).toBe(0)
+  expect(await first.locator('a[href^="javascript"]').count()).toBe(0)
+  await page.waitForTimeout(200)
+  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+})
