@@ -54,7 +54,7 @@ test.describe('brand records', () => {
     await expect(cityRows.first()).toHaveClass(/active/)
   })
 
-  test('trademarks, company, reports and the graph open from the detail', async ({ shell, page }) => {
+  test('trademarks, company, reports, the graph and the openings open from the detail', async ({ shell, page }) => {
     await shell.open()
     await shell.goToAddress(`${DETAIL}?id=${FULL_BRAND}`)
     await shell.expectTop(DETAIL)
@@ -95,6 +95,16 @@ test.describe('brand records', () => {
     await expect(counts).toHaveText(g.count.map((c: { name: string; total: number }) => `${c.name}(${c.total})`))
     await expect(shell.topPage().locator('[data-test="tupu-graph"] canvas')).toHaveCount(1)
     await expect(page.locator('.kvr-page:visible h1, .kvr-page:visible [role="heading"]').first()).toHaveText(`${g.brand.name}图谱`)
+    await page.goBack()
+    await shell.expectTop(DETAIL)
+
+    const opens = page.waitForResponse((r) => r.url().includes('/minikvr/brand/more-open'))
+    await detail.locator('[data-test="sec-open-chart"]').getByRole('button', { name: '查看更多' }).click()
+    await shell.expectTop('/subpages/more-open/more-open')
+    const openRows = (await (await opens).json()).result.data.list
+    const shown = shell.topPage().locator('[data-test="open-rows"] li')
+    await expect(shown).toHaveCount(openRows.length)
+    await expect(shown.first()).toHaveText(`${openRows[0].p}开店：${openRows[0].opened}闭店：${openRows[0].closeed}`)
     await page.goBack()
     await shell.expectTop(DETAIL)
 
