@@ -61,11 +61,12 @@ test.describe('account', () => {
   })
 
   test('with the agreement unticked, 登 录 only prompts and sends nothing', async ({ shell, page }) => {
+    await shell.open('/pages/login/login')
+    // counted from here: the page itself asks nothing of the user group on open
     const sent: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/minikvr/user/login')) sent.push(r.url())
+      if (r.url().includes('/minikvr/user/')) sent.push(r.url())
     })
-    await shell.open('/pages/login/login')
     const top = shell.topPage()
     await top.getByLabel('手机号').fill('13912345678')
     await top.getByLabel('验证码').fill('123456')
@@ -75,6 +76,35 @@ test.describe('account', () => {
     await page.waitForTimeout(300)
     expect(sent).toEqual([])
     await shell.expectTop('/pages/login/login')
+  })
+
+  test('WeChat login: the granted number signs in and returns to `url`; a known identity signs in at once', async ({ shell, page }) => {
+    await shell.open('/pages/wx-login/wx-login?url=' + encodeURIComponent('/subpages/msg/msg'))
+    let top = shell.topPage()
+    await top.getByRole('button', { name: '手机号快捷登录' }).click()
+    await expect(top.getByRole('alert')).toHaveText('请先勾选同意授权协议')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
+    await top.getByRole('button', { name: '手机号快捷登录' }).click()
+    // the simulated phone grant asks for consent first
+    await page.getByRole('dialog').getByRole('button', { name: '允许' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '登录成功' })).toBeVisible()
+    await shell.expectTop('/subpages/msg/msg')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
+    expect(stored.phone).toMatch(/^1\d{10}$/)
+    expect(stored.token).toBeTruthy()
+    expect(await page.evaluate(() => localStorage.getItem('backUrl'))).toBeNull()
+
+    // signed out but on the same device: the WeChat identity now has a number, no grant is asked
+    await page.evaluate(() => localStorage.removeItem('userInfo'))
+    await shell.open('/pages/wx-login/wx-login')
+    top = shell.topPage()
+    await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
+    await top.getByRole('button', { name: '手机号快捷登录' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '登录成功' })).toBeVisible()
+    await expect(page.getByRole('dialog').filter({ hasText: '微信授权' })).toHaveCount(0)
+    await shell.expectTop('/pages/user/user')
+    await expect(shell.topPage().locator('[data-test="nickname"]')).toHaveText(stored.nickname)
   })
 
   test('refuses malformed input with its own messages before any request', async ({ shell, page }) => {
