@@ -137,4 +137,31 @@ describe('login page', () => {
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/user/user' })
     vi.useRealTimers()
   })
+
+  it('guest login: after the confirmation, the device id signs in; without an answer the indicator is taken down', async () => {
+    useGlobals().systemType = 1
+    const w = mount(Login)
+    await w.get('[role="checkbox"]').trigger('click')
+    feedback.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    await w.get('[data-test="guest-login"]').trigger('click')
+    await flushPromises()
+    expect(api.reqGuestLogin).not.toHaveBeenCalled()
+
+    feedback.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    api.reqGuestLogin.mockRejectedValueOnce(new Error('offline'))
+    await w.get('[data-test="guest-login"]').trigger('click')
+    await flushPromises()
+    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '登录中……' })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect(useUserStore().isLogin).toBe(false)
+
+    api.reqGuestLogin.mockResolvedValueOnce({ status: 10000, msg: '', result: { data: { user: { id: 9, nickname: '游客9', phone: '', token: 't' } } } })
+    await w.get('[data-test="guest-login"]').trigger('click')
+    await flushPromises()
+    const sent = api.reqGuestLogin.mock.calls.at(-1)![0] as { device_code: string }
+    expect(sent.device_code).toMatch(/\S/)
+    expect(useUserStore().isLogin).toBe(true)
+    expect(useUserStore().userInfo.nickname).toBe('游客9')
+    useGlobals().systemType = 2
+  })
 })
