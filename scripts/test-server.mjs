@@ -17,6 +17,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src
     UPLOAD_DIR: join(dir, 'uploads'),
     SEED_SCALE: process.env.SEED_SCALE ?? '0.05',
     KVR_TEST_HOOKS: '1',
+    LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
     STATIC_DIR: join(root, 'app/dist'),
   },
 })

@@ -1,6 +1,9 @@
 import { test, expect } from '../fixtures'
 import { scrollToEnd, nextPost } from './discovery-helpers'
 
+// a new filter starts again at page 1; later pages may still be on their way from the last filter
+const firstPage = (form: URLSearchParams) => form.get('page') === '1'
+
 const num = (s: string | null, label: string) => Number(new RegExp(label + '：(\\d+(?:\\.\\d+)?)').exec(s ?? '')?.[1])
 
 test.describe('brand screen', () => {
@@ -16,7 +19,7 @@ test.describe('brand screen', () => {
     await top.locator('.side li').nth(1).click()
     const child = top.locator('.chip').first()
     const childName = (await child.textContent())!.trim()
-    const f1 = await nextPost(page, 'brand/index', () => child.click())
+    const f1 = await nextPost(page, 'brand/index', () => child.click(), firstPage)
     expect(f1.get('page')).toBe('1')
     expect(Number(f1.get('pcate'))).toBeGreaterThan(0)
     expect(Number(f1.get('cate'))).toBeGreaterThan(0)
@@ -26,14 +29,14 @@ test.describe('brand screen', () => {
     await entry(1).click()
     await top.locator('.bounds input').nth(0).fill('20')
     await top.locator('.bounds input').nth(1).fill('200')
-    const f2 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click())
+    const f2 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click(), firstPage)
     expect([f2.get('pcate'), f2.get('cate'), f2.get('minPrice'), f2.get('maxPrice')]).toEqual([f1.get('pcate'), f1.get('cate'), '20', '200'])
     await expect(entry(1)).toHaveText('20-200元')
 
     // resetting the category path to the whole list: choose the store-count sort with no range
     await entry(2).click()
     await top.getByText('降序', { exact: true }).click()
-    const f3 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click())
+    const f3 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click(), firstPage)
     expect([f3.get('minNum'), f3.get('maxNum'), f3.get('sort'), f3.get('minPrice')]).toEqual(['0', '0', '降序', '20'])
 
     await expect(top.locator('.loadmore[data-status="nomore"], [data-test="brand-empty"]').first()).toBeVisible({ timeout: 15_000 }).catch(() => undefined)

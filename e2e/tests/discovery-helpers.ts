@@ -13,8 +13,22 @@ export async function scrollToEnd(shell: AppShell) {
 }
 
 /** Fields of the next form POST to `path` under /minikvr/. */
-export async function nextPost(page: Page, path: string, act: () => Promise<unknown>): Promise<URLSearchParams> {
-  const [req] = await Promise.all([page.waitForRequest((r) => r.url().endsWith('/minikvr/' + path) && r.method() === 'POST'), act()])
+/**
+ * The next POST to `path` that `act` causes. `accept` skips requests that are not the one wanted,
+ * such as a later page that the list loads by itself while it is shorter than the screen.
+ */
+export async function nextPost(
+  page: Page,
+  path: string,
+  act: () => Promise<unknown>,
+  accept: (form: URLSearchParams) => boolean = () => true,
+): Promise<URLSearchParams> {
+  const [req] = await Promise.all([
+    page.waitForRequest(
+      (r) => r.url().endsWith('/minikvr/' + path) && r.method() === 'POST' && accept(new URLSearchParams(r.postData() ?? '')),
+    ),
+    act(),
+  ])
   return new URLSearchParams(req.postData() ?? '')
 }
 
