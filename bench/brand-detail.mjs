@@ -1,6 +1,6 @@
 // Brand detail benchmark: time from navigation to the last chart drawn, and the Lighthouse mobile
 // performance score of the page (target ≥ 85).
-//   node bench/brand-detail.mjs [--runs=5] [--id=<brand id>] [--anim]
+//   node bench/brand-detail.mjs [--runs=5] [--lh-runs=1] [--id=<brand id>] [--anim]
 // Builds the app (production mode) into a temp folder and serves it from the reference back end, as
 // `npm start` does, on BENCH_PORT (default 8115) with a fresh database (SEED_SCALE as set, else the
 // default scale). The brand is the one with the most kinds of data unless --id is given. Charts draw
@@ -17,6 +17,8 @@ import { chromium } from '@playwright/test'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
 const runs = Number(arg('runs', '5'))
+// Lighthouse's score moves a few points between runs; the median of several runs is reported
+const lhRuns = Math.max(1, Number(arg('lh-runs', '1')))
 const anim = process.argv.includes('--anim')
 const port = Number(process.env.BENCH_PORT ?? 8115)
 const TARGET_SCORE = 85
@@ -125,6 +127,26 @@ try {
     if (r > 0) times.push(Math.round(last)) // the first run warms the server and the disk cache
     await ctx.close()
   }
+  if (process.env.BENCH_DETAILS) {
+    // Lighthouse's own audit of the LCP element fails on this Chromium, so the page reports it itself
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const page = await ctx.newPage()
+    await page.addInitScript(() => {
+      window.__lcp = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          const el = e.element
+          const what = el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"` : '(gone)'
+          window.__lcp.push(`${Math.round(e.startTime)} ms size ${e.size} ${what}${e.url ? ' ' + e.url : ''}`)
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await page.goto(url)
+    await page.locator('[data-test="sec-related"]').waitFor({ state: 'attached', timeout: 60_000 })
+    await page.waitForTimeout(2000)
+    for (const line of await page.evaluate(() => window.__lcp)) console.log(`  LCP candidate ${line}`)
+    await ctx.close()
+  }
   await browser.close()
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
@@ -133,26 +155,31 @@ try {
   // 2. Lighthouse, mobile preset (simulated slow 4G and 4× CPU slowdown)
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
-  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs] })
-  try {
-    const res = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
-    const lhr = res.lhr
-    const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
-    const a = lhr.audits
-    const ms = (k) => `${Math.round(a[k]?.numericValue ?? 0)} ms`
-    console.log(`Lighthouse mobile performance: ${score} (target ≥ ${TARGET_SCORE}); FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${(a['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}, SI ${ms('speed-index')}`)
-    if (process.env.BENCH_DETAILS) {
-      for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 12)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ${t.url ?? ''}`)
-      for (const t of (a['bootup-time']?.details?.items ?? []).slice(0, 6)) console.log(`  bootup ${t.url} total ${Math.round(t.total)} script ${Math.round(t.scripting)}`)
-      const lcp = Object.keys(a).filter((k) => /lcp|largest/.test(k)).map((k) => [k, JSON.stringify(a[k].details ?? {}).slice(0, 400)])
-      for (const [k, v] of lcp) console.log(`  ${k}: ${v}`)
+  const scores = []
+  for (let r = 0; r < lhRuns; r++) {
+    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs] })
+    try {
+      const res = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
+      const lhr = res.lhr
+      const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
+      scores.push(score)
+      const a = lhr.audits
+      const ms = (k) => `${Math.round(a[k]?.numericValue ?? 0)} ms`
+      console.log(`Lighthouse mobile performance: ${score} (target ≥ ${TARGET_SCORE}); FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${(a['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}, SI ${ms('speed-index')}`)
+      if (process.env.BENCH_DETAILS) {
+        for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 12)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ${t.url ?? ''}`)
+        for (const t of (a['bootup-time']?.details?.items ?? []).slice(0, 6)) console.log(`  bootup ${t.url} total ${Math.round(t.total)} script ${Math.round(t.scripting)}`)
+      }
+    } finally {
+      await chrome.kill()
     }
-    if (score < TARGET_SCORE) {
-      failed = true
-      console.log('BRAND DETAIL BELOW TARGET')
-    }
-  } finally {
-    await chrome.kill()
+  }
+  scores.sort((x, y) => x - y)
+  const medianScore = scores[Math.floor(scores.length / 2)]
+  if (lhRuns > 1) console.log(`Lighthouse median over ${lhRuns} runs: ${medianScore} (${scores.join(', ')})`)
+  if (medianScore < TARGET_SCORE) {
+    failed = true
+    console.log('BRAND DETAIL BELOW TARGET')
   }
 } finally {
   cleanup()

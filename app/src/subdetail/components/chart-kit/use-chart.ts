@@ -93,7 +93,19 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
     apply()
     const RO = (win as (Window & { ResizeObserver?: typeof ResizeObserver }) | undefined)?.ResizeObserver
     if (RO) {
-      observer = new RO(() => chart?.resize())
+      // An observer always reports once when it starts watching, with the size the chart was just
+      // drawn at; a resize then would redo the whole draw for nothing (the map's costs as much as its
+      // first draw), so reports of the size already drawn are skipped.
+      let drawn = { w: host.clientWidth, h: host.clientHeight }
+      observer = new RO((entries?: ResizeObserverEntry[]) => {
+        const box = entries?.[entries.length - 1]?.contentRect
+        if (box) {
+          const next = { w: Math.round(box.width), h: Math.round(box.height) }
+          if (next.w === drawn.w && next.h === drawn.h) return
+          drawn = next
+        }
+        chart?.resize()
+      })
       observer.observe(host)
     }
   })
