@@ -136,4 +136,27 @@ describe('useChart', () => {
     callback()
     expect(surfaces[0].resized).toBe(1)
   })
+
+  it('skips reports of the size it was drawn at, such as the first report of an observer', async () => {
+    let callback!: (entries: Array<{ contentRect: { width: number; height: number } }>) => void
+    class FakeObserver {
+      constructor(cb: typeof callback) {
+        callback = cb
+      }
+      observe() {}
+      disconnect() {}
+    }
+    const win = Object.assign(Object.create(window), { ResizeObserver: FakeObserver }) as Window
+    const { wrapper, surfaces } = harness({ window: win })
+    await nextTick()
+    const el = wrapper.element as HTMLElement
+    const size = { width: el.clientWidth, height: el.clientHeight }
+    callback([{ contentRect: size }])
+    expect(surfaces[0].resized).toBe(0)
+    callback([{ contentRect: { width: size.width + 120, height: size.height + 80 } }])
+    callback([{ contentRect: { width: size.width + 120, height: size.height + 80 } }])
+    expect(surfaces[0].resized).toBe(1)
+    callback([{ contentRect: size }])
+    expect(surfaces[0].resized).toBe(2)
+  })
 })
