@@ -5,50 +5,20 @@
 // `npm start` does, on BENCH_PORT (default 8115) with a fresh database (SEED_SCALE as set, else the
 // default scale). The brand is the one with the most kinds of data unless --id is given. Charts draw
 // without animation unless --anim is passed, so "drawn" means the final picture.
-import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { arg, chromeArgs, findChromium, launcherFlags, root, startApp } from './lib/harness.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
 const runs = Number(arg('runs', '5'))
 // Lighthouse's score moves a few points between runs; the median of several runs is reported
 const lhRuns = Math.max(1, Number(arg('lh-runs', '1')))
 const anim = process.argv.includes('--anim')
 const port = Number(process.env.BENCH_PORT ?? 8115)
 const TARGET_SCORE = 85
-const chromeArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
-
-function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium found: install "chromium" or set CHROME_PATH')
-}
-
-const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-brand-'))
-const outDir = join(work, 'dist')
-const dbPath = join(work, 'bench.sqlite')
-let server
-const cleanup = () => {
-  server?.kill('SIGTERM')
-  rmSync(work, { recursive: true, force: true })
-}
-process.on('SIGINT', () => (cleanup(), process.exit(130)))
 
 /** The brand with the most kinds of records (graph, videos, financing, reports), larger first. */
-function richestBrand() {
+function richestBrand(dbPath) {
   const Database = createRequire(join(root, 'server/package.json'))('better-sqlite3')
   const db = new Database(dbPath, { readonly: true })
   try {
@@ -69,25 +39,9 @@ function richestBrand() {
 }
 
 let failed = false
+const { base, dbPath, stop } = await startApp('brand', port)
 try {
-  await build({ root: join(root, 'app'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } })
-
-  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: join(root, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, UPLOAD_DIR: join(work, 'uploads'), STATIC_DIR: outDir },
-  })
-  const base = `http://127.0.0.1:${port}`
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(base + '/minikvr/health')).ok) break
-    } catch {
-      /* not yet */
-    }
-    if (i > 1500) throw new Error('the back end did not start')
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  const id = Number(arg('id', '0')) || richestBrand()
+  const id = Number(arg('id', '0')) || richestBrand(dbPath)
   const url = `${base}/#/subdetail/brand-detail/brand-detail?id=${id}`
   console.log(`brand ${id}: ${url}`)
 
@@ -157,7 +111,7 @@ try {
   const chromeLauncher = await import('chrome-launcher')
   const scores = []
   for (let r = 0; r < lhRuns; r++) {
-    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs] })
+    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: launcherFlags })
     try {
       const res = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
       const lhr = res.lhr
@@ -182,6 +136,6 @@ try {
     console.log('BRAND DETAIL BELOW TARGET')
   }
 } finally {
-  cleanup()
+  stop()
 }
 process.exit(failed ? 1 : 0)

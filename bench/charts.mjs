@@ -3,29 +3,15 @@
 //   node bench/charts.mjs [--runs=5]
 // Builds the app in test mode into a temp folder (the gallery is a test-build page), serves it from the
 // reference back end on loopback, and opens the gallery with animation off.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
 import { chromium } from '@playwright/test'
+import { arg, chromeArgs, findChromium, startApp } from './lib/harness.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
 const runs = Number(arg('runs', '5'))
 const port = Number(process.env.BENCH_PORT ?? 18492)
 const BUDGET_KB = 300
-
-const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-charts-'))
-const outDir = join(work, 'dist')
-let server
-const cleanup = () => {
-  server?.kill('SIGTERM')
-  rmSync(work, { recursive: true, force: true })
-}
-process.on('SIGINT', () => (cleanup(), process.exit(130)))
 
 // Modules that make up the chart group: the library, the surface and the chart components.
 const isChartModule = (id) =>
@@ -33,26 +19,24 @@ const isChartModule = (id) =>
   /[\\/]src[\\/]platform[\\/]chart\.ts$/.test(id) ||
   /[\\/]src[\\/]subdetail[\\/]components[\\/](echart-[^\\/]+|chart-kit)[\\/]/.test(id)
 
-try {
-  // 1. build and collect each chunk's modules
-  const chunks = []
-  await build({
-    root: join(root, 'app'),
-    mode: 'test',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-    plugins: [
-      {
-        name: 'kvr-bench-collect',
-        generateBundle(_opts, bundle) {
-          for (const c of Object.values(bundle)) {
-            if (c.type !== 'chunk') continue
-            chunks.push({ file: c.fileName, isEntry: c.isEntry, imports: c.imports, ids: c.moduleIds ?? Object.keys(c.modules ?? {}) })
-          }
-        },
+// 1. build (test mode: the gallery is a test-build page), collecting each chunk's modules, and serve it
+const chunks = []
+const { base, outDir, stop } = await startApp('charts', port, {
+  mode: 'test',
+  env: { SEED_SCALE: '0.05' },
+  plugins: [
+    {
+      name: 'kvr-bench-collect',
+      generateBundle(_opts, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue
+          chunks.push({ file: c.fileName, isEntry: c.isEntry, imports: c.imports, ids: c.moduleIds ?? Object.keys(c.modules ?? {}) })
+        }
       },
-    ],
-  })
+    },
+  ],
+})
+try {
   const gz = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
   const group = chunks.filter((c) => c.ids.some(isChartModule))
   let groupBytes = 0
@@ -78,25 +62,8 @@ try {
   const leaked = [...seen].filter((f) => group.some((g) => g.file === f))
   console.log(main ? `first screen static closure: ${seen.size} chunks, chart chunks among them: ${leaked.length}` : 'main entry not found')
 
-  // 2. serve the build and time the gallery
-  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: join(root, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DB_PATH: join(work, 'bench.sqlite'), UPLOAD_DIR: join(work, 'uploads'), SEED_SCALE: '0.05', STATIC_DIR: outDir, LOG_LEVEL: 'warn' },
-  })
-  const base = `http://127.0.0.1:${port}`
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/minikvr/health`)).ok) break
-    } catch {
-      /* not up yet */
-    }
-    if (i > 600) throw new Error('the back end did not start')
-    await new Promise((r) => setTimeout(r, 100))
-  }
-
-  const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] })
+  // 2. time the gallery
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromeArgs })
   const times = []
   for (let r = 0; r < runs + 1; r++) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 })
@@ -119,5 +86,5 @@ try {
   console.log(ok ? 'charts: within budget' : 'charts: OVER BUDGET or chart code on the first screen')
   process.exitCode = ok ? 0 : 1
 } finally {
-  cleanup()
+  stop()
 }

@@ -4,58 +4,27 @@
 // dist/index.html (entry + modulepreloads + stylesheets) and of everything Chromium actually fetched until
 // the home tab was drawn, checks that no chart code is among it, and times navigation → home tab rendered,
 // against the reference back end on loopback. Budget: ≤ 100 KB gzip JS, ≤ 30 KB gzip CSS, no chart code.
-import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
 import { chromium } from '@playwright/test'
+import { arg, chromeArgs, findChromium, startApp } from './lib/harness.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
 const runs = Number(arg('runs', '5'))
 const port = Number(process.env.BENCH_PORT ?? 18493)
 const BUDGET = { js: 100, css: 30 }
-
-function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium found: install "chromium" or set CHROME_PATH')
-}
-
-const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-first-'))
-const outDir = join(work, 'dist')
-let server
-const cleanup = () => {
-  server?.kill('SIGTERM')
-  rmSync(work, { recursive: true, force: true })
-}
-process.on('SIGINT', () => (cleanup(), process.exit(130)))
 
 const kb = (n) => (n / 1024).toFixed(1)
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 const isChart = (id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id) || /[\\/]src[\\/]platform[\\/]chart\.ts$/.test(id) || /[\\/]echart-[^\\/]+[\\/]/.test(id)
 
 let failed = false
+// the build and the reference back end serving it
+const { base, outDir, buildOutput, stop } = await startApp('first', port, { env: { SEED_SCALE: process.env.SEED_SCALE ?? '0.05' } })
 try {
-  // 1. build, remembering which chunks hold chart modules
+  // 1. which chunks hold chart modules
   const chartChunks = new Set()
-  const out = await build({
-    root: join(root, 'app'),
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  })
-  for (const o of [out].flat()) for (const c of o.output ?? []) if (c.type === 'chunk' && Object.keys(c.modules).some(isChart)) chartChunks.add(c.fileName)
+  for (const o of [buildOutput].flat()) for (const c of o.output ?? []) if (c.type === 'chunk' && Object.keys(c.modules).some(isChart)) chartChunks.add(c.fileName)
 
   // 2. what index.html names
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
@@ -63,25 +32,8 @@ try {
   const sum = (files, ext) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(join(outDir, f)), 0)
   console.log(`index.html names ${named.length} files: JS ${kb(sum(named, '.js'))} KB gzip, CSS ${kb(sum(named, '.css'))} KB gzip`)
 
-  // 3. the reference back end serving this build
-  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: join(root, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DB_PATH: join(work, 'bench.sqlite'), UPLOAD_DIR: join(work, 'uploads'), SEED_SCALE: process.env.SEED_SCALE ?? '0.05', STATIC_DIR: outDir },
-  })
-  const base = `http://127.0.0.1:${port}`
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(base + '/minikvr/health')).ok) break
-    } catch {
-      /* not yet */
-    }
-    if (i > 600) throw new Error('the back end did not start')
-    await new Promise((r) => setTimeout(r, 200))
-  }
-
-  // 4. Chromium: files fetched until the home tab is drawn, and the time it takes
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] })
+  // 3. Chromium: files fetched until the home tab is drawn, and the time it takes
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromeArgs })
   const times = []
   let loaded = []
   for (let r = 0; r <= runs; r++) {
@@ -116,6 +68,6 @@ try {
     console.log('FIRST SCREEN OVER BUDGET')
   }
 } finally {
-  cleanup()
+  stop()
 }
 process.exit(failed ? 1 : 0)

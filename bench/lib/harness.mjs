@@ -1,0 +1,71 @@
+// What every benchmark needs: the project root, its arguments, Debian's Chromium, and the app built
+// into a temp folder and served by the reference back end (as `npm start` does) on a port of its own
+// with a fresh database.
+import { execSync, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+/** `--name=value` from the command line, or the default. */
+export const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
+
+/** Flags that keep Chromium quiet on a closed network. */
+export const chromeArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+
+/** Flags for launchers other than Playwright (which adds --no-sandbox itself): the sandbox is off only as root. */
+export const launcherFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...chromeArgs]
+
+export function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: install "chromium" or set CHROME_PATH')
+}
+
+/**
+ * Builds the app into a temp folder and starts the back end on `port` with a fresh database.
+ * `buildOptions` are merged into Vite's build options, `plugins` added to the app's own; `mode`
+ * defaults to production.
+ * Resolves with the base URL, the database path, Vite's build output and a stop function.
+ */
+export async function startApp(name, port, { mode = 'production', buildOptions = {}, plugins = [], env = {} } = {}) {
+  const work = mkdtempSync(join(tmpdir(), `kelvora-bench-${name}-`))
+  const outDir = join(work, 'dist')
+  const dbPath = join(work, 'bench.sqlite')
+  let server
+  const stop = () => {
+    server?.kill('SIGTERM')
+    rmSync(work, { recursive: true, force: true })
+  }
+  process.on('SIGINT', () => (stop(), process.exit(130)))
+  const buildOutput = await build({ root: join(root, 'app'), mode, logLevel: 'error', plugins, build: { outDir, emptyOutDir: true, ...buildOptions } })
+  server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: join(root, 'server'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, UPLOAD_DIR: join(work, 'uploads'), STATIC_DIR: outDir, LOG_LEVEL: 'warn', ...env },
+  })
+  const base = `http://127.0.0.1:${port}`
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(base + '/minikvr/health')).ok) break
+    } catch {
+      /* not yet */
+    }
+    if (i > 1500) {
+      stop()
+      throw new Error('the back end did not start')
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return { base, dbPath, outDir, buildOutput, stop }
+}
