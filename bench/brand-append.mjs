@@ -65,8 +65,21 @@ try {
     const ok = await page
       .waitForFunction((w) => document.querySelectorAll('[data-test="brand-row"]').length >= w || !!document.querySelector('.loadmore[data-status="nomore"]'), want, { timeout: 20_000 })
       .then(() => true, () => false)
-    reached = await rows.count()
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    // the last page's footer may come before all of its rows are drawn: wait until the count holds
+    reached = await page.evaluate(async (w) => {
+      const count = () => document.querySelectorAll('[data-test="brand-row"]').length
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+      let n = count()
+      for (let same = 0, t = 0; n < w && same < 3 && t < 60; t++) {
+        await frame()
+        const m = count()
+        same = m === n ? same + 1 : 0
+        n = m
+      }
+      await frame()
+      await frame()
+      return count()
+    }, want)
     await page.evaluate((n) => performance.mark('done-' + n), i)
     if (!ok || reached < want) break
   }
