@@ -2,7 +2,7 @@
 // main-thread task around each append, from a Chrome trace. Target: under 16 ms per append.
 //   node bench/brand-append.mjs [--pages=50] [--cpu=1]   (BENCH_PORT, default 8114; --cpu=4 mimics a phone)
 import { chromium } from '@playwright/test'
-import { chromeArgs, findChromium, startApp } from './lib-discovery.mjs'
+import { chromeArgs, findChromium, startApp } from './lib/harness.mjs'
 
 const arg = (n, d) => process.argv.find((x) => x.startsWith(`--${n}=`))?.split('=')[1] ?? d
 const pages = Number(arg('pages', '50'))

@@ -1,7 +1,7 @@
 // Home screen: Lighthouse mobile preset (simulated slow 4G, 4× CPU slowdown) against the app as
 // `npm start` serves it. Target: performance score ≥ 90; reports LCP, TBT and CLS.
 //   node bench/home.mjs [--runs=3]     (BENCH_PORT, default 8113)
-import { chromeArgs, findChromium, startApp } from './lib-discovery.mjs'
+import { findChromium, launcherFlags, startApp } from './lib/harness.mjs'
 
 const runs = Number(process.argv.find((x) => x.startsWith('--runs='))?.split('=')[1] ?? 3)
 const TARGET = 90
@@ -13,7 +13,7 @@ try {
   const url = `${base}/#/pages/index/index`
   const results = []
   for (let r = 0; r < runs; r++) {
-    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromeArgs] })
+    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: launcherFlags })
     try {
       const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
       const a = lhr.audits
