@@ -1,6 +1,6 @@
 // Brand detail benchmark: time from navigation to the last chart drawn, and the Lighthouse mobile
 // performance score of the page (target ≥ 85).
-//   node bench/brand-detail.mjs [--runs=5] [--lh-runs=1] [--id=<brand id>] [--anim]
+//   node bench/brand-detail.mjs [--runs=5] [--lh-runs=3] [--id=<brand id>] [--anim]
 // Builds the app (production mode) into a temp folder and serves it from the reference back end, as
 // `npm start` does, on BENCH_PORT (default 8115) with a fresh database (SEED_SCALE as set, else the
 // default scale). The brand is the one with the most kinds of data unless --id is given. Charts draw
@@ -12,7 +12,7 @@ import { arg, chromeArgs, findChromium, launcherFlags, root, startApp } from './
 
 const runs = Number(arg('runs', '5'))
 // Lighthouse's score moves a few points between runs; the median of several runs is reported
-const lhRuns = Math.max(1, Number(arg('lh-runs', '1')))
+const lhRuns = Math.max(1, Number(arg('lh-runs', '3')))
 const anim = process.argv.includes('--anim')
 const port = Number(process.env.BENCH_PORT ?? 8115)
 const TARGET_SCORE = 85
