@@ -6,7 +6,7 @@ export interface SearchTab {
   name: string
   label: string
 }
-export interface SearchFieldData extends Untyped {
+export interface SearchFieldData {
   tabs: SearchTab[]
   /** Hot keywords per tab label. */
   hotKey: Record<string, string[]>

@@ -34,7 +34,8 @@ export interface LoginData extends CodeAnswer {
   user: UserRecord
 }
 
-export interface GetCodeData extends Untyped {}
+/** `msg` is "短信已发送". */
+export interface GetCodeData extends CodeAnswer {}
 
 export interface GetUserInfoData extends Untyped {
   user: UserRecord & Record<string, any>
