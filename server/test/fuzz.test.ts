@@ -1,14 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { makeTestApp, signedHeaders } from './helpers.js'
-import { routeTable, type RouteDoc } from '../src/protocol/route.js'
+import { endpoints, type Endpoint } from '@kelvora/protocol'
 
-// Every signed route of every group, with random field values: the answer is always the JSON
-// envelope with HTTP 200, and a refusal is never the masked internal error.
+// Every endpoint of the contract, with random field values drawn from its field schemas (in and just
+// outside their bounds) mixed with hostile texts: the answer is always the JSON envelope with HTTP
+// 200, and a refusal is never the masked internal error.
 const { app, done } = await makeTestApp()
 afterAll(() => done())
 
-const routes: RouteDoc[] = [...new Map(routeTable.map((r) => [`${r.method} ${r.path}`, r])).values()]
+const routes = Object.values(endpoints) as Endpoint[]
 const INTERNAL = '服务器繁忙，请稍后重试'
 
 const nasty = fc.constantFrom(
@@ -33,9 +34,39 @@ const nasty = fc.constantFrom(
   '1,2,3',
   '1,,x',
 )
-const value = fc.oneof(nasty, fc.string({ maxLength: 40 }), fc.integer({ min: -1e6, max: 1e7 }).map(String), fc.nat(40).map(String))
-/** One field: absent, a value, or several values under the same name. */
-const fieldValue = fc.oneof({ weight: 1, arbitrary: fc.constant(undefined) }, { weight: 4, arbitrary: value }, { weight: 1, arbitrary: fc.array(value, { minLength: 2, maxLength: 3 }) })
+interface FieldSchema {
+  type?: string
+  minimum?: number
+  maximum?: number
+  maxLength?: number
+  pattern?: string
+}
+
+/** Values of one field as its schema declares it: inside the bounds, on them and just past them. */
+function fromSchema(s: FieldSchema): fc.Arbitrary<string> {
+  if (s.type === 'integer' || s.type === 'number' || s.type === 'array') {
+    const lo = s.minimum ?? 0
+    const hi = Math.min(s.maximum ?? 1e6, 1e12)
+    return fc.oneof(
+      fc.integer({ min: Math.ceil(lo), max: Math.floor(Math.min(hi, lo + 1e6)) }).map(String),
+      fc.constantFrom(lo, hi, lo - 1, hi + 1).map(String),
+      ...(s.type === 'number' ? [fc.double({ min: lo, max: hi, noNaN: true }).map((n) => n.toFixed(2))] : []),
+    )
+  }
+  const max = s.maxLength ?? 2000
+  return fc.oneof(
+    ...(s.pattern ? [fc.stringMatching(new RegExp(s.pattern)).filter((t) => t.length <= max)] : []),
+    fc.string({ maxLength: Math.min(max, 60) }),
+    fc.constant('x'.repeat(max)),
+    fc.constant('y'.repeat(max + 1)),
+  )
+}
+
+/** One field: absent, a value of its schema, a hostile text, or several values under the same name. */
+const fieldValue = (s: FieldSchema) => {
+  const value = fc.oneof({ weight: 3, arbitrary: fromSchema(s) }, { weight: 2, arbitrary: nasty })
+  return fc.oneof({ weight: 1, arbitrary: fc.constant(undefined) }, { weight: 4, arbitrary: value }, { weight: 1, arbitrary: fc.array(value, { minLength: 2, maxLength: 3 }) })
+}
 
 function encode(fields: Record<string, string | string[] | undefined>): string {
   const q = new URLSearchParams()
@@ -61,8 +92,9 @@ describe('every route under random input', () => {
 
   it.each(routes.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', { timeout: 120_000 }, async (_name, route) => {
     const s = await session()
-    const names = [...Object.keys(route.fields), ...Object.keys(route.fields).map((n) => `${n}[0]`), 'extra']
-    const record = fc.record(Object.fromEntries(names.map((n) => [n, fieldValue])), { requiredKeys: [] })
+    const fields = Object.entries(route.fields) as Array<[string, FieldSchema]>
+    const arbs = [...fields, ...fields.map(([n, s]): [string, FieldSchema] => [`${n}[0]`, s]), ['extra', {}] as [string, FieldSchema]]
+    const record = fc.record(Object.fromEntries(arbs.map(([n, s]) => [n, fieldValue(s)])), { requiredKeys: [] })
     await fc.assert(
       fc.asyncProperty(record, fc.boolean(), async (fields, signedIn) => {
         const form = encode(fields as Record<string, string | string[] | undefined>)

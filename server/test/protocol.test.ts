@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, signedHeaders, type TestApp } from './helpers.js'
 import { computeSign, md5 } from '../src/protocol/sign.js'
-import { pageSlice } from '../src/protocol/paging.js'
+import Type from 'typebox'
+import { text } from '@kelvora/protocol'
+import { pageOf, paged, pageWindow } from '../src/db/paging.js'
+import { parseFields } from '../src/protocol/fields.js'
+import { Refusal } from '../src/protocol/envelope.js'
+import { isPictureRef } from '../src/media/picture-ref.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -27,6 +32,9 @@ describe('request signature on a real route', () => {
     ['a tampered sign', { ...good, sign: flip(good.sign) }],
     ['a sign of another timestamp', { ...good, timestamp: String(Number(good.timestamp) + 1) }],
     ['a wrong device, correctly signed', { ...good, device: otherDevice, sign: computeSign({ device_code: otherDevice, timestamp: good.timestamp }) }],
+    // the format check is what refuses these: each is signed correctly for its own timestamp
+    ['a signed timestamp of nine digits', { ...good, timestamp: '123456789', sign: computeSign({ device_code: good.device, timestamp: '123456789' }) }],
+    ['a signed timestamp with letters', { ...good, timestamp: '12345abcde', sign: computeSign({ device_code: good.device, timestamp: '12345abcde' }) }],
     ['no sign', noSign],
     ['no device', noDevice],
     ['no timestamp', noTimestamp],
@@ -70,23 +78,72 @@ describe('envelope', () => {
 })
 
 describe('paging rule', () => {
+  // a page of `size` rows is the last one; one row more means another page follows
   it.each([
     [[1, 2, 3], 1, 2, [1, 2], 2],
     [[1, 2], 1, 2, [1, 2], 1],
+    [[1], 1, 2, [1], 1],
     [[], 7, 2, [], 1],
+    [[1, 2, 3], 4, 2, [1, 2], 5],
   ])('rows %j page %i size %i', (rows, page, size, list, next) => {
-    expect(pageSlice(rows, page, size)).toEqual({ list, page: next })
+    expect(pageOf(rows, page, size)).toEqual({ list, page: next })
+  })
+
+  it('fetches one row more than a page, from the page start', () => {
+    expect(pageWindow(3, 10)).toEqual({ limit: 11, offset: 20 })
+    const table = Array.from({ length: 25 }, (_, i) => i)
+    const fetch = (limit: number, offset: number) => table.slice(offset, offset + limit)
+    expect([1, 2, 3, 4].map((p) => paged(p, 10, fetch))).toEqual([
+      { list: table.slice(0, 10), page: 2 },
+      { list: table.slice(10, 20), page: 3 },
+      { list: table.slice(20), page: 1 },
+      { list: [], page: 1 },
+    ])
   })
 })
 
-describe('protocol notes', () => {
-  it('list every signed route with its method and sign-in rule', async () => {
-    const { readFileSync } = await import('node:fs')
-    const { routeTable } = await import('../src/protocol/route.js')
-    const index = readFileSync(new URL('../../docs/protocol.md', import.meta.url), 'utf8')
-    const listed = new Map([...index.matchAll(/^\| (GET|POST) \| `([a-z-]+\/[a-z0-9-]+)` \| (yes)? *\|/gm)].map((m) => [m[2], `${m[1]} ${m[3] ? 'auth' : ''}`]))
-    const routes = new Map(routeTable.map((r) => [r.path, `${r.method} ${r.auth ? 'auth' : ''}`]))
-    expect(routes.size).toBeGreaterThan(80)
-    expect(Object.fromEntries(listed)).toEqual(Object.fromEntries(routes))
+describe('request fields', () => {
+  const refusal = (fields: Parameters<typeof parseFields>[0], raw: Record<string, unknown>) => {
+    try {
+      parseFields(fields, raw)
+      return null
+    } catch (e) {
+      return e instanceof Refusal ? e.message : 'not a refusal'
+    }
+  }
+
+  it('caps a text field without a bound of its own', () => {
+    const f = { note: text('备注') }
+    expect(refusal(f, { note: 'x'.repeat(2000) })).toBeNull()
+    expect(refusal(f, { note: 'x'.repeat(2001) })).toBe('参数错误：备注过长')
+  })
+
+  it('holds a field to its own bound and pattern', () => {
+    const f = { code: text('验证码', { maxLength: 6, pattern: /^\d*$/ }) }
+    expect(refusal(f, { code: '123456' })).toBeNull()
+    expect(refusal(f, { code: '1234567' })).toBe('参数错误：验证码过长')
+    expect(refusal(f, { code: '12a' })).toBe('参数错误：验证码格式不正确')
+  })
+
+  it('reads a schema that only declares a type', () => {
+    expect(parseFields({ n: Type.Integer({ title: '数量' }) }, { n: '7' })).toEqual({ n: 7 })
+  })
+})
+
+describe('picture references', () => {
+  it.each([
+    ['/uploads/0123456789abcdef0123456789abcdef.png', true],
+    ['0123456789abcdef0123456789abcdef.jpg', true],
+    ['/media/logo/b12.svg?t=%E7%BA%A2', true],
+    ['https://img.example.com/a/b.png', true],
+    ['http://127.0.0.1:8080/uploads/x.png', true],
+    ['', false],
+    ['/uploads/../etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['/media/logo/x.svg"><script>', false],
+    ['https://a.example/' + 'x'.repeat(300), false],
+    ['/etc/passwd', false],
+  ])('%s → %s', (ref, ok) => {
+    expect(isPictureRef(ref)).toBe(ok)
   })
 })

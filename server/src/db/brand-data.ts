@@ -1,19 +1,12 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { Database } from 'better-sqlite3'
+import { stmt as sql } from './stmt.js'
 import { Refusal } from '../protocol/envelope.js'
 import { dataDate, recentMonths } from './brand-stats.js'
 import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
 
-/** Rows per page of every paged brand-side list. */
-export const PAGE_SIZE = 10
-
-/** The paging rule of the app: the answer's `page` is 1 on the last page, else the next page number. */
-export function pageOf<T>(rows: T[], page: number, size = PAGE_SIZE): { list: T[]; page: number } {
-  const more = rows.length > size
-  return { list: more ? rows.slice(0, size) : rows, page: more ? page + 1 : 1 }
-}
-
-/** LIMIT/OFFSET for a page, fetching one row more to learn whether another page follows. */
-export const pageWindow = (page: number, size = PAGE_SIZE) => ({ limit: size + 1, offset: (page - 1) * size })
+export { PAGE_SIZE, pageOf, pageWindow } from './paging.js'
+/** A prepared statement, from the one statement cache. */
+export { sql }
 
 /** Escapes LIKE wildcards so that a keyword matches literally (used with ESCAPE '\'). */
 export const likeLiteral = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
@@ -51,16 +44,6 @@ export function regions(db: Database): Map<number, RegionInfo> {
 
 export const provinces = (db: Database): RegionInfo[] => [...regions(db).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
 
-const stmtCache = new WeakMap<Database, Map<string, Statement>>()
-
-/** A prepared statement, prepared once per database. */
-export function sql(db: Database, text: string): Statement {
-  let m = stmtCache.get(db)
-  if (!m) stmtCache.set(db, (m = new Map()))
-  let st = m.get(text)
-  if (!st) m.set(text, (st = db.prepare(text)))
-  return st
-}
 
 export interface BrandRowOut {
   id: number

@@ -1,4 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { Database } from 'better-sqlite3'
+import { stmt } from './stmt.js'
+import { isPictureRef } from '../media/picture-ref.js'
 
 /** Small helpers shared by the supply, square, research and course queries. */
 
@@ -18,28 +20,9 @@ export function likeContains(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 }
 
-export interface Paged<T> {
-  list: T[]
-  /** 1 on the last page (and past the end), otherwise the next page number. */
-  page: number
-}
-
-/**
- * Runs a page query that was asked for `size + 1` rows: the extra row only tells whether more follow.
- * `fetch(limit, offset)` returns the rows.
- */
-export function paged<T>(page: number, size: number, fetch: (limit: number, offset: number) => T[]): Paged<T> {
-  const rows = fetch(size + 1, (page - 1) * size)
-  const more = rows.length > size
-  return { list: more ? rows.slice(0, size) : rows, page: more ? page + 1 : 1 }
-}
-
-const PIC_REF = /^(https?:\/\/[A-Za-z0-9.\-:]+)?\/?[A-Za-z0-9_\-./?=&%]+$/
-
-/** An upload reference or picture URL as the app sends it back: no markup, no schemes but http(s), no "..". */
-export function isPicRef(s: string): boolean {
-  return s.length <= 300 && PIC_REF.test(s) && !s.includes('..')
-}
+export type { Page as Paged } from './paging.js'
+export { paged } from './paging.js'
+export { stmt }
 
 /** The display URL of an upload reference ("/uploads/…", a bare file name or an http(s) URL). */
 export function picUrl(ref: string): string {
@@ -52,7 +35,7 @@ export function picUrl(ref: string): string {
 export function splitPicRefs(s: string | undefined): string[] | null {
   if (!s) return []
   const parts = s.split(',').map((p) => p.trim()).filter(Boolean)
-  return parts.every(isPicRef) ? parts : null
+  return parts.every(isPictureRef) ? parts : null
 }
 
 const HTML_ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -83,16 +66,6 @@ export function timeText(ms: number): string {
 }
 
 
-const cache = new WeakMap<Database, Map<string, Statement>>()
-
-/** A prepared statement, kept per database so a hot route does not re-parse its SQL. */
-export function stmt(db: Database, sql: string): Statement {
-  let m = cache.get(db)
-  if (!m) cache.set(db, (m = new Map()))
-  let s = m.get(sql)
-  if (!s) m.set(sql, (s = db.prepare(sql)))
-  return s
-}
 
 /** Whether the user holds a mark (follow, like, favourite) on an item. */
 export function hasMark(db: Database, userId: number | undefined, type: number, typeId: number): 0 | 1 {

@@ -9,10 +9,6 @@ export function sniffImage(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
 
 export const uploadNamePattern = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
-/** A picture reference that a form may send back: an upload of this server or a generated picture. */
-export function isPictureRef(s: string): boolean {
-  if (/^\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(s)) return true
-  return /^\/media\/[a-z]+\/[A-Za-z0-9_-]{1,64}\.svg(\?t=[^"'<>\s]{0,200})?$/.test(s)
-}
+export { isPictureRef } from './picture-ref.js'
 
 export const mimeOf: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
+import type { AnswerOf, Endpoint, InputOf } from '@kelvora/protocol'
 import type { ServerConfig } from '../config.js'
+import { isMiss, type Miss } from '../db/miss.js'
 import { fail, ok, Refusal, STATUS_BAD_SIGN, STATUS_NO_LOGIN } from './envelope.js'
-import { parseFields, type Fields, type Input } from './fields.js'
+import { parseFields } from './fields.js'
 import { verifySignature } from './sign.js'
 import { resolveUser, type SessionUser } from './session.js'
 
@@ -22,20 +24,16 @@ export interface AuthCtx extends Ctx {
   user: SessionUser
 }
 
-export interface RouteOpts {
-  /** Refuse visitors with "请先登录". */
-  auth?: boolean
-}
+type Awaitable<T> = T | Promise<T>
 
-export interface RouteDoc {
-  method: 'GET' | 'POST'
-  path: string
-  fields: Fields
-  auth: boolean
-}
+/** A handler of one endpoint: its parsed fields in, its answer record (or a miss) out. */
+export type Handler<E extends Endpoint> = (
+  input: InputOf<E['fields']>,
+  ctx: Exclude<E['auth'], undefined> extends true ? AuthCtx : Ctx,
+) => Awaitable<AnswerOf<E> | Miss>
 
-/** Every signed route registered, for the docs and the property test. */
-export const routeTable: RouteDoc[] = []
+/** Every endpoint registered, so that a test can hold them against the contract. */
+export const registered = new Set<string>()
 
 const header = (req: FastifyRequest, name: string): string | undefined => {
   const v = req.headers[name]
@@ -43,9 +41,9 @@ const header = (req: FastifyRequest, name: string): string | undefined => {
 }
 
 /**
- * Registers the signed endpoints of one API group under "/minikvr/". Each handler receives its
- * validated input and returns the answer's `data`; a thrown Refusal becomes a refusal envelope and
- * anything else a generic one, so a route never answers 500.
+ * Registers the signed endpoints of the contract under "/minikvr/". Each handler receives its
+ * validated input and returns the answer's `data`; a miss of the data layer or a thrown Refusal
+ * becomes a refusal envelope and anything else a generic one, so a route never answers 500.
  */
 export class Router {
   constructor(
@@ -53,35 +51,10 @@ export class Router {
     readonly deps: Deps,
   ) {}
 
-  // the signed-in overload comes first so that `{ auth: true }` types the handler's user as present
-  get<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: AuthCtx) => unknown, opts: RouteOpts & { auth: true }): void
-  get<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: Ctx) => unknown, opts?: RouteOpts): void
-  get<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: any) => unknown, opts: RouteOpts = {}): void {
-    this.add('GET', path, fields, handler, opts)
-  }
-
-  // the signed-in overload comes first so that `{ auth: true }` types the handler's user as present
-  post<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: AuthCtx) => unknown, opts: RouteOpts & { auth: true }): void
-  post<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: Ctx) => unknown, opts?: RouteOpts): void
-  post<F extends Fields>(path: string, fields: F, handler: (input: Input<F>, ctx: any) => unknown, opts: RouteOpts = {}): void {
-    this.add('POST', path, fields, handler, opts)
-  }
-
-  /** An unsigned route outside the API (files, pages); the handler sends its own reply. */
-  plain(method: 'GET' | 'POST', url: string, handler: (req: FastifyRequest, reply: FastifyReply, deps: Deps) => unknown): void {
+  on<E extends Endpoint>(endpoint: E, handler: Handler<E>): void {
     const { deps } = this
-    this.app.route({ method, url, handler: (req, reply) => handler(req, reply, deps) as any })
-  }
-
-  private add<F extends Fields>(
-    method: 'GET' | 'POST',
-    path: string,
-    fields: F,
-    handler: (input: Input<F>, ctx: Ctx) => unknown,
-    opts: RouteOpts,
-  ): void {
-    routeTable.push({ method, path, fields, auth: !!opts.auth })
-    const { deps } = this
+    const { method, path, fields, auth } = endpoint
+    registered.add(`${method} ${path}`)
     this.app.route({
       method,
       url: `/minikvr/${path}`,
@@ -90,10 +63,11 @@ export class Router {
         if (!verifySignature(req.headers, deps.config.deviceWord)) return fail('签名校验失败，请求被拒绝', STATUS_BAD_SIGN)
         try {
           const user = resolveUser(deps.db, header(req, 'suid'), header(req, 'token'))
-          if (opts.auth && !user) return fail('请先登录', STATUS_NO_LOGIN)
+          if (auth && !user) return fail('请先登录', STATUS_NO_LOGIN)
           const raw = (method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
           const input = parseFields(fields, raw && typeof raw === 'object' ? raw : {})
-          const data = await handler(input, { ...deps, user, req })
+          const data = await (handler as (i: unknown, c: Ctx) => Awaitable<unknown>)(input, { ...deps, user, req })
+          if (isMiss(data)) return fail(data.msg)
           return ok(data ?? {})
         } catch (err) {
           if (err instanceof Refusal) return fail(err.message, err.status)
@@ -102,6 +76,12 @@ export class Router {
         }
       },
     })
+  }
+
+  /** An unsigned route outside the API (files, pages); the handler sends its own reply. */
+  plain(method: 'GET' | 'POST', url: string, handler: (req: FastifyRequest, reply: FastifyReply, deps: Deps) => unknown): void {
+    const { deps } = this
+    this.app.route({ method, url, handler: (req, reply) => handler(req, reply, deps) as never })
   }
 }
 

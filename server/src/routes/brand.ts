@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { pageField } from '../protocol/fields.js'
+
 import { Refusal } from '../protocol/envelope.js'
 import { isPictureRef } from '../media/uploads.js'
 import { recordView, VIEW_BRAND } from '../db/views.js'
@@ -34,7 +35,7 @@ const STORE_PRESETS = [
 type ProvinceStat = { region_code: number; total: number; opened: number; closed: number }
 
 export default function routes(r: Router): void {
-  r.post('brand/filter', {}, (_in, { db }) => ({
+  r.on(api['brand/filter'], (_in, { db }) => ({
     cateName: '品类',
     pcateId: 0,
     cateId: 0,
@@ -43,19 +44,7 @@ export default function routes(r: Router): void {
     storeNum: STORE_PRESETS,
   }))
 
-  r.post(
-    'brand/index',
-    {
-      page: pageField,
-      pcate: { type: 'int', min: 0, max: 1e9, default: 0, label: '品类' },
-      cate: { type: 'int', min: 0, max: 1e9, default: 0, label: '品类' },
-      minPrice: { type: 'number', min: 0, max: 1e7, default: 0, label: '人均' },
-      maxPrice: { type: 'number', min: 0, max: 1e7, default: 0, label: '人均' },
-      minNum: { type: 'number', min: 0, max: 1e9, default: 0, label: '门店数' },
-      maxNum: { type: 'number', min: 0, max: 1e9, default: 0, label: '门店数' },
-      sort: { type: 'string', pattern: SORTS, default: '默认', label: '排序' },
-    },
-    (q, { db }) => {
+  r.on(api['brand/index'], (q, { db }) => {
       for (const id of [q.pcate, q.cate]) {
         if (id > 0 && !sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(id)) throw new Refusal('品类不存在')
       }
@@ -76,7 +65,7 @@ export default function routes(r: Router): void {
     },
   )
 
-  r.get('brand/detail', { id: idField }, (q, { db, user }) => {
+  r.on(api['brand/detail'], (q, { db, user }) => {
     const b = brandOrRefuse(db, q.id)
     sql(db, 'UPDATE brands SET views = views + 1 WHERE id = ?').run(b.id)
     if (user) recordView(db, user.id, VIEW_BRAND, b.id)
@@ -152,7 +141,7 @@ export default function routes(r: Router): void {
   }
 
   // Last month's openings of a brand: the counts and the newest stores.
-  r.get('brand/store-open', { id: idField }, (q, { db }) => {
+  r.on(api['brand/store-open'], (q, { db }) => {
     const b = brandOrRefuse(db, q.id)
     const reg = regions(db)
     const since = sql(db, `SELECT date(?, '-30 days') AS d`).get(dataDate(db)) as { d: string }
@@ -163,21 +152,7 @@ export default function routes(r: Router): void {
     }
   })
 
-  r.post(
-    'brand/create',
-    {
-      logo: { type: 'string', maxLength: 300, label: 'Logo' },
-      name: { type: 'string', maxLength: 50, label: '品牌名' },
-      slogan: { type: 'string', maxLength: 100, label: 'Slogan' },
-      total_shop: { type: 'string', maxLength: 10, pattern: /^\d*$/, label: '门店数' },
-      avg_price: { type: 'string', maxLength: 10, pattern: /^\d*(\.\d+)?$/, label: '均价' },
-      company: { type: 'string', maxLength: 100, label: '公司名称' },
-      address: { type: 'string', maxLength: 200, label: '公司地址' },
-      pcate_id: { type: 'int', min: 0, max: 1e9, default: 0, label: '品类' },
-      cate_id: { type: 'int', min: 0, max: 1e9, default: 0, label: '品类' },
-      desc: { type: 'string', maxLength: 500, label: '品牌介绍' },
-    },
-    (q, { db, user }) => {
+  r.on(api['brand/create'], (q, { db, user }) => {
       const logo = (q.logo ?? '').trim()
       if (!logo) throw new Refusal('请上传品牌Logo')
       if (!isPictureRef(logo)) throw new Refusal('品牌Logo地址不正确')
@@ -193,11 +168,10 @@ export default function routes(r: Router): void {
       )
       return { code: 200 }
     },
-    { auth: true },
   )
 
   const CONTRAST_ROW = `${BRAND_ROW}, b.avg_score, b.open_month, b.close_month`
-  r.post('brand/contrast', { id: { type: 'int', min: 0, max: 1e12, label: '品牌' } }, (q, { db, user }) => {
+  r.on(api['brand/contrast'], (q, { db, user }) => {
     // the page may open without a current brand (0 or absent); a given one must exist
     if (q.id) brandOrRefuse(db, q.id)
     return {
@@ -222,20 +196,17 @@ export default function routes(r: Router): void {
     })
   }
 
-  r.post(
-    'brand/contrast-check',
-    { id: { type: 'int', min: 0, max: 1e12, label: '品牌' }, ids: { type: 'intList', maxItems: 50, label: '品牌' } },
-    (q, { db }) => ({ checkBrand: byIds(db, q.ids ?? []) }),
+  r.on(api['brand/contrast-check'], (q, { db }) => ({ checkBrand: byIds(db, q.ids ?? []) }),
   )
 
-  r.post('brand/contrast-search', { key: { type: 'string', maxLength: 50, label: '关键词' } }, (q, { db }) => {
+  r.on(api['brand/contrast-search'], (q, { db }) => {
     const key = (q.key ?? '').trim()
     if (!key) throw new Refusal('请输入品牌名')
     const list = sql(db, `SELECT id, logo, name FROM brands WHERE name LIKE ? ESCAPE '\\' ORDER BY (name = ?) DESC, total_shop DESC, id LIMIT 20`).all(likeLiteral(key), key)
     return { list }
   })
 
-  r.post('brand/contrast-detail', { ids: { type: 'intList', required: true, maxItems: 20, label: '品牌' } }, (q, { db }) => {
+  r.on(api['brand/contrast-detail'], (q, { db }) => {
     const brands = byIds(db, q.ids) as Array<Record<string, any>>
     if (!brands.length) throw new Refusal('品牌不存在')
     const reg = regions(db)
@@ -267,10 +238,7 @@ export default function routes(r: Router): void {
     }
   })
 
-  r.get(
-    'brand/more-city',
-    { id: idField, pcode: { type: 'int', min: 0, max: 1e12, default: 0, label: '省份' } },
-    (q, { db }) => {
+  r.on(api['brand/more-city'], (q, { db }) => {
       const b = brandOrRefuse(db, q.id)
       const reg = regions(db)
       if (q.pcode) {
@@ -288,7 +256,7 @@ export default function routes(r: Router): void {
     },
   )
 
-  r.get('brand/more-open', { id: idField }, (q, { db }) => {
+  r.on(api['brand/more-open'], (q, { db }) => {
     const b = brandOrRefuse(db, q.id)
     const reg = regions(db)
     const rows = sql(db, `SELECT region_code, opened, closed FROM brand_region_stats WHERE brand_id = ? AND level = 1 AND (opened > 0 OR closed > 0)
@@ -296,15 +264,7 @@ export default function routes(r: Router): void {
     return { list: rows.map((s) => ({ p: reg.get(s.region_code)?.name ?? '', opened: s.opened, closeed: s.closed })) }
   })
 
-  r.get(
-    'brand/store',
-    {
-      id: idField,
-      page: pageField,
-      pcode: { type: 'int', min: 0, max: 1e12, default: 0, label: '省份' },
-      citycode: { type: 'int', min: 0, max: 1e12, default: 0, label: '城市' },
-    },
-    (q, { db }) => {
+  r.on(api['brand/store'], (q, { db }) => {
       const b = brandOrRefuse(db, q.id)
       const reg = regions(db)
       const { limit, offset } = pageWindow(q.page)
@@ -325,19 +285,19 @@ export default function routes(r: Router): void {
     },
   )
 
-  r.get('brand/trade', { id: idField }, (q, { db }) => {
+  r.on(api['brand/trade'], (q, { db }) => {
     const b = brandOrRefuse(db, q.id)
     return { list: sql(db, 'SELECT name, logo, company_name, reg_no, class_name, apply_date, status FROM trademarks WHERE brand_id = ? ORDER BY apply_date DESC, id').all(b.id) }
   })
 
-  r.get('brand/company', { id: idField }, (q, { db }) => {
+  r.on(api['brand/company'], (q, { db }) => {
     const b = brandOrRefuse(db, q.id)
     const c = b.company_id ? (sql(db, 'SELECT * FROM companies WHERE id = ?').get(b.company_id) as Record<string, string> | undefined) : undefined
     if (!c) throw new Refusal('暂无公司信息')
     return { detail: { company: c.name }, company: companyFacts(c) }
   })
 
-  r.post('brand/article', { id: idField, page: pageField }, (q, { db }) => {
+  r.on(api['brand/article'], (q, { db }) => {
     const b = brandOrRefuse(db, q.id)
     const { limit, offset } = pageWindow(q.page)
     const rows = sql(db, 'SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(b.id, limit, offset)
@@ -345,7 +305,7 @@ export default function routes(r: Router): void {
     return { list: list.map((info) => ({ info })), page }
   })
 
-  r.get('brand/tupu-v2', { id: idField }, (q, { db }) => {
+  r.on(api['brand/tupu-v2'], (q, { db }) => {
     const b = brandOrRefuse(db, q.id)
     const partners = sql(db, 'SELECT kind, name FROM brand_partners WHERE brand_id = ? ORDER BY kind, id').all(b.id) as Array<{ kind: string; name: string }>
     const kinds = [...new Set(partners.map((p) => p.kind))]

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { Refusal } from '../protocol/envelope.js'
 import { BRAND_FROM, BRAND_ROW, dataset, isMarked, mapRows, mediaSets, netRate, regions, sql, storeMonthSet } from '../db/brand-data.js'
@@ -43,9 +44,9 @@ const STORE_BANDS: Array<[string, number, number]> = [
 ]
 
 export default function routes(r: Router): void {
-  r.post('cate/index', { hasHot: { type: 'int', min: 0, max: 1, default: 1, label: '热门' } }, (q, { db }) => ({ cate: cateTree(db, q.hasHot === 1) }))
+  r.on(api['cate/index'], (q, { db }) => ({ cate: cateTree(db, q.hasHot === 1) }))
 
-  r.get('cate/detail', { id: idField }, (q, { db, user }) => {
+  r.on(api['cate/detail'], (q, { db, user }) => {
     const c = cateOrRefuse(db, q.id)
     const reg = regions(db)
     const stats = sql(db, 'SELECT region_code, total, opened, closed, brands, price_sum FROM cate_region_stats WHERE cate_id = ? AND level IN (0, 1)').all(c.id) as Stat[]
@@ -87,14 +88,14 @@ export default function routes(r: Router): void {
     }
   })
 
-  r.get('cate/more-city', { id: idField }, (q, { db }) => {
+  r.on(api['cate/more-city'], (q, { db }) => {
     const c = cateOrRefuse(db, q.id)
     const reg = regions(db)
     const rows = sql(db, 'SELECT region_code, total FROM cate_region_stats WHERE cate_id = ? AND level = 1 AND total > 0 ORDER BY total DESC, region_code').all(c.id) as Stat[]
     return { barData: rows.map((s) => ({ name: reg.get(s.region_code)?.name ?? '', value: s.total })) }
   })
 
-  r.get('cate/open', { id: idField }, (q, { db }) => {
+  r.on(api['cate/open'], (q, { db }) => {
     const c = cateOrRefuse(db, q.id)
     const reg = regions(db)
     const rows = sql(db, `SELECT region_code, opened, closed FROM cate_region_stats WHERE cate_id = ? AND level = 1 AND (opened > 0 OR closed > 0)

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { pageField } from '../protocol/fields.js'
+
 import { Refusal } from '../protocol/envelope.js'
 import { dataset, isMarked, netRate, pageOf, pageWindow, regions, sql, storeMonthSet, type RegionInfo } from '../db/brand-data.js'
 import { dataDate } from '../db/brand-stats.js'
@@ -35,7 +36,7 @@ function rankedBrands(db: Database, code: number, page: number) {
 const cityIcon = (r: RegionInfo) => `/media/icon/city-${r.code}.svg?t=${encodeURIComponent(r.short)}`
 
 export default function routes(r: Router): void {
-  r.post('city/index', {}, (_q, { db }) => {
+  r.on(api['city/index'], (_q, { db }) => {
     const reg = regions(db)
     const hot = sql(db, 'SELECT code FROM region_profiles WHERE is_hot = 1 ORDER BY tier, code').all() as Array<{ code: number }>
     const all = [...reg.values()]
@@ -55,7 +56,7 @@ export default function routes(r: Router): void {
     }
   })
 
-  r.get('city/detail', { id: idField }, (q, { db, user }) => {
+  r.on(api['city/detail'], (q, { db, user }) => {
     const region = regionOrRefuse(db, q.id)
     const reg = regions(db)
     // Siblings: the provinces of the country, or the cities of the same province.
@@ -111,12 +112,12 @@ export default function routes(r: Router): void {
     }
   })
 
-  r.post('city/more-brand', { id: idField, page: pageField }, (q, { db }) => {
+  r.on(api['city/more-brand'], (q, { db }) => {
     const region = regionOrRefuse(db, q.id)
     return rankedBrands(db, region.code, q.page)
   })
 
-  r.get('city/open', { id: idField }, (q, { db }) => {
+  r.on(api['city/open'], (q, { db }) => {
     const region = regionOrRefuse(db, q.id)
     const reg = regions(db)
     const rows = region.level === 1

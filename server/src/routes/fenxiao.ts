@@ -1,4 +1,5 @@
 import { Refusal } from '../protocol/envelope.js'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { POSTER_CODE_BOX } from '../media/svg.js'
 import { shareCodeUrl } from '../media/share.js'
@@ -7,10 +8,7 @@ import { shareCodeUrl } from '../media/share.js'
 const designs = ['a', 'b', 'c']
 
 export default function routes(r: Router): void {
-  r.post(
-    'fenxiao/share',
-    { id: { type: 'int', required: true, min: 1, max: 1e12, label: '课程' } },
-    (input, { db, user }) => {
+  r.on(api['fenxiao/share'], (input, { db, user }) => {
       const course = db.prepare('SELECT id, title, thumb, shop_type FROM courses WHERE id = ? AND status = 1').get(input.id) as
         | { id: number; title: string; thumb: string; shop_type: number }
         | undefined
@@ -26,6 +24,5 @@ export default function routes(r: Router): void {
         good: { id: course.id, title: course.title, thumb_path: course.thumb, shop_type: course.shop_type },
       }
     },
-    { auth: true },
   )
 }

@@ -1,5 +1,6 @@
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { pageField } from '../protocol/fields.js'
+
 import { investEvents, queueReportMail, reportDetail, reportList, reportOrNull } from '../db/hangyan.js'
 import { recordView, VIEW_REPORT } from '../db/views.js'
 import { reportPdf } from '../reports/report-pdf.js'
@@ -13,26 +14,15 @@ export const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-
 export const MOBILE = /^1[3-9]\d{9}$/
 
 export default function routes(r: Router): void {
-  r.post('hangyan/index', { page: pageField, keyword }, (input, { db }) => reportList(db, input.page, input.keyword.trim()))
+  r.on(api['hangyan/index'], (input, { db }) => reportList(db, input.page, input.keyword.trim()))
 
-  r.get('hangyan/detail', { id: { type: 'int', required: true, min: 1, max: 2 ** 31, label: '报告' } }, (input, { db, user }) => {
+  r.on(api['hangyan/detail'], (input, { db, user }) => {
     const data = reportDetail(db, input.id)
     recordView(db, user?.id, VIEW_REPORT, input.id)
     return data
   })
 
-  r.post(
-    'hangyan/send-email',
-    {
-      id: { type: 'int', required: true, min: 1, max: 2 ** 31, label: '报告' },
-      truename: required('姓名', 20, CHINESE_NAME),
-      email: required('邮箱', 100, EMAIL),
-      phone: required('手机号', 11, MOBILE),
-      brand: required('品牌', 50),
-      company: required('公司名称', 100),
-      job: required('职位', 30),
-    },
-    (input, { db, user }) => {
+  r.on(api['hangyan/send-email'], (input, { db, user }) => {
       queueReportMail(db, user.id, {
         ...input,
         brand: input.brand.trim(),
@@ -42,10 +32,9 @@ export default function routes(r: Router): void {
       // Honest about what happened: the request is queued, not yet delivered.
       return { code: 200, msg: `已提交，报告将发送至${input.email}` }
     },
-    { auth: true },
   )
 
-  r.post('hangyan/touzi', { page: pageField, keyword }, (input, { db }) => investEvents(db, input.page, input.keyword.trim()))
+  r.on(api['hangyan/touzi'], (input, { db }) => investEvents(db, input.page, input.keyword.trim()))
 
   // The report documents themselves: unsigned, so the phone's downloader and viewers can fetch them.
   r.plain('GET', '/reports/:file', (req, reply, { db }) => {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { pageField } from '../protocol/fields.js'
+
 import { BRAND_FROM, BRAND_ROW, chinaDate, chinaTime, pageOf, pageWindow, sql } from '../db/brand-data.js'
 import { dataDate } from '../db/brand-stats.js'
 
@@ -36,7 +37,7 @@ function articlePage(db: Database, page: number) {
 }
 
 export default function routes(r: Router): void {
-  r.post('site/index', {}, (_q, { db, user }) => {
+  r.on(api['site/index'], (_q, { db, user }) => {
     const items = sql(db, 'SELECT kind, name, picture, picture2, link, is_tab, amount, enabled FROM home_items ORDER BY kind, sort, id').all() as Item[]
     const of = (kind: string) => items.filter((i) => i.kind === kind && i.enabled)
     const banners = of('banner')
@@ -60,7 +61,7 @@ export default function routes(r: Router): void {
     }
   })
 
-  r.post('site/list', { page: pageField, type: { type: 'int', min: 1, max: 3, default: 1, label: '类型' } }, (q, { db }) => {
+  r.on(api['site/list'], (q, { db }) => {
     const { list, page } = q.type === 3 ? articlePage(db, q.page) : brandPage(db, q.type, q.page)
     return { data: list, page }
   })

@@ -1,5 +1,6 @@
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { pageField } from '../protocol/fields.js'
+
 import { netRate, pageOf, pageWindow, regions, sql } from '../db/brand-data.js'
 import { dataDate } from '../db/brand-stats.js'
 
@@ -15,7 +16,7 @@ function order(openSort: number, bfbSort: number, net: string, rate: string, id:
 }
 
 export default function routes(r: Router): void {
-  r.post('trend/index', {}, (_q, { db }) => {
+  r.on(api['trend/index'], (_q, { db }) => {
     const date = dataDate(db)
     const period = `${date.slice(0, 4)}年${Number(date.slice(5, 7))}月`
     return {
@@ -28,10 +29,7 @@ export default function routes(r: Router): void {
     }
   })
 
-  r.post(
-    'trend/list',
-    { type: { type: 'int', min: 0, max: 2, default: 0, label: '类型' }, page: pageField, openSort: sortField, bfbSort: sortField },
-    (q, { db }) => {
+  r.on(api['trend/list'], (q, { db }) => {
       const { limit, offset } = pageWindow(q.page)
       if (q.type === 0) {
         const rows = sql(db, `SELECT id, logo, name, total_shop, net_month AS new, net_rate AS bfb FROM brands

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { Refusal } from '../protocol/envelope.js'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { consumeCode, issueCode, phonePattern } from '../db/sms.js'
 import { createUser, getUser, loginAnswer, userByPhone, userForPhone, userRecord, type UserRow } from '../db/users.js'
@@ -30,7 +31,7 @@ const keyDigest = (k: string) => createHash('sha256').update(k).digest('hex')
 
 /** Sign-in, sign-up and phone binding. */
 export function accountRoutes(r: Router): void {
-  r.post('user/get-code', { phone: phoneField }, (input, { db, config, req }) => {
+  r.on(api['user/get-code'], (input, { db, config, req }) => {
     const phone = checkPhone(input.phone)
     if (!config.demoSms) throw new Refusal('短信服务暂不可用，请稍后重试')
     const code = issueCode(db, phone, { keepForTests: config.testHooks })
@@ -39,14 +40,14 @@ export function accountRoutes(r: Router): void {
     return { code: 200, msg: '短信已发送' }
   })
 
-  r.post('user/login', { phone: phoneField, code: codeField }, (input, { db }) => {
+  r.on(api['user/login'], (input, { db }) => {
     const phone = checkPhone(input.phone)
     const code = checkCode(input.code)
     consumeCode(db, phone, code)
     return loginAnswer(db, userForPhone(db, phone))
   })
 
-  r.post('user/quick-login', { phone: phoneField, access_token: { type: 'string', maxLength: 256 }, openid: { type: 'string', maxLength: 128 } }, (input, { db, config }) => {
+  r.on(api['user/quick-login'], (input, { db, config }) => {
     // A one-tap number can only be trusted when the carrier vouches for it; the reference back end
     // has no carrier, so it takes the number of the simulated sheet only in demo mode.
     if (!config.simServices) throw new Refusal('本机号码一键登录暂不可用，请使用验证码登录')
@@ -54,14 +55,14 @@ export function accountRoutes(r: Router): void {
     return loginAnswer(db, userForPhone(db, phone))
   })
 
-  r.post('user/guest-login', { device_code: { type: 'string', maxLength: 128, label: '设备标识' } }, (input, { db }) => {
+  r.on(api['user/guest-login'], (input, { db }) => {
     const device = (input.device_code ?? '').trim()
     if (!/^[A-Za-z0-9_.:-]{8,128}$/.test(device)) throw new Refusal('无法识别当前设备，请使用手机号登录')
     const existing = db.prepare('SELECT * FROM users WHERE device_code = ? AND is_guest = 1 AND cancelled_at IS NULL').get(device) as UserRow | undefined
     return loginAnswer(db, existing ?? createUser(db, { device_code: device, is_guest: 1 }))
   })
 
-  r.post('user/wx-login', { code: { type: 'string', maxLength: 128, label: 'code' } }, (input, { db, config }) => {
+  r.on(api['user/wx-login'], (input, { db, config }) => {
     const m = simWxCode.exec((input.code ?? '').trim())
     if (!config.simServices || !m) throw new Refusal('微信登录失败，请稍后重试')
     const unionid = `sim-${m[1]}`
@@ -74,18 +75,7 @@ export function accountRoutes(r: Router): void {
     return { ...answer, info: { session_key: sessionKey, openid: user.openid ?? unionid, unionid } }
   })
 
-  r.post(
-    'user/bind-phone',
-    {
-      session_key: { type: 'string', maxLength: 128 },
-      unionid: { type: 'string', maxLength: 128 },
-      uid: { type: 'int', min: 1, max: 1e12 },
-      code: { type: 'string', maxLength: 128 },
-      errMsg: { type: 'string', maxLength: 200 },
-      encryptedData: { type: 'string', maxLength: 8000 },
-      iv: { type: 'string', maxLength: 200 },
-    },
-    (input, { db, config }) => {
+  r.on(api['user/bind-phone'], (input, { db, config }) => {
       // the grant counts only with the session key that wx-login issued for this very identity
       const sess = input.session_key
         ? (db.prepare('SELECT user_id, unionid FROM wx_sessions WHERE key_hash = ?').get(keyDigest(input.session_key)) as
@@ -114,10 +104,7 @@ export function accountRoutes(r: Router): void {
     },
   )
 
-  r.post(
-    'user/app-bind-phone',
-    { phone: phoneField, code: codeField },
-    (input, { db, user }) => {
+  r.on(api['user/app-bind-phone'], (input, { db, user }) => {
       const phone = checkPhone(input.phone)
       const code = checkCode(input.code)
       const owner = userByPhone(db, phone)
@@ -126,6 +113,5 @@ export function accountRoutes(r: Router): void {
       db.prepare('UPDATE users SET phone = ?, is_guest = 0 WHERE id = ?').run(phone, user.id)
       return { code: 200, status: 200, msg: '绑定成功', user: userRecord(getUser(db, user.id)!) }
     },
-    { auth: true },
   )
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import { pageField } from '../protocol/fields.js'
-import { pageSlice, pageWindow } from '../protocol/paging.js'
+
+import { pageArgs, pageOf, pageWindow } from '../db/paging.js'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { stmt } from '../db/stmt.js'
 
@@ -71,7 +72,7 @@ function sample(ids: number[], n: number): number[] {
 }
 
 export function interestRoutes(r: Router): void {
-  r.post('user/recommend', {}, (_input, { db, user }) => {
+  r.on(api['user/recommend'], (_input, { db, user }) => {
     const fb = followedIds(db, user?.id, 1)
     const fc = followedIds(db, user?.id, 2)
     const fy = followedIds(db, user?.id, 3)
@@ -86,25 +87,25 @@ export function interestRoutes(r: Router): void {
     }
   })
 
-  r.post('user/random-data', { type: { type: 'int', min: 1, max: 3, default: 1, label: '类型' } }, (input, { db, user }) => {
+  r.on(api['user/random-data'], (input, { db, user }) => {
     const followed = followedIds(db, user?.id, input.type)
     if (input.type === 1) return { data: flag(brandItems(db, sample(hotBrands(db, 80), 10)), followed) }
     if (input.type === 2) return { data: flag(cateItems(db, sample(hotCates(db, 60), 9)), followed) }
     return { data: flag(cityItems(db, sample(hotCities(db, 60), 9)), followed) }
   })
 
-  r.post('user/follow', {}, (_input, { db, user }) => {
+  r.on(api['user/follow'], (_input, { db, user }) => {
     const fb = followedIds(db, user?.id, 1)
     const fc = followedIds(db, user?.id, 2)
     const fy = followedIds(db, user?.id, 3)
     return { brand: flag(brandItems(db, fb), fb), cate: flag(cateItems(db, fc), fc), city: flag(cityItems(db, fy), fy) }
   })
 
-  r.post('user/recommend-list', { page: pageField }, (input, { db, user }) => {
+  r.on(api['user/recommend-list'], (input, { db, user }) => {
     // updates about the followed brands; without follows, the latest news of every brand
     const fb = followedIds(db, user?.id, 1)
     const where = fb.length ? `brand_id IN (${marks(fb.length)})` : 'brand_id IS NOT NULL'
-    const [limit, offset] = pageWindow(input.page, FEED_PAGE)
+    const { limit, offset } = pageWindow(input.page, FEED_PAGE)
     // each source contributes at most the rows up to this page, read newest first from its index
     const upto = limit + offset
     const source = (type: number, table: string) =>
@@ -114,7 +115,7 @@ export function interestRoutes(r: Router): void {
       `${source(1, 'articles')} UNION ALL ${source(2, 'qarts')} UNION ALL ${source(3, 'videos')}
        ORDER BY created_at DESC, type, type_id DESC LIMIT ? OFFSET ?`,
     ).all(...fb, upto, ...fb, upto, ...fb, upto, limit, offset) as Array<{ type: number; type_id: number; brand_id: number; created_at: number }>
-    const { list, page } = pageSlice(rows, input.page, FEED_PAGE)
+    const { list, page } = pageOf(rows, input.page, FEED_PAGE)
     return { data: list.map((e) => feedEntry(db, e)), page }
   })
 }

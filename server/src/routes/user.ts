@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import { Refusal } from '../protocol/envelope.js'
-import { pageField } from '../protocol/fields.js'
-import { pageSlice, pageWindow } from '../protocol/paging.js'
+
+import { pageArgs, pageOf, pageWindow } from '../db/paging.js'
+import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { cancelUser, getUser, userRecord } from '../db/users.js'
 import { brandRows, markTargetExists, reportRows, supplierEntries } from '../db/user-rows.js'
@@ -20,7 +21,7 @@ const minute = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0
 function picture(v: string | undefined, what: string): string | undefined {
   if (v === undefined) return undefined
   const s = v.trim()
-  if (s === '' || isPictureRef(s) || /^https?:\/\/[^\s"'<>]+$/.test(s)) return s
+  if (s === '' || isPictureRef(s)) return s
   throw new Refusal(`${what}地址不正确`)
 }
 
@@ -34,29 +35,14 @@ export default function routes(r: Router): void {
   accountRoutes(r)
   interestRoutes(r)
 
-  r.get(
-    'user/get-user-info',
-    { uid: { type: 'int', min: 0, max: 1e12, label: '用户' } },
-    (input, { db, user }) => {
+  r.on(api['user/get-user-info'], (input, { db, user }) => {
       // only the signed-in user's own record is ever answered
       if (input.uid && input.uid !== user.id) throw new Refusal('无权查看该用户信息')
       return { user: userRecord(getUser(db, user.id)!) }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/update',
-    {
-      head_pic: text(500, '头像'),
-      nickname: text(30, '昵称'),
-      truename: text(30, '姓名'),
-      email: text(100, '邮箱'),
-      brand: text(60, '品牌'),
-      company: text(100, '公司名称'),
-      job: text(60, '职位'),
-    },
-    (input, { db, user, req }) => {
+  r.on(api['user/update'], (input, { db, user, req }) => {
       const head = picture(input.head_pic, '头像')
       if (input.nickname !== undefined && input.nickname.trim() === '') throw new Refusal('请输入昵称')
       if (input.email && !emailPattern.test(input.email.trim())) throw new Refusal('请输入正确的邮箱')
@@ -71,31 +57,22 @@ export default function routes(r: Router): void {
       const token = String(req.headers.token ?? '')
       return { code: 200, msg: '保存成功', user: userRecord(getUser(db, user.id)!, token) }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/user-check',
-    {},
-    (_input, { db, user }) => {
+  r.on(api['user/user-check'], (_input, { db, user }) => {
       const u = getUser(db, user.id)!
       const complete = !!(u.phone && u.nickname && u.truename)
       return { code: 200, has_phone: u.phone ? 1 : 0, is_complete: complete ? 1 : 0, user: userRecord(u) }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/cancel',
-    {},
-    (_input, { db, user }) => {
+  r.on(api['user/cancel'], (_input, { db, user }) => {
       cancelUser(db, user.id)
       return { code: 200, msg: '注销成功' }
     },
-    { auth: true },
   )
 
-  r.post('user/suggest', { content: text(500, '反馈内容'), thumb: text(3000, '图片') }, (input, { db, user }) => {
+  r.on(api['user/suggest'], (input, { db, user }) => {
     const content = input.content ?? ''
     if (content.trim() === '') throw new Refusal('请输入评价内容')
     const thumbs = (input.thumb ?? '').split(',').map((s) => s.trim()).filter(Boolean)
@@ -105,66 +82,47 @@ export default function routes(r: Router): void {
     return { code: 200, msg: '提交成功' }
   })
 
-  r.post(
-    'user/msg',
-    { page: pageField },
-    (input, { db, user }) => {
+  r.on(api['user/msg'], (input, { db, user }) => {
       const rows = stmt(db, 'SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(user.id, ...pageWindow(input.page, PAGE)) as Array<{ id: number; type_name: string; title: string; content: string; created_at: number }>
-      const { list, page } = pageSlice(rows, input.page, PAGE)
+        .all(user.id, ...pageArgs(input.page, PAGE)) as Array<{ id: number; type_name: string; title: string; content: string; created_at: number }>
+      const { list, page } = pageOf(rows, input.page, PAGE)
       return { list: list.map(({ created_at, ...m }) => ({ ...m, add_date: minute(created_at) })), page }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/history',
-    { page: pageField, uid: { type: 'int', min: 0, max: 1e12 }, type: { type: 'int', min: 1, max: 4, default: 1, label: '类型' } },
-    (input, { db, user }) => {
+  r.on(api['user/history'], (input, { db, user }) => {
       if (input.uid && input.uid !== user.id) throw new Refusal('无权查看该用户的浏览记录')
-      const ids = idsOf(db, 'SELECT type_id AS id FROM views WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC LIMIT ? OFFSET ?', user.id, input.type, ...pageWindow(input.page, PAGE))
-      const { list, page } = pageSlice(ids, input.page, PAGE)
+      const ids = idsOf(db, 'SELECT type_id AS id FROM views WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC LIMIT ? OFFSET ?', user.id, input.type, ...pageArgs(input.page, PAGE))
+      const { list, page } = pageOf(ids, input.page, PAGE)
       const data = input.type === 2 ? supplierEntries(db, list) : input.type === 3 ? reportRows(db, list) : brandRows(db, list)
       return { data, page }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/follow-list',
-    { type: { type: 'int', min: 1, max: 7, default: 1, label: '类型' }, page: pageField },
-    (input, { db, user }) => {
+  r.on(api['user/follow-list'], (input, { db, user }) => {
       if (input.type !== 1 && input.type !== 4) throw new Refusal('参数错误：类型不正确')
-      const ids = idsOf(db, 'SELECT type_id AS id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC, type_id DESC LIMIT ? OFFSET ?', user.id, input.type, ...pageWindow(input.page, PAGE))
-      const { list, page } = pageSlice(ids, input.page, PAGE)
+      const ids = idsOf(db, 'SELECT type_id AS id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC, type_id DESC LIMIT ? OFFSET ?', user.id, input.type, ...pageArgs(input.page, PAGE))
+      const { list, page } = pageOf(ids, input.page, PAGE)
       return { list: input.type === 1 ? brandRows(db, list) : supplierEntries(db, list), page }
     },
-    { auth: true },
   )
 
-  r.get(
-    'user/comment-list',
-    { page: pageField },
-    (input, { db, user }) => {
+  r.on(api['user/comment-list'], (input, { db, user }) => {
       const rows = stmt(db, 
           `SELECT c.id, c.supplier_id, s.name AS supplier_name, c.rate, c.content, c.thumbs, c.created_at
            FROM gys_comments c LEFT JOIN suppliers s ON s.id = c.supplier_id
            WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(user.id, ...pageWindow(input.page, PAGE)) as Array<{ id: number; supplier_id: number; supplier_name: string | null; rate: number; content: string; thumbs: string; created_at: number }>
-      const { list, page } = pageSlice(rows, input.page, PAGE)
+        .all(user.id, ...pageArgs(input.page, PAGE)) as Array<{ id: number; supplier_id: number; supplier_name: string | null; rate: number; content: string; thumbs: string; created_at: number }>
+      const { list, page } = pageOf(rows, input.page, PAGE)
       return {
         list: list.map((c) => ({ ...c, supplier_name: c.supplier_name ?? '', thumbs: parseList(c.thumbs), create_time: minute(c.created_at) })),
         page,
       }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/card',
-    {},
-    (_input, { db, user }) => {
+  r.on(api['user/card'], (_input, { db, user }) => {
       const u = getUser(db, user.id)!
       const card = stmt(db, 'SELECT head_pic, truename, company, job, email, phone, wx FROM cards WHERE user_id = ?').get(user.id) as Record<string, string> | undefined
       // a bound phone is the card's phone; only users without one type it in
@@ -176,21 +134,9 @@ export default function routes(r: Router): void {
         card: { head_pic: u.head_pic, truename: u.truename, company: u.company, job: u.job, email: u.email, phone: u.phone, wx: '' },
       }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/card-edit',
-    {
-      head_pic: text(500, '头像'),
-      truename: text(30, '姓名'),
-      company: text(100, '公司名称'),
-      job: text(60, '职位'),
-      email: text(100, '邮箱'),
-      phone: text(20, '电话号码'),
-      wx: text(60, '微信'),
-    },
-    (input, { db, user }) => {
+  r.on(api['user/card-edit'], (input, { db, user }) => {
       const u = getUser(db, user.id)!
       const truename = (input.truename ?? '').trim()
       const wx = (input.wx ?? '').trim()
@@ -208,13 +154,9 @@ export default function routes(r: Router): void {
       ).run(user.id, head, truename, (input.company ?? '').trim(), (input.job ?? '').trim(), email, phone, wx, Date.now())
       return { code: 200, msg: '保存成功' }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/send-card',
-    { id: { type: 'int', required: true, min: 1, max: 1e12, label: 'id' }, type: { type: 'int', min: 1, max: 2, default: 2, label: '类型' } },
-    (input, { db, user }) => {
+  r.on(api['user/send-card'], (input, { db, user }) => {
       // the card page is opened from a supplier or one of its goods; either way the supplier receives it
       const supplier =
         (stmt(db, 'SELECT id, name FROM suppliers WHERE id = ?').get(input.id) as { id: number; name: string } | undefined) ??
@@ -234,20 +176,15 @@ export default function routes(r: Router): void {
       )
       return { code: 200, msg: '名片发送成功' }
     },
-    { auth: true },
   )
 
-  r.post(
-    'user/set-recommend',
-    { type: { type: 'int', required: true, min: 1, max: 7, label: '类型' }, type_id: { type: 'int', required: true, min: 1, max: 1e12, label: '对象' } },
-    (input, { db, user }) => {
+  r.on(api['user/set-recommend'], (input, { db, user }) => {
       if (!markTargetExists(db, input.type, input.type_id)) throw new Refusal('对象不存在')
       const del = stmt(db, 'DELETE FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').run(user.id, input.type, input.type_id)
       if (del.changes === 0) stmt(db, 'INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, input.type, input.type_id, Date.now())
       const on = del.changes === 0 ? 1 : 0
       return { type: input.type, type_id: input.type_id, is_recommend: on, isFollow: on }
     },
-    { auth: true },
   )
 }
 
