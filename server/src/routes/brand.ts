@@ -10,7 +10,7 @@ import {
   percent, regions, sql, storeMonthSet, tierRows,
 } from '../db/brand-data.js'
 import { dataDate } from '../db/brand-stats.js'
-import { cateTree } from './cate.js'
+import { cateTree } from '../db/categories.js'
 
 const idField = { type: 'int', required: true, min: 1, max: 1e12, label: '品牌' } as const
 const SORTS = /^(升序|降序|默认)$/
