@@ -2,7 +2,14 @@
 // line or ticks; the value axis hidden entirely; labels kept inside the grid.
 
 export function hiddenValueAxis() {
-  return { type: 'value', show: false, axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: false }, axisLabel: { show: false } }
+  return {
+    type: 'value',
+    show: false,
+    axisLine: { show: false },
+    axisTick: { show: false },
+    splitLine: { show: false },
+    axisLabel: { show: false },
+  }
 }
 
 export function leftCategoryAxis(extra: Record<string, unknown> = {}) {

@@ -141,10 +141,17 @@ export function richSafe(v: unknown): string {
  * Record rows without column names get them from `columnsOf`: left to guess, the surface would read
  * the columns off the first row alone and lose a field that only later rows carry.
  */
-export function datasetOf(ds: DatasetRecord | null | undefined): { dimensions?: DatasetRecord['dimensions']; source: unknown[]; sourceHeader: false } {
+export function datasetOf(ds: DatasetRecord | null | undefined): {
+  dimensions?: DatasetRecord['dimensions']
+  source: unknown[]
+  sourceHeader: false
+} {
   // The rows never hold a header: left to guess, the surface takes a first array row made only of
   // texts (a date and "8800") for column names and drops it.
-  const out: { dimensions?: DatasetRecord['dimensions']; source: unknown[]; sourceHeader: false } = { source: rowsOf(ds).slice(), sourceHeader: false }
+  const out: { dimensions?: DatasetRecord['dimensions']; source: unknown[]; sourceHeader: false } = {
+    source: rowsOf(ds).slice(),
+    sourceHeader: false,
+  }
   if (Array.isArray(ds?.dimensions)) out.dimensions = ds!.dimensions.slice()
   else if (out.source.some((r) => r != null && typeof r === 'object' && !Array.isArray(r))) out.dimensions = columnsOf(ds)
   return out

@@ -1,5 +1,16 @@
 import { hiddenValueAxis, leftCategoryAxis, rightRadius } from './bars'
-import { CLOSE_COLOR, OPEN_COLOR, cellOf, columnRef, columnsOf, datasetOf, rowsOf, summarize, toNumber, type DatasetRecord } from './helpers'
+import {
+  CLOSE_COLOR,
+  OPEN_COLOR,
+  cellOf,
+  columnRef,
+  columnsOf,
+  datasetOf,
+  rowsOf,
+  summarize,
+  toNumber,
+  type DatasetRecord,
+} from './helpers'
 
 /** One kind of the open and close family: its series names, the fields tested for 0, and the bar layout. */
 export interface OpenCloseKind {

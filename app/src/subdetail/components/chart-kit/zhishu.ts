@@ -42,7 +42,10 @@ export function describeIndex(kind: IndexKind, data: DatasetRecord, title: strin
   const values = rows.map((r) => toNumber(cellOf(r, cols, null, 1)))
   const last = rows[rows.length - 1]
   return summarize(title, [
-    [`${kind.name}最新（${String(cellOf(last, cols, null, 0) ?? '')}）`, kind.shortLabels ? shortValue(values[values.length - 1]) : values[values.length - 1]],
+    [
+      `${kind.name}最新（${String(cellOf(last, cols, null, 0) ?? '')}）`,
+      kind.shortLabels ? shortValue(values[values.length - 1]) : values[values.length - 1],
+    ],
     ['最高', kind.shortLabels ? shortValue(Math.max(...values)) : Math.max(...values)],
   ])
 }

@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildBaiduMediaOption, describeBaiduMedia, BAIDU_MEDIA_TITLE } from './option'
 
-export { default as EchartBaiduMedia } from './EchartBaiduMedia.vue'
 export * from './option'
 
+export const EchartBaiduMedia = defineChart({
+  name: 'EchartBaiduMedia',
+  title: BAIDU_MEDIA_TITLE,
+  height: 280,
+  initial: () => buildBaiduMediaOption(),
+  build: buildBaiduMediaOption,
+  describe: describeBaiduMedia,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartBaiduMediaExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartBaiduMediaExpose = ChartExpose<[DatasetRecord]>

@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildBaiduZhishuOption, describeBaiduZhishu, BAIDU_ZHISHU_TITLE } from './option'
 
-export { default as EchartBaiduZhishu } from './EchartBaiduZhishu.vue'
 export * from './option'
 
+export const EchartBaiduZhishu = defineChart({
+  name: 'EchartBaiduZhishu',
+  title: BAIDU_ZHISHU_TITLE,
+  height: 280,
+  initial: () => buildBaiduZhishuOption(),
+  build: buildBaiduZhishuOption,
+  describe: describeBaiduZhishu,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartBaiduZhishuExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartBaiduZhishuExpose = ChartExpose<[DatasetRecord]>

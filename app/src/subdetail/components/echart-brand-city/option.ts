@@ -76,5 +76,8 @@ export function describeBrandCity(data: DatasetRecord, caption: string, figure: 
   const pairs = namedValues(data)
   const total = shareTotal(pairs.map(([, v]) => v))
   const head = caption ? `${title}（${caption} ${figure}）` : title
-  return summarize(head, pairs.map(([n, v]) => [n, shareText(v, total)]))
+  return summarize(
+    head,
+    pairs.map(([n, v]) => [n, shareText(v, total)]),
+  )
 }

@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildCateOpenOption, describeCateOpen, CATE_OPEN_TITLE } from './option'
 
-export { default as EchartCateOpen } from './EchartCateOpen.vue'
 export * from './option'
 
+export const EchartCateOpen = defineChart({
+  name: 'EchartCateOpen',
+  title: CATE_OPEN_TITLE,
+  height: 280,
+  initial: () => buildCateOpenOption(),
+  build: buildCateOpenOption,
+  describe: describeCateOpen,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartCateOpenExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartCateOpenExpose = ChartExpose<[DatasetRecord]>

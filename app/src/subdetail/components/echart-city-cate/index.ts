@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildCityCateOption, describeCityCate, CITY_CATE_TITLE } from './option'
 
-export { default as EchartCityCate } from './EchartCityCate.vue'
 export * from './option'
 
+export const EchartCityCate = defineChart({
+  name: 'EchartCityCate',
+  title: CITY_CATE_TITLE,
+  height: 200,
+  initial: () => buildCityCateOption(),
+  build: buildCityCateOption,
+  describe: describeCityCate,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartCityCateExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartCityCateExpose = ChartExpose<[DatasetRecord]>

@@ -1,4 +1,13 @@
-import { PLAIN_TOOLTIP, WARM_PALETTE, datasetOf, namedValues, shareText, shareTotal, summarize, type DatasetRecord } from '../chart-kit/helpers'
+import {
+  PLAIN_TOOLTIP,
+  WARM_PALETTE,
+  datasetOf,
+  namedValues,
+  shareText,
+  shareTotal,
+  summarize,
+  type DatasetRecord,
+} from '../chart-kit/helpers'
 
 export const CITY_CATE_TITLE = '品类门店数量占比'
 
@@ -27,5 +36,8 @@ export function buildCityCateOption(data?: DatasetRecord) {
 export function describeCityCate(data: DatasetRecord, title = CITY_CATE_TITLE): string {
   const pairs = namedValues(data, null)
   const total = shareTotal(pairs.map(([, v]) => v))
-  return summarize(title, pairs.map(([n, v]) => [n, shareText(v, total)]))
+  return summarize(
+    title,
+    pairs.map(([n, v]) => [n, shareText(v, total)]),
+  )
 }

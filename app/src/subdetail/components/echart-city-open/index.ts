@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildCityOpenOption, describeCityOpen, CITY_OPEN_TITLE } from './option'
 
-export { default as EchartCityOpen } from './EchartCityOpen.vue'
 export * from './option'
 
+export const EchartCityOpen = defineChart({
+  name: 'EchartCityOpen',
+  title: CITY_OPEN_TITLE,
+  height: 300,
+  initial: () => buildCityOpenOption(),
+  build: buildCityOpenOption,
+  describe: describeCityOpen,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartCityOpenExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartCityOpenExpose = ChartExpose<[DatasetRecord]>

@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildCitySexOption, describeCitySex, CITY_SEX_TITLE } from './option'
 
-export { default as EchartCitySex } from './EchartCitySex.vue'
 export * from './option'
 
+export const EchartCitySex = defineChart({
+  name: 'EchartCitySex',
+  title: CITY_SEX_TITLE,
+  height: 200,
+  initial: () => buildCitySexOption(),
+  build: buildCitySexOption,
+  describe: describeCitySex,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartCitySexExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartCitySexExpose = ChartExpose<[DatasetRecord]>

@@ -26,5 +26,8 @@ export function buildCitySexOption(data?: DatasetRecord) {
 export function describeCitySex(data: DatasetRecord, title = CITY_SEX_TITLE): string {
   const pairs = namedValues(data, null)
   const total = shareTotal(pairs.map(([, v]) => v))
-  return summarize(title, pairs.map(([n, v]) => [n, shareText(v, total)]))
+  return summarize(
+    title,
+    pairs.map(([n, v]) => [n, shareText(v, total)]),
+  )
 }

@@ -1,6 +1,16 @@
 import { rightRadius } from '../chart-kit/bars'
 import { comparisonFrame } from '../chart-kit/comparison'
-import { CLOSE_COLOR, OPEN_COLOR, cellOf, columnsOf, datasetOf, rowsOf, summarize, toNumber, type DatasetRecord } from '../chart-kit/helpers'
+import {
+  CLOSE_COLOR,
+  OPEN_COLOR,
+  cellOf,
+  columnsOf,
+  datasetOf,
+  rowsOf,
+  summarize,
+  toNumber,
+  type DatasetRecord,
+} from '../chart-kit/helpers'
 
 export const CON_OPEN_TITLE = '近一月开/闭店统计'
 
@@ -25,6 +35,9 @@ export function describeConOpen(data: DatasetRecord, title = CON_OPEN_TITLE): st
   const cols = columnsOf(data)
   return summarize(
     title,
-    rowsOf(data).map((r) => [String(cellOf(r, cols, null, 0) ?? ''), `开店 ${toNumber(cellOf(r, cols, null, 1))}，闭店 ${toNumber(cellOf(r, cols, null, 2))}`]),
+    rowsOf(data).map((r) => [
+      String(cellOf(r, cols, null, 0) ?? ''),
+      `开店 ${toNumber(cellOf(r, cols, null, 1))}，闭店 ${toNumber(cellOf(r, cols, null, 2))}`,
+    ]),
   )
 }

@@ -1,10 +1,17 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
 import type { ComparedBrand } from './option'
+import { buildContractOption, describeContract, CONTRACT_TITLE } from './option'
 
-export { default as EchartContract } from './EchartContract.vue'
 export * from './option'
 
+export const EchartContract = defineChart({
+  name: 'EchartContract',
+  title: CONTRACT_TITLE,
+  height: 540,
+  initial: () => buildContractOption(),
+  build: buildContractOption,
+  describe: describeContract,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartContractExpose {
-  setData: (brands: ComparedBrand[], data: DatasetRecord) => void
-}
+export type EchartContractExpose = ChartExpose<[ComparedBrand[], DatasetRecord]>

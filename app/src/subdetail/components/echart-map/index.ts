@@ -1,6 +1,5 @@
 import type { MapRow } from './option'
 
-
 export { default as EchartMap } from './EchartMap.vue'
 export * from './option'
 

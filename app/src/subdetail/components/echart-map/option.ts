@@ -129,5 +129,8 @@ export function describeMap(rows: MapRow[], title = MAP_TITLE): string {
   const list = (Array.isArray(rows) ? rows : [])
     .filter((r) => wholeOf(r?.value) !== 0)
     .sort((a, b) => toNumber(b.value) - toNumber(a.value))
-  return summarize(title, list.map((r) => [String(r.name ?? ''), `${r.value}家`]))
+  return summarize(
+    title,
+    list.map((r) => [String(r.name ?? ''), `${r.value}家`]),
+  )
 }

@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildPlatformOption, describePlatform, PLATFORM_TITLE } from './option'
 
-export { default as EchartPlatform } from './EchartPlatform.vue'
 export * from './option'
 
+export const EchartPlatform = defineChart({
+  name: 'EchartPlatform',
+  title: PLATFORM_TITLE,
+  height: 160,
+  initial: () => buildPlatformOption(),
+  build: buildPlatformOption,
+  describe: describePlatform,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartPlatformExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartPlatformExpose = ChartExpose<[DatasetRecord]>

@@ -25,7 +25,15 @@ export function buildPlatformOption(data?: DatasetRecord) {
   const cols = data ? columnsOf(data) : []
   const option: Record<string, unknown> = {
     color: ['#000000', '#25ACE3', '#FD4A08'],
-    legend: { left: 'center', top: 15, icon: 'circle', ...LEGEND_MARK, itemGap: 16, textStyle: { fontSize: 12 }, data: [...PLATFORM_NAMES] },
+    legend: {
+      left: 'center',
+      top: 15,
+      icon: 'circle',
+      ...LEGEND_MARK,
+      itemGap: 16,
+      textStyle: { fontSize: 12 },
+      data: [...PLATFORM_NAMES],
+    },
   }
   if (!data) return option
   // A measure is taken by its column name when the record names its columns, else by position.

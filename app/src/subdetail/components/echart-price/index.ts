@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildPriceOption, describePrice, PRICE_TITLE } from './option'
 
-export { default as EchartPrice } from './EchartPrice.vue'
 export * from './option'
 
+export const EchartPrice = defineChart({
+  name: 'EchartPrice',
+  title: PRICE_TITLE,
+  height: 280,
+  initial: () => buildPriceOption(),
+  build: buildPriceOption,
+  describe: describePrice,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartPriceExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartPriceExpose = ChartExpose<[DatasetRecord]>

@@ -64,5 +64,8 @@ export function buildPriceOption(data?: DatasetRecord) {
 
 export function describePrice(data: DatasetRecord, title = PRICE_TITLE): string {
   const labels = priceLabels(data)
-  return summarize(title, namedValues(data).map(([n], i) => [n, labels[i]]))
+  return summarize(
+    title,
+    namedValues(data).map(([n], i) => [n, labels[i]]),
+  )
 }

@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildProvinceOption, describeProvince, PROVINCE_TITLE } from './option'
 
-export { default as EchartProvince } from './EchartProvince.vue'
 export * from './option'
 
+export const EchartProvince = defineChart({
+  name: 'EchartProvince',
+  title: PROVINCE_TITLE,
+  height: 300,
+  initial: () => buildProvinceOption(),
+  build: buildProvinceOption,
+  describe: describeProvince,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartProvinceExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartProvinceExpose = ChartExpose<[DatasetRecord]>

@@ -74,5 +74,8 @@ export function buildProvinceOption(data?: DatasetRecord) {
 export function describeProvince(data: DatasetRecord, title = PROVINCE_TITLE): string {
   const cols = columnsOf(data)
   const rows = sortByValueDesc(datasetOf(data).source, cols)
-  return summarize(title, rows.map((r, i) => [`第${i + 1}名 ${cellOf(r, cols, 'name', 0) ?? ''}`, `${cellOf(r, cols, 'value', 1) ?? 0}家`]))
+  return summarize(
+    title,
+    rows.map((r, i) => [`第${i + 1}名 ${cellOf(r, cols, 'name', 0) ?? ''}`, `${cellOf(r, cols, 'value', 1) ?? 0}家`]),
+  )
 }

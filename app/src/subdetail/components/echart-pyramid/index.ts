@@ -1,9 +1,17 @@
+import { defineChart, type ChartExpose } from '../chart-kit'
 import type { PyramidRow } from './option'
+import { buildPyramidOption, describePyramid, PYRAMID_TITLE } from './option'
 
-export { default as EchartPyramid } from './EchartPyramid.vue'
 export * from './option'
 
+export const EchartPyramid = defineChart({
+  name: 'EchartPyramid',
+  title: PYRAMID_TITLE,
+  height: 520,
+  initial: () => buildPyramidOption(),
+  build: buildPyramidOption,
+  describe: describePyramid,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartPyramidExpose {
-  setData: (rows: PyramidRow[]) => void
-}
+export type EchartPyramidExpose = ChartExpose<[PyramidRow[]]>

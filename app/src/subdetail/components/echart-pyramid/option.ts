@@ -100,5 +100,9 @@ export function buildPyramidOption(rows?: PyramidRow[]) {
 
 export function describePyramid(rows: PyramidRow[], title = PYRAMID_TITLE): string {
   const { labels, men, women } = pyramidSeries(rows)
-  return summarize(title, labels.map((l, i) => [l, `男 ${men[i]}万，女 ${women[i]}万`]), 4)
+  return summarize(
+    title,
+    labels.map((l, i) => [l, `男 ${men[i]}万，女 ${women[i]}万`]),
+    4,
+  )
 }

@@ -1,9 +1,17 @@
+import { defineChart, type ChartExpose } from '../chart-kit'
 import type { ScatterPoint } from './option'
+import { buildScatterOption, describeScatter, SCATTER_TITLE } from './option'
 
-export { default as EchartScatter } from './EchartScatter.vue'
 export * from './option'
 
+export const EchartScatter = defineChart({
+  name: 'EchartScatter',
+  title: SCATTER_TITLE,
+  height: 260,
+  initial: () => buildScatterOption(),
+  build: buildScatterOption,
+  describe: describeScatter,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartScatterExpose {
-  setData: (points: ScatterPoint[]) => void
-}
+export type EchartScatterExpose = ChartExpose<[ScatterPoint[]]>

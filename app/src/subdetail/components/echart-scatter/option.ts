@@ -88,5 +88,8 @@ export function buildScatterOption(points?: ScatterPoint[]) {
 
 export function describeScatter(points: ScatterPoint[], title = SCATTER_TITLE): string {
   const list = Array.isArray(points) ? points.filter(Array.isArray) : []
-  return summarize(title, list.map((p) => [String(p[2] ?? ''), `${toNumber(p[1])}家，人均${toNumber(p[0])}元`]))
+  return summarize(
+    title,
+    list.map((p) => [String(p[2] ?? ''), `${toNumber(p[1])}家，人均${toNumber(p[0])}元`]),
+  )
 }

@@ -1,9 +1,17 @@
+import { defineChart, type ChartExpose } from '../chart-kit'
 import type { StoreMonthRecord } from './option'
+import { buildStoreMonthOption, describeStoreMonth, STORE_MONTH_TITLE } from './option'
 
-export { default as EchartStoreMonth } from './EchartStoreMonth.vue'
 export * from './option'
 
+export const EchartStoreMonth = defineChart({
+  name: 'EchartStoreMonth',
+  title: STORE_MONTH_TITLE,
+  height: 230,
+  initial: () => buildStoreMonthOption(),
+  build: buildStoreMonthOption,
+  describe: describeStoreMonth,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartStoreMonthExpose {
-  setData: (data: StoreMonthRecord) => void
-}
+export type EchartStoreMonthExpose = ChartExpose<[StoreMonthRecord]>

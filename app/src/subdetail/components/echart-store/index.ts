@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildStoreOption, describeStore, STORE_TITLE } from './option'
 
-export { default as EchartStore } from './EchartStore.vue'
 export * from './option'
 
+export const EchartStore = defineChart({
+  name: 'EchartStore',
+  title: STORE_TITLE,
+  height: 260,
+  initial: () => buildStoreOption(),
+  build: buildStoreOption,
+  describe: describeStore,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartStoreExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartStoreExpose = ChartExpose<[DatasetRecord]>

@@ -57,5 +57,8 @@ export function buildStoreOption(data?: DatasetRecord) {
 export function describeStore(data: DatasetRecord, title = STORE_TITLE): string {
   const pairs = namedValues(data)
   const total = shareTotal(pairs.map(([, v]) => v))
-  return summarize(title, pairs.map(([n, v]) => [n, shareText(v, total)]))
+  return summarize(
+    title,
+    pairs.map(([n, v]) => [n, shareText(v, total)]),
+  )
 }

@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildWeixinMediaOption, describeWeixinMedia, WEIXIN_MEDIA_TITLE } from './option'
 
-export { default as EchartWeixinMedia } from './EchartWeixinMedia.vue'
 export * from './option'
 
+export const EchartWeixinMedia = defineChart({
+  name: 'EchartWeixinMedia',
+  title: WEIXIN_MEDIA_TITLE,
+  height: 280,
+  initial: () => buildWeixinMediaOption(),
+  build: buildWeixinMediaOption,
+  describe: describeWeixinMedia,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartWeixinMediaExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartWeixinMediaExpose = ChartExpose<[DatasetRecord]>

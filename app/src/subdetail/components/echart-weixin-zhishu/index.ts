@@ -1,9 +1,16 @@
-import type { DatasetRecord } from '../chart-kit/helpers'
+import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { buildWeixinZhishuOption, describeWeixinZhishu, WEIXIN_ZHISHU_TITLE } from './option'
 
-export { default as EchartWeixinZhishu } from './EchartWeixinZhishu.vue'
 export * from './option'
 
+export const EchartWeixinZhishu = defineChart({
+  name: 'EchartWeixinZhishu',
+  title: WEIXIN_ZHISHU_TITLE,
+  height: 280,
+  initial: () => buildWeixinZhishuOption(),
+  build: buildWeixinZhishuOption,
+  describe: describeWeixinZhishu,
+})
+
 /** What a page may call on the component's template ref. */
-export interface EchartWeixinZhishuExpose {
-  setData: (data: DatasetRecord) => void
-}
+export type EchartWeixinZhishuExpose = ChartExpose<[DatasetRecord]>
