@@ -1,0 +1,38 @@
+// Lint for the whole tree: TypeScript and Vue rules, formatting left to Prettier.
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier'
+import globals from 'globals'
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', 'test-results/**', 'server/data/**', 'server/geo/**', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // server markup reaches the page only through the sanitising component
+      'vue/no-v-html': 'error',
+      // component tags and page files keep the names the app's routes and tags use
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    files: ['app/src/components/rich-text/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // the app takes the contract's types only: no schema code in the bundle
+    files: ['app/src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@kelvora/protocol', allowTypeImports: true, message: 'import types only from the contract' }] }] },
+  },
+  prettier,
+)
