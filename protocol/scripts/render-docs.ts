@@ -20,7 +20,7 @@ interface Node {
   description?: string
   properties?: Record<string, TSchema>
   required?: string[]
-  items?: TSchema
+  items?: TSchema | TSchema[]
   anyOf?: TSchema[]
   const?: unknown
   minimum?: number
@@ -38,6 +38,7 @@ function typeName(s: TSchema): string {
   const n = s as Node
   if (n.const !== undefined) return JSON.stringify(n.const)
   if (n.anyOf) return n.anyOf.map(typeName).join(' or ')
+  if (n.type === 'array' && Array.isArray(n.items)) return `[${n.items.map(typeName).join(', ')}]`
   if (n.type === 'array') return `list of ${n.items ? typeName(n.items) : 'anything'}`
   if (n.type === 'object') return 'record'
   if (typeof n.type === 'string') return TYPE_NAMES[n.type] ?? n.type
@@ -48,12 +49,21 @@ function objectOf(s: TSchema | undefined): Node | undefined {
   const n = s as Node | undefined
   if (!n) return undefined
   if (n.type === 'object') return n
-  if (n.type === 'array') return objectOf(n.items)
+  if (n.type === 'array') return Array.isArray(n.items) ? undefined : objectOf(n.items)
   if (n.anyOf) return n.anyOf.map(objectOf).find(Boolean)
   return undefined
 }
 
+/** The records of a union whose members are records (or lists of them), one per member. */
+function variantsOf(s: TSchema): Node[] {
+  const n = s as Node
+  const members = n.anyOf ?? (n.type === 'array' && n.items && !Array.isArray(n.items) ? (n.items as Node).anyOf : undefined)
+  return (members ?? []).map(objectOf).filter((o): o is Node => !!o?.properties)
+}
+
 function answerLines(s: TSchema, depth: number): string[] {
+  const variants = variantsOf(s)
+  if (variants.length > 1) return variants.flatMap((v, i) => [`${'  '.repeat(depth)}- ${i ? 'or' : 'either'}:`, ...answerLines(v as TSchema, depth + 1)])
   const obj = objectOf(s)
   if (!obj?.properties) return []
   const out: string[] = []

@@ -2,7 +2,7 @@
  * Global values readable by every page and component, set at launch before the first page is built.
  */
 import { reactive } from 'vue'
-import type { ConfigData } from './api-types/site'
+import type { SiteConfig } from '@kelvora/protocol'
 import * as utils from '@/utils'
 import type { SystemInfo } from '@/platform/device'
 
@@ -17,7 +17,7 @@ export interface Globals {
   customNavHeight: number
   customHeaderBar: number
   /** The server configuration; empty until the first configuration fetch answers. */
-  globalConfig: Partial<ConfigData>
+  globalConfig: Partial<SiteConfig>
   utils: typeof utils
   /** The system information read at launch. */
   systemInfo: SystemInfo | null
@@ -52,6 +52,6 @@ export function applySystemInfo(info: SystemInfo): void {
   globals.customHeaderBar = info.statusBarHeight + 40
 }
 
-export function setGlobalConfig(data: Partial<ConfigData>): void {
+export function setGlobalConfig(data: Partial<SiteConfig>): void {
   globals.globalConfig = data ?? {}
 }

@@ -2,7 +2,10 @@
  * The update check: compares the installed version with the back end's and offers the update.
  */
 import { reVersion } from './api'
-import type { VersionData } from './api-types/site'
+import type { AppVersion } from '@kelvora/protocol'
+
+/** What the check reads of the version answer. */
+type VersionInfo = Pick<AppVersion, 'version' | 'type' | 'download_url'>
 import { appPackage } from '@/platform/adapters'
 import type { PackageService } from '@/platform/adapters'
 import { showModal, showToast } from '@/platform/feedback'
@@ -12,7 +15,7 @@ import { delay } from '@/platform/device'
 export interface VersionCheckDeps {
   pkg?: PackageService
   osName: string
-  fetchVersion?: (platform: string) => Promise<VersionData>
+  fetchVersion?: (platform: string) => Promise<VersionInfo>
   confirm?: () => Promise<boolean>
   toast?: typeof showToast
   wait?: (ms: number) => Promise<void>
@@ -25,7 +28,7 @@ export async function runVersionCheck(deps: VersionCheckDeps): Promise<UpdateOut
   const pkg = deps.pkg ?? appPackage
   const toast = deps.toast ?? showToast
   const wait = deps.wait ?? delay
-  let info: VersionData
+  let info: VersionInfo
   try {
     info = deps.fetchVersion ? await deps.fetchVersion(deps.osName) : (await reVersion({ platform: deps.osName })).result.data
   } catch {

@@ -1,612 +1,71 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { id, int } from '../fields.js'
+import { BrandRow, Dataset } from '../shared.js'
+import { MediaSets, NameCount, NetCount, StoreMonthSet } from './charts.js'
+
+/** A child category as the category grid draws it. */
+export const CateChild = Type.Object({
+  id: Type.Number(),
+  tag: Type.String(),
+  icon: Type.String({ description: 'picture of the grid tile' }),
+})
+export type CateChild = Static<typeof CateChild>
+
+/** A top-level category with its children; id 0 is the group of hot categories. */
+export const CateGroup = Type.Object({
+  id: Type.Number({ description: '0 = 热门品类, else a top-level category' }),
+  tag: Type.String(),
+  children: Type.Array(CateChild),
+})
+export type CateGroup = Static<typeof CateGroup>
 
 export const CateIndex = Type.Object({
-  cate: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      tag: Type.String(),
-      children: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          tag: Type.String(),
-          icon: Type.String(),
-        }),
-      ),
-    }),
-  ),
+  cate: Type.Array(CateGroup),
 })
 export type CateIndex = Static<typeof CateIndex>
 
+const NameSet = Type.Object({ dimensions: Type.Array(Type.String()), source: Type.Array(NameCount) })
+
 export const CateDetail = Type.Object({
-  cate: Type.Object({
-    id: Type.Number(),
-    tag: Type.String(),
+  cate: Type.Object({ id: Type.Number(), tag: Type.String() }),
+  shopCount: Type.Number({ description: 'trading stores in the country' }),
+  brandCount: Type.Number({ description: 'brands recorded in the category' }),
+  avgPrice: Type.Number({ description: 'yuan per person, weighted by stores' }),
+  mapData: Type.Array(NameCount, { description: 'every province by full name, 0 where there are no stores' }),
+  barData: Dataset(NameCount),
+  count: NetCount,
+  openData: Dataset(Type.Object({ name: Type.String(), open: Type.Number(), close: Type.Number() })),
+  storeMonth2: StoreMonthSet,
+  priceData: NameSet,
+  storeNumData: NameSet,
+  brandEcharts: Type.Array(Type.Tuple([Type.Number(), Type.Number(), Type.String(), Type.String()]), {
+    description: '[yuan per person, stores, name, logo] of the 10 largest brands',
   }),
-  shopCount: Type.Number(),
-  brandCount: Type.Number(),
-  avgPrice: Type.Number(),
-  mapData: Type.Array(
-    Type.Object({
-      name: Type.String(),
-      value: Type.Number(),
-    }),
-  ),
-  barData: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Object({
-        name: Type.String(),
-        value: Type.Number(),
-      }),
-    ),
-  }),
-  count: Type.Object({
-    open: Type.Number(),
-    monthBfb: Type.Number(),
-  }),
-  openData: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Object({
-        name: Type.String(),
-        open: Type.Number(),
-        close: Type.Number(),
-      }),
-    ),
-  }),
-  storeMonth2: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([
-                                              Type.String(),
-                                              Type.Number(),
-                                              Type.Union([
-                                                Type.String(),
-                                                Type.Number(),
-                                                Type.Union([
-                                                  Type.String(),
-                                                  Type.Number(),
-                                                  Type.Union([
-                                                    Type.String(),
-                                                    Type.Number(),
-                                                    Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                                                  ]),
-                                                ]),
-                                              ]),
-                                            ]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-    label: Type.Array(Type.String()),
-  }),
-  priceData: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Object({
-        name: Type.String(),
-        value: Type.Number(),
-      }),
-    ),
-  }),
-  storeNumData: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Object({
-        name: Type.String(),
-        value: Type.Number(),
-      }),
-    ),
-  }),
-  brandEcharts: Type.Array(
-    Type.Array(
-      Type.Union([
-        Type.Number(),
-        Type.String(),
-        Type.Union([
-          Type.Number(),
-          Type.String(),
-          Type.Union([
-            Type.Number(),
-            Type.String(),
-            Type.Union([
-              Type.Number(),
-              Type.String(),
-              Type.Union([
-                Type.Number(),
-                Type.String(),
-                Type.Union([Type.Number(), Type.String(), Type.Union([Type.Number(), Type.String()])]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ]),
-    ),
-  ),
-  scoreBrand: Type.Array(BrandRow),
-  wxMedia: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([
-                                              Type.String(),
-                                              Type.Number(),
-                                              Type.Union([
-                                                Type.String(),
-                                                Type.Number(),
-                                                Type.Union([
-                                                  Type.String(),
-                                                  Type.Number(),
-                                                  Type.Union([
-                                                    Type.String(),
-                                                    Type.Number(),
-                                                    Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                                                  ]),
-                                                ]),
-                                              ]),
-                                            ]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-  }),
-  wxZhishu: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([
-                                              Type.String(),
-                                              Type.Number(),
-                                              Type.Union([
-                                                Type.String(),
-                                                Type.Number(),
-                                                Type.Union([
-                                                  Type.String(),
-                                                  Type.Number(),
-                                                  Type.Union([
-                                                    Type.String(),
-                                                    Type.Number(),
-                                                    Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                                                  ]),
-                                                ]),
-                                              ]),
-                                            ]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-  }),
-  bdMedia: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([
-                                              Type.String(),
-                                              Type.Number(),
-                                              Type.Union([
-                                                Type.String(),
-                                                Type.Number(),
-                                                Type.Union([
-                                                  Type.String(),
-                                                  Type.Number(),
-                                                  Type.Union([
-                                                    Type.String(),
-                                                    Type.Number(),
-                                                    Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                                                  ]),
-                                                ]),
-                                              ]),
-                                            ]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-  }),
-  bdZhishu: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([
-                                              Type.String(),
-                                              Type.Number(),
-                                              Type.Union([
-                                                Type.String(),
-                                                Type.Number(),
-                                                Type.Union([
-                                                  Type.String(),
-                                                  Type.Number(),
-                                                  Type.Union([
-                                                    Type.String(),
-                                                    Type.Number(),
-                                                    Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                                                  ]),
-                                                ]),
-                                              ]),
-                                            ]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-  }),
-  date: Type.String(),
-  isFollow: Type.Number(),
+  scoreBrand: Type.Array(BrandRow, { description: 'the 10 largest brands' }),
+  ...MediaSets,
+  isFollow: Type.Number({ description: '1 = the signed-in user follows the category' }),
 })
 export type CateDetail = Static<typeof CateDetail>
 
 export const CateMoreCity = Type.Object({
-  barData: Type.Array(
-    Type.Object({
-      name: Type.String(),
-      value: Type.Number(),
-    }),
-  ),
+  barData: Type.Array(NameCount, { description: 'provinces by full name with their stores, most first' }),
 })
 export type CateMoreCity = Static<typeof CateMoreCity>
 
+export const CateOpenRow = Type.Object({
+  city: Type.String({ description: 'province name' }),
+  open: Type.Number({ description: 'openings of the last 30 days' }),
+  close: Type.Number({ description: 'closings of the last 30 days' }),
+})
+export type CateOpenRow = Static<typeof CateOpenRow>
+
 export const CateOpen = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      city: Type.String(),
-      open: Type.Number(),
-      close: Type.Number(),
-    }),
-  ),
+  list: Type.Array(CateOpenRow),
 })
 export type CateOpen = Static<typeof CateOpen>
+
+const cateId = () => id('品类')
 
 export const cate = {
   'cate/index': endpoint('cate/index', {
@@ -616,33 +75,27 @@ export const cate = {
       hasHot: int('热门', { min: 0, max: 1, default: 1 }),
     },
     answer: CateIndex,
-    doc: 'Sent: `hasHot` (default 1; 0 leaves out the hot group). Answer: `cate` [{`id`, `tag`, `children`\n[{`id`, `tag`, `icon`}]}], with hotness the first group is `id` 0 "热门品类".',
+    doc: 'The category tree in its order; with `hasHot` 1 the group of hot categories (`id` 0 "热门品类") comes first.',
   }),
   'cate/detail': endpoint('cate/detail', {
     fn: 'reqCateDetail',
     method: 'GET',
-    fields: {
-      id: int('品类', { required: true, min: 1, max: 1000000000 }),
-    },
+    fields: { id: cateId() },
     answer: CateDetail,
-    doc: 'Sent: `id` (a top-level or child category). Answer: `cate` {`id`, `tag`}, `shopCount`, `brandCount`\n(brands recorded), `avgPrice` (store-weighted), `mapData`, `barData` (top 10 provinces), `count`\n{`open` (net, may be negative), `monthBfb`}, `openData` (top 10 provinces, rows {`name`, `open`,\n`close`}), `storeMonth2` (as `storeMonth`), `priceData` (stores per spend band), `storeNumData`\n(brands per store-count band), `brandEcharts` ([price, stores, name, logo] of the 10 largest brands),\n`scoreBrand` (those brands as brand rows), `wxMedia`, `wxZhishu`, `bdMedia`, `bdZhishu` (sums of the\ncategory\'s brands), `date`, `isFollow` (mark type 2). Refusals: "品类不存在".',
+    doc: 'The analysis of a top-level or child category: national figures, the 10 provinces with the most\nstores (`barData`, short names) and the most openings and closings (`openData`), store and brand\ncounts per spend and size band, its largest brands, and the attention figures of its brands.\nRefusals: "品类不存在".',
   }),
   'cate/more-city': endpoint('cate/more-city', {
     fn: 'reqCateMoreCity',
     method: 'GET',
-    fields: {
-      id: int('品类', { required: true, min: 1, max: 1000000000 }),
-    },
+    fields: { id: cateId() },
     answer: CateMoreCity,
-    doc: 'Sent: `id`. Answer: `barData` [{`name` full province name, `value`}], most first. Refusals: "品类不存在".',
+    doc: 'Every province with stores of the category, most first. Refusals: "品类不存在".',
   }),
   'cate/open': endpoint('cate/open', {
     fn: 'reqCateOpen',
     method: 'GET',
-    fields: {
-      id: int('品类', { required: true, min: 1, max: 1000000000 }),
-    },
+    fields: { id: cateId() },
     answer: CateOpen,
-    doc: 'Sent: `id`. Answer: `list` [{`city` province name, `open` openings, `close` closings}] of last month.\nRefusals: "品类不存在".',
+    doc: 'Every province with openings or closings of the category in the last 30 days, most movement first.\nRefusals: "品类不存在".',
   }),
 }

@@ -1,447 +1,76 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { id, page } from '../fields.js'
+import { BrandRow, Dataset, PageFlag } from '../shared.js'
+import { NetCount, StoreMonthSet } from './charts.js'
+
+/** A city of the region grid. */
+export const CitySon = Type.Object({
+  id: Type.Number({ description: 'region code, what city/detail takes' }),
+  name: Type.String(),
+  icon: Type.String({ description: 'picture of the grid tile' }),
+})
+export type CitySon = Static<typeof CitySon>
+
+/** A province with its cities; id 0 is the group of hot cities. */
+export const CityGroup = Type.Object({
+  id: Type.Number({ description: '0 = 热门城市, else a province code' }),
+  name: Type.String(),
+  son: Type.Array(CitySon),
+})
+export type CityGroup = Static<typeof CityGroup>
 
 export const CityIndex = Type.Object({
-  city: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-      son: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          name: Type.String(),
-          icon: Type.String(),
-        }),
-      ),
-    }),
-  ),
+  city: Type.Array(CityGroup),
 })
 export type CityIndex = Static<typeof CityIndex>
 
+/** Openings and closings of one city or category. */
+const Moves = {
+  opened: Type.Number({ description: 'openings of the last 30 days' }),
+  closeed: Type.Number({ description: 'closings of the last 30 days' }),
+}
+
+/** Rows [name, stores] of a category share. */
+const Share = Dataset(Type.Tuple([Type.String(), Type.Number()]))
+
 export const CityDetail = Type.Object({
-  city: Type.Object({
-    id: Type.Number(),
-    name: Type.String(),
-  }),
-  time: Type.String(),
-  shopCount: Type.Number(),
-  person: Type.Number(),
-  price: Type.Number(),
-  sortName: Type.String(),
-  citySort: Type.Number(),
-  personSort: Type.Number(),
-  priceSort: Type.Number(),
-  count: Type.Object({
-    open: Type.Number(),
-    monthBfb: Type.Number(),
-  }),
-  openData: Type.Object({
-    dimensions: Type.Optional(Type.Array(Type.String())),
-    source: Type.Array(
-      Type.Object({
-        name: Type.String(),
-        opened: Type.Number(),
-        closeed: Type.Number(),
-      }),
-    ),
-  }),
-  storeMonth2: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([
-                                              Type.String(),
-                                              Type.Number(),
-                                              Type.Union([
-                                                Type.String(),
-                                                Type.Number(),
-                                                Type.Union([
-                                                  Type.String(),
-                                                  Type.Number(),
-                                                  Type.Union([
-                                                    Type.String(),
-                                                    Type.Number(),
-                                                    Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                                                  ]),
-                                                ]),
-                                              ]),
-                                            ]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-    label: Type.Array(Type.String()),
-  }),
-  first: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-  }),
-  two: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([
-                                Type.String(),
-                                Type.Number(),
-                                Type.Union([
-                                  Type.String(),
-                                  Type.Number(),
-                                  Type.Union([
-                                    Type.String(),
-                                    Type.Number(),
-                                    Type.Union([
-                                      Type.String(),
-                                      Type.Number(),
-                                      Type.Union([
-                                        Type.String(),
-                                        Type.Number(),
-                                        Type.Union([
-                                          Type.String(),
-                                          Type.Number(),
-                                          Type.Union([
-                                            Type.String(),
-                                            Type.Number(),
-                                            Type.Union([
-                                              Type.String(),
-                                              Type.Number(),
-                                              Type.Union([
-                                                Type.String(),
-                                                Type.Number(),
-                                                Type.Union([
-                                                  Type.String(),
-                                                  Type.Number(),
-                                                  Type.Union([
-                                                    Type.String(),
-                                                    Type.Number(),
-                                                    Type.Union([
-                                                      Type.String(),
-                                                      Type.Number(),
-                                                      Type.Union([
-                                                        Type.String(),
-                                                        Type.Number(),
-                                                        Type.Union([
-                                                          Type.String(),
-                                                          Type.Number(),
-                                                          Type.Union([
-                                                            Type.String(),
-                                                            Type.Number(),
-                                                            Type.Union([
-                                                              Type.String(),
-                                                              Type.Number(),
-                                                              Type.Union([
-                                                                Type.String(),
-                                                                Type.Number(),
-                                                                Type.Union([
-                                                                  Type.String(),
-                                                                  Type.Number(),
-                                                                  Type.Union([
-                                                                    Type.String(),
-                                                                    Type.Number(),
-                                                                    Type.Union([Type.String(), Type.Number()]),
-                                                                  ]),
-                                                                ]),
-                                                              ]),
-                                                            ]),
-                                                          ]),
-                                                        ]),
-                                                      ]),
-                                                    ]),
-                                                  ]),
-                                                ]),
-                                              ]),
-                                            ]),
-                                          ]),
-                                        ]),
-                                      ]),
-                                    ]),
-                                  ]),
-                                ]),
-                              ]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ),
-    ),
-  }),
-  sexData: Type.Object({
-    dimensions: Type.Array(Type.String()),
-    source: Type.Array(
-      Type.Array(
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-          ]),
-        ]),
-      ),
-    ),
-  }),
-  ageData: Type.Array(
-    Type.Array(
-      Type.Union([
-        Type.String(),
-        Type.Number(),
-        Type.Union([
-          Type.String(),
-          Type.Number(),
-          Type.Union([
-            Type.String(),
-            Type.Number(),
-            Type.Union([
-              Type.String(),
-              Type.Number(),
-              Type.Union([
-                Type.String(),
-                Type.Number(),
-                Type.Union([
-                  Type.String(),
-                  Type.Number(),
-                  Type.Union([
-                    Type.String(),
-                    Type.Number(),
-                    Type.Union([
-                      Type.String(),
-                      Type.Number(),
-                      Type.Union([
-                        Type.String(),
-                        Type.Number(),
-                        Type.Union([
-                          Type.String(),
-                          Type.Number(),
-                          Type.Union([
-                            Type.String(),
-                            Type.Number(),
-                            Type.Union([
-                              Type.String(),
-                              Type.Number(),
-                              Type.Union([Type.String(), Type.Number(), Type.Union([Type.String(), Type.Number()])]),
-                            ]),
-                          ]),
-                        ]),
-                      ]),
-                    ]),
-                  ]),
-                ]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ]),
-    ),
-  ),
-  storeBrand: Type.Array(BrandRow),
-  isFollow: Type.Number(),
+  city: Type.Object({ id: Type.Number(), name: Type.String() }),
+  time: Type.String({ description: "date of the data, 'YYYY-MM-DD'" }),
+  shopCount: Type.Number({ description: 'trading stores in the region' }),
+  person: Type.Number({ description: 'residents, in ten thousands; 0 when unknown' }),
+  price: Type.Number({ description: 'yuan per person, weighted by stores' }),
+  sortName: Type.String({ description: 'where the ranks are taken: "全国" for a province, else its province' }),
+  citySort: Type.Number({ description: 'rank by stores, from 1' }),
+  personSort: Type.Number({ description: 'rank by residents, from 1' }),
+  priceSort: Type.Number({ description: 'rank by spend, from 1' }),
+  count: NetCount,
+  openData: Dataset(Type.Object({ name: Type.String(), ...Moves })),
+  storeMonth2: StoreMonthSet,
+  first: Share,
+  two: Share,
+  sexData: Dataset(Type.Tuple([Type.String(), Type.Number()])),
+  ageData: Type.Array(Type.Tuple([Type.String(), Type.Number(), Type.Number()]), { description: '[age band, men, women] in people' }),
+  storeBrand: Type.Array(BrandRow, { description: 'page 1 of city/more-brand' }),
+  isFollow: Type.Number({ description: '1 = the signed-in user follows the region' }),
 })
 export type CityDetail = Static<typeof CityDetail>
 
 export const CityMoreBrand = Type.Object({
   list: Type.Array(BrandRow),
-  page: Type.Number(),
+  page: PageFlag,
 })
 export type CityMoreBrand = Static<typeof CityMoreBrand>
 
+export const CityOpenRow = Type.Object({ city: Type.String({ description: 'city or category name' }), ...Moves })
+export type CityOpenRow = Static<typeof CityOpenRow>
+
 export const CityOpen = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      city: Type.String(),
-      opened: Type.Number(),
-      closeed: Type.Number(),
-    }),
-  ),
+  list: Type.Array(CityOpenRow),
 })
 export type CityOpen = Static<typeof CityOpen>
+
+const regionId = () => id('城市', 1e12)
 
 export const city = {
   'city/index': endpoint('city/index', {
@@ -449,34 +78,27 @@ export const city = {
     method: 'POST',
     fields: {},
     answer: CityIndex,
-    doc: 'Sent: nothing. Answer: `city` [{`id` (0 = 热门城市, else a province code), `name`, `son` [{`id`,\n`name`, `icon`}]}]. A municipality lists one city entry named after it.',
+    doc: 'The hot cities, then every province by code with its cities. A municipality lists one city entry named after it.',
   }),
   'city/detail': endpoint('city/detail', {
     fn: 'reqCityDetail',
     method: 'GET',
-    fields: {
-      id: int('城市', { required: true, min: 1, max: 1000000000000 }),
-    },
+    fields: { id: regionId() },
     answer: CityDetail,
-    doc: 'Sent: `id` (a province or city code). Answer: `city` {`id`, `name`}, `time` (data date),\n`shopCount`, `person` (ten thousands), `price` (store-weighted spend), `sortName` ("全国" for a\nprovince, else its province), `citySort`, `personSort`, `priceSort` (ranks among the provinces, or\namong the cities of the province), `count` {`open`, `monthBfb`}, `openData` (rows {`name`,\n`opened`, `closeed`}: a province\'s cities, or a city\'s top-level categories), `storeMonth2`, `first`\n(top-level category shares, rows [name, stores]), `two` (20 largest child categories), `sexData`\n(rows [男/女, ten thousands]), `ageData` ([band, men, women] in people), `storeBrand` (page 1 of\n`city/more-brand`), `isFollow` (mark type 3). Refusals: "城市不存在" (also for districts).',
+    doc: 'The analysis of a province or city. Ranks are taken among the provinces, or among the cities of the\nsame province. `openData` holds the 10 cities (of a province) or top-level categories (of a city)\nwith the most openings and closings; `first` the top-level category shares, `two` the 20 largest\nchild categories; `sexData` rows [男/女, ten thousands]. Refusals: "城市不存在" (also for districts).',
   }),
   'city/more-brand': endpoint('city/more-brand', {
     fn: 'reqCityMoreBrand',
     method: 'POST',
-    fields: {
-      id: int('城市', { required: true, min: 1, max: 1000000000000 }),
-      page: int('页码', { min: 1, max: 100000, default: 1 }),
-    },
+    fields: { id: regionId(), page: page() },
     answer: CityMoreBrand,
-    doc: 'Sent: `id`, `page`. Answer: `list` (brand rows ranked by their stores in the region; `total_shop` is\nthe count in the region), `page`. Refusals: "城市不存在".',
+    doc: 'Brand rows ranked by their stores in the region (`total_shop` is the count in the region). Refusals: "城市不存在".',
   }),
   'city/open': endpoint('city/open', {
     fn: 'reqCityOpen',
     method: 'GET',
-    fields: {
-      id: int('城市', { required: true, min: 1, max: 1000000000000 }),
-    },
+    fields: { id: regionId() },
     answer: CityOpen,
-    doc: 'Sent: `id`. Answer: `list` [{`city` (city or category name), `opened`, `closeed`}]. Refusals: "城市不存在".',
+    doc: 'Every city of a province, or every top-level category of a city, with openings or closings in the\nlast 30 days (`city` is its name), most movement first. Refusals: "城市不存在".',
   }),
 }

@@ -1,30 +1,127 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, page, text } from '../fields.js'
+import { BrandRow, PageFlag } from '../shared.js'
+
+/** The kinds of search, by the `label` of their tab. */
+export const SearchType = Type.Union([
+  Type.Literal('brand'),
+  Type.Literal('gys'),
+  Type.Literal('article'),
+  Type.Literal('qart'),
+  Type.Literal('gx'),
+  Type.Literal('cate'),
+  Type.Literal('city'),
+])
+export type SearchType = Static<typeof SearchType>
+
+export const SearchTab = Type.Object({
+  name: Type.String(),
+  label: SearchType,
+})
+export type SearchTab = Static<typeof SearchTab>
+
+const keywords = () => Type.Array(Type.String(), { maxItems: 8 })
 
 export const SearchField = Type.Object({
-  tabs: Type.Array(
-    Type.Object({
-      name: Type.String(),
-      label: Type.String(),
-    }),
+  tabs: Type.Array(SearchTab),
+  hotKey: Type.Object(
+    {
+      brand: keywords(),
+      gys: keywords(),
+      article: keywords(),
+      qart: keywords(),
+      gx: keywords(),
+      cate: keywords(),
+      city: keywords(),
+    },
+    { description: 'up to eight hot keywords per tab label' },
   ),
-  hotKey: Type.Object({
-    brand: Type.Array(Type.String()),
-    gys: Type.Array(Type.String()),
-    article: Type.Array(Type.String()),
-    qart: Type.Array(Type.String()),
-    gx: Type.Array(Type.String()),
-    cate: Type.Array(Type.String()),
-    city: Type.Array(Type.String()),
-  }),
 })
 export type SearchField = Static<typeof SearchField>
 
+/** A supplier card, as gys/list draws it. */
+export const SearchSupplierRow = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  logo: Type.String(),
+  background: Type.String(),
+  tag: Type.Array(Type.String()),
+  isyx: Type.Number({ description: '1 = a selected supplier (badge)' }),
+  list: Type.Array(Type.String(), { description: 'logos of the brands it serves' }),
+})
+export type SearchSupplierRow = Static<typeof SearchSupplierRow>
+
+export const SearchArticleRow = Type.Object({
+  id: Type.Number(),
+  brand: Type.Object(
+    { id: Type.Number(), name: Type.String(), logo: Type.String() },
+    { description: 'the article\'s brand; id 0 and "" texts for an article of no brand' },
+  ),
+  add_date: Type.String({ description: "'YYYY-MM-DD'" }),
+  thumb: Type.String(),
+  title: Type.String({ description: 'markup: the escaped title with the keyword in a red span' }),
+  pviews: Type.Number({ description: 'reads' }),
+  author: Type.String({ description: 'markup, as `title`' }),
+  type: Type.String({ description: 'the tag, else the category name; may be ""' }),
+})
+export type SearchArticleRow = Static<typeof SearchArticleRow>
+
+export const SearchQartRow = Type.Object({
+  id: Type.Number(),
+  add_date: Type.String({ description: "'YYYY-MM-DD'" }),
+  title: Type.String(),
+  inv_views: Type.Number({ description: 'readers of the brand\'s page (a flash has no count of its own)' }),
+  source: Type.String(),
+})
+export type SearchQartRow = Static<typeof SearchQartRow>
+
+export const SearchPostRow = Type.Object({
+  id: Type.Number(),
+  logo: Type.String(),
+  truename: Type.String(),
+  job: Type.String(),
+  cate: Type.Number({ description: '1 = offer (提供), 2 = need (需要)' }),
+  needs: Type.String(),
+  tg: Type.String(),
+  thumbs: Type.Array(Type.String()),
+  city: Type.String(),
+  type_name: Type.String({ description: 'post category' }),
+})
+export type SearchPostRow = Static<typeof SearchPostRow>
+
+export const SearchNameRow = Type.Object({
+  id: Type.Number({ description: 'category id, or region code (what city/detail takes)' }),
+  name: Type.String(),
+})
+export type SearchNameRow = Static<typeof SearchNameRow>
+
+/** The row of each kind of search. */
+export const SearchRows = {
+  brand: BrandRow,
+  gys: SearchSupplierRow,
+  article: SearchArticleRow,
+  qart: SearchQartRow,
+  gx: SearchPostRow,
+  cate: SearchNameRow,
+  city: SearchNameRow,
+}
+export type SearchRow<T extends SearchType = SearchType> = Static<(typeof SearchRows)[T]>
+
+/** Rows of one kind, told apart by the type they were asked for. */
+export type SearchResult = { [T in SearchType]: { type: T; rows: Array<SearchRow<T>> } }[SearchType]
+
+/** One page of results; the rows are of the kind sent as `type`. */
 export const SearchIndex = Type.Object({
-  data: Type.Array(BrandRow),
-  page: Type.Number(),
+  data: Type.Union([
+    Type.Array(BrandRow),
+    Type.Array(SearchSupplierRow),
+    Type.Array(SearchArticleRow),
+    Type.Array(SearchQartRow),
+    Type.Array(SearchPostRow),
+    Type.Array(SearchNameRow),
+  ]),
+  page: PageFlag,
 })
 export type SearchIndex = Static<typeof SearchIndex>
 
@@ -34,17 +131,17 @@ export const search = {
     method: 'POST',
     fields: {},
     answer: SearchField,
-    doc: 'Answer: `tabs` in this order: 品牌 `brand`, 供应商 `gys`, 文章 `article`, 快讯 `qart`, 供需 `gx`,\n品类 `cate`, 城市 `city` (each `name`, `label`); `hotKey`, keyed by label, up to eight keywords each,\ntaken from the most popular brands, the busiest supplier categories, the top-level food categories,\nthe brands with news flashes, the post categories, the hot categories and the hot cities.',
+    doc: 'The tabs in this order: 品牌 `brand`, 供应商 `gys`, 文章 `article`, 快讯 `qart`, 供需 `gx`, 品类 `cate`,\n城市 `city`; the hot keywords come from the most popular brands, the busiest supplier categories,\nthe top-level food categories, the brands with news flashes, the post categories, the hot\ncategories and the hot cities, so each one finds something.',
   }),
   'search/index': endpoint('search/index', {
     fn: 'reqSearch',
     method: 'POST',
     fields: {
       type: text('搜索类型', { required: true, maxLength: 10, pattern: /^(brand|gys|article|qart|gx|cate|city)$/ }),
-      page: int('页码', { min: 1, max: 100000, default: 1 }),
+      page: page(),
       keyword: text('关键词', { maxLength: 50, default: '' }),
     },
     answer: SearchIndex,
-    doc: "Sent: `type` (one of the labels, else refused), `page`, `keyword` (≤50; empty lists everything).\nAnswer: `data` (rows of that kind) and `page`:\n\n| `type` | Rows | Matched in |\n|---|---|---|\n| brand | `id`, `logo`, `name`, `update_time`, `pcate`, `total_shop`, `avg_price` | name |\n| gys | supplier cards as in `gys/list` | name, company name, category name |\n| article | `id`, `brand` (`id`, `name`, `logo`), `add_date`, `thumb`, `title` and `author` (markup: escaped text with the keyword in a red span), `pviews`, `type` | title, author |\n| qart | `id`, `add_date`, `title`, `inv_views` (the brand page's readers), `source` | title, content, brand name |\n| gx | `id`, `logo`, `truename`, `job`, `cate`, `needs`, `tg`, `thumbs`, `city`, `type_name` | text, post category |\n| cate | `id`, `name` | name |\n| city | `id` (region code, what the city detail takes), `name` — provinces and cities | name |",
+    doc: "One page of results of one kind. The keyword is literal text (no wildcards), matched without regard\nto case; an empty one lists everything.\n\n| `type` | Rows | Matched in | Order |\n|---|---|---|---|\n| brand | brand rows | name | most stores first |\n| gys | supplier cards | name, company name, category name | hottest first |\n| article | articles, `title` and `author` as markup | title, author | newest first |\n| qart | news flashes | title, content, brand name | newest first |\n| gx | supply and demand posts | text, post category | newest first |\n| cate | `id`, `name` | name | top-level first |\n| city | `id`, `name`: provinces, then cities | name | by code |",
   }),
 }

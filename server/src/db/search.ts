@@ -1,12 +1,17 @@
 import type { Database } from 'better-sqlite3'
+import type {
+  BrandRow, SearchArticleRow, SearchField, SearchIndex, SearchNameRow, SearchPostRow, SearchQartRow, SearchSupplierRow, SearchTab, SearchType,
+} from '@kelvora/protocol'
 import { regions } from './brand-data.js'
-import { dateText, highlight, jsonList, likeContains, paged, stmt } from './gys-common.js'
+import { dateText, highlight, jsonList, likeContains } from './gys-common.js'
 import { supplierCard } from './gys.js'
+import { PAGE_SIZE, paged } from './paging.js'
+import { stmt } from './stmt.js'
 
-const PAGE_SIZE = 10
+export type { SearchType }
 
 /** The tabs in the order the callers assume: brand, gys, article, qart, gx, cate, city. */
-export const SEARCH_TABS = [
+export const SEARCH_TABS: readonly SearchTab[] = [
   { name: '品牌', label: 'brand' },
   { name: '供应商', label: 'gys' },
   { name: '文章', label: 'article' },
@@ -14,14 +19,12 @@ export const SEARCH_TABS = [
   { name: '供需', label: 'gx' },
   { name: '品类', label: 'cate' },
   { name: '城市', label: 'city' },
-] as const
-
-export type SearchType = (typeof SEARCH_TABS)[number]['label']
+]
 
 const names = (rows: unknown[]): string[] => (rows as Array<{ name: string }>).map((r) => r.name)
 
 /** Hot keywords per tab, taken from what is most looked at, so each one finds something. */
-export function hotKeys(db: Database): Record<SearchType, string[]> {
+export function hotKeys(db: Database): SearchField['hotKey'] {
   const reg = regions(db)
   return {
     brand: names(stmt(db, 'SELECT name FROM brands ORDER BY heat DESC, id LIMIT 8').all()),
@@ -36,19 +39,34 @@ export function hotKeys(db: Database): Record<SearchType, string[]> {
   }
 }
 
-export function searchField(db: Database) {
+export function searchField(db: Database): SearchField {
   return { tabs: SEARCH_TABS.map((t) => ({ ...t })), hotKey: hotKeys(db) }
 }
 
-type Page = { data: unknown[]; page: number }
+type Page<R> = { data: R[]; page: number }
 
-function run(page: number, fetch: (limit: number, offset: number) => unknown[]): Page {
+function run<R>(page: number, fetch: (limit: number, offset: number) => R[]): Page<R> {
   const r = paged(page, PAGE_SIZE, fetch)
   return { data: r.list, page: r.page }
 }
 
+type SupplierRow = Parameters<typeof supplierCard>[1]
+interface ArticleRow {
+  id: number
+  brand_id: number | null
+  title: string
+  author: string
+  thumb: string
+  pviews: number
+  created_at: number
+  type: string
+  brand_name: string | null
+  brand_logo: string | null
+}
+type PostRow = Omit<SearchPostRow, 'thumbs'> & { thumbs: string }
+
 /** One page of results of a kind; keywords are literal text, matched without regard to case. */
-export function search(db: Database, type: SearchType, keyword: string, page: number): Page {
+export function search(db: Database, type: SearchType, keyword: string, page: number): SearchIndex {
   const like = likeContains(keyword)
   switch (type) {
     case 'brand':
@@ -58,7 +76,7 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
           `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
            FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id
            WHERE b.name LIKE ? ESCAPE '\\' ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-        ).all(like, limit, offset),
+        ).all(like, limit, offset) as BrandRow[],
       )
     case 'gys': {
       const r = run(page, (limit, offset) =>
@@ -68,9 +86,9 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
            WHERE status = 1 AND (name LIKE ? ESCAPE '\\' OR company_name LIKE ? ESCAPE '\\'
              OR cate_id IN (SELECT id FROM gys_cates WHERE name LIKE ? ESCAPE '\\'))
            ORDER BY hot DESC, id LIMIT ? OFFSET ?`,
-        ).all(like, like, like, limit, offset),
+        ).all(like, like, like, limit, offset) as SupplierRow[],
       )
-      return { data: (r.data as Parameters<typeof supplierCard>[1][]).map((s) => supplierCard(db, s)), page: r.page }
+      return { data: r.data.map((s): SearchSupplierRow => supplierCard(db, s)), page: r.page }
     }
     case 'article': {
       const r = run(page, (limit, offset) =>
@@ -80,10 +98,10 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
              b.name AS brand_name, b.logo AS brand_logo
            FROM articles a LEFT JOIN brands b ON b.id = a.brand_id LEFT JOIN categories c ON c.id = a.cate_id
            WHERE a.title LIKE ? ESCAPE '\\' OR a.author LIKE ? ESCAPE '\\' ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
-        ).all(like, like, limit, offset),
-      ) as { data: Array<Record<string, any>>; page: number }
+        ).all(like, like, limit, offset) as ArticleRow[],
+      )
       return {
-        data: r.data.map((a) => ({
+        data: r.data.map((a): SearchArticleRow => ({
           id: a.id,
           brand: { id: a.brand_id ?? 0, name: a.brand_name ?? '', logo: a.brand_logo ?? '' },
           add_date: dateText(a.created_at),
@@ -104,10 +122,10 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
           `SELECT q.id, q.title, q.created_at, COALESCE(b.views, 0) AS views FROM qarts q LEFT JOIN brands b ON b.id = q.brand_id
            WHERE q.title LIKE ? ESCAPE '\\' OR q.content LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\'
            ORDER BY q.created_at DESC, q.id DESC LIMIT ? OFFSET ?`,
-        ).all(like, like, like, limit, offset),
-      ) as { data: Array<{ id: number; title: string; created_at: number; views: number }>; page: number }
+        ).all(like, like, like, limit, offset) as Array<{ id: number; title: string; created_at: number; views: number }>,
+      )
       // Flashes carry no reader count of their own: the readers of the brand's page stand in for it.
-      return { data: r.data.map((q) => ({ id: q.id, add_date: dateText(q.created_at), title: q.title, inv_views: q.views, source: 'Kelvora快讯' })), page: r.page }
+      return { data: r.data.map((q): SearchQartRow => ({ id: q.id, add_date: dateText(q.created_at), title: q.title, inv_views: q.views, source: 'Kelvora快讯' })), page: r.page }
     }
     case 'gx': {
       const r = run(page, (limit, offset) =>
@@ -117,13 +135,13 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
            FROM gx_posts p JOIN gx_publishers u ON u.id = p.publisher_id JOIN gx_cates c ON c.id = p.type_id
            WHERE p.status = 1 AND (p.tg LIKE ? ESCAPE '\\' OR p.needs LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
            ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-        ).all(like, like, like, limit, offset),
-      ) as { data: Array<Record<string, any>>; page: number }
-      return { data: r.data.map(({ thumbs, ...p }) => ({ ...p, thumbs: jsonList(thumbs) })), page: r.page }
+        ).all(like, like, like, limit, offset) as PostRow[],
+      )
+      return { data: r.data.map(({ thumbs, ...p }): SearchPostRow => ({ ...p, thumbs: jsonList(thumbs) })), page: r.page }
     }
     case 'cate':
       return run(page, (limit, offset) =>
-        stmt(db, `SELECT id, name FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`).all(like, limit, offset),
+        stmt(db, `SELECT id, name FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`).all(like, limit, offset) as SearchNameRow[],
       )
     case 'city': {
       const reg = regions(db)
@@ -133,7 +151,7 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
         .filter((r) => r.level === 1 || (r.level === 2 && r.parent !== null && reg.get(r.parent)?.name !== r.name))
         .filter((r) => r.name.toLowerCase().includes(k))
         .sort((a, b) => a.level - b.level || a.code - b.code)
-      return run(page, (limit, offset) => all.slice(offset, offset + limit).map((r) => ({ id: r.code, name: r.name })))
+      return run(page, (limit, offset) => all.slice(offset, offset + limit).map((r): SearchNameRow => ({ id: r.code, name: r.name })))
     }
   }
 }

@@ -1,90 +1,10 @@
-import type { Database } from 'better-sqlite3'
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { Refusal } from '../protocol/envelope.js'
-import { cateTree } from '../db/categories.js'
-import { BRAND_FROM, BRAND_ROW, dataset, isMarked, mapRows, mediaSets, netRate, regions, sql, storeMonthSet } from '../db/brand-data.js'
-
-const idField = { type: 'int', required: true, min: 1, max: 1e9, label: '品类' } as const
-
-export interface CateInfo {
-  id: number
-  parent_id: number
-  name: string
-}
-
-export function cateOrRefuse(db: Database, id: number): CateInfo {
-  const c = sql(db, 'SELECT id, parent_id, name FROM categories WHERE id = ?').get(id) as CateInfo | undefined
-  if (!c) throw new Refusal('品类不存在')
-  return c
-}
-
-type Stat = { region_code: number; total: number; opened: number; closed: number; brands: number; price_sum: number }
-
-const PRICE_BANDS: Array<[string, number, number]> = [
-  ['20元以下', 0, 20], ['20-50元', 20, 50], ['50-100元', 50, 100], ['100-200元', 100, 200], ['200元以上', 200, Infinity],
-]
-const STORE_BANDS: Array<[string, number, number]> = [
-  ['1-10家', 1, 10], ['11-50家', 11, 50], ['51-100家', 51, 100], ['101-500家', 101, 500], ['500家以上', 501, Infinity],
-]
+import { cateDetail, cateMoreCity, cateIndex, cateOpen } from '../db/categories.js'
 
 export default function routes(r: Router): void {
-  r.on(api['cate/index'], (q, { db }) => ({ cate: cateTree(db, q.hasHot === 1) }))
-
-  r.on(api['cate/detail'], (q, { db, user }) => {
-    const c = cateOrRefuse(db, q.id)
-    const reg = regions(db)
-    const stats = sql(db, 'SELECT region_code, total, opened, closed, brands, price_sum FROM cate_region_stats WHERE cate_id = ? AND level IN (0, 1)').all(c.id) as Stat[]
-    const nation = stats.find((s) => s.region_code === 0) ?? { total: 0, opened: 0, closed: 0, brands: 0, price_sum: 0 }
-    const provs = stats.filter((s) => s.region_code !== 0)
-    const ranked = provs.filter((s) => s.total > 0).sort((a, b) => b.total - a.total || a.region_code - b.region_code)
-    const col = c.parent_id === 0 ? 'pcate_id' : 'cate_id'
-    const brands = sql(db, `SELECT avg_price, total_shop FROM brands WHERE ${col} = ?`).all(c.id) as Array<{ avg_price: number; total_shop: number }>
-    const top = sql(db, `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} WHERE b.${col} = ? AND b.total_shop > 0 ORDER BY b.total_shop DESC, b.id LIMIT 10`).all(c.id) as Array<Record<string, any>>
-    const net = nation.opened - nation.closed
-    const openRows = provs
-      .filter((s) => s.opened > 0 || s.closed > 0)
-      .sort((a, b) => b.opened + b.closed - (a.opened + a.closed) || a.region_code - b.region_code)
-      .slice(0, 10)
-      .map((s) => ({ name: reg.get(s.region_code)?.short ?? '', open: s.opened, close: s.closed }))
-    const media = mediaSets(db, 2, c.id)
-    return {
-      cate: { id: c.id, tag: c.name },
-      shopCount: nation.total,
-      brandCount: brands.length,
-      avgPrice: nation.total ? Math.round(nation.price_sum / nation.total) : 0,
-      mapData: mapRows(db, new Map(provs.map((s) => [s.region_code, s.total]))),
-      barData: dataset(['name', 'value'], ranked.slice(0, 10).map((s) => ({ name: reg.get(s.region_code)?.short ?? '', value: s.total }))),
-      count: { open: net, monthBfb: netRate(nation.total, net) },
-      openData: dataset(['name', 'open', 'close'], openRows),
-      storeMonth2: storeMonthSet(db, 2, c.id),
-      priceData: {
-        dimensions: ['name', 'value'],
-        source: PRICE_BANDS.map(([name, lo, hi]) => ({ name, value: brands.filter((b) => b.avg_price >= lo && b.avg_price < hi).reduce((s, b) => s + b.total_shop, 0) })),
-      },
-      storeNumData: {
-        dimensions: ['name', 'value'],
-        source: STORE_BANDS.map(([name, lo, hi]) => ({ name, value: brands.filter((b) => b.total_shop >= lo && b.total_shop <= hi).length })),
-      },
-      brandEcharts: top.map((b) => [b.avg_price, b.total_shop, b.name, b.logo]),
-      scoreBrand: top,
-      ...media,
-      isFollow: isMarked(db, user?.id, 2, c.id),
-    }
-  })
-
-  r.on(api['cate/more-city'], (q, { db }) => {
-    const c = cateOrRefuse(db, q.id)
-    const reg = regions(db)
-    const rows = sql(db, 'SELECT region_code, total FROM cate_region_stats WHERE cate_id = ? AND level = 1 AND total > 0 ORDER BY total DESC, region_code').all(c.id) as Stat[]
-    return { barData: rows.map((s) => ({ name: reg.get(s.region_code)?.name ?? '', value: s.total })) }
-  })
-
-  r.on(api['cate/open'], (q, { db }) => {
-    const c = cateOrRefuse(db, q.id)
-    const reg = regions(db)
-    const rows = sql(db, `SELECT region_code, opened, closed FROM cate_region_stats WHERE cate_id = ? AND level = 1 AND (opened > 0 OR closed > 0)
-      ORDER BY opened + closed DESC, region_code`).all(c.id) as Stat[]
-    return { list: rows.map((s) => ({ city: reg.get(s.region_code)?.name ?? '', open: s.opened, close: s.closed })) }
-  })
+  r.on(api['cate/index'], (input, { db }) => cateIndex(db, input.hasHot === 1))
+  r.on(api['cate/detail'], (input, { db, user }) => cateDetail(db, input.id, user?.id))
+  r.on(api['cate/more-city'], (input, { db }) => cateMoreCity(db, input.id))
+  r.on(api['cate/open'], (input, { db }) => cateOpen(db, input.id))
 }

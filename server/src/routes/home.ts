@@ -1,68 +1,8 @@
-import type { Database } from 'better-sqlite3'
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-
-import { BRAND_FROM, BRAND_ROW, chinaDate, chinaTime, pageOf, pageWindow, sql } from '../db/brand-data.js'
-import { dataDate } from '../db/brand-stats.js'
-
-/** The tabs of the home list: 1 popular brands, 2 rising brands, 3 industry articles. */
-const TABS = [
-  { id: 1, name: '热门品牌' },
-  { id: 2, name: '新锐品牌' },
-  { id: 3, name: '行业资讯' },
-]
-
-type Item = { kind: string; name: string; picture: string; picture2: string; link: string; is_tab: number; amount: number; enabled: number }
-
-function brandPage(db: Database, tab: number, page: number) {
-  const { limit, offset } = pageWindow(page)
-  const order = tab === 2 ? 'b.net_month DESC, b.id' : 'b.heat DESC, b.id'
-  const rows = sql(db, `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} ${tab === 2 ? 'WHERE b.net_month > 0' : ''} ORDER BY ${order} LIMIT ? OFFSET ?`).all(limit, offset)
-  return pageOf(rows, page)
-}
-
-/** One page of articles, newest first, grouped by the day they appeared. */
-function articlePage(db: Database, page: number) {
-  const { limit, offset } = pageWindow(page)
-  const rows = sql(db, 'SELECT id, title, thumb, pviews, tag, created_at FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(limit, offset) as Array<Record<string, any>>
-  const { list, page: next } = pageOf(rows, page)
-  const groups: Array<{ title: string; list: unknown[] }> = []
-  for (const a of list) {
-    const day = chinaDate(a.created_at)
-    const title = `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`
-    if (groups.at(-1)?.title !== title) groups.push({ title, list: [] })
-    groups.at(-1)!.list.push({ id: a.id, title: a.title, thumb: a.thumb, pviews: a.pviews, type: a.tag, time: chinaTime(a.created_at) })
-  }
-  return { list: groups, page: next }
-}
+import { homeIndex, homeList } from '../db/home.js'
 
 export default function routes(r: Router): void {
-  r.on(api['site/index'], (_q, { db, user }) => {
-    const items = sql(db, 'SELECT kind, name, picture, picture2, link, is_tab, amount, enabled FROM home_items ORDER BY kind, sort, id').all() as Item[]
-    const of = (kind: string) => items.filter((i) => i.kind === kind && i.enabled)
-    const banners = of('banner')
-    const trend = of('trend')[0]
-    const activity = of('activity')[0]
-    const referral = items.find((i) => i.kind === 'referral')
-    const date = dataDate(db)
-    return {
-      hotKey: of('hotkey').map((i) => ({ name: i.name })),
-      banner: banners.map((b, i) => ({ id: i + 1, title: b.name, image: b.picture, we_link: b.link })),
-      bannerImgs: banners.map((b) => b.picture),
-      brand: brandPage(db, 1, 1).list,
-      qushi: trend?.picture ?? '',
-      qushiMonth: trend ? `${date.slice(0, 4)}年${Number(date.slice(5, 7))}月` : '',
-      tabs: TABS,
-      menu: of('menu').map((m) => ({ icon: m.picture, name: m.name, link: m.link, isTab: m.is_tab })),
-      active: activity ? { status: 1, iconImg: activity.picture, popImg: activity.picture2, link: activity.link } : { status: 0, iconImg: '', popImg: '', link: '' },
-      // The referral badge is for signed-in users only, and only while the offer runs.
-      shareIcon: referral && referral.enabled && user ? { isSuper: 1, salePrice: referral.amount, link: referral.link } : { isSuper: 0, salePrice: 0, link: '' },
-      topVip: of('top')[0]?.picture ?? '',
-    }
-  })
-
-  r.on(api['site/list'], (q, { db }) => {
-    const { list, page } = q.type === 3 ? articlePage(db, q.page) : brandPage(db, q.type, q.page)
-    return { data: list, page }
-  })
+  r.on(api['site/index'], (_input, { db, user }) => homeIndex(db, user !== null))
+  r.on(api['site/list'], (input, { db }) => homeList(db, input.type, input.page))
 }

@@ -1,58 +1,8 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-
-import { netRate, pageOf, pageWindow, regions, sql } from '../db/brand-data.js'
-import { dataDate } from '../db/brand-stats.js'
-
-const sortField = { type: 'int', min: 0, max: 2, default: 0, label: '排序' } as const
-
-/**
- * Order of a ranking: sort state 1 = largest first, 2 = smallest first; with both states 0 the
- * ranking runs by net openings, largest first.
- */
-function order(openSort: number, bfbSort: number, net: string, rate: string, id: string): string {
-  if (bfbSort) return `${rate} ${bfbSort === 2 ? 'ASC' : 'DESC'}, ${id}`
-  return `${net} ${openSort === 2 ? 'ASC' : 'DESC'}, ${id}`
-}
+import { trendIndex, trendList } from '../db/trend.js'
 
 export default function routes(r: Router): void {
-  r.on(api['trend/index'], (_q, { db }) => {
-    const date = dataDate(db)
-    const period = `${date.slice(0, 4)}年${Number(date.slice(5, 7))}月`
-    return {
-      tabs: [
-        { name: '品牌', bg: '/media/banner/trend-brand.svg?t=' + encodeURIComponent('品牌趋势'), desc: `${period}品牌净开店排行` },
-        { name: '品类', bg: '/media/banner/trend-cate.svg?t=' + encodeURIComponent('品类趋势'), desc: `${period}品类净开店排行` },
-        { name: '省份', bg: '/media/banner/trend-province.svg?t=' + encodeURIComponent('省份趋势'), desc: `${period}省份净开店排行` },
-      ],
-      date: `数据截至${date}，统计近30天`,
-    }
-  })
-
-  r.on(api['trend/list'], (q, { db }) => {
-      const { limit, offset } = pageWindow(q.page)
-      if (q.type === 0) {
-        const rows = sql(db, `SELECT id, logo, name, total_shop, net_month AS new, net_rate AS bfb FROM brands
-          WHERE total_shop > 0 OR net_month <> 0 ORDER BY ${order(q.openSort, q.bfbSort, 'net_month', 'net_rate', 'id')} LIMIT ? OFFSET ?`).all(limit, offset)
-        return pageOf(rows, q.page)
-      }
-      if (q.type === 1) {
-        const rows = (sql(db, `SELECT c.id AS tid, c.name AS tag, s.total, s.opened - s.closed AS open FROM cate_region_stats s
-          JOIN categories c ON c.id = s.cate_id WHERE s.region_code = 0 AND c.parent_id > 0`).all() as Array<{ tid: number; tag: string; total: number; open: number }>)
-          .map((x) => ({ ...x, bfb: netRate(x.total, x.open) }))
-        return pageOf(sortRows(rows, q.openSort, q.bfbSort, 'tid').slice(offset, offset + limit), q.page)
-      }
-      const reg = regions(db)
-      const rows = (sql(db, `SELECT region_code AS id, total, opened - closed AS open FROM cate_region_stats WHERE cate_id = 0 AND level = 1`).all() as Array<{ id: number; total: number; open: number }>)
-        .map((x) => ({ id: x.id, p: reg.get(x.id)?.name ?? '', total: x.total, open: x.open, bfb: netRate(x.total, x.open) }))
-      return pageOf(sortRows(rows, q.openSort, q.bfbSort, 'id').slice(offset, offset + limit), q.page)
-    },
-  )
-}
-
-function sortRows<T extends { open: number; bfb: number }>(rows: T[], openSort: number, bfbSort: number, idKey: keyof T): T[] {
-  const id = (x: T) => x[idKey] as unknown as number
-  const dir = (bfbSort || openSort) === 2 ? 1 : -1
-  const key = bfbSort ? (x: T) => x.bfb : (x: T) => x.open
-  return [...rows].sort((a, b) => dir * (key(a) - key(b)) || id(a) - id(b))
+  r.on(api['trend/index'], (_input, { db }) => trendIndex(db))
+  r.on(api['trend/list'], (input, { db }) => trendList(db, input))
 }

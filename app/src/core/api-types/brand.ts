@@ -1,6 +1,10 @@
 /** Answers (result.data) of the brand group: the list and its filter, the detail and its record pages, the comparison. */
 import type { BrandRow, CodeAnswer, Dataset, PageFlag, Untyped } from './common'
-import type { NameValueDataset, StoreMonthDataset } from './cate'
+import type { CateDetail } from '@kelvora/protocol'
+
+// The category group's answer types moved into the contract; the brand detail shares its chart records.
+type NameValueDataset = CateDetail['barData']
+type StoreMonthDataset = CateDetail['storeMonth2']
 
 export interface BrandIndexData {
   data: BrandRow[]

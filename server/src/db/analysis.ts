@@ -1,0 +1,20 @@
+import type { Database } from 'better-sqlite3'
+import type { CateDetail } from '@kelvora/protocol'
+import { mediaSets, storeMonthSet } from './brand-data.js'
+
+/** Typed chart pieces of the category and city analyses, over the shared brand figures. */
+
+/** A dataset; without rows it carries no `dimensions`, which the screens read as "no data". */
+export function dataset<R>(dimensions: string[], source: R[]): { dimensions?: string[]; source: R[] } {
+  return source.length ? { dimensions, source } : { source: [] }
+}
+
+export type StoreMonth = CateDetail['storeMonth2']
+
+/** The month-end store history of a category (owner 2) or region (owner 3): rows [month, stores, new stores]. */
+export const storeMonth = (db: Database, ownerType: 2 | 3, ownerId: number): StoreMonth => storeMonthSet(db, ownerType, ownerId) as StoreMonth
+
+export type CateMedia = Pick<CateDetail, 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu' | 'date'>
+
+/** The attention datasets of a category: the sums of its brands' figures. */
+export const cateMedia = (db: Database, cateId: number): CateMedia => mediaSets(db, 2, cateId) as CateMedia
