@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
+import { expectAnswer } from './answer-check.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -42,6 +43,7 @@ describe('square feed', () => {
     const id = (await call(app, 'POST', 'gx/list', { page: 1, cid: 0 })).result.data.list[0].id
     const mine = (await call(app, 'GET', 'gx/detail', { id }, user)).result.data
     expect(mine.hiHas).toBe(1)
+    expectAnswer('gx/detail', mine)
     expect(mine.data).toEqual(expect.objectContaining({ id, phone: '13912345678', wechat: 'wx1', thumb: ['/uploads/a.png', '/uploads/b.png'] }))
     expect(mine.info).toEqual(expect.objectContaining({ cate: 2, needs: '求购牛油火锅底料', thumbsArr: ['/uploads/a.png', '/uploads/b.png'], create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) }))
     const other = (await call(app, 'GET', 'gx/detail', { id })).result.data
@@ -51,6 +53,7 @@ describe('square feed', () => {
     expect(home).toEqual(expect.objectContaining({ truename: '王先生', logo: '/media/avatar/me.svg', uid: expect.any(Number) }))
     const posts = (await call(app, 'POST', 'gx/list', { page: 1, gxuid: home.uid })).result.data
     expect(posts.list.map((p: any) => p.id)).toEqual([id])
+    expectAnswer('gx/list', posts)
     expect(posts.page).toBe(1)
   })
 
@@ -83,6 +86,7 @@ describe('square feed', () => {
     try {
       const d = (await call(app, 'POST', 'gx/list', { page: 1, cid: 0 })).result.data
       expect(Object.keys(d.list[0]).sort()).toEqual(['avg_price', 'id', 'logo', 'name', 'pcate', 'total_shop', 'update_time'])
+      expectAnswer('gx/list', d)
       expect((await call(app, 'POST', 'gx/issue-filter')).result.data.hidePhone).toBe(0)
     } finally {
       app.db.prepare(`UPDATE meta SET value = '1' WHERE key = 'gx.hidePhone'`).run()
