@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
+import { expectAnswer } from './answer-check.js'
 import { clock, recordLessonStudy, studyTime } from '../src/db/study.js'
 
 let app: TestApp
@@ -33,6 +34,7 @@ describe('courses', () => {
     const home = (await call(app, 'GET', 'study/index', {}, user)).result.data
     expect(home.header).toEqual(expect.objectContaining({ zj: 2, time: '13分钟' }))
     expect(home.goods).toEqual([{ id: course.id, title: expect.any(String), yxx: `${jd}%` }])
+    expectAnswer('study/index', home)
     const rec = (await call(app, 'POST', 'study/childs', { id: course.id, page: 1 }, user)).result.data
     expect(rec.good).toEqual(expect.objectContaining({ id: course.id, jd, jd_char: `已学习1/${course.n}节`, thumb_path: expect.any(String) }))
     expect(rec.slist.slice(0, 3).map((l: any) => l.char)).toEqual(['已学完', '已学40%', '未学习'])
