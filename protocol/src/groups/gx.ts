@@ -38,7 +38,8 @@ export type GxPost = Static<typeof GxPost>
 
 export const GxList = Type.Object({
   list: Type.Union([Type.Array(GxPost), Type.Array(BrandRow)], {
-    description: 'post cards; brand rows in brand mode (`hidePhone` ≠ 1) when no `gxuid` is sent',
+    description:
+      'post cards; in brand mode (`hidePhone` ≠ 1) without `gxuid`, brand rows as the brand lists draw them (`id`, `logo`, `name`, `pcate`, `total_shop`, `avg_price`, `update_time`)',
   }),
   page: PageFlag,
 })
@@ -120,7 +121,7 @@ export const gx = {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },
     answer: GxIndex,
-    doc: 'The square\'s head: a ticker line for each of the ten newest posts, and the mode (the `gx.hidePhone` setting of the `meta` table).',
+    doc: "The square's head: a ticker line for each of the ten newest posts, and the mode (the `gx.hidePhone` setting of the `meta` table).",
   }),
   'gx/list': endpoint('gx/list', {
     fn: 'reqGxList',

@@ -98,6 +98,6 @@ export const hangyan = {
       keyword: text('关键词', { maxLength: 50, default: '' }),
     },
     answer: Touzi,
-    doc: 'The brands\' financing rounds whose brand name contains `keyword`, newest first.',
+    doc: "The brands' financing rounds whose brand name contains `keyword`, newest first.",
   }),
 }

@@ -109,7 +109,7 @@ export const study = {
     auth: true,
     fields: {},
     answer: StudyIndex,
-    doc: 'The learner\'s study corner: courses in the library, lessons studied and study time, and the courses started and not finished, last studied first.',
+    doc: "The learner's study corner: courses in the library, lessons studied and study time, and the courses started and not finished, last studied first.",
   }),
   'study/my': endpoint('study/my', {
     fn: 'reqStudyMy',
@@ -119,7 +119,7 @@ export const study = {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },
     answer: StudyMy,
-    doc: 'The learner\'s library: every course, the ones studied last first, then in catalogue order.',
+    doc: "The learner's library: every course, the ones studied last first, then in catalogue order.",
   }),
   'study/childs': endpoint('study/childs', {
     fn: 'reqStudyChild',

@@ -33,7 +33,11 @@ export function addApplication(db: Database, userId: number, a: Application, now
   if ([...a.scope].length > 500) return rejected('经营范围不能超过500字')
   const banner = splitPicRefs(a.banner)
   if (!banner || banner.length > 5) return rejected('产品图格式不正确')
-  for (const [v, label] of [[a.logo, 'logo'], [a.certificate, '营业执照'], [a.card, '名片']] as const)
+  for (const [v, label] of [
+    [a.logo, 'logo'],
+    [a.certificate, '营业执照'],
+    [a.card, '名片'],
+  ] as const)
     if (v !== '' && !isPictureRef(v)) return rejected(`${label}格式不正确`)
   if (!stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ?').get(a.cate)) return rejected('请选择品类')
   stmt(
