@@ -73,6 +73,17 @@ describe('square feed', () => {
     expect(res.msg).toMatch(/[\u4e00-\u9fa5]/)
   })
 
+  it.each([
+    ['需求信息不能超过500字', { tg: ` ${'好'.repeat(501)} ` }],
+    ['图片格式不正确', { thumbs: '/uploads/a.png,data:x' }],
+    ['图片格式不正确', { thumbs: 'a.png,b.png,c.png,d.png,e.png,f.png' }],
+    ['请选择品类', { type: 9999 }],
+  ])('answers "%s" for the rule a post breaks', async (msg, change) => {
+    const form = { thumbs: '', cate: 1, truename: '', phone: '', wechat: '', type: 1, city: '', address: '', tg: '供应冷冻薯条', needs: '', ...change }
+    const res = await call(app, 'POST', 'gx/issue', form, user)
+    expect({ status: res.status, msg: res.msg }).toEqual({ status: 10001, msg })
+  })
+
   it('refuses unknown posts and publishers and answers page 1 past the end', async () => {
     expect((await call(app, 'GET', 'gx/detail', { id: 9999999 })).status).not.toBe(10000)
     expect((await call(app, 'GET', 'gx/home', { id: 'x' })).status).not.toBe(10000)

@@ -150,7 +150,7 @@ describe('reviews, recommendations and base prices', () => {
     const body = { brand: '老街坊', address: '', mark: '', name: '', phone: '13800138000', job: '', gid: g.id, store_id: g.supplier_id }
     expect((await call(app, 'POST', 'gys/base-price', body)).status).not.toBe(10000)
     expect((await call(app, 'POST', 'gys/base-price', { ...body, brand: '  ' }, user)).status).not.toBe(10000)
-    expect((await call(app, 'POST', 'gys/base-price', { ...body, store_id: g.supplier_id + 1 }, user)).status).not.toBe(10000)
+    expect((await call(app, 'POST', 'gys/base-price', { ...body, store_id: g.supplier_id + 1 }, user)).msg).toBe('商品与供应商不匹配')
     expect((await call(app, 'POST', 'gys/base-price', body, user)).result.data.code).toBe(200)
     expect(app.db.prepare('SELECT brand, supplier_id FROM price_requests WHERE user_id = ?').all(user.suid)).toEqual([{ brand: '老街坊', supplier_id: g.supplier_id }])
   })

@@ -70,6 +70,14 @@ describe('courses', () => {
   })
 
   it.each([
+    ['评论不能超过100字', { id: 1, content: ` ${'好'.repeat(101)} ` }],
+    ['课程不存在', { id: 99999, content: '好' }],
+  ])('a comment is refused with "%s"', async (msg, fields) => {
+    const res = await call(app, 'POST', 'study/comment', fields, user)
+    expect({ status: res.status, msg: res.msg }).toEqual({ status: 10001, msg })
+  })
+
+  it.each([
     [0, '00:00', '0分钟'],
     [59, '00:59', '0分钟'],
     [725, '12:05', '12分钟'],

@@ -304,6 +304,6 @@ export const gys = {
       store_id: int('供应商', { required: true, min: 1, max: 2147483648 }),
     },
     answer: BasePrice,
-    doc: 'Stores a base-price request for one product; `store_id` must be the goods\' supplier ("商品与供应商不匹配"), `mark` at most 200 characters ("需求信息不能超过200字"). Answers `code` 200, "提交成功".',
+    doc: 'Stores a base-price request for one product; `store_id` must be the goods\' supplier ("商品与供应商不匹配"). Answers `code` 200, "提交成功".',
   }),
 }
