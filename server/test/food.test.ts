@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type TestApp } from './helpers.js'
 import { changeMarkup } from '../src/db/food.js'
+import { expectAnswer } from './answer-check.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -61,6 +62,15 @@ describe('food prices', () => {
     expect([last.data.length, last.page]).toEqual([5, 1])
     const lens = await Promise.all([0, 1, 2].map(async (typeId) => (await call(app, 'GET', 'food/history', { foodId: 1, typeId })).result.data.data.length))
     expect(lens).toEqual([30, 90, 53])
+  })
+
+  it.each([
+    [0, undefined],
+    [2, 'name'],
+  ])('the curve of period %d matches the contract, naming the ingredient only for the year', async (typeId, named) => {
+    const d = (await call(app, 'GET', 'food/history', { foodId: 1, typeId })).result.data
+    expectAnswer('food/history', d)
+    expect(Object.keys(d).find((k) => k !== 'data')).toBe(named)
   })
 
   it.each([

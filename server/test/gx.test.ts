@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
+import { expectAnswer } from './answer-check.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -42,6 +43,7 @@ describe('square feed', () => {
     const id = (await call(app, 'POST', 'gx/list', { page: 1, cid: 0 })).result.data.list[0].id
     const mine = (await call(app, 'GET', 'gx/detail', { id }, user)).result.data
     expect(mine.hiHas).toBe(1)
+    expectAnswer('gx/detail', mine)
     expect(mine.data).toEqual(expect.objectContaining({ id, phone: '13912345678', wechat: 'wx1', thumb: ['/uploads/a.png', '/uploads/b.png'] }))
     expect(mine.info).toEqual(expect.objectContaining({ cate: 2, needs: '求购牛油火锅底料', thumbsArr: ['/uploads/a.png', '/uploads/b.png'], create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) }))
     const other = (await call(app, 'GET', 'gx/detail', { id })).result.data
@@ -51,6 +53,7 @@ describe('square feed', () => {
     expect(home).toEqual(expect.objectContaining({ truename: '王先生', logo: '/media/avatar/me.svg', uid: expect.any(Number) }))
     const posts = (await call(app, 'POST', 'gx/list', { page: 1, gxuid: home.uid })).result.data
     expect(posts.list.map((p: any) => p.id)).toEqual([id])
+    expectAnswer('gx/list', posts)
     expect(posts.page).toBe(1)
   })
 
@@ -70,6 +73,17 @@ describe('square feed', () => {
     expect(res.msg).toMatch(/[\u4e00-\u9fa5]/)
   })
 
+  it.each([
+    ['需求信息不能超过500字', { tg: ` ${'好'.repeat(501)} ` }],
+    ['图片格式不正确', { thumbs: '/uploads/a.png,data:x' }],
+    ['图片格式不正确', { thumbs: 'a.png,b.png,c.png,d.png,e.png,f.png' }],
+    ['请选择品类', { type: 9999 }],
+  ])('answers "%s" for the rule a post breaks', async (msg, change) => {
+    const form = { thumbs: '', cate: 1, truename: '', phone: '', wechat: '', type: 1, city: '', address: '', tg: '供应冷冻薯条', needs: '', ...change }
+    const res = await call(app, 'POST', 'gx/issue', form, user)
+    expect({ status: res.status, msg: res.msg }).toEqual({ status: 10001, msg })
+  })
+
   it('refuses unknown posts and publishers and answers page 1 past the end', async () => {
     expect((await call(app, 'GET', 'gx/detail', { id: 9999999 })).status).not.toBe(10000)
     expect((await call(app, 'GET', 'gx/home', { id: 'x' })).status).not.toBe(10000)
@@ -83,6 +97,7 @@ describe('square feed', () => {
     try {
       const d = (await call(app, 'POST', 'gx/list', { page: 1, cid: 0 })).result.data
       expect(Object.keys(d.list[0]).sort()).toEqual(['avg_price', 'id', 'logo', 'name', 'pcate', 'total_shop', 'update_time'])
+      expectAnswer('gx/list', d)
       expect((await call(app, 'POST', 'gx/issue-filter')).result.data.hidePhone).toBe(0)
     } finally {
       app.db.prepare(`UPDATE meta SET value = '1' WHERE key = 'gx.hidePhone'`).run()

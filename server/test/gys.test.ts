@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
+import type { Path } from '@kelvora/protocol'
+import { expectAnswer } from './answer-check.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -148,8 +150,42 @@ describe('reviews, recommendations and base prices', () => {
     const body = { brand: '老街坊', address: '', mark: '', name: '', phone: '13800138000', job: '', gid: g.id, store_id: g.supplier_id }
     expect((await call(app, 'POST', 'gys/base-price', body)).status).not.toBe(10000)
     expect((await call(app, 'POST', 'gys/base-price', { ...body, brand: '  ' }, user)).status).not.toBe(10000)
-    expect((await call(app, 'POST', 'gys/base-price', { ...body, store_id: g.supplier_id + 1 }, user)).status).not.toBe(10000)
+    expect((await call(app, 'POST', 'gys/base-price', { ...body, store_id: g.supplier_id + 1 }, user)).msg).toBe('商品与供应商不匹配')
     expect((await call(app, 'POST', 'gys/base-price', body, user)).result.data.code).toBe(200)
     expect(app.db.prepare('SELECT brand, supplier_id FROM price_requests WHERE user_id = ?').all(user.suid)).toEqual([{ brand: '老街坊', supplier_id: g.supplier_id }])
+  })
+})
+
+describe('answers the contract run does not reach', () => {
+  // The contract run calls each endpoint once on the first supplier; these variants answer other shapes.
+  const recommended = () =>
+    app.db.prepare('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (5, ?, 1, 2, 0)').run(user.suid)
+  it.each<[Path, 'GET' | 'POST', string, () => Record<string, number | string>, (d: any) => void]>([
+    [
+      'gys/detail',
+      'GET',
+      'a served brand outside the brand database',
+      () => ({ id: (app.db.prepare('SELECT supplier_id s FROM supplier_brands WHERE brand_id IS NULL LIMIT 1').get() as { s: number }).s }),
+      (d) => expect(d.brandList).toContainEqual(expect.objectContaining({ id: 0, pcate: '', total_shop: 0, avg_price: '' })),
+    ],
+    [
+      'gys/list',
+      'POST',
+      'one category',
+      () => ({ page: 1, cid: (app.db.prepare('SELECT top_cate_id c FROM suppliers LIMIT 1').get() as { c: number }).c }),
+      (d) => expect(d.list.length).toBeGreaterThan(0),
+    ],
+    [
+      'gys/tuijian',
+      'POST',
+      "the user's own recommendations",
+      () => (recommended(), { id: 5, page: 1, keyword: '' }),
+      (d) => expect(d.my).toContainEqual(expect.objectContaining({ id: 1, status: 2, status_name: '已奖励' })),
+    ],
+    ['gys/tuijian-add', 'POST', 'a recommendation made twice', () => (recommended(), { id: 5, brand_id: 1 }), (d) => expect(d.code).toBe(400)],
+  ])('%s %s (%s) matches the contract', async (path, method, _case, fields, more) => {
+    const data = (await call(app, method, path, fields(), user)).result.data
+    expectAnswer(path, data)
+    more(data)
   })
 })

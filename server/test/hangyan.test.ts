@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
+import { expectAnswer } from './answer-check.js'
 import { sizeText } from '../src/reports/report-pdf.js'
 
 let app: TestApp
@@ -105,5 +106,14 @@ describe('investment events', () => {
     const hit = (await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: brand })).result.data.list
     expect(hit.every((e: any) => e.brand.includes(brand))).toBe(true)
     expect((await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: '_' })).result.data.list).toEqual([])
+  })
+
+  it('an event of a brand outside the brand database answers brand_id null, as the contract allows', async () => {
+    app.db
+      .prepare(`INSERT INTO invest_events (brand_id, brand, logo, amount, brief, round, investors, fin_date) VALUES (NULL, '独立小馆', '', '未披露', '', '天使轮', '个人投资者', '2999-01-01')`)
+      .run()
+    const d = (await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: '独立小馆' })).result.data
+    expect(d.list).toEqual([expect.objectContaining({ brand_id: null, brand: '独立小馆', logo: '' })])
+    expectAnswer('hangyan/touzi', d)
   })
 })

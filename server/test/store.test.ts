@@ -58,4 +58,15 @@ describe('supplier listing application', () => {
     expect(res.status).not.toBe(10000)
     expect(res.msg).toMatch(/[\u4e00-\u9fa5]/)
   })
+  it.each([
+    ['经营范围不能超过500字', { scope: '好'.repeat(501) }],
+    ['产品图格式不正确', { banner: '/uploads/p1.png,javascript:x' }],
+    ['logo格式不正确', { logo: 'x.svg' }],
+    ['营业执照格式不正确', { certificate: '../c1.png' }],
+    ['名片格式不正确', { card: 'card.txt' }],
+    ['请选择品类', { cate: 99999 }],
+  ])('answers "%s" for the rule it breaks', async (msg, change) => {
+    const res = await call(app, 'POST', 'store/ruzhu', { ...form(1), ...change }, user)
+    expect({ status: res.status, msg: res.msg }).toEqual({ status: 10001, msg })
+  })
 })

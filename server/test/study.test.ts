@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
+import { expectAnswer } from './answer-check.js'
 import { clock, recordLessonStudy, studyTime } from '../src/db/study.js'
 
 let app: TestApp
@@ -33,6 +34,7 @@ describe('courses', () => {
     const home = (await call(app, 'GET', 'study/index', {}, user)).result.data
     expect(home.header).toEqual(expect.objectContaining({ zj: 2, time: '13分钟' }))
     expect(home.goods).toEqual([{ id: course.id, title: expect.any(String), yxx: `${jd}%` }])
+    expectAnswer('study/index', home)
     const rec = (await call(app, 'POST', 'study/childs', { id: course.id, page: 1 }, user)).result.data
     expect(rec.good).toEqual(expect.objectContaining({ id: course.id, jd, jd_char: `已学习1/${course.n}节`, thumb_path: expect.any(String) }))
     expect(rec.slist.slice(0, 3).map((l: any) => l.char)).toEqual(['已学完', '已学40%', '未学习'])
@@ -65,6 +67,14 @@ describe('courses', () => {
   ] as const)('%s %j is refused', async (path, method, fields, signedIn) => {
     const res = await call(app, method, path, fields as any, signedIn ? user : undefined)
     expect(res.status).not.toBe(10000)
+  })
+
+  it.each([
+    ['评论不能超过100字', { id: 1, content: ` ${'好'.repeat(101)} ` }],
+    ['课程不存在', { id: 99999, content: '好' }],
+  ])('a comment is refused with "%s"', async (msg, fields) => {
+    const res = await call(app, 'POST', 'study/comment', fields, user)
+    expect({ status: res.status, msg: res.msg }).toEqual({ status: 10001, msg })
   })
 
   it.each([

@@ -1,81 +1,81 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, text } from '../fields.js'
+import { PageFlag } from '../shared.js'
+
+/** A market or a food category of the filters. */
+export const FoodChoice = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+})
+export type FoodChoice = Static<typeof FoodChoice>
+
+/** A price row of the food tables. */
+export const FoodPriceRow = Type.Object({
+  food_id: Type.Number(),
+  name: Type.String(),
+  spec: Type.String(),
+  avg_price: Type.String({ description: 'latest price, yuan per jin, 2 decimals' }),
+  bfb: Type.String({
+    description: 'markup of the change against the day before: "↑1.23%" in red, "↓0.80%" in green or "0.00%" in grey',
+  }),
+})
+export type FoodPriceRow = Static<typeof FoodPriceRow>
+
+const KeyName = Type.Array(Type.String(), { description: 'column headings of the price table' })
+const UpdateTime = Type.String({ description: '"YYYY-MM-DD" of the newest quote' })
 
 export const FoodIndex = Type.Object({
-  updateTime: Type.String(),
-  area: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-    }),
-  ),
-  cate: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-    }),
-  ),
-  keyName: Type.Array(Type.String()),
+  updateTime: UpdateTime,
+  area: Type.Array(FoodChoice, { description: 'markets' }),
+  cate: Type.Array(FoodChoice),
+  keyName: KeyName,
 })
 export type FoodIndex = Static<typeof FoodIndex>
 
 export const FoodList = Type.Object({
-  data: Type.Array(
-    Type.Object({
-      food_id: Type.Number(),
-      name: Type.String(),
-      spec: Type.String(),
-      avg_price: Type.String(),
-      bfb: Type.String(),
-    }),
-  ),
-  page: Type.Number(),
+  data: Type.Array(FoodPriceRow),
+  page: PageFlag,
 })
 export type FoodList = Static<typeof FoodList>
 
 export const FoodDetail = Type.Object({
-  updateTime: Type.String(),
+  updateTime: UpdateTime,
   info: Type.Object({
     name: Type.String(),
     spec: Type.String(),
-    area: Type.String(),
-    price: Type.String(),
+    area: Type.String({ description: 'the market' }),
+    price: Type.String({ description: 'latest price, yuan per jin, 2 decimals' }),
   }),
-  data: Type.Array(
-    Type.Object({
-      food_id: Type.Number(),
-      name: Type.String(),
-      spec: Type.String(),
-      avg_price: Type.String(),
-      bfb: Type.String(),
-    }),
-  ),
-  keyName: Type.Array(Type.String()),
+  data: Type.Array(FoodPriceRow, { description: 'at most 12 related rows' }),
+  keyName: KeyName,
 })
 export type FoodDetail = Static<typeof FoodDetail>
 
+export const FoodHisPriceRow = Type.Object({
+  name: Type.String(),
+  days: Type.String({ description: '"YYYY-MM-DD"' }),
+  avg_price: Type.String({ description: 'yuan per jin, 2 decimals' }),
+})
+export type FoodHisPriceRow = Static<typeof FoodHisPriceRow>
+
 export const FoodHisPrice = Type.Object({
-  updateTime: Type.String(),
-  data: Type.Array(
-    Type.Object({
-      name: Type.String(),
-      days: Type.String(),
-      avg_price: Type.String(),
-    }),
-  ),
-  page: Type.Number(),
+  updateTime: UpdateTime,
+  data: Type.Array(FoodHisPriceRow),
+  page: PageFlag,
 })
 export type FoodHisPrice = Static<typeof FoodHisPrice>
 
+/** A point of the price curve. */
+export const FoodCurvePoint = Type.Object({
+  t: Type.String({ description: '"MM-DD" (of the week\'s first day for weekly points)' }),
+  avg_price: Type.Number({ description: 'yuan per jin' }),
+})
+export type FoodCurvePoint = Static<typeof FoodCurvePoint>
+
 export const FoodHistory = Type.Object({
-  data: Type.Array(
-    Type.Object({
-      t: Type.String(),
-      avg_price: Type.Number(),
-    }),
-  ),
+  data: Type.Array(FoodCurvePoint),
+  name: Type.Optional(Type.String({ description: 'the ingredient; only with the yearly curve (`typeId` 2)' })),
 })
 export type FoodHistory = Static<typeof FoodHistory>
 
@@ -85,7 +85,7 @@ export const food = {
     method: 'GET',
     fields: {},
     answer: FoodIndex,
-    doc: 'Answer: `updateTime` ("YYYY-MM-DD" of the newest quote), `area` (`id`, `name`, ids from 1), `cate`\n(`id`, `name`, ids from 1), `keyName` (["品名", "规格", "均价(元/斤)", "涨跌幅"]).',
+    doc: 'The filters of the food price table: the date of the newest quote, the markets and the categories (ids from 1), and the column headings.',
   }),
   'food/list': endpoint('food/list', {
     fn: 'reqFoodList',
@@ -97,7 +97,7 @@ export const food = {
       keyword: text('关键词', { maxLength: 30, default: '' }),
     },
     answer: FoodList,
-    doc: 'Sent: `page`, `areaId` (default 1), `cateId` (default 1), `keyword` (≤30). Answer: `data` (price rows\n`food_id`, `name`, `spec`, `avg_price` (text, 2 decimals), `bfb` (markup: `<span style="color:…">`\nwith "↑1.23%" in red, "↓0.80%" in green or "0.00%" in grey, the change against the day before)),\n`page`. All three filters apply together. Refusals: unknown area ("市场不存在") or category.',
+    doc: 'Price rows of one market and category whose name contains `keyword` (all three filters apply together), in table order, 20 a page. Refusals: unknown market ("市场不存在") or category ("品类不存在").',
   }),
   'food/detail': endpoint('food/detail', {
     fn: 'reqFoodDetail',
@@ -106,7 +106,7 @@ export const food = {
       foodId: int('食材', { required: true, min: 1, max: 2147483648 }),
     },
     answer: FoodDetail,
-    doc: 'Sent: `foodId`. Answer: `updateTime`, `info` (`name`, `spec`, `area` (market), `price` (latest, yuan per\njin)), `data` (price rows of the same ingredient at the other markets — named "白菜（上海江桥）" —\nthen its neighbours at this market; at most 12), `keyName`.',
+    doc: 'One ingredient at one market, with related rows: the same ingredient at the other markets (named "白菜（上海江桥）"), then its neighbours at this market. Refusals: unknown ingredient ("食材不存在").',
   }),
   'food/his-price': endpoint('food/his-price', {
     fn: 'reqFoodHisPrice',
@@ -116,7 +116,7 @@ export const food = {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },
     answer: FoodHisPrice,
-    doc: 'Sent: `foodId`, `page`. Answer: `updateTime`, `data` (`name`, `days` "YYYY-MM-DD", `avg_price`), newest\nfirst, a year of days, `page`.',
+    doc: 'Daily prices of one ingredient, newest first, 20 a page (a year of days). Refusals: unknown ingredient ("食材不存在").',
   }),
   'food/history': endpoint('food/history', {
     fn: 'reqFoodHistory',
@@ -126,6 +126,6 @@ export const food = {
       typeId: int('周期', { min: 0, max: 2, default: 0 }),
     },
     answer: FoodHistory,
-    doc: 'Sent: `foodId`, `typeId` (0 last month daily, 1 last quarter daily, 2 last year as weekly averages).\nAnswer: `data` (`t` "MM-DD", `avg_price` number).',
+    doc: 'The price curve of one ingredient, oldest first: `typeId` 0 the last month daily, 1 the last quarter daily, 2 the last year as weekly averages. Refusals: unknown ingredient ("食材不存在").',
   }),
 }

@@ -1,48 +1,72 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, text } from '../fields.js'
+import { BrandRow, PageFlag } from '../shared.js'
+import { PickerEntry } from './store.js'
+
+const HidePhone = Type.Number({ description: '1 = the square shows posts (and the form the phone fields); else brand rows' })
+const PostKind = Type.Number({ description: '1 an offer, 2 a need' })
+
+/** A line of the square's ticker. */
+export const GxNews = Type.Object({
+  id: Type.Number({ description: 'the post' }),
+  msg: Type.String(),
+})
+export type GxNews = Static<typeof GxNews>
 
 export const GxIndex = Type.Object({
-  news: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      msg: Type.String(),
-    }),
-  ),
-  hidePhone: Type.Number(),
+  news: Type.Array(GxNews, { description: 'the ten newest posts' }),
+  hidePhone: HidePhone,
 })
 export type GxIndex = Static<typeof GxIndex>
 
+/** A post card of the square and of a publisher's page. */
+export const GxPost = Type.Object({
+  id: Type.Number(),
+  logo: Type.String(),
+  truename: Type.String(),
+  job: Type.String(),
+  type_name: Type.String({ description: 'the post category' }),
+  cate: PostKind,
+  tg: Type.String({ description: 'the offer text ("" for a need)' }),
+  needs: Type.String({ description: 'the need text ("" for an offer)' }),
+  thumbs: Type.Optional(Type.Array(Type.String(), { description: 'picture URLs; absent when the post has none' })),
+  city: Type.String(),
+  read_num: Type.Number(),
+})
+export type GxPost = Static<typeof GxPost>
+
 export const GxList = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      logo: Type.String(),
-      truename: Type.String(),
-      job: Type.String(),
-      type_name: Type.String(),
-      cate: Type.Number(),
-      tg: Type.String(),
-      needs: Type.String(),
-      thumbs: Type.Optional(Type.Array(Type.String())),
-      city: Type.String(),
-      read_num: Type.Number(),
-    }),
-  ),
-  page: Type.Number(),
+  list: Type.Union([Type.Array(GxPost), Type.Array(BrandRow)], {
+    description:
+      'post cards; in brand mode (`hidePhone` ≠ 1) without `gxuid`, brand rows as the brand lists draw them (`id`, `logo`, `name`, `pcate`, `total_shop`, `avg_price`, `update_time`)',
+  }),
+  page: PageFlag,
 })
 export type GxList = Static<typeof GxList>
 
+/** A post as the plain post view shows it. */
+export const GxPostInfo = Type.Object({
+  id: Type.Number(),
+  logo: Type.String(),
+  truename: Type.String(),
+  create_time: Type.String({ description: '"YYYY-MM-DD HH:mm"' }),
+  cate: PostKind,
+  tg: Type.String(),
+  needs: Type.String(),
+  thumbsArr: Type.Array(Type.String()),
+})
+export type GxPostInfo = Static<typeof GxPostInfo>
+
 export const GxDetail = Type.Object({
   data: Type.Object({
-    id: Type.Number(),
+    id: Type.Number({ description: 'the post, which `gx/home` takes' }),
     logo: Type.String(),
     truename: Type.String(),
     job: Type.String(),
     company: Type.String(),
     city: Type.String(),
-    cate: Type.Number(),
+    cate: PostKind,
     tg: Type.String(),
     needs: Type.String(),
     thumb: Type.Array(Type.String()),
@@ -51,51 +75,42 @@ export const GxDetail = Type.Object({
     address: Type.String(),
     type_name: Type.String(),
   }),
-  readnum: Type.Number(),
-  hiHas: Type.Number(),
-  info: Type.Object({
-    id: Type.Number(),
-    logo: Type.String(),
-    truename: Type.String(),
-    create_time: Type.String(),
-    cate: Type.Number(),
-    tg: Type.String(),
-    needs: Type.String(),
-    thumbsArr: Type.Array(Type.String()),
-  }),
+  readnum: Type.Number({ description: 'views, this one included' }),
+  hiHas: Type.Number({ description: '1 = the signed-in user published the post' }),
+  info: GxPostInfo,
 })
 export type GxDetail = Static<typeof GxDetail>
 
+/** The publisher of a post. */
+export const GxPublisher = Type.Object({
+  logo: Type.String(),
+  truename: Type.String(),
+  job: Type.String(),
+  company: Type.String(),
+  phone: Type.String(),
+  uid: Type.Number({ description: 'the publisher, which `gx/list` takes as `gxuid`' }),
+  brand: Type.String(),
+  jycp: Type.String({ description: 'main business' }),
+  jianshu: Type.String({ description: 'company introduction' }),
+  since: Type.String({ description: '"YYYY-MM-DD" of the post' }),
+})
+export type GxPublisher = Static<typeof GxPublisher>
+
 export const GxHome = Type.Object({
-  data: Type.Object({
-    logo: Type.String(),
-    truename: Type.String(),
-    job: Type.String(),
-    company: Type.String(),
-    phone: Type.String(),
-    uid: Type.Number(),
-    brand: Type.String(),
-    jycp: Type.String(),
-    jianshu: Type.String(),
-    since: Type.String(),
-  }),
+  data: GxPublisher,
 })
 export type GxHome = Static<typeof GxHome>
 
 export const GxIssueFilter = Type.Object({
-  cate: Type.Array(
-    Type.Array(
-      Type.Object({
-        value: Type.Number(),
-        label: Type.String(),
-      }),
-    ),
-  ),
-  hidePhone: Type.Number(),
+  cate: Type.Array(Type.Array(PickerEntry), { description: 'picker columns; the one column holds the post categories' }),
+  hidePhone: HidePhone,
 })
 export type GxIssueFilter = Static<typeof GxIssueFilter>
 
-export const GxIssue = CodeAnswer
+export const GxIssue = Type.Object({
+  code: Type.Number({ description: '200 = published' }),
+  msg: Type.String(),
+})
 export type GxIssue = Static<typeof GxIssue>
 
 export const gx = {
@@ -106,7 +121,7 @@ export const gx = {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },
     answer: GxIndex,
-    doc: 'Sent: `page`. Answer: `news` (the ten newest posts as ticker lines: `id`, `msg`), `hidePhone` (1 = posts\nmode; the setting `gx.hidePhone` of the `meta` table).',
+    doc: "The square's head: a ticker line for each of the ten newest posts, and the mode (the `gx.hidePhone` setting of the `meta` table).",
   }),
   'gx/list': endpoint('gx/list', {
     fn: 'reqGxList',
@@ -117,7 +132,7 @@ export const gx = {
       gxuid: int('发布者', { min: 1, max: 2147483648 }),
     },
     answer: GxList,
-    doc: 'Sent: `page` and either `cid` (0 all, 1 offers, 2 needs) or `gxuid` (a publisher\'s `uid` from\n`gx/home`). Answer: `list` of post cards — `id`, `logo`, `truename`, `job`, `type_name`, `cate`\n(1 offer, 2 need), `tg`, `needs`, `thumbs` (present only when the post has pictures), `city`,\n`read_num` — newest first, and `page`. In brand mode (`hidePhone` ≠ 1) the feed (no `gxuid`) lists\nbrand rows (`id`, `logo`, `name`, `update_time`, `pcate`, `total_shop`, `avg_price`) instead.\nRefusals: `cid` outside 0–2, unknown publisher ("发布者不存在").',
+    doc: 'Post cards, newest first: every post or one kind (`cid` 0 all, 1 offers, 2 needs), or one publisher\'s (`gxuid`, the `uid` of `gx/home`). In brand mode the feed without `gxuid` lists brand rows, hottest first. Refusals: unknown publisher ("发布者不存在").',
   }),
   'gx/detail': endpoint('gx/detail', {
     fn: 'reqGxDetail',
@@ -126,7 +141,7 @@ export const gx = {
       id: int('信息', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GxDetail,
-    doc: 'Sent: `id` (post). Answer: `data` (`id` — the post id, which `gx/home` takes —, `logo`, `truename`,\n`job`, `company`, `city`, `cate`, `tg`, `needs`, `thumb` (list), `phone`, `wechat`, `address`,\n`type_name`), `readnum`, `hiHas` (1 when the signed-in user published the post), and `info` for the\npost view page (`id`, `logo`, `truename`, `create_time` "YYYY-MM-DD HH:mm", `cate`, `tg`, `needs`,\n`thumbsArr`). Each open adds one view.',
+    doc: 'One post with its publisher\'s contact details, and the same post for the plain post view (`info`). Each open adds one view. Refusals: unknown or withdrawn post ("信息不存在或已下架").',
   }),
   'gx/home': endpoint('gx/home', {
     fn: 'reqGxHome',
@@ -135,14 +150,14 @@ export const gx = {
       id: int('信息', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GxHome,
-    doc: "Sent: `id` — the post id (`data.id` of `gx/detail`). Answer: `data`, the post's publisher: `logo`,\n`truename`, `job`, `company`, `phone`, `uid` (the publisher id that `gx/list` takes as `gxuid`),\n`brand`, `jycp`, `jianshu`.",
+    doc: 'The publisher of a post (`id` is the post, `data.id` of `gx/detail`). Refusals: unknown or withdrawn post ("信息不存在或已下架").',
   }),
   'gx/issue-filter': endpoint('gx/issue-filter', {
     fn: 'reqGxIssueFilter',
     method: 'POST',
     fields: {},
     answer: GxIssueFilter,
-    doc: 'Answer: `cate` (one picker column: `label`, `value`), `hidePhone`.',
+    doc: 'The category picker of the post form and the mode.',
   }),
   'gx/issue': endpoint('gx/issue', {
     fn: 'reqGxIssue',
@@ -161,6 +176,6 @@ export const gx = {
       needs: text('需求信息', { maxLength: 2000, default: '' }),
     },
     answer: GxIssue,
-    doc: 'Sent: `thumbs` (up to five references joined by ","; empty entries — unfinished uploads — are\ndropped), `cate` (1 or 2), `truename`, `phone`, `wechat`, `type` (a post category), `city`, `address`,\n`tg` (the description, required, ≤500 characters), `needs` (the same text). Answer: `code` 200,\n`msg` "发布成功". The post appears at the top of the feed on the next request; the user\'s publisher\npage is made or refreshed from the profile (picture, job, company, brand).',
+    doc: 'Publishes a post; it is first in the feed from the next request, and the user\'s publisher page is made or refreshed from the profile (picture, job, company, brand). `tg` is the description (at most 500 characters after trimming, "需求信息不能超过500字"), kept as the offer or the need text by `cate`; `thumbs` up to five picture references joined by ",", empty entries (unfinished uploads) dropped ("图片格式不正确"); `type` an existing post category ("请选择品类"). Answers `code` 200, "发布成功".',
   }),
 }

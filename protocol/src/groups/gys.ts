@@ -1,62 +1,97 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, text } from '../fields.js'
+import { PageFlag } from '../shared.js'
+
+/** A carousel entry of the supplier home. */
+export const GysBanner = Type.Object({
+  id: Type.Number({ description: 'the featured supplier; 0 for the listing form and the food prices' }),
+  title: Type.String(),
+  we_link: Type.String({ description: 'the app page (path and query) a tap opens' }),
+  img: Type.String(),
+})
+export type GysBanner = Static<typeof GysBanner>
+
+/** A top-level supplier category of the home grid. */
+export const GysGridCate = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  pthumb: Type.String({ description: 'icon URL' }),
+})
+export type GysGridCate = Static<typeof GysGridCate>
 
 export const GysIndex = Type.Object({
-  bannerImgs: Type.Array(Type.String()),
-  banner: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      title: Type.String(),
-      we_link: Type.String(),
-      img: Type.String(),
-    }),
-  ),
-  cate: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      title: Type.String(),
-      pthumb: Type.String(),
-    }),
-  ),
+  bannerImgs: Type.Array(Type.String(), { description: 'the pictures of `banner`, in its order' }),
+  banner: Type.Array(GysBanner),
+  cate: Type.Array(GysGridCate),
 })
 export type GysIndex = Static<typeof GysIndex>
 
+/** A supplier card of the supplier lists and the search. */
+export const SupplierCard = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  logo: Type.String({ description: '"" = none (the name\'s first character stands in)' }),
+  background: Type.String({ description: '"" = none' }),
+  tag: Type.Array(Type.String()),
+  isyx: Type.Number({ description: '1 = featured badge' }),
+  list: Type.Array(Type.String(), { description: 'logos of served brands, at most 8' }),
+})
+export type SupplierCard = Static<typeof SupplierCard>
+
 export const GysList = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-      logo: Type.String(),
-      background: Type.String(),
-      tag: Type.Array(Type.String()),
-      isyx: Type.Number(),
-      list: Type.Array(Type.String()),
-    }),
-  ),
-  page: Type.Number(),
+  list: Type.Array(SupplierCard),
+  page: PageFlag,
 })
 export type GysList = Static<typeof GysList>
 
 export const GysCate = Type.Object({
-  cate: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-    }),
-  ),
+  cate: Type.Array(Type.Object({ id: Type.Number({ description: '0 = every category' }), name: Type.String() })),
 })
 export type GysCate = Static<typeof GysCate>
+
+/** A registered fact of a supplier's company: label and text. */
+export const SupplierFact = Type.Object({
+  name: Type.String(),
+  value: Type.String(),
+})
+export type SupplierFact = Static<typeof SupplierFact>
+
+/** A goods tile of a supplier. */
+export const GoodsTile = Type.Object({
+  id: Type.Number(),
+  thumb: Type.String(),
+  title: Type.String(),
+})
+export type GoodsTile = Static<typeof GoodsTile>
+
+/** A restaurant brand a supplier serves. */
+export const ServedBrand = Type.Object({
+  id: Type.Number({ description: '0 for a brand outside the brand database' }),
+  logo: Type.String(),
+  name: Type.String(),
+  pcate: Type.String({ description: 'top-level category; "" outside the brand database' }),
+  total_shop: Type.Number({ description: 'trading stores; 0 outside the brand database' }),
+  avg_price: Type.Union([Type.Number(), Type.Literal('')], { description: 'yuan per person; "" outside the brand database' }),
+})
+export type ServedBrand = Static<typeof ServedBrand>
+
+/** A brand as a small logo tile. */
+export const GysBrandTile = Type.Object({
+  id: Type.Number(),
+  logo: Type.String(),
+  name: Type.String(),
+})
+export type GysBrandTile = Static<typeof GysBrandTile>
 
 export const GysDetail = Type.Object({
   detail: Type.Object({
     id: Type.Number(),
     name: Type.String(),
     company_name: Type.String(),
-    tag: Type.Array(Type.Unknown() /* empty in the samples */),
-    read_num: Type.Number(),
-    banner: Type.String(),
+    tag: Type.Array(Type.String()),
+    read_num: Type.Number({ description: 'views, this one included' }),
+    banner: Type.String({ description: 'header picture; "" = none' }),
     logo: Type.String(),
     address: Type.String(),
     slogan: Type.String(),
@@ -64,30 +99,10 @@ export const GysDetail = Type.Object({
     link: Type.String(),
     tel: Type.String(),
   }),
-  companyInfo: Type.Array(
-    Type.Object({
-      name: Type.String(),
-      value: Type.String(),
-    }),
-  ),
-  goods: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      thumb: Type.String(),
-      title: Type.String(),
-    }),
-  ),
-  brandList: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      logo: Type.String(),
-      name: Type.String(),
-      pcate: Type.String(),
-      total_shop: Type.Number(),
-      avg_price: Type.Number(),
-    }),
-  ),
-  isFollow: Type.Number(),
+  companyInfo: Type.Array(SupplierFact, { description: 'the brief company facts' }),
+  goods: Type.Array(GoodsTile),
+  brandList: Type.Array(ServedBrand),
+  isFollow: Type.Number({ description: '1 = the user follows the supplier' }),
 })
 export type GysDetail = Static<typeof GysDetail>
 
@@ -97,12 +112,7 @@ export const GysCompany = Type.Object({
     name: Type.String(),
     company_name: Type.String(),
   }),
-  company: Type.Array(
-    Type.Object({
-      name: Type.String(),
-      value: Type.String(),
-    }),
-  ),
+  company: Type.Array(SupplierFact, { description: 'every registered fact' }),
 })
 export type GysCompany = Static<typeof GysCompany>
 
@@ -111,61 +121,59 @@ export const GysGoodDetail = Type.Object({
     id: Type.Number(),
     title: Type.String(),
     banner: Type.Array(Type.String()),
-    price: Type.Number(),
+    price: Type.Number({ description: 'yuan; 0 = 面议' }),
     tag: Type.Array(Type.String()),
-    zan: Type.Number(),
-    collect: Type.Number(),
-    read_num: Type.Number(),
-    desc: Type.String(),
-    name: Type.String(),
+    zan: Type.Number({ description: "likes: the seeded count plus the users' likes" }),
+    collect: Type.Number({ description: "favourites: the seeded count plus the users' favourites" }),
+    read_num: Type.Number({ description: 'views, this one included' }),
+    desc: Type.String({ description: 'rich text: where the product is used' }),
+    name: Type.String({ description: "the product's brand name" }),
     province_name: Type.String(),
     city_name: Type.String(),
     specs: Type.String(),
     shelf_life: Type.String(),
-    detail: Type.String(),
-    tel: Type.String(),
+    detail: Type.String({ description: 'rich text: the product description' }),
+    tel: Type.String({ description: "the supplier's phone" }),
   }),
   store: Type.Object({
     id: Type.Number(),
     logo: Type.String(),
     name: Type.String(),
   }),
-  isZan: Type.Number(),
-  isFollow: Type.Number(),
-  list: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      thumb: Type.String(),
-      title: Type.String(),
-    }),
-  ),
-  brandList: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      logo: Type.String(),
-      name: Type.String(),
-    }),
-  ),
+  isZan: Type.Number({ description: '1 = the user likes the goods' }),
+  isFollow: Type.Number({ description: '1 = the user keeps the goods as a favourite' }),
+  list: Type.Array(GoodsTile, { description: 'other goods of the supplier, at most 10' }),
+  brandList: Type.Array(GysBrandTile, { description: 'brands that use the product' }),
 })
 export type GysGoodDetail = Static<typeof GysGoodDetail>
 
-export const GysComment = CodeAnswer
+export const GysComment = Type.Object({
+  code: Type.Number({ description: '200 = stored' }),
+  msg: Type.String(),
+})
 export type GysComment = Static<typeof GysComment>
 
+/** One of the user's recommendations of a brand to a supplier. */
+export const MyTuijian = Type.Object({
+  id: Type.Number({ description: 'the brand' }),
+  logo: Type.String(),
+  name: Type.String(),
+  status: Type.Number({ description: '0 审核中, 1 已采纳, 2 已奖励, 3 未采纳' }),
+  status_name: Type.String(),
+})
+export type MyTuijian = Static<typeof MyTuijian>
+
 export const GysTuijian = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      logo: Type.String(),
-      name: Type.String(),
-    }),
-  ),
-  my: Type.Array(Type.Unknown() /* empty in the samples */),
-  page: Type.Number(),
+  list: Type.Array(GysBrandTile, { description: 'brands to recommend' }),
+  my: Type.Array(MyTuijian, { description: 'empty for a visitor' }),
+  page: PageFlag,
 })
 export type GysTuijian = Static<typeof GysTuijian>
 
-export const GysTuijianAdd = CodeAnswer
+export const GysTuijianAdd = Type.Object({
+  code: Type.Number({ description: '200 = taken, 400 = not taken; `msg` says why' }),
+  msg: Type.String(),
+})
 export type GysTuijianAdd = Static<typeof GysTuijianAdd>
 
 export const BasePriceFilter = Type.Object({
@@ -173,14 +181,17 @@ export const BasePriceFilter = Type.Object({
     id: Type.Number(),
     title: Type.String(),
     banner: Type.Array(Type.String()),
-    price: Type.Number(),
+    price: Type.Number({ description: 'yuan; 0 = 面议' }),
     tag: Type.Array(Type.String()),
-    store_id: Type.Number(),
+    store_id: Type.Number({ description: 'the supplier, sent back with the request' }),
   }),
 })
 export type BasePriceFilter = Static<typeof BasePriceFilter>
 
-export const BasePrice = CodeAnswer
+export const BasePrice = Type.Object({
+  code: Type.Number({ description: '200 = stored' }),
+  msg: Type.String(),
+})
 export type BasePrice = Static<typeof BasePrice>
 
 export const gys = {
@@ -189,7 +200,7 @@ export const gys = {
     method: 'POST',
     fields: {},
     answer: GysIndex,
-    doc: 'Sent: nothing. Answer: `bannerImgs` (picture URLs), `banner` (parallel records `id`, `title`,\n`we_link` — a page path of the app: featured suppliers, "/subpages/gys-create/gys-create",\n"/subpages/food/food"), `cate` (top-level categories in grid order: `id`, `title`, `pthumb`).',
+    doc: 'The supplier home: the carousel (the featured suppliers, then the listing form and the food prices) and the grid of top-level categories in grid order.',
   }),
   'gys/list': endpoint('gys/list', {
     fn: 'reqGysList',
@@ -199,14 +210,14 @@ export const gys = {
       cid: int('分类', { min: 0, max: 2147483648, default: 0 }),
     },
     answer: GysList,
-    doc: 'Sent: `page`; `cid` (optional top-level category id, 0 or absent = every category).\nAnswer: `list` of supplier cards ordered by popularity — `id`, `name`, `logo` (may be ""),\n`background` ("" = none), `tag` (list), `isyx` (1 = featured badge), `list` (logos of served brands,\nat most 8) — and `page`. Refusals: unknown `cid` ("分类不存在").',
+    doc: 'Supplier cards, most popular first, of one top-level category (`cid`) or of all (0). Refusals: unknown `cid` ("分类不存在").',
   }),
   'gys/cate': endpoint('gys/cate', {
     fn: 'reqGysCate',
     method: 'GET',
     fields: {},
     answer: GysCate,
-    doc: 'Sent: nothing. Answer: `cate`: `{ id: 0, name: "全部" }` followed by the top-level categories in grid\norder, so grid position i is tab i + 1.',
+    doc: 'The category tabs: "全部" (id 0) followed by the top-level categories in grid order, so grid position i is tab i + 1.',
   }),
   'gys/detail': endpoint('gys/detail', {
     fn: 'reqGysDetail',
@@ -215,7 +226,7 @@ export const gys = {
       id: int('供应商', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GysDetail,
-    doc: 'Sent: `id`. Answer: `detail` (`id`, `name`, `company_name`, `tag`, `read_num`, `banner`, `logo`,\n`address`, `slogan`, `scope`, `link`, `tel`; texts may be ""), `companyInfo` (`name`, `value`: the\nbrief company facts), `goods` (`id`, `thumb`, `title`), `brandList` (`id` — 0 for a brand outside the\nbrand database —, `logo`, `name`, `pcate`, `total_shop`, `avg_price`), `isFollow` (mark type 4).\nEach open adds one to `read_num`; a signed-in user\'s view is recorded (history type 2).',
+    doc: 'A supplier: header, brief company facts, goods, the brands it serves, and whether the user follows it (mark type 4). Each open adds one view; a signed-in user\'s view is recorded (history type 2). Refusals: unknown or unlisted supplier ("供应商不存在").',
   }),
   'gys/company': endpoint('gys/company', {
     fn: 'reqGysCompany',
@@ -224,7 +235,7 @@ export const gys = {
       id: int('供应商', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GysCompany,
-    doc: 'Sent: `id` (supplier). Answer: `detail` (`id`, `name`, `company_name`), `company` (every registered\nfact: `name`, `value`).',
+    doc: 'Every registered fact of a supplier\'s company. Refusals: unknown supplier ("供应商不存在").',
   }),
   'gys/good-detail': endpoint('gys/good-detail', {
     fn: 'reqGysGoodDetail',
@@ -233,7 +244,7 @@ export const gys = {
       id: int('商品', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GysGoodDetail,
-    doc: "Sent: `id` (goods). Answer: `detail` (`id`, `title`, `banner` list, `price` (0 = 面议), `tag` list,\n`zan`, `collect` (seeded counts plus the users' marks 6 and 5), `read_num`, `desc` (rich text),\n`name`, `province_name`, `city_name`, `specs`, `shelf_life`, `detail` (rich text), `tel` (the\nsupplier's)), `store` (`id`, `logo`, `name`), `isZan` (mark 6), `isFollow` (mark 5), `list` (up to 10\nother goods of the supplier: `id`, `thumb`, `title`), `brandList` (`id`, `logo`, `name`).",
+    doc: 'One product of a supplier, with the user\'s like (mark 6) and favourite (mark 5), the supplier\'s other goods and the brands that use it. Each open adds one view. Refusals: unknown or unlisted goods ("商品不存在").',
   }),
   'gys/comment': endpoint('gys/comment', {
     fn: 'reqGysComment',
@@ -245,7 +256,7 @@ export const gys = {
       content: text('评价内容', { required: true, maxLength: 500 }),
     },
     answer: GysComment,
-    doc: 'Sent: `id` (supplier), `rate` (1–5), `content` (1–500 characters after trimming).\nAnswer: `code` 200, `msg` "评价成功". The review is stored in `gys_comments` (read by the user\'s own\nreview list).',
+    doc: 'Stores a review of a supplier (`content` 1–500 characters after trimming); the user\'s own review list reads it. Answers `code` 200, "评价成功". Refusals: unknown supplier.',
   }),
   'gys/tuijian': endpoint('gys/tuijian', {
     fn: 'reqGysTuijian',
@@ -256,7 +267,7 @@ export const gys = {
       keyword: text('关键词', { maxLength: 50, default: '' }),
     },
     answer: GysTuijian,
-    doc: 'Sent: `id` (supplier), `page`, `keyword`. Answer: `list` (brands to recommend, matching the keyword,\nexcluding brands the supplier already serves: `id`, `logo`, `name`), `my` (every recommendation the\nsigned-in user made for this supplier, newest first: `id`, `logo`, `name`, `status` 0 审核中 /\n1 已采纳 / 2 已奖励 / 3 未采纳, `status_name`; empty for visitors), `page`.',
+    doc: "Brands a user may recommend to a supplier (name contains `keyword`, not yet served by it, most stores first, 20 a page) and the signed-in user's recommendations for it, newest first. Refusals: unknown supplier.",
   }),
   'gys/tuijian-add': endpoint('gys/tuijian-add', {
     fn: 'reqGysTuijianAdd',
@@ -267,7 +278,7 @@ export const gys = {
       brand_id: int('品牌', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GysTuijianAdd,
-    doc: 'Sent: `id` (supplier), `brand_id`. Answer: `code` 200 and `msg` "推荐成功，审核通过后即可获得奖励";\n`code` 400 with "您已推荐过该品牌" or "该品牌已是合作品牌". Refusals: unknown supplier or brand.',
+    doc: 'Recommends a brand to a supplier: `code` 200 "推荐成功，审核通过后即可获得奖励"; `code` 400 "您已推荐过该品牌" or "该品牌已是合作品牌". Refusals: unknown supplier ("供应商不存在") or brand ("品牌不存在").',
   }),
   'gys/base-price-filter': endpoint('gys/base-price-filter', {
     fn: 'reqBasePriceFilter',
@@ -276,7 +287,7 @@ export const gys = {
       id: int('商品', { required: true, min: 1, max: 2147483648 }),
     },
     answer: BasePriceFilter,
-    doc: 'Sent: `id` (goods). Answer: `detail` (`id`, `title`, `banner` list, `price`, `tag` list, `store_id`).',
+    doc: 'The product a base-price request is made for. Refusals: unknown goods ("商品不存在").',
   }),
   'gys/base-price': endpoint('gys/base-price', {
     fn: 'reqBasePrice',
@@ -293,6 +304,6 @@ export const gys = {
       store_id: int('供应商', { required: true, min: 1, max: 2147483648 }),
     },
     answer: BasePrice,
-    doc: 'Sent: `brand` (required, ≤50), `address` (≤100), `mark` (≤200), `name` (≤30), `phone` (digits, blanks,\n"+", "-", ≤20; may be empty), `job` (≤30), `gid` (goods), `store_id` (must be the goods\' supplier,\nelse "商品与供应商不匹配"). Answer: `code` 200, `msg` "提交成功"; stored in `price_requests`.',
+    doc: 'Stores a base-price request for one product; `store_id` must be the goods\' supplier ("商品与供应商不匹配"). Answers `code` 200, "提交成功".',
   }),
 }

@@ -1,57 +1,55 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, text } from '../fields.js'
+import { PageFlag } from '../shared.js'
+
+/** A research report as every report list draws it (the report list and the browsing history). */
+export const ResearchReport = Type.Object({
+  id: Type.Number(),
+  title: Type.String({ description: 'plain text; a list screen marks a searched keyword itself' }),
+  publisher: Type.String(),
+  publish_date: Type.String({ description: '"YYYY-MM-DD"' }),
+  size: Type.String({ description: 'the document\'s real size as text, e.g. "3.9KB"' }),
+  pdf: Type.String({ description: 'address of the document, "/reports/<id>.pdf"' }),
+  cover: Type.String(),
+  pages: Type.Number(),
+})
+export type ResearchReport = Static<typeof ResearchReport>
 
 export const HangyanIndex = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      title: Type.String(),
-      publisher: Type.String(),
-      publish_date: Type.String(),
-      size: Type.String(),
-      pdf: Type.String(),
-      cover: Type.String(),
-      pages: Type.Number(),
-    }),
-  ),
-  page: Type.Number(),
+  list: Type.Array(ResearchReport),
+  page: PageFlag,
 })
 export type HangyanIndex = Static<typeof HangyanIndex>
 
 export const HangyanDetail = Type.Object({
-  data: Type.Object({
-    id: Type.Number(),
-    title: Type.String(),
-    publisher: Type.String(),
-    publish_date: Type.String(),
-    size: Type.String(),
-    pdf: Type.String(),
-    cover: Type.String(),
-    pages: Type.Number(),
-  }),
+  data: ResearchReport,
 })
 export type HangyanDetail = Static<typeof HangyanDetail>
 
-export const SendEmail = CodeAnswer
+export const SendEmail = Type.Object({
+  code: Type.Number({ description: '200 = queued' }),
+  msg: Type.String(),
+})
 export type SendEmail = Static<typeof SendEmail>
 
+/** A financing round of a restaurant brand. */
+export const InvestEvent = Type.Object({
+  id: Type.Number(),
+  brand_id: Type.Union([Type.Number(), Type.Null()], { description: 'the brand in the brand database; null when it is not there' }),
+  brand: Type.String({ description: 'plain name; a list screen marks a searched keyword itself' }),
+  logo: Type.String({ description: '"" = none' }),
+  amount: Type.String(),
+  brief: Type.String(),
+  round: Type.String(),
+  investors: Type.String(),
+  fin_date: Type.String({ description: '"YYYY-MM-DD"' }),
+})
+export type InvestEvent = Static<typeof InvestEvent>
+
 export const Touzi = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      brand_id: Type.Number(),
-      brand: Type.String(),
-      logo: Type.String(),
-      amount: Type.String(),
-      brief: Type.String(),
-      round: Type.String(),
-      investors: Type.String(),
-      fin_date: Type.String(),
-    }),
-  ),
-  page: Type.Number(),
+  list: Type.Array(InvestEvent),
+  page: PageFlag,
 })
 export type Touzi = Static<typeof Touzi>
 
@@ -64,7 +62,7 @@ export const hangyan = {
       keyword: text('关键词', { maxLength: 50, default: '' }),
     },
     answer: HangyanIndex,
-    doc: 'Sent: `page`, `keyword` (≤50, matched in titles). Answer: `list` (`id`, `title` (plain text; the app\nmarks the keyword), `publisher`, `publish_date`, `size` ("3.9KB", the document\'s real size), `pdf`\n("/reports/<id>.pdf"), `cover`, `pages`), newest first, and `page`.',
+    doc: 'Research reports whose title contains `keyword`, newest first.',
   }),
   'hangyan/detail': endpoint('hangyan/detail', {
     fn: 'reqHangyanDetail',
@@ -73,7 +71,7 @@ export const hangyan = {
       id: int('报告', { required: true, min: 1, max: 2147483648 }),
     },
     answer: HangyanDetail,
-    doc: "Sent: `id`. Answer: `data` with the fields of a list row. A signed-in user's view is recorded\n(history type 3).",
+    doc: 'One report. Each open adds one view; a signed-in user\'s view is recorded (history type 3). Refusals: unknown report ("报告不存在").',
   }),
   'hangyan/send-email': endpoint('hangyan/send-email', {
     fn: 'reqSendEmail',
@@ -90,7 +88,7 @@ export const hangyan = {
       job: text('职位', { required: true, maxLength: 30 }),
     },
     answer: SendEmail,
-    doc: 'Sent: `id`, `truename` (Chinese characters, "·" allowed, 2–20), `email` (a well-formed address),\n`phone` (11 digits, a mainland mobile number), `brand`, `company`, `job` (required). Answer: `code`\n200, `msg` "已提交，报告将发送至<email>". The request waits in the `report_emails` outbox (status 0)\nfor a mail worker; this back end sends no mail itself.',
+    doc: 'Asks for a report by mail: the request waits in the `report_emails` outbox (status 0) for a mail worker; this back end sends no mail itself. Answers `code` 200, "已提交，报告将发送至<email>". Refusals: unknown report ("报告不存在").',
   }),
   'hangyan/touzi': endpoint('hangyan/touzi', {
     fn: 'reqTouzi',
@@ -100,6 +98,6 @@ export const hangyan = {
       keyword: text('关键词', { maxLength: 50, default: '' }),
     },
     answer: Touzi,
-    doc: 'Sent: `page`, `keyword` (matched in the brand name). Answer: `list` (`id`, `brand_id`, `brand`,\n`logo` (may be ""), `amount`, `brief`, `round`, `investors`, `fin_date`), newest first, and `page`.\nThe events are the brands\' financing rounds of the brand database.',
+    doc: "The brands' financing rounds whose brand name contains `keyword`, newest first.",
   }),
 }

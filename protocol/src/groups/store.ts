@@ -1,21 +1,23 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, text } from '../fields.js'
+
+/** An entry of a picker column: the text shown and the id sent back. */
+export const PickerEntry = Type.Object({
+  label: Type.String(),
+  value: Type.Number(),
+})
+export type PickerEntry = Static<typeof PickerEntry>
 
 export const StoreFilter = Type.Object({
-  cate: Type.Array(
-    Type.Array(
-      Type.Object({
-        label: Type.String(),
-        value: Type.Number(),
-      }),
-    ),
-  ),
+  cate: Type.Array(Type.Array(PickerEntry), { description: 'picker columns; the one column holds the top-level categories' }),
 })
 export type StoreFilter = Static<typeof StoreFilter>
 
-export const StoreRuzhu = CodeAnswer
+export const StoreRuzhu = Type.Object({
+  code: Type.Number({ description: '200 = stored' }),
+  msg: Type.String(),
+})
 export type StoreRuzhu = Static<typeof StoreRuzhu>
 
 export const store = {
@@ -24,7 +26,7 @@ export const store = {
     method: 'POST',
     fields: {},
     answer: StoreFilter,
-    doc: 'Sent: nothing. Answer: `cate`: one picker column, the top-level categories as `label`, `value`.',
+    doc: 'The category picker of the listing form: one column of the top-level supplier categories in grid order.',
   }),
   'store/ruzhu': endpoint('store/ruzhu', {
     fn: 'reqStoreRuzhu',
@@ -47,6 +49,6 @@ export const store = {
       job: text('职位', { maxLength: 30, default: '' }),
     },
     answer: StoreRuzhu,
-    doc: 'Sent: `logo` (required picture reference), `banner` (up to five references joined by ","; empty\nentries are dropped), `name` (required, ≤50), `slogan`, `link`, `company_name` (required),\n`cate` (required, an existing category), `province_name`, `address`, `scope` (≤500), `certificate`\n(required reference), `card` (reference or ""), `truename`, `job`. Answer: `code` 200, `msg` "提交成功";\nstored in `store_applications` with status 0 (under review) — never listed directly.',
+    doc: 'Stores a listing application (status 0, under review; never listed directly). `logo`, `certificate` and `card` are picture references ("logo格式不正确", "营业执照格式不正确", "名片格式不正确"), `banner` up to five references joined by "," with empty entries dropped ("产品图格式不正确"), `scope` at most 500 characters ("经营范围不能超过500字"), `cate` an existing category ("请选择品类"). Answers `code` 200, "提交成功".',
   }),
 }

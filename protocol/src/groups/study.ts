@@ -1,86 +1,105 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, text } from '../fields.js'
+import { PageFlag } from '../shared.js'
+
+/** A course the learner started and has not finished. */
+export const StudyProgressCourse = Type.Object({
+  id: Type.Number(),
+  title: Type.String({ description: 'markup (the title escaped)' }),
+  yxx: Type.String({ description: 'progress as text, e.g. "38%"' }),
+})
+export type StudyProgressCourse = Static<typeof StudyProgressCourse>
 
 export const StudyIndex = Type.Object({
   header: Type.Object({
-    number: Type.Number(),
-    zj: Type.Number(),
-    time: Type.String(),
+    number: Type.Number({ description: 'courses in the library' }),
+    zj: Type.Number({ description: 'lessons studied' }),
+    time: Type.String({ description: 'study time as text, e.g. "2小时5分钟"' }),
   }),
-  goods: Type.Array(Type.Unknown() /* empty in the samples */),
+  goods: Type.Array(StudyProgressCourse, { description: 'last studied first' }),
 })
 export type StudyIndex = Static<typeof StudyIndex>
 
+/** A course of the learner's library. */
+export const MyCourse = Type.Object({
+  id: Type.Number(),
+  pic: Type.String(),
+  content_type_name: Type.String({ description: '视频课 or 图文课' }),
+  title: Type.String({ description: 'markup (the title escaped)' }),
+  sale_num: Type.Number(),
+  class_total: Type.Number({ description: 'lessons in the course' }),
+})
+export type MyCourse = Static<typeof MyCourse>
+
 export const StudyMy = Type.Object({
-  goods: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      pic: Type.String(),
-      content_type_name: Type.String(),
-      title: Type.String(),
-      sale_num: Type.Number(),
-      class_total: Type.Number(),
-    }),
-  ),
-  page: Type.Number(),
+  goods: Type.Array(MyCourse),
+  page: PageFlag,
 })
 export type StudyMy = Static<typeof StudyMy>
+
+/** The learner's state in one lesson. */
+export const StudyLessonState = Type.Object({
+  sid: Type.Number({ description: 'position in the course, from 1' }),
+  title: Type.String(),
+  time: Type.String({ description: '"时长12:05" for a video, "图文" for picture and text' }),
+  char: Type.String({ description: '未学习, 已学40% or 已学完' }),
+})
+export type StudyLessonState = Static<typeof StudyLessonState>
 
 export const StudyChild = Type.Object({
   good: Type.Object({
     id: Type.Number(),
     title: Type.String(),
     thumb_path: Type.String(),
-    jd_char: Type.String(),
-    jd: Type.Number(),
+    jd_char: Type.String({ description: 'e.g. "已学习2/5节"' }),
+    jd: Type.Number({ description: 'progress in percent, 0–100' }),
   }),
-  slist: Type.Array(
-    Type.Object({
-      sid: Type.Number(),
-      title: Type.String(),
-      time: Type.String(),
-      char: Type.String(),
-    }),
-  ),
+  slist: Type.Array(StudyLessonState, { description: 'in course order' }),
 })
 export type StudyChild = Static<typeof StudyChild>
+
+/** A lesson of a course. */
+export const StudyLesson = Type.Object({
+  sid: Type.Number({ description: 'position in the course, from 1' }),
+  title: Type.String(),
+  goods_type: Type.Number({ description: '1 video, 2 picture and text' }),
+  duration: Type.String({ description: '"12:05"; "" for picture and text' }),
+  sale_num: Type.Number(),
+})
+export type StudyLesson = Static<typeof StudyLesson>
+
+/** A comment on a course. */
+export const CourseComment = Type.Object({
+  id: Type.Number(),
+  head_pic: Type.String(),
+  username: Type.String(),
+  content: Type.String(),
+})
+export type CourseComment = Static<typeof CourseComment>
 
 export const StudyDetail = Type.Object({
   goods: Type.Object({
     id: Type.Number(),
     title: Type.String(),
     thumb: Type.String(),
-    price: Type.Number(),
-    old_price: Type.Number(),
+    price: Type.Number({ description: 'yuan' }),
+    old_price: Type.Number({ description: 'yuan' }),
     sale_num: Type.Number(),
-    content: Type.String(),
+    content: Type.String({ description: 'rich text' }),
     shop_type: Type.Number(),
   }),
-  list: Type.Array(
-    Type.Object({
-      sid: Type.Number(),
-      title: Type.String(),
-      goods_type: Type.Number(),
-      duration: Type.String(),
-      sale_num: Type.Number(),
-    }),
-  ),
-  comment: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      head_pic: Type.String(),
-      username: Type.String(),
-      content: Type.String(),
-    }),
-  ),
-  kefuId: Type.Number(),
-  isFollow: Type.Number(),
+  list: Type.Array(StudyLesson, { description: 'in course order' }),
+  comment: Type.Array(CourseComment, { description: 'newest first, at most 50' }),
+  kefuId: Type.Number({ description: 'the study adviser to contact' }),
+  isFollow: Type.Number({ description: '1 = the user keeps the course as a favourite' }),
 })
 export type StudyDetail = Static<typeof StudyDetail>
 
-export const StudyComment = CodeAnswer
+export const StudyComment = Type.Object({
+  code: Type.Number({ description: '200 = stored' }),
+  msg: Type.String(),
+})
 export type StudyComment = Static<typeof StudyComment>
 
 export const study = {
@@ -90,7 +109,7 @@ export const study = {
     auth: true,
     fields: {},
     answer: StudyIndex,
-    doc: 'Answer: `header` (`number` courses in the library, `zj` lessons studied, `time` "2小时5分钟"), `goods`\n(courses started and not finished, last studied first: `id`, `title` (markup, escaped), `yxx` "38%").',
+    doc: "The learner's study corner: courses in the library, lessons studied and study time, and the courses started and not finished, last studied first.",
   }),
   'study/my': endpoint('study/my', {
     fn: 'reqStudyMy',
@@ -100,7 +119,7 @@ export const study = {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },
     answer: StudyMy,
-    doc: 'Sent: `page`. Answer: `goods` (`id`, `pic`, `content_type_name` (视频课 / 图文课), `title` (markup,\nescaped), `sale_num`, `class_total`), last studied first, and `page`.',
+    doc: "The learner's library: every course, the ones studied last first, then in catalogue order.",
   }),
   'study/childs': endpoint('study/childs', {
     fn: 'reqStudyChild',
@@ -111,7 +130,7 @@ export const study = {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },
     answer: StudyChild,
-    doc: 'Sent: `id` (course), `page` (accepted; the record lists every lesson). Answer: `good` (`id`, `title`,\n`thumb_path`, `jd_char` "已学习2/5节", `jd` 0–100), `slist` in course order (`sid`, `title`, `time`\n"时长12:05" or "图文", `char` 未学习 / 已学40% / 已学完).',
+    doc: 'The learner\'s record of one course: overall progress and the state of every lesson in course order (`page` is accepted; the record lists every lesson). Refusals: unknown course ("课程不存在").',
   }),
   'study/detail': endpoint('study/detail', {
     fn: 'reqStudyDetail',
@@ -120,7 +139,7 @@ export const study = {
       id: int('课程', { required: true, min: 1, max: 2147483648 }),
     },
     answer: StudyDetail,
-    doc: 'Sent: `id`. Answer: `goods` (`id`, `title`, `thumb`, `price`, `old_price`, `sale_num`, `content`\n(rich text), `shop_type`), `list` in course order (`sid`, `title`, `goods_type` (2 picture-and-text,\n1 video), `duration` "12:05" ("" for picture-and-text), `sale_num`), `comment` (newest first, at most\n50: `id`, `head_pic`, `username`, `content`), `kefuId`, `isFollow` (mark type 7).',
+    doc: 'A course: its page, lessons in course order, the newest comments (at most 50, under each author\'s current nickname and picture), the adviser, and whether the user keeps it as a favourite (mark type 7). Refusals: unknown course ("课程不存在").',
   }),
   'study/comment': endpoint('study/comment', {
     fn: 'reqStudyComment',
@@ -131,6 +150,6 @@ export const study = {
       content: text('评论内容', { required: true, maxLength: 400 }),
     },
     answer: StudyComment,
-    doc: 'Sent: `id`, `content` (1–100 characters after trimming). Answer: `code` 200, `msg` "评价成功"; the\ncomment is first in `study/detail` from the next request, under the user\'s nickname and picture.',
+    doc: 'Comments on a course (`content` at most 100 characters after trimming, "评论不能超过100字"); the comment is first in `study/detail` from the next request. Answers `code` 200, "评价成功". Refusals: unknown course ("课程不存在").',
   }),
 }

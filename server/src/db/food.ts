@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../protocol/envelope.js'
+import type { FoodChoice, FoodCurvePoint, FoodDetail, FoodHisPrice, FoodHistory, FoodIndex, FoodList, FoodPriceRow } from '@kelvora/protocol'
 import { likeContains, paged, stmt } from './gys-common.js'
+import { isMiss, notFound, type NotFound } from './miss.js'
 
 const PAGE_SIZE = 20
 export const KEY_NAME = ['品名', '规格', '均价(元/斤)', '涨跌幅']
@@ -24,41 +25,41 @@ export function changeMarkup(last: number, prev: number): string {
   return pct > 0 ? `<span style="color:#E60012">↑${pct.toFixed(2)}%</span>` : `<span style="color:#0AA344">↓${Math.abs(pct).toFixed(2)}%</span>`
 }
 
-const priceRow = (f: FoodRow) => ({ food_id: f.id, name: f.name, spec: f.spec, avg_price: f.last_price.toFixed(2), bfb: changeMarkup(f.last_price, f.prev_price) })
+const priceRow = (f: FoodRow): FoodPriceRow => ({ food_id: f.id, name: f.name, spec: f.spec, avg_price: f.last_price.toFixed(2), bfb: changeMarkup(f.last_price, f.prev_price) })
 
 export function updateTime(db: Database): string {
   return (stmt(db, 'SELECT MAX(last_day) AS d FROM foods').get() as { d: string | null }).d ?? ''
 }
 
-export function foodIndex(db: Database) {
+export function foodIndex(db: Database): FoodIndex {
   return {
     updateTime: updateTime(db),
-    area: stmt(db, 'SELECT id, name FROM food_areas ORDER BY sort, id').all(),
-    cate: stmt(db, 'SELECT id, name FROM food_cates ORDER BY sort, id').all(),
+    area: stmt(db, 'SELECT id, name FROM food_areas ORDER BY sort, id').all() as FoodChoice[],
+    cate: stmt(db, 'SELECT id, name FROM food_cates ORDER BY sort, id').all() as FoodChoice[],
     keyName: KEY_NAME,
   }
 }
 
-export function foodList(db: Database, page: number, areaId: number, cateId: number, keyword: string) {
-  if (!stmt(db, 'SELECT 1 FROM food_areas WHERE id = ?').get(areaId)) throw new Refusal('市场不存在')
-  if (!stmt(db, 'SELECT 1 FROM food_cates WHERE id = ?').get(cateId)) throw new Refusal('品类不存在')
+/** Price rows of one market and category whose name contains the keyword (trimmed). */
+export function foodList(db: Database, page: number, areaId: number, cateId: number, keyword: string): FoodList | NotFound {
+  if (!stmt(db, 'SELECT 1 FROM food_areas WHERE id = ?').get(areaId)) return notFound('市场不存在')
+  if (!stmt(db, 'SELECT 1 FROM food_cates WHERE id = ?').get(cateId)) return notFound('品类不存在')
   const res = paged(page, PAGE_SIZE, (limit, offset) =>
     stmt(
       db,
       `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
-    ).all(areaId, cateId, likeContains(keyword), limit, offset) as FoodRow[],
+    ).all(areaId, cateId, likeContains(keyword.trim()), limit, offset) as FoodRow[],
   )
   return { data: res.list.map(priceRow), page: res.page }
 }
 
-function foodOrRefuse(db: Database, id: number): FoodRow {
-  const f = stmt(db, 'SELECT * FROM foods WHERE id = ?').get(id) as FoodRow | undefined
-  if (!f) throw new Refusal('食材不存在')
-  return f
+function foodRow(db: Database, id: number): FoodRow | NotFound {
+  return (stmt(db, 'SELECT * FROM foods WHERE id = ?').get(id) as FoodRow | undefined) ?? notFound('食材不存在')
 }
 
-export function foodDetail(db: Database, id: number) {
-  const f = foodOrRefuse(db, id)
+export function foodDetail(db: Database, id: number): FoodDetail | NotFound {
+  const f = foodRow(db, id)
+  if (isMiss(f)) return f
   const area = stmt(db, 'SELECT name FROM food_areas WHERE id = ?').get(f.area_id) as { name: string }
   // Related quotes: the same ingredient at the other markets, then its neighbours at this market.
   const related = stmt(
@@ -78,8 +79,9 @@ export function foodDetail(db: Database, id: number) {
   }
 }
 
-export function foodHisPrice(db: Database, id: number, page: number) {
-  const f = foodOrRefuse(db, id)
+export function foodHisPrice(db: Database, id: number, page: number): FoodHisPrice | NotFound {
+  const f = foodRow(db, id)
+  if (isMiss(f)) return f
   const res = paged(page, PAGE_SIZE, (limit, offset) =>
     stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?').all(id, limit, offset) as Array<{
       day: string
@@ -90,12 +92,13 @@ export function foodHisPrice(db: Database, id: number, page: number) {
 }
 
 /** Price curve: daily for the last month or quarter, weekly averages for the last year. */
-export function foodHistory(db: Database, id: number, typeId: number) {
-  const f = foodOrRefuse(db, id)
+export function foodHistory(db: Database, id: number, typeId: number): FoodHistory | NotFound {
+  const f = foodRow(db, id)
+  if (isMiss(f)) return f
   const days = [30, 90, 365][typeId]
   const rows = (stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ?').all(id, days) as Array<{ day: string; avg_price: number }>).reverse()
   if (typeId < 2) return { data: rows.map((r) => ({ t: r.day.slice(5), avg_price: r.avg_price })) }
-  const weeks: Array<{ t: string; avg_price: number }> = []
+  const weeks: FoodCurvePoint[] = []
   for (let i = 0; i < rows.length; i += 7) {
     const w = rows.slice(i, i + 7)
     weeks.push({ t: w[0].day.slice(5), avg_price: Math.round((w.reduce((a, r) => a + r.avg_price, 0) / w.length) * 100) / 100 })

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../protocol/envelope.js'
-import { dateText, jsonList, paged, stmt, timeText } from './gys-common.js'
+import type { BrandRow, GxDetail, GxHome, GxIndex, GxIssue, GxIssueFilter, GxList, GxNews, GxPost, PickerEntry } from '@kelvora/protocol'
+import { dateText, jsonList, paged, picUrl, splitPicRefs, stmt, timeText } from './gys-common.js'
+import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 
 const PAGE_SIZE = 10
 
@@ -36,7 +37,7 @@ const POST_SELECT = `SELECT p.*, u.logo, u.job, u.company, u.user_id, c.name AS 
   FROM gx_posts p JOIN gx_publishers u ON u.id = p.publisher_id JOIN gx_cates c ON c.id = p.type_id`
 
 /** A post card; `thumbs` is left out when the post has no pictures, as the card expects. */
-export function postCard(p: PostRow) {
+export function postCard(p: PostRow): GxPost {
   const thumbs = jsonList(p.thumbs)
   return {
     id: p.id,
@@ -54,7 +55,7 @@ export function postCard(p: PostRow) {
 }
 
 /** One line of the ticker per recent post. */
-export function news(db: Database, now = Date.now()) {
+export function news(db: Database, now = Date.now()): GxNews[] {
   const rows = stmt(db, `${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`).all() as PostRow[]
   return rows.map((p) => {
     const mins = Math.max(0, Math.floor((now - p.created_at) / 60000))
@@ -65,9 +66,14 @@ export function news(db: Database, now = Date.now()) {
   })
 }
 
-export function postList(db: Database, page: number, cid: number, gxuid: number | undefined) {
+/** The square's head: the ticker and the mode. */
+export function squareHead(db: Database): GxIndex {
+  return { news: news(db), hidePhone: hidePhone(db) }
+}
+
+export function postList(db: Database, page: number, cid: number, gxuid: number | undefined): GxList | NotFound {
   if (gxuid !== undefined) {
-    if (!stmt(db, 'SELECT 1 FROM gx_publishers WHERE id = ?').get(gxuid)) throw new Refusal('发布者不存在')
+    if (!stmt(db, 'SELECT 1 FROM gx_publishers WHERE id = ?').get(gxuid)) return notFound('发布者不存在')
     const res = paged(page, PAGE_SIZE, (limit, offset) =>
       stmt(db, `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(gxuid, limit, offset) as PostRow[],
     )
@@ -80,7 +86,7 @@ export function postList(db: Database, page: number, cid: number, gxuid: number 
         db,
         `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
          FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id ORDER BY b.heat DESC, b.id LIMIT ? OFFSET ?`,
-      ).all(limit, offset),
+      ).all(limit, offset) as BrandRow[],
     )
     return res
   }
@@ -92,14 +98,13 @@ export function postList(db: Database, page: number, cid: number, gxuid: number 
   return { list: res.list.map(postCard), page: res.page }
 }
 
-function postOrRefuse(db: Database, id: number): PostRow {
-  const p = stmt(db, `${POST_SELECT} WHERE p.id = ? AND p.status = 1`).get(id) as PostRow | undefined
-  if (!p) throw new Refusal('信息不存在或已下架')
-  return p
+function postRow(db: Database, id: number): PostRow | NotFound {
+  return (stmt(db, `${POST_SELECT} WHERE p.id = ? AND p.status = 1`).get(id) as PostRow | undefined) ?? notFound('信息不存在或已下架')
 }
 
-export function postDetail(db: Database, id: number, userId: number | undefined) {
-  const p = postOrRefuse(db, id)
+export function postDetail(db: Database, id: number, userId: number | undefined): GxDetail | NotFound {
+  const p = postRow(db, id)
+  if (isMiss(p)) return p
   stmt(db, 'UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?').run(id)
   const thumbs = jsonList(p.thumbs)
   const readnum = p.read_num + 1
@@ -129,8 +134,9 @@ export function postDetail(db: Database, id: number, userId: number | undefined)
 }
 
 /** The publisher page of a post ("id" is the post's id); `uid` lists the publisher's posts. */
-export function publisherHome(db: Database, postId: number) {
-  const p = postOrRefuse(db, postId)
+export function publisherHome(db: Database, postId: number): GxHome | NotFound {
+  const p = postRow(db, postId)
+  if (isMiss(p)) return p
   const u = stmt(db, 'SELECT * FROM gx_publishers WHERE id = ?').get(p.publisher_id) as {
     id: number
     logo: string
@@ -158,12 +164,13 @@ export function publisherHome(db: Database, postId: number) {
   }
 }
 
-export function issueFilter(db: Database) {
-  return { cate: [stmt(db, 'SELECT id AS value, name AS label FROM gx_cates ORDER BY sort, id').all()], hidePhone: hidePhone(db) }
+export function issueFilter(db: Database): GxIssueFilter {
+  return { cate: [stmt(db, 'SELECT id AS value, name AS label FROM gx_cates ORDER BY sort, id').all() as PickerEntry[]], hidePhone: hidePhone(db) }
 }
 
+/** A post as the form sends it: `thumbs` picture references joined by ",", the description in `tg`. */
 export interface NewPost {
-  thumbs: string[]
+  thumbs: string
   cate: number
   truename: string
   phone: string
@@ -172,12 +179,19 @@ export interface NewPost {
   city: string
   address: string
   tg: string
-  needs: string
 }
 
 /** Publishes a post for a user; the user's publisher page is made or refreshed from the profile. */
-export function addPost(db: Database, userId: number, n: NewPost, now = Date.now()): number {
-  if (!stmt(db, 'SELECT 1 FROM gx_cates WHERE id = ?').get(n.type)) throw new Refusal('请选择品类')
+export function addPost(db: Database, userId: number, n: NewPost, now = Date.now()): GxIssue | Miss {
+  const body = n.tg.trim()
+  if ([...body].length > 500) return rejected('需求信息不能超过500字')
+  const refs = splitPicRefs(n.thumbs)
+  if (!refs || refs.length > 5) return rejected('图片格式不正确')
+  if (!stmt(db, 'SELECT 1 FROM gx_cates WHERE id = ?').get(n.type)) return rejected('请选择品类')
+  const truename = n.truename.trim()
+  // Both form fields carry the description; the post keeps it under the field its kind shows.
+  const tg = n.cate === 1 ? body : ''
+  const needs = n.cate === 2 ? body : ''
   const u = stmt(db, 'SELECT nickname, truename, head_pic, job, company, brand, phone FROM users WHERE id = ?').get(userId) as {
     nickname: string
     truename: string
@@ -187,19 +201,19 @@ export function addPost(db: Database, userId: number, n: NewPost, now = Date.now
     brand: string
     phone: string
   }
-  return db.transaction(() => {
+  db.transaction(() => {
     stmt(
       db,
       `INSERT INTO gx_publishers (user_id, logo, truename, job, company, phone, brand) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id) DO UPDATE SET logo = excluded.logo, truename = excluded.truename, job = excluded.job,
          company = excluded.company, phone = excluded.phone, brand = excluded.brand`,
-    ).run(userId, u.head_pic, n.truename || u.truename || u.nickname, u.job, u.company, n.phone || u.phone, u.brand)
+    ).run(userId, u.head_pic, truename || u.truename || u.nickname, u.job, u.company, n.phone || u.phone, u.brand)
     const pub = stmt(db, 'SELECT id FROM gx_publishers WHERE user_id = ?').get(userId) as { id: number }
-    const r = stmt(
+    stmt(
       db,
       `INSERT INTO gx_posts (publisher_id, cate, type_id, tg, needs, thumbs, truename, phone, wechat, city, address, read_num, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1, ?)`,
-    ).run(pub.id, n.cate, n.type, n.tg, n.needs, JSON.stringify(n.thumbs), n.truename || u.nickname, n.phone, n.wechat, n.city, n.address, now)
-    return Number(r.lastInsertRowid)
+    ).run(pub.id, n.cate, n.type, tg, needs, JSON.stringify(refs.map(picUrl)), truename || u.nickname, n.phone, n.wechat, n.city, n.address, now)
   })()
+  return { code: 200, msg: '发布成功' }
 }

@@ -1,12 +1,34 @@
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../protocol/envelope.js'
+import type {
+  BasePrice,
+  BasePriceFilter,
+  GoodsTile,
+  GysBrandTile,
+  GysCate,
+  GysComment,
+  GysCompany,
+  GysDetail,
+  GysGoodDetail,
+  GysIndex,
+  GysList,
+  GysTuijian,
+  GysTuijianAdd,
+  MyTuijian,
+  ServedBrand,
+  SupplierCard,
+  SupplierFact,
+} from '@kelvora/protocol'
 import { hasMark, jsonList, likeContains, markCount, paged, stmt } from './gys-common.js'
+import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
+import { recordView, VIEW_SUPPLIER } from './views.js'
 
 export const MARK_SUPPLIER = 4
 export const MARK_GOODS_COLLECT = 5
 export const MARK_GOODS_ZAN = 6
 
 const PAGE_SIZE = 10
+const SUPPLIER_MISSING = '供应商不存在'
+const GOODS_MISSING = '商品不存在'
 
 interface SupplierRow {
   id: number
@@ -27,10 +49,10 @@ interface SupplierRow {
   top_cate_id: number
 }
 
-export function supplierOrRefuse(db: Database, id: number): SupplierRow {
+/** A listed supplier. */
+export function supplierRow(db: Database, id: number): SupplierRow | NotFound {
   const row = stmt(db, 'SELECT * FROM suppliers WHERE id = ? AND status = 1').get(id) as SupplierRow | undefined
-  if (!row) throw new Refusal('供应商不存在')
-  return row
+  return row ?? notFound(SUPPLIER_MISSING)
 }
 
 /** Top-level categories in grid order. */
@@ -46,12 +68,12 @@ function servedLogos(db: Database, supplierId: number): string[] {
 }
 
 /** The supplier card of the lists and the search: every list field is a list, empty when there is nothing. */
-export function supplierCard(db: Database, r: Pick<SupplierRow, 'id' | 'name' | 'logo' | 'background' | 'tags' | 'isyx'>) {
+export function supplierCard(db: Database, r: Pick<SupplierRow, 'id' | 'name' | 'logo' | 'background' | 'tags' | 'isyx'>): SupplierCard {
   return { id: r.id, name: r.name, logo: r.logo, background: r.background, tag: jsonList(r.tags), isyx: r.isyx, list: servedLogos(db, r.id) }
 }
 
-export function supplierList(db: Database, page: number, cid: number) {
-  if (cid > 0 && !stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ? AND parent_id IS NULL').get(cid)) throw new Refusal('分类不存在')
+export function supplierList(db: Database, page: number, cid: number): GysList | NotFound {
+  if (cid > 0 && !stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ? AND parent_id IS NULL').get(cid)) return notFound('分类不存在')
   const res = paged(page, PAGE_SIZE, (limit, offset) =>
     cid > 0
       ? (stmt(db, 'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE top_cate_id = ? AND status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?').all(
@@ -65,7 +87,7 @@ export function supplierList(db: Database, page: number, cid: number) {
 }
 
 /** Carousel: the featured suppliers, the listing form and the food prices, all pages of the app. */
-export function gysHome(db: Database) {
+export function gysHome(db: Database): GysIndex {
   const featured = stmt(db, 'SELECT id, name FROM suppliers WHERE status = 1 AND isyx = 1 ORDER BY hot DESC, id LIMIT 3').all() as Array<{ id: number; name: string }>
   const banner = [
     ...featured.map((s) => ({ id: s.id, title: s.name, we_link: `/subdetail/gys-detail/gys-detail?id=${s.id}`, img: `/media/banner/gysb${s.id}.svg?t=${encodeURIComponent(`优选供应商·${s.name}`)}` })),
@@ -79,7 +101,7 @@ export function gysHome(db: Database) {
   }
 }
 
-export function gysCateTabs(db: Database) {
+export function gysCateTabs(db: Database): GysCate {
   return { cate: [{ id: 0, name: '全部' }, ...topCates(db).map((c) => ({ id: c.id, name: c.name }))] }
 }
 
@@ -92,9 +114,12 @@ interface ServedRow {
   avg_price: number | null
 }
 
-export function supplierDetail(db: Database, id: number, userId: number | undefined) {
-  const s = supplierOrRefuse(db, id)
+/** A supplier's page; each open counts a view and goes into the user's browsing history. */
+export function supplierDetail(db: Database, id: number, userId: number | undefined): GysDetail | NotFound {
+  const s = supplierRow(db, id)
+  if (isMiss(s)) return s
   stmt(db, 'UPDATE suppliers SET read_num = read_num + 1 WHERE id = ?').run(id)
+  recordView(db, userId, VIEW_SUPPLIER, id)
   const served = stmt(
     db,
     `SELECT sb.brand_id, COALESCE(b.name, sb.name) AS name, COALESCE(NULLIF(b.logo, ''), sb.logo) AS logo, c.name AS pcate, b.total_shop, b.avg_price
@@ -116,9 +141,9 @@ export function supplierDetail(db: Database, id: number, userId: number | undefi
       link: s.link,
       tel: s.tel,
     },
-    companyInfo: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? AND brief = 1 ORDER BY sort').all(id),
-    goods: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND status = 1 ORDER BY sort, id').all(id),
-    brandList: served.map((b) => ({
+    companyInfo: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? AND brief = 1 ORDER BY sort').all(id) as SupplierFact[],
+    goods: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND status = 1 ORDER BY sort, id').all(id) as GoodsTile[],
+    brandList: served.map((b): ServedBrand => ({
       id: b.brand_id ?? 0,
       logo: b.logo,
       name: b.name,
@@ -130,11 +155,12 @@ export function supplierDetail(db: Database, id: number, userId: number | undefi
   }
 }
 
-export function supplierCompany(db: Database, id: number) {
-  const s = supplierOrRefuse(db, id)
+export function supplierCompany(db: Database, id: number): GysCompany | NotFound {
+  const s = supplierRow(db, id)
+  if (isMiss(s)) return s
   return {
     detail: { id: s.id, name: s.name, company_name: s.company_name },
-    company: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? ORDER BY sort').all(id),
+    company: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? ORDER BY sort').all(id) as SupplierFact[],
   }
 }
 
@@ -158,18 +184,20 @@ interface GoodsRow {
   detail: string
 }
 
-export function goodsOrRefuse(db: Database, id: number): GoodsRow {
+/** Listed goods of a listed supplier. */
+export function goodsRow(db: Database, id: number): GoodsRow | NotFound {
   const g = stmt(db, 'SELECT g.* FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ? AND g.status = 1 AND s.status = 1').get(id) as
     | GoodsRow
     | undefined
-  if (!g) throw new Refusal('商品不存在')
-  return g
+  return g ?? notFound(GOODS_MISSING)
 }
 
-export function goodsDetail(db: Database, id: number, userId: number | undefined) {
-  const g = goodsOrRefuse(db, id)
+export function goodsDetail(db: Database, id: number, userId: number | undefined): GysGoodDetail | NotFound {
+  const g = goodsRow(db, id)
+  if (isMiss(g)) return g
   stmt(db, 'UPDATE goods SET read_num = read_num + 1 WHERE id = ?').run(id)
-  const s = supplierOrRefuse(db, g.supplier_id)
+  const s = supplierRow(db, g.supplier_id)
+  if (isMiss(s)) return s
   return {
     detail: {
       id: g.id,
@@ -193,28 +221,32 @@ export function goodsDetail(db: Database, id: number, userId: number | undefined
     store: { id: s.id, logo: s.logo, name: s.name },
     isZan: hasMark(db, userId, MARK_GOODS_ZAN, id),
     isFollow: hasMark(db, userId, MARK_GOODS_COLLECT, id),
-    list: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10').all(g.supplier_id, id),
-    brandList: stmt(db, 'SELECT b.id, b.logo, b.name FROM goods_brands gb JOIN brands b ON b.id = gb.brand_id WHERE gb.goods_id = ? ORDER BY gb.sort').all(id),
+    list: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10').all(g.supplier_id, id) as GoodsTile[],
+    brandList: stmt(db, 'SELECT b.id, b.logo, b.name FROM goods_brands gb JOIN brands b ON b.id = gb.brand_id WHERE gb.goods_id = ? ORDER BY gb.sort').all(id) as GysBrandTile[],
   }
 }
 
-export function addComment(db: Database, supplierId: number, userId: number, rate: number, content: string, now = Date.now()): number {
-  supplierOrRefuse(db, supplierId)
-  const r = stmt(db, `INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, status, created_at) VALUES (?, ?, ?, ?, '[]', 1, ?)`).run(
+/** Stores a user's review of a supplier (the text trimmed). */
+export function addComment(db: Database, supplierId: number, userId: number, rate: number, content: string, now = Date.now()): GysComment | NotFound {
+  const s = supplierRow(db, supplierId)
+  if (isMiss(s)) return s
+  stmt(db, `INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, status, created_at) VALUES (?, ?, ?, ?, '[]', 1, ?)`).run(
     supplierId,
     userId,
     rate,
-    content,
+    content.trim(),
     now,
   )
-  return Number(r.lastInsertRowid)
+  return { code: 200, msg: '评价成功' }
 }
 
 export const TUIJIAN_STATUS: Record<number, string> = { 0: '审核中', 1: '已采纳', 2: '已奖励', 3: '未采纳' }
 const TUIJIAN_PAGE = 20
 
-export function tuijianList(db: Database, supplierId: number, userId: number | undefined, page: number, keyword: string) {
-  supplierOrRefuse(db, supplierId)
+/** Brands to recommend to a supplier (the keyword trimmed), and the user's recommendations for it. */
+export function tuijianList(db: Database, supplierId: number, userId: number | undefined, page: number, keyword: string): GysTuijian | NotFound {
+  const s = supplierRow(db, supplierId)
+  if (isMiss(s)) return s
   // Brands the supplier is already known to serve are not offered again.
   const res = paged(page, TUIJIAN_PAGE, (limit, offset) =>
     stmt(
@@ -223,7 +255,7 @@ export function tuijianList(db: Database, supplierId: number, userId: number | u
        WHERE b.name LIKE ? ESCAPE '\\'
          AND NOT EXISTS (SELECT 1 FROM supplier_brands sb WHERE sb.supplier_id = ? AND sb.brand_id = b.id)
        ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-    ).all(likeContains(keyword), supplierId, limit, offset),
+    ).all(likeContains(keyword.trim()), supplierId, limit, offset) as GysBrandTile[],
   )
   const my = userId
     ? (
@@ -232,14 +264,15 @@ export function tuijianList(db: Database, supplierId: number, userId: number | u
           `SELECT b.id, b.logo, b.name, t.status FROM gys_tuijian t JOIN brands b ON b.id = t.brand_id
            WHERE t.user_id = ? AND t.supplier_id = ? ORDER BY t.created_at DESC, t.id DESC`,
         ).all(userId, supplierId) as Array<{ id: number; logo: string; name: string; status: number }>
-      ).map((r) => ({ ...r, status_name: TUIJIAN_STATUS[r.status] ?? '' }))
+      ).map((r): MyTuijian => ({ ...r, status_name: TUIJIAN_STATUS[r.status] ?? '' }))
     : []
   return { list: res.list, my, page: res.page }
 }
 
-export function tuijianAdd(db: Database, supplierId: number, userId: number, brandId: number, now = Date.now()) {
-  supplierOrRefuse(db, supplierId)
-  if (!stmt(db, 'SELECT 1 FROM brands WHERE id = ?').get(brandId)) throw new Refusal('品牌不存在')
+export function tuijianAdd(db: Database, supplierId: number, userId: number, brandId: number, now = Date.now()): GysTuijianAdd | NotFound {
+  const s = supplierRow(db, supplierId)
+  if (isMiss(s)) return s
+  if (!stmt(db, 'SELECT 1 FROM brands WHERE id = ?').get(brandId)) return notFound('品牌不存在')
   if (stmt(db, 'SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND brand_id = ?').get(supplierId, brandId))
     return { code: 400, msg: '该品牌已是合作品牌' }
   const r = stmt(db, 'INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (?, ?, ?, 0, ?)').run(
@@ -252,8 +285,9 @@ export function tuijianAdd(db: Database, supplierId: number, userId: number, bra
   return { code: 200, msg: '推荐成功，审核通过后即可获得奖励' }
 }
 
-export function basePriceFilter(db: Database, goodsId: number) {
-  const g = goodsOrRefuse(db, goodsId)
+export function basePriceFilter(db: Database, goodsId: number): BasePriceFilter | NotFound {
+  const g = goodsRow(db, goodsId)
+  if (isMiss(g)) return g
   return { detail: { id: g.id, title: g.title, banner: jsonList(g.banner), price: g.price, tag: jsonList(g.tags), store_id: g.supplier_id } }
 }
 
@@ -268,45 +302,16 @@ export interface BasePriceInput {
   store_id: number
 }
 
-export function addBasePrice(db: Database, userId: number, b: BasePriceInput, now = Date.now()): number {
-  const g = goodsOrRefuse(db, b.gid)
-  if (g.supplier_id !== b.store_id) throw new Refusal('商品与供应商不匹配')
-  const r = stmt(
+/** Stores a base-price request for one product (the brand name trimmed). */
+export function addBasePrice(db: Database, userId: number, b: BasePriceInput, now = Date.now()): BasePrice | Miss {
+  if ([...b.mark].length > 200) return rejected('需求信息不能超过200字')
+  const g = goodsRow(db, b.gid)
+  if (isMiss(g)) return g
+  if (g.supplier_id !== b.store_id) return rejected('商品与供应商不匹配')
+  stmt(
     db,
     `INSERT INTO price_requests (user_id, goods_id, supplier_id, brand, address, mark, name, phone, job, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, b.gid, g.supplier_id, b.brand, b.address, b.mark, b.name, b.phone, b.job, now)
-  return Number(r.lastInsertRowid)
-}
-
-export function storeFilter(db: Database) {
-  return { cate: [topCates(db).map((c) => ({ label: c.name, value: c.id }))] }
-}
-
-export interface Application {
-  logo: string
-  banner: string[]
-  name: string
-  slogan: string
-  link: string
-  company_name: string
-  cate: number
-  province_name: string
-  address: string
-  scope: string
-  certificate: string
-  card: string
-  truename: string
-  job: string
-}
-
-export function addApplication(db: Database, userId: number, a: Application, now = Date.now()): number {
-  if (!stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ?').get(a.cate)) throw new Refusal('请选择品类')
-  const r = stmt(
-    db,
-    `INSERT INTO store_applications (user_id, logo, banner, name, slogan, link, company_name, cate_id, province_name, address, scope,
-       certificate, card, truename, job, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-  ).run(userId, a.logo, JSON.stringify(a.banner), a.name, a.slogan, a.link, a.company_name, a.cate, a.province_name, a.address, a.scope, a.certificate, a.card, a.truename, a.job, now)
-  return Number(r.lastInsertRowid)
+  ).run(userId, b.gid, g.supplier_id, b.brand.trim(), b.address, b.mark, b.name, b.phone, b.job, now)
+  return { code: 200, msg: '提交成功' }
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../protocol/envelope.js'
+import type { CourseComment, StudyChild, StudyComment, StudyDetail, StudyIndex, StudyMy, StudyProgressCourse } from '@kelvora/protocol'
 import { escapeHtml, hasMark, paged, stmt } from './gys-common.js'
+import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 
 export const MARK_COURSE = 7
 const PAGE_SIZE = 10
@@ -30,10 +31,9 @@ interface LessonRow {
   body: string
 }
 
-export function courseOrRefuse(db: Database, id: number): CourseRow {
-  const c = stmt(db, 'SELECT * FROM courses WHERE id = ? AND status = 1').get(id) as CourseRow | undefined
-  if (!c) throw new Refusal('课程不存在')
-  return c
+/** A listed course. */
+export function courseRow(db: Database, id: number): CourseRow | NotFound {
+  return (stmt(db, 'SELECT * FROM courses WHERE id = ? AND status = 1').get(id) as CourseRow | undefined) ?? notFound('课程不存在')
 }
 
 /** "12:05" for a lesson of 725 seconds. */
@@ -89,7 +89,7 @@ function progressOf(db: Database, userId: number, courseId: number): CourseProgr
   return { lessons: r.lessons, done: r.done, started: r.started, jd: r.lessons ? Math.floor(r.total / r.lessons) : 0 }
 }
 
-export function studyHome(db: Database, userId: number) {
+export function studyHome(db: Database, userId: number): StudyIndex {
   const number = (stmt(db, 'SELECT COUNT(*) AS n FROM courses WHERE status = 1').get() as { n: number }).n
   const t = stmt(db, 'SELECT COUNT(*) AS zj, COALESCE(SUM(seconds), 0) AS sec FROM study_progress WHERE user_id = ? AND percent > 0').get(userId) as {
     zj: number
@@ -103,11 +103,11 @@ export function studyHome(db: Database, userId: number) {
   const goods = started
     .map((c) => ({ c, p: progressOf(db, userId, c.id) }))
     .filter(({ p }) => p.jd < 100)
-    .map(({ c, p }) => ({ id: c.id, title: escapeHtml(c.title), yxx: `${p.jd}%` }))
+    .map(({ c, p }): StudyProgressCourse => ({ id: c.id, title: escapeHtml(c.title), yxx: `${p.jd}%` }))
   return { header: { number, zj: t.zj, time: studyTime(t.sec) }, goods }
 }
 
-export function myCourses(db: Database, userId: number, page: number) {
+export function myCourses(db: Database, userId: number, page: number): StudyMy {
   // The member's library: the courses they studied last come first.
   const res = paged(page, PAGE_SIZE, (limit, offset) =>
     stmt(
@@ -131,8 +131,9 @@ export function myCourses(db: Database, userId: number, page: number) {
   }
 }
 
-export function studyRecord(db: Database, userId: number, courseId: number) {
-  const c = courseOrRefuse(db, courseId)
+export function studyRecord(db: Database, userId: number, courseId: number): StudyChild | NotFound {
+  const c = courseRow(db, courseId)
+  if (isMiss(c)) return c
   const p = progressOf(db, userId, courseId)
   const rows = stmt(
     db,
@@ -150,8 +151,9 @@ export function studyRecord(db: Database, userId: number, courseId: number) {
   }
 }
 
-export function courseDetail(db: Database, courseId: number, userId: number | undefined) {
-  const c = courseOrRefuse(db, courseId)
+export function courseDetail(db: Database, courseId: number, userId: number | undefined): StudyDetail | NotFound {
+  const c = courseRow(db, courseId)
+  if (isMiss(c)) return c
   return {
     goods: { id: c.id, title: c.title, thumb: c.thumb, price: c.price, old_price: c.old_price, sale_num: c.sale_num, content: c.content, shop_type: c.shop_type },
     list: (stmt(db, 'SELECT sort, title, goods_type, duration, sale_num FROM lessons WHERE course_id = ? ORDER BY sort').all(courseId) as LessonRow[]).map((l) => ({
@@ -166,22 +168,26 @@ export function courseDetail(db: Database, courseId: number, userId: number | un
       `SELECT cc.id, COALESCE(NULLIF(u.head_pic, ''), cc.head_pic) AS head_pic, COALESCE(NULLIF(u.nickname, ''), cc.username) AS username, cc.content
        FROM course_comments cc LEFT JOIN users u ON u.id = cc.user_id
        WHERE cc.course_id = ? AND cc.status = 1 ORDER BY cc.created_at DESC, cc.id DESC LIMIT 50`,
-    ).all(courseId),
+    ).all(courseId) as CourseComment[],
     kefuId: c.kefu_id,
     isFollow: hasMark(db, userId, MARK_COURSE, courseId),
   }
 }
 
-export function addCourseComment(db: Database, userId: number, courseId: number, content: string, now = Date.now()): number {
-  courseOrRefuse(db, courseId)
+/** Stores a user's comment on a course (the text trimmed), under the user's nickname and picture. */
+export function addCourseComment(db: Database, userId: number, courseId: number, content: string, now = Date.now()): StudyComment | Miss {
+  const text = content.trim()
+  if ([...text].length > 100) return rejected('评论不能超过100字')
+  const c = courseRow(db, courseId)
+  if (isMiss(c)) return c
   const u = stmt(db, 'SELECT nickname, head_pic FROM users WHERE id = ?').get(userId) as { nickname: string; head_pic: string }
-  const r = stmt(db, 'INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(
+  stmt(db, 'INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(
     courseId,
     userId,
     u.nickname || `学员${userId}`,
     u.head_pic,
-    content,
+    text,
     now,
   )
-  return Number(r.lastInsertRowid)
+  return { code: 200, msg: '评价成功' }
 }

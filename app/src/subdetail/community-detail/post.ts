@@ -1,7 +1,6 @@
-/**
- * The post view reads the `info` record of the post answer; an answer that carries the post only
- * as `data` (the square's detail shape, pictures under `thumb`) is read the same way.
- */
+import type { GxDetail } from '@kelvora/protocol'
+
+/** What the post view draws of a post: its `info` record. */
 export interface PostView {
   logo: string
   truename: string
@@ -11,16 +10,12 @@ export interface PostView {
   pictures: string[]
 }
 
-const s = (v: unknown) => (v == null ? '' : String(v))
-const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [])
-
-export function toPostView(answer: Record<string, any> | null | undefined): PostView {
-  const info = answer?.info ?? answer?.data ?? {}
+export function toPostView({ info }: GxDetail): PostView {
   return {
-    logo: s(info.logo),
-    truename: s(info.truename),
-    create_time: s(info.create_time),
-    text: Number(info.cate) === 1 ? s(info.tg) : s(info.needs),
-    pictures: list(info.thumbsArr ?? info.thumb),
+    logo: info.logo,
+    truename: info.truename,
+    create_time: info.create_time,
+    text: info.cate === 1 ? info.tg : info.needs,
+    pictures: info.thumbsArr.filter((p) => p !== ''),
   }
 }
