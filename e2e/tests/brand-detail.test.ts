@@ -190,6 +190,22 @@ test.describe('brand detail', () => {
     await expect(top.locator('[data-test="detail-failed"]')).toHaveCount(0)
   })
 
+  test('a refused brand shows its toast, then the empty page with another try instead of the skeleton', async ({ shell, page }) => {
+    await shell.open()
+    let requests = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/minikvr/brand/detail?id=999999')) requests++
+    })
+    await openBrand(shell, 999999)
+    const top = shell.topPage()
+    await expect(page.getByText('品牌不存在')).toBeVisible()
+    await expect(top.locator('[data-test="detail-failed"]')).toContainText('加载失败，请稍后重试')
+    await expect(top.locator('[aria-label="加载中"]')).toHaveCount(0)
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => requests).toBe(2)
+    await expect(top.locator('[data-test="detail-failed"]')).toBeVisible()
+  })
+
   test('share sends the brand card; compare opens the choice with this brand', async ({ shell, page }) => {
     await shell.open()
     const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail?id=9'))

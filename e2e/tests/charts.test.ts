@@ -136,3 +136,58 @@ test('a chart fed before its surface is ready still draws', async ({ page }) => 
   expect(await inkOf(page, 'map')).toBeGreaterThan(0.05)
   expect((await texts(page, 'map')).join('\n')).toContain('{a|广东 }\n{b|418}')
 })
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+type Gallery = {
+  __KVR_GALLERY__?: {
+    feed?: (key: string, ...args: unknown[]) => void
+    textBoxes?: (key: string) => Array<Box & { text: string; shown: boolean }>
+    legendBox?: () => (Box & { chartWidth: number; chartHeight: number }) | undefined
+  }
+}
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+for (const width of [360, 390]) {
+  test(`at ${width} px every band of the map legend and every shown region label is whole and apart`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="map"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    // Four-digit counts give wide band labels ("1188~1485"); the crowded north and east have stores.
+    const rows = [
+      ['广东省', 1190], ['北京市', 203], ['天津市', 38], ['河北省', 64], ['江苏省', 301], ['上海市', 164],
+      ['安徽省', 52], ['浙江省', 266], ['山东省', 83], ['四川省', 190], ['湖北省', 131], ['湖南省', 95], ['重庆市', 61],
+    ].map(([name, value]) => ({ name, value }))
+    await page.evaluate((r) => (window as unknown as Gallery).__KVR_GALLERY__?.feed?.('map', r), rows)
+    const boxes = () => page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('map') ?? [])
+    await expect.poll(async () => (await boxes()).map((b) => b.text)).toContain('1188~1485')
+
+    const legend = (await page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.legendBox?.()))!
+    expect(legend.chartWidth).toBeLessThanOrEqual(width)
+    expect(legend.x).toBeGreaterThanOrEqual(0)
+    expect(legend.y).toBeGreaterThanOrEqual(0)
+    expect(legend.x + legend.width).toBeLessThanOrEqual(legend.chartWidth)
+    expect(legend.y + legend.height).toBeLessThanOrEqual(legend.chartHeight)
+
+    const all = await boxes()
+    const bands = all.filter((b) => /^\d+~\d+$/.test(b.text))
+    expect(bands.map((b) => b.text)).toEqual(['1188~1485', '891~1188', '594~891', '297~594', '0~297'])
+    for (const b of bands) {
+      expect(b.shown, b.text).toBe(true)
+      expect(b.x + b.width, b.text).toBeLessThanOrEqual(legend.chartWidth)
+    }
+
+    const labels = all.filter((b) => b.shown && b.text.startsWith('{a|'))
+    // the biggest provinces keep their labels; no two shown labels touch
+    for (const name of ['广东', '江苏', '浙江', '北京', '南海诸岛']) expect(labels.map((l) => l.text).join('\n')).toContain(name)
+    for (let i = 0; i < labels.length; i++) {
+      for (let j = i + 1; j < labels.length; j++) expect(overlaps(labels[i], labels[j]), `${labels[i].text} / ${labels[j].text}`).toBe(false)
+      // the legend column sits beside the map's south-west, clear of the labels
+      expect(overlaps(labels[i], legend), labels[i].text).toBe(false)
+    }
+  })
+}

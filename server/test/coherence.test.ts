@@ -58,6 +58,19 @@ describe('brand figures agree with the store rows and with each other', () => {
   })
 })
 
+test('a report title\'s store count is one the brand has passed, counting trading stores only', async () => {
+  const rows = app.db.prepare(`SELECT brand_id AS id, title FROM articles WHERE title LIKE '门店数突破%'`).all() as Array<{ id: number; title: string }>
+  expect(rows.length).toBeGreaterThan(0)
+  for (const r of rows) {
+    const passed = Number(/突破(\d+)家/.exec(r.title)![1])
+    const d = (await call(app, 'GET', 'brand/detail', { id: r.id })).result.data
+    expect(passed, r.title).toBeGreaterThan(0)
+    expect(passed, r.title).toBeLessThanOrEqual(d.brand.total_shop)
+    // rounded down to tens, so it reads as a figure near the shown count
+    expect(d.brand.total_shop - passed, r.title).toBeLessThan(10)
+  }
+})
+
 describe('category and city figures are sums of their stores', () => {
   test('category detail: parent and child categories', async () => {
     const cases = app.db.prepare(`SELECT id, parent_id FROM categories WHERE id IN (SELECT pcate_id FROM brands) OR id IN (SELECT cate_id FROM brands) LIMIT 6`).all() as Array<{ id: number; parent_id: number }>

@@ -16,6 +16,8 @@ type Params<P extends keyof Endpoints> = ParamsOf<Endpoints[P]['fields']>
 type Answer<P extends keyof Endpoints> = Promise<Envelope<AnswerOf<Endpoints[P]>>>
 /** `[record]` when the endpoint has a required field, else `[record?]`. */
 type Args<T> = {} extends T ? [record?: T] : [record: T]
+/** The same, with the per-call options after the record (a screen that must react to a refusal). */
+type WithOptions<T> = {} extends T ? [record?: T, options?: CallOptions] : [record: T, options?: CallOptions]
 
 /** The call record of a GET function. */
 export interface GetArgs<P> {
@@ -24,8 +26,8 @@ export interface GetArgs<P> {
 
 const get =
   <P extends GetPath>(path: P) =>
-  (...[args]: Args<{} extends Params<P> ? GetArgs<Params<P>> : { params: Params<P> }>): Answer<P> =>
-    http().get(path, { params: args?.params as FlatRecord | undefined })
+  (...[args, options]: WithOptions<{} extends Params<P> ? GetArgs<Params<P>> : { params: Params<P> }>): Answer<P> =>
+    http().get(path, { params: args?.params as FlatRecord | undefined, custom: options?.custom ?? {} })
 
 const post =
   <P extends PostPath>(path: P) =>

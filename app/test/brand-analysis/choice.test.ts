@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addBrand,
+  brandFacts,
   footerLabel,
   footerOpacity,
   isSearchable,
@@ -16,6 +17,17 @@ import {
 const b = (id: number | string, name = 'b' + id) => ({ id, logo: '', name })
 
 describe('choosing brands', () => {
+  it.each([
+    ['a full record', { pcate: '西餐', total_shop: 2181, avg_price: '159' }, ['品类名称：西餐', '门店数量：2181家', '人均：159元']],
+    // a search result carries only id, logo and name: no bare labels and no stray units
+    ['a search result', {}, ['品类名称：—', '门店数量：—', '人均：—']],
+    ['empty and null figures', { pcate: ' ', total_shop: null, avg_price: '' }, ['品类名称：—', '门店数量：—', '人均：—']],
+    ['zero is a figure', { pcate: '茶饮', total_shop: 0, avg_price: 0 }, ['品类名称：茶饮', '门店数量：0家', '人均：0元']],
+  ])('card facts of %s', (_, brand, lines) => {
+    const f = brandFacts(brand as Parameters<typeof brandFacts>[0])
+    expect([f.cate, f.shops, f.price]).toEqual(lines)
+  })
+
   it('marks list entries whose id, as an integer, is chosen', () => {
     const marked = markList([b('3'), b(4), b('x')], [3])
     expect(marked.map((m) => m.checked)).toEqual([true, false, false])

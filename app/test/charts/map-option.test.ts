@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_DATA_COLOR, buildMapOption, mapLabel, mapPieces, mapTooltip, outOfRangeColor } from '@/subdetail/components/echart-map/option'
+import { LABEL_NUDGES, NO_DATA_COLOR, buildMapOption, mapLabel, mapLabelLayout, mapPieces, mapTooltip, outOfRangeColor } from '@/subdetail/components/echart-map/option'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Any = any
@@ -25,7 +25,7 @@ describe('echart-map pieces', () => {
   it('puts the pieces in a piecewise visual map and copies the rows into the dataset', () => {
     const rows = [{ name: '广东省', value: 100 }]
     const opt = buildMapOption(rows) as Any
-    expect(opt.visualMap).toMatchObject({ type: 'piecewise', left: 5, bottom: 0, itemWidth: 10, itemHeight: 10, textGap: 5 })
+    expect(opt.visualMap).toMatchObject({ type: 'piecewise', orient: 'vertical', left: 5, bottom: 0, itemWidth: 10, itemHeight: 10, textGap: 5 })
     expect(opt.visualMap.pieces[0]).toEqual({ gte: 0, lt: 25, label: '0~25', color: '#FFDFDE' })
     expect(opt.dataset.dimensions.map((d: Any) => [d.name, d.type])).toEqual([['name', 'ordinal'], ['value', 'float']])
     expect(opt.dataset.source).toEqual(rows)
@@ -55,5 +55,22 @@ describe('echart-map labels and tooltip', () => {
     expect(opt.series[0].label.formatter({ name: '广东省' })).toBe('{a|广东 }\n{b|12}')
     expect(opt.series[0].label.formatter({ name: '湖南省' })).toBe('')
     expect(opt.tooltip.formatter({ name: '广东省' })).toBe('广东省<br/>12')
+  })
+})
+
+describe('echart-map label layout', () => {
+  it.each([
+    // the labels of regions with stores take part in the overlap test, 南海诸岛 too
+    ['广东省', 418, { hideOverlap: true }],
+    ['南海诸岛', undefined, { hideOverlap: true }],
+    // crowded coastal labels move out to sea first; the keys must match the short names drawn
+    ['天津市', 38, { hideOverlap: true, ...LABEL_NUDGES['天津市'] }],
+    ['上海市', 164, { hideOverlap: true, ...LABEL_NUDGES['上海'] }],
+    ['湖南省', 95, { hideOverlap: true, ...LABEL_NUDGES['湖南'] }],
+    // an empty label still has a box; in the test it would hide a small neighbour with stores
+    ['河北省', 0, {}],
+    ['西藏自治区', undefined, {}],
+  ])('%s with %j', (name, value, layout) => {
+    expect(mapLabelLayout({ text: mapLabel(name, value) })).toEqual(layout)
   })
 })

@@ -3,6 +3,7 @@ import { buildBrandCityOption } from '@/subdetail/components/echart-brand-city/o
 import { buildCateOpenOption } from '@/subdetail/components/echart-cate-open/option'
 import { buildCityOpenOption } from '@/subdetail/components/echart-city-open/option'
 import { buildContractOption } from '@/subdetail/components/echart-contract/option'
+import { buildConOpenOption } from '@/subdetail/components/echart-con-open/option'
 import { buildOpenOption } from '@/subdetail/components/echart-open/option'
 import { buildPlatformOption } from '@/subdetail/components/echart-platform/option'
 import { buildPriceOption, priceLabels } from '@/subdetail/components/echart-price/option'
@@ -89,6 +90,9 @@ describe('open and close family', () => {
     expect(labels(series[1])).toEqual(['4', ''])
     expect(series.every((s: Any) => (s.stack === 'total') === stacked)).toBe(true)
     if (!stacked) expect(series[0].barGap).toBe('50%')
+    // stacked, the openings' right end is where the grey closings begin: their value goes above
+    // their own segment, not over the grey one
+    expect(series.map((s: Any) => s.label.position)).toEqual(stacked ? ['top', 'right'] : ['right', 'right'])
   })
 
   it('lines the bars up by field name when the first row lacks one', () => {
@@ -97,6 +101,22 @@ describe('open and close family', () => {
     expect(opt.dataset.dimensions).toEqual(['name', 'opened', 'closeed'])
     expect(opt.series.map((s: Any) => s.encode.x)).toEqual(['opened', 'closeed'])
     expect([0, 1].map((dataIndex) => opt.series[1].label.formatter({ dataIndex }))).toEqual(['', '2'])
+  })
+})
+
+describe('comparison value axis', () => {
+  it.each([
+    [0, '0'],
+    [200, '200'],
+    [999, '999'],
+    [1000, '1k'],
+    [1200, '1.2k'],
+    [1250, '1.3k'],
+    [15000, '15k'],
+  ])('%d reads %s', (v, text) => {
+    const { xAxis } = buildContractOption([{ name: 'a' }], { source: [] }) as Any
+    expect(xAxis.axisLabel.formatter(v)).toBe(text)
+    expect((buildConOpenOption({ source: [] }) as Any).xAxis.axisLabel.formatter(v)).toBe(text)
   })
 })
 

@@ -45,6 +45,24 @@ export function removeBrand<T extends ContrastBrand>(choice: Choice<T>, idLike: 
   return { ids: choice.ids.filter((x) => x !== id), brands: choice.brands.filter((b) => toId(b.id) !== id) }
 }
 
+/** Shown for a figure the answer did not carry (a search result has only id, logo and name). */
+export const MISSING = '—'
+
+function figure(v: unknown, unit = ''): string {
+  if (v == null) return MISSING
+  const text = String(v).trim()
+  return text === '' ? MISSING : text + unit
+}
+
+/** The three fact lines of a card or row; a missing figure reads "—", without its unit. */
+export function brandFacts(brand: Pick<ContrastBrand, 'pcate' | 'total_shop' | 'avg_price'>): { cate: string; shops: string; price: string } {
+  return {
+    cate: `品类名称：${figure(brand.pcate)}`,
+    shops: `门店数量：${figure(brand.total_shop, '家')}`,
+    price: `人均：${figure(brand.avg_price, '元')}`,
+  }
+}
+
 /** Footer text: "开始对比" and, once one is chosen, the count in full-width brackets. */
 export function footerLabel(count: number): string {
   return count >= 1 ? `开始对比（${count}）` : '开始对比'

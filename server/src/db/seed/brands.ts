@@ -322,8 +322,17 @@ function seedContent(ctx: SeedContext, brands: BrandRow[], cates: CateRow[], cit
   const insQart = db.prepare('INSERT INTO qarts (brand_id, title, content, img, created_at) VALUES (?, ?, ?, ?, ?)')
   const insVideo = db.prepare('INSERT INTO videos (brand_id, title, description, source_name, thumb, url, add_date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
   const year = new Date(nowMs).getUTCFullYear()
+  // "门店数突破N家" sits beside the brand's store count, which counts trading stores only: N is that
+  // count rounded down to tens (a store row count would include the closed ones).
+  const trading = new Map(
+    (db.prepare('SELECT brand_id AS id, SUM(close_date IS NULL) AS n FROM stores GROUP BY brand_id').all() as Array<{ id: number; n: number }>).map((r) => [r.id, r.n]),
+  )
+  const passed = (b?: BrandRow): number => {
+    const n = b ? (trading.get(b.id) ?? 0) : 100
+    return n >= 10 ? Math.floor(n / 10) * 10 : n
+  }
   const fill = (t: string, b?: BrandRow, c?: string) =>
-    t.replace('{b}', b?.name ?? '').replace('{n}', String(Math.max(10, Math.round((b?.stores ?? 100) / 10) * 10))).replace('{c}', c ?? b?.cate.def.name ?? '餐饮')
+    t.replace('{b}', b?.name ?? '').replace('{n}', String(passed(b))).replace('{c}', c ?? b?.cate.def.name ?? '餐饮')
       .replace('{city}', rng.pick(cities).name).replace('{m}', `${year}年`)
 
   const ranked = [...brands].sort((a, b) => b.stores - a.stores)
@@ -331,7 +340,10 @@ function seedContent(ctx: SeedContext, brands: BrandRow[], cates: CateRow[], cit
     const n = b.stores >= 500 ? rng.int(6, 14) : b.stores >= 50 ? rng.int(2, 6) : rng.chance(0.3) ? 1 : 0
     for (let k = 0; k < n; k++) {
       const at = nowMs - rng.int(1, 700) * DAY - rng.int(0, 86399) * 1000
-      const title = fill(rng.pick(ARTICLE_TOPICS), b)
+      let topic = rng.pick(ARTICLE_TOPICS)
+      // a brand with no trading store has passed no store count
+      if (topic.includes('{n}') && passed(b) === 0) topic = ARTICLE_TOPICS.find((t) => !t.includes('{n}')) ?? topic
+      const title = fill(topic, b)
       insArt.run(b.id, b.cate.id, '品牌动态', rng.pick(ARTICLE_TAGS), title, rng.pick(MEDIA_OUTLETS), pic('cover', `a-${b.id}-${k}`, b.name.slice(0, 4)),
         paragraphs(rng, b.name, b.cate.def.name), rng.int(50, 30000), at)
     }

@@ -29,6 +29,15 @@ export function openCloseLabels(data: DatasetRecord | undefined, field: string, 
   })
 }
 
+/**
+ * Where a series' value goes. Side by side, each bar's value sits at its right end. Stacked, the
+ * openings' right end is where the grey closings begin, so their value would be drawn over the grey
+ * segment: it goes above its own segment instead, and the closings' value stays beside the bar's end.
+ */
+export function openCloseLabelPlace(kind: OpenCloseKind, series: number): { position: 'right' | 'top'; distance?: number } {
+  return kind.stacked && series === 0 ? { position: 'top', distance: 1 } : { position: 'right' }
+}
+
 export function buildOpenCloseOption(kind: OpenCloseKind, data?: DatasetRecord) {
   const colors = [OPEN_COLOR, CLOSE_COLOR]
   const cols = columnsOf(data)
@@ -42,7 +51,7 @@ export function buildOpenCloseOption(kind: OpenCloseKind, data?: DatasetRecord) 
       itemStyle: { color: colors[i], borderRadius: rightRadius(4) },
       label: {
         show: true,
-        position: 'right',
+        ...openCloseLabelPlace(kind, i),
         fontSize: 12,
         color: colors[i],
         formatter: (p: { dataIndex: number }) => labels[p.dataIndex] ?? '',

@@ -59,6 +59,39 @@ export function mapTooltip(name: string, raw: unknown): string {
   return wholeOf(raw) === 0 ? '' : `${escapeHtml(name)}<br/>${escapeHtml(raw)}`
 }
 
+/** Space between two bands of the colour legend's column. */
+export const LEGEND_GAP = 5
+
+/**
+ * Nudges of labels that sit on a crowded coast, in px, keyed by short name: moved out to sea they
+ * stay readable instead of being hidden.
+ */
+export const LABEL_NUDGES: Record<string, { dx: number; dy: number }> = {
+  天津市: { dx: 30, dy: 2 },
+  上海: { dx: 16, dy: 0 },
+  湖南: { dx: 0, dy: 4 },
+  河北: { dx: -8, dy: 12 },
+  安徽: { dx: -8, dy: 4 },
+}
+
+/** What the label layout passes for one label: its text (the rich markup of `mapLabel`). */
+export interface MapLabelParams {
+  text?: string
+}
+
+/**
+ * Layout of one region label: a known crowded label moves out to sea; whatever still overlaps a
+ * label of a larger region is hidden (its figure stays in the tooltip). Regions without stores have
+ * an empty label, which still has a box at the region's centre: left in the overlap test it would
+ * hide the label of a small region with stores inside it (河北 around 天津), so it stays out.
+ */
+export function mapLabelLayout(p: MapLabelParams): { hideOverlap?: true; dx?: number; dy?: number } {
+  if (!p.text) return {}
+  const short = /^\{a\|([^}]*)\}/.exec(p.text)?.[1]?.trim()
+  const nudge = short ? LABEL_NUDGES[short] : undefined
+  return nudge ? { hideOverlap: true, ...nudge } : { hideOverlap: true }
+}
+
 export function buildMapOption(rows?: MapRow[]) {
   const raw = rawValues(rows)
   const option: Record<string, unknown> = {
@@ -81,6 +114,8 @@ export function buildMapOption(rows?: MapRow[]) {
         emphasis: { disabled: true },
         select: { disabled: true },
         itemStyle: { borderWidth: 0, areaColor: NO_DATA_COLOR },
+        // Small neighbours (北京/天津, 上海 between 江苏 and 浙江) would print over each other.
+        labelLayout: mapLabelLayout,
         label: {
           show: true,
           formatter: (p: { name: string }) => mapLabel(p.name, raw.get(p.name)),
@@ -96,12 +131,15 @@ export function buildMapOption(rows?: MapRow[]) {
   const pieces = mapPieces(rows)
   option.visualMap = {
     type: 'piecewise',
-    // laid out in a row: it lives in the 70 px strip below the map
-    orient: 'horizontal',
+    // A column in the 70 px strip below the map, at its empty south-west corner: five bands in a
+    // row need ~400 px once the counts reach four digits ("952~1190") and were cut at phone widths.
+    // Five 10 px markers 5 px apart fill the strip's height exactly.
+    orient: 'vertical',
     left: 5,
     bottom: 0,
     itemWidth: 10,
     itemHeight: 10,
+    itemGap: LEGEND_GAP,
     textGap: 5,
     showLabel: true,
     pieces: pieces.map(({ gte, lt, label, color }) => ({ gte, lt, label, color })),
