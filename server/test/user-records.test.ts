@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Path } from '@kelvora/protocol'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
+import { answerErrors } from './answer-check.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -161,7 +163,9 @@ describe('business card', () => {
     const empty = (await call(app, 'POST', 'user/card', {}, me)).result.data
     expect(empty).toMatchObject({ has: 0, card: { phone: '13612345678', wx: '' } })
     const supplier = one('SELECT id FROM suppliers LIMIT 1').id
-    expect((await call(app, 'POST', 'user/send-card', { id: supplier, type: 2 }, me)).result.data.code).not.toBe(200)
+    const noCard = (await call(app, 'POST', 'user/send-card', { id: supplier, type: 2 }, me)).result.data
+    expect(noCard.code).not.toBe(200)
+    expect(answerErrors('user/send-card', noCard)).toEqual([])
     expect((await call(app, 'POST', 'user/card-edit', { truename: '', wx: 'x' }, me)).msg).toBe('请输入联系人')
     expect((await call(app, 'POST', 'user/card-edit', { truename: '李四', wx: '' }, me)).msg).toBe('请输入微信')
     const saved = await call(app, 'POST', 'user/card-edit', { truename: '李四', wx: 'lisi01', company: '某某餐饮', job: '采购', email: 'li@example.com', phone: '13000000000' }, me)
@@ -169,9 +173,12 @@ describe('business card', () => {
     const card = (await call(app, 'POST', 'user/card', {}, me)).result.data
     // a bound phone stays the card's phone
     expect(card).toMatchObject({ has: 1, hidePhone: 0, card: { truename: '李四', wx: 'lisi01', phone: '13612345678' } })
+    expect(answerErrors('user/card', card)).toEqual([])
     const sent = await call(app, 'POST', 'user/send-card', { id: supplier, type: 2 }, me)
     expect(sent.result.data).toMatchObject({ code: 200, msg: expect.any(String) })
-    expect((await call(app, 'POST', 'user/send-card', { id: supplier, type: 2 }, me)).result.data.code).not.toBe(200)
+    const twice = (await call(app, 'POST', 'user/send-card', { id: supplier, type: 2 }, me)).result.data
+    expect(twice.code).not.toBe(200)
+    expect(answerErrors('user/send-card', twice)).toEqual([])
     expect((await call(app, 'POST', 'user/send-card', { id: 99999999, type: 2 }, me)).status).toBe(10001)
     expect((await call(app, 'POST', 'user/msg', { page: 1 }, me)).result.data.list[0].title).toBe('名片已送达')
   })
@@ -182,5 +189,53 @@ describe('business card', () => {
     expect(ok.result.data.code).toBe(200)
     expect(one('SELECT content, thumbs FROM suggestions ORDER BY id DESC LIMIT 1')).toEqual({ content: ' 很好用 ', thumbs: `/uploads/${'a'.repeat(32)}.png,/media/goods/x.svg` })
     expect((await call(app, 'POST', 'user/suggest', { content: 'x', thumb: 'javascript:1' }, fresh)).status).toBe(10001)
+  })
+})
+
+describe('answers of every kind against the contract', () => {
+  // the contract check calls each endpoint once; these are the other shapes an answer takes
+  it.each([
+    ['user/history', { type: 1 }],
+    ['user/history', { type: 2 }],
+    ['user/history', { type: 3 }],
+    ['user/history', { type: 4 }],
+    ['user/follow-list', { type: 1 }],
+    ['user/follow-list', { type: 4 }],
+    ['user/random-data', { type: 1 }],
+    ['user/random-data', { type: 2 }],
+    ['user/random-data', { type: 3 }],
+    ['user/recommend', {}],
+    ['user/follow', {}],
+    ['user/msg', {}],
+  ] as Array<[Path, Record<string, number>]>)('%s %j of the demo user', async (path, fields) => {
+    const r = await call(app, 'POST', path, fields, demo)
+    expect(r.status).toBe(10000)
+    const rows = r.result.data.data ?? r.result.data.list ?? r.result.data.brand
+    expect(rows.length, 'the demo user has rows here').toBeGreaterThan(0)
+    expect(answerErrors(path, r.result.data)).toEqual([])
+  })
+
+  it('the feed, page by page, with articles, flashes and videos', async () => {
+    const kinds = new Set<number>()
+    for (let page = 1; page < 30; page++) {
+      const r = await call(app, 'POST', 'user/recommend-list', { page }, demo)
+      expect(answerErrors('user/recommend-list', r.result.data)).toEqual([])
+      for (const e of r.result.data.data) kinds.add(e.type)
+      if (r.result.data.page === 1) break
+    }
+    expect([...kinds].sort()).toEqual([1, 2, 3])
+  })
+
+  it('a review list with pictures and a card not created yet', async () => {
+    const s = (await call(app, 'POST', 'user/quick-login', { phone: '13512340001' })).result.data.user
+    const me = { suid: s.id, token: s.token }
+    const supplier = one('SELECT id FROM suppliers LIMIT 1').id
+    app.db.prepare('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 4, ?, ?, ?)').run(supplier, me.suid, '还行', '["/media/case/b.svg"]', Date.now())
+    const reviews = await call(app, 'GET', 'user/comment-list', { page: 1 }, me)
+    expect(reviews.result.data.list).toHaveLength(1)
+    expect(answerErrors('user/comment-list', reviews.result.data)).toEqual([])
+    const card = await call(app, 'POST', 'user/card', {}, me)
+    expect(card.result.data.has).toBe(0)
+    expect(answerErrors('user/card', card.result.data)).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
+import { answerErrors } from './answer-check.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -134,6 +135,7 @@ describe('other logins', () => {
     expect(wx.status).toBe(10000)
     const { user, info } = wx.result.data
     expect(user).toMatchObject({ id: expect.any(Number), unionid: expect.stringMatching(/^sim-/), phone: '' })
+    expect(user.token).toBeUndefined()
     expect(info.session_key).toBeTruthy()
     const phone = newPhone()
     const grant = { errMsg: 'getPhoneNumber:ok', code: `sim-phone-${phone}`, unionid: user.unionid, uid: user.id }
@@ -145,6 +147,9 @@ describe('other logins', () => {
     expect((await call(app, 'POST', 'user/bind-phone', { ...grant, session_key: info.session_key })).status).toBe(10001)
     const again = await call(app, 'POST', 'user/wx-login', { code })
     expect(again.result.data.user).toMatchObject({ id: user.id, phone, token: expect.any(String) })
+    // a WeChat identity with a phone answers a complete login
+    expect(answerErrors('user/wx-login', again.result.data)).toEqual([])
+    expect(again.result.data).toMatchObject({ status: 200, info: { session_key: expect.any(String) } })
     expect((await call(app, 'POST', 'user/wx-login', { code: 'real-wechat-code' })).status).toBe(10001)
   })
 
@@ -157,6 +162,9 @@ describe('other logins', () => {
     await call(app, 'POST', 'user/get-code', { phone })
     const r = await call(app, 'POST', 'user/app-bind-phone', { phone, code: await smsCode(phone) }, s)
     expect(r.result.data).toMatchObject({ status: 200, user: { id: g.id, phone } })
+    // the session stays: the record comes without a token
+    expect(r.result.data.user.token).toBeUndefined()
+    expect(answerErrors('user/app-bind-phone', r.result.data)).toEqual([])
   })
 })
 

@@ -4,7 +4,7 @@
  */
 import { defineStore } from 'pinia'
 import { reqBindPhone, reqUserUpdate, reqWxLogin } from '@/core/api'
-import type { BaseRecord, UserRecord } from '@/core/api-types/user'
+import type { SignedInUser, UserRecord } from '@kelvora/protocol'
 import { NEVER } from '@/core/http'
 import { wechat, type PhoneGrantDetail } from '@/platform/adapters'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -33,8 +33,10 @@ function readJson<T>(key: string, fallback: T): T {
 
 export const useUserStore = defineStore('user', {
   state: () => ({
-    base: {} as Partial<BaseRecord>,
-    userInfo: {} as Partial<UserRecord>,
+    /** The WeChat identity of the last WeChat login; with `token` when it already had a phone. */
+    base: {} as Partial<SignedInUser>,
+    /** The signed-in user as a login answered it; `token` goes beside `suid`. */
+    userInfo: {} as Partial<SignedInUser>,
     isLogin: false,
     /** WeChat session key: memory only, from wxGetCode until wxPhoneLogin sends it. */
     sessionKey: '',
@@ -44,17 +46,17 @@ export const useUserStore = defineStore('user', {
     initUser() {
       const raw = getStorageSync<string>('userInfo')
       if (!raw) return
-      const u = readJson<Partial<UserRecord> | null>('userInfo', null)
+      const u = readJson<Partial<SignedInUser> | null>('userInfo', null)
       if (u && typeof u === 'object') {
         this.userInfo = u
         this.isLogin = true
       }
     },
-    setBase(record: Partial<BaseRecord>) {
+    setBase(record: Partial<SignedInUser>) {
       this.base = record ?? {}
       setStorageSync('base', JSON.stringify(this.base))
     },
-    setUserInfo(record: Partial<UserRecord>) {
+    setUserInfo(record: Partial<SignedInUser>) {
       this.userInfo = record ?? {}
       setStorageSync('userInfo', JSON.stringify(this.userInfo))
       removeStorageSync('base')
@@ -73,7 +75,7 @@ export const useUserStore = defineStore('user', {
     },
 
     // ---- actions
-    async wxGetCode(): Promise<Partial<BaseRecord>> {
+    async wxGetCode(): Promise<UserRecord> {
       let code: string
       try {
         code = (await wechat.login()).code
@@ -137,7 +139,7 @@ export const useUserStore = defineStore('user', {
       await switchTab({ url: USER_PAGE }).catch(() => undefined)
     },
 
-    async userUpdate(record: Record<string, unknown>): Promise<string> {
+    async userUpdate(record: Parameters<typeof reqUserUpdate>[0]): Promise<string> {
       const res = await reqUserUpdate(record)
       const data = res.result.data
       if (data.code === 200) {

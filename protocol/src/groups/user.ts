@@ -1,263 +1,299 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
-import { BrandRow, CodeAnswer } from '../shared.js'
+import { int, page, text } from '../fields.js'
+import { BrandRow, PageFlag } from '../shared.js'
 
-export const GetCode = CodeAnswer
+const Flag = (description: string) => Type.Number({ description })
+const NextPage = { ...PageFlag, description: '1 = this is the last page, else the number of the next page' }
+
+/** A form answer with its message; other outcomes are refusals. */
+const Done = Type.Object({
+  code: Type.Number({ description: '200 = done' }),
+  msg: Type.String(),
+})
+
+/** The user record the app stores as "userInfo". Texts the user has not filled in are "". */
+export const UserRecord = Type.Object({
+  id: Type.Number(),
+  phone: Type.String({ description: '"" while no number is bound' }),
+  nickname: Type.String(),
+  head_pic: Type.String(),
+  truename: Type.String(),
+  email: Type.String(),
+  brand: Type.String(),
+  company: Type.String(),
+  job: Type.String(),
+  unionid: Type.String({ description: 'the WeChat identity, "" without one' }),
+  is_guest: Flag('1 = a guest account of one device, without a phone'),
+})
+export type UserRecord = Static<typeof UserRecord>
+
+/** The user record with the session token that goes beside `suid` on every call. */
+export const SignedInUser = Type.Object({ ...UserRecord.properties, token: Type.String({ description: 'session token' }) })
+export type SignedInUser = Static<typeof SignedInUser>
+
+export const GetCode = Done
 export type GetCode = Static<typeof GetCode>
 
+/** The answer of every login that opens a session. */
 export const Login = Type.Object({
-  code: Type.Number(),
-  status: Type.Number(),
+  code: Type.Number({ description: '200' }),
+  status: Type.Number({ description: '200 = signed in' }),
   msg: Type.String(),
-  user: Type.Object({
-    id: Type.Number(),
-    phone: Type.String(),
-    nickname: Type.String(),
-    head_pic: Type.String(),
-    truename: Type.String(),
-    email: Type.String(),
-    brand: Type.String(),
-    company: Type.String(),
-    job: Type.String(),
-    unionid: Type.String(),
-    is_guest: Type.Number(),
-    token: Type.String(),
-  }),
+  user: SignedInUser,
 })
 export type Login = Static<typeof Login>
 
-export const WxLogin = Type.Object({
-  code: Type.Number(),
-  user: Type.Object({
-    id: Type.Number(),
-    phone: Type.String(),
-    nickname: Type.String(),
-    head_pic: Type.String(),
-    truename: Type.String(),
-    email: Type.String(),
-    brand: Type.String(),
-    company: Type.String(),
-    job: Type.String(),
-    unionid: Type.String(),
-    is_guest: Type.Number(),
-  }),
-  info: Type.Object({
-    session_key: Type.String(),
-    openid: Type.String(),
-    unionid: Type.String(),
-  }),
+/** What WeChat issued for the identity; `session_key` is single-use, for `user/bind-phone`. */
+export const WxSession = Type.Object({
+  session_key: Type.String(),
+  openid: Type.String(),
+  unionid: Type.String(),
 })
+export type WxSession = Static<typeof WxSession>
+
+/** A WeChat identity with a phone is signed in at once; one without a phone binds one next. */
+export const WxLogin = Type.Union([
+  Type.Object({ ...Login.properties, info: WxSession }),
+  Type.Object({ code: Type.Number({ description: '200' }), user: UserRecord, info: WxSession }),
+])
 export type WxLogin = Static<typeof WxLogin>
 
+/** Binding a phone keeps the session: the record comes without a token. */
+export const AppBindPhone = Type.Object({
+  code: Type.Number({ description: '200' }),
+  status: Type.Number({ description: '200 = bound' }),
+  msg: Type.String(),
+  user: UserRecord,
+})
+export type AppBindPhone = Static<typeof AppBindPhone>
+
+/** A brand or category of the follow tab's pickers. */
+export const MarkItem = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  logo: Type.String(),
+  is_recommend: Flag('1 = followed by the caller'),
+})
+export type MarkItem = Static<typeof MarkItem>
+
+/** A city of the follow tab's pickers; `id` is the level-2 region code. */
+export const MarkCity = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  is_recommend: Flag('1 = followed by the caller'),
+})
+export type MarkCity = Static<typeof MarkCity>
+
 export const Recommend = Type.Object({
-  followBrand: Type.Number(),
-  followCate: Type.Number(),
-  followCity: Type.Number(),
-  brand: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-      logo: Type.String(),
-      is_recommend: Type.Number(),
-    }),
-  ),
-  cate: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-      logo: Type.String(),
-      is_recommend: Type.Number(),
-    }),
-  ),
-  city: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-      is_recommend: Type.Number(),
-    }),
-  ),
+  followBrand: Flag('1 = the caller follows a brand'),
+  followCate: Flag('1 = the caller follows a category'),
+  followCity: Flag('1 = the caller follows a city'),
+  brand: Type.Array(MarkItem),
+  cate: Type.Array(MarkItem),
+  city: Type.Array(MarkCity),
 })
 export type Recommend = Static<typeof Recommend>
 
 export const RandomData = Type.Object({
-  data: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-      logo: Type.String(),
-      is_recommend: Type.Number(),
-    }),
-  ),
+  data: Type.Union([Type.Array(MarkItem), Type.Array(MarkCity)], { description: 'brands or categories (types 1, 2), cities (type 3)' }),
 })
 export type RandomData = Static<typeof RandomData>
 
 export const UserFollow = Type.Object({
-  brand: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      name: Type.String(),
-      logo: Type.String(),
-      is_recommend: Type.Number(),
-    }),
-  ),
-  cate: Type.Array(Type.Unknown() /* empty in the samples */),
-  city: Type.Array(Type.Unknown() /* empty in the samples */),
+  brand: Type.Array(MarkItem),
+  cate: Type.Array(MarkItem),
+  city: Type.Array(MarkCity),
 })
 export type UserFollow = Static<typeof UserFollow>
 
+/** The brand a feed entry belongs to; `add_date` is the entry's day, 'YYYY-MM-DD'. */
+export const FeedBrand = Type.Object({
+  id: Type.Number(),
+  logo: Type.String(),
+  name: Type.String(),
+  add_date: Type.String({ description: "the entry's day, 'YYYY-MM-DD'" }),
+})
+export type FeedBrand = Static<typeof FeedBrand>
+
+export const FeedArticle = Type.Object({
+  type: Type.Literal(1),
+  type_id: Type.Number({ description: 'the article id' }),
+  brand: FeedBrand,
+  info: Type.Object({
+    thumb: Type.String(),
+    title: Type.String(),
+    pviews: Type.Number({ description: 'readers' }),
+    author: Type.String(),
+    cateName: Type.String({ description: 'category, else the tag; may be ""' }),
+  }),
+})
+export const FeedFlash = Type.Object({
+  type: Type.Literal(2),
+  type_id: Type.Number({ description: 'the news flash id' }),
+  brand: FeedBrand,
+  info: Type.Object({
+    add_date: Type.String({ description: "'YYYY-MM-DD'" }),
+    title: Type.String(),
+    inv_views: Type.Number({ description: "readers of the brand's page" }),
+    author: Type.String(),
+  }),
+})
+export const FeedVideo = Type.Object({
+  type: Type.Literal(3),
+  type_id: Type.Number({ description: 'the video id' }),
+  brand: FeedBrand,
+  info: Type.Object({
+    description: Type.String(),
+    source_name: Type.String(),
+    add_date: Type.String({ description: "'YYYY-MM-DD'" }),
+    thumb: Type.String(),
+    title: Type.String(),
+  }),
+})
+/** One entry of the follow tab's feed: an article (1), a news flash (2) or a video (3). */
+export const FeedEntry = Type.Union([FeedArticle, FeedFlash, FeedVideo])
+export type FeedEntry = Static<typeof FeedEntry>
+
 export const RecommendList = Type.Object({
-  data: Type.Array(
-    Type.Object({
-      type: Type.Number(),
-      type_id: Type.Number(),
-      brand: Type.Object({
-        id: Type.Number(),
-        logo: Type.String(),
-        name: Type.String(),
-        add_date: Type.String(),
-      }),
-      info: Type.Object({
-        thumb: Type.Optional(Type.String()),
-        title: Type.String(),
-        pviews: Type.Optional(Type.Number()),
-        author: Type.Optional(Type.String()),
-        cateName: Type.Optional(Type.String()),
-        add_date: Type.Optional(Type.String()),
-        inv_views: Type.Optional(Type.Number()),
-        description: Type.Optional(Type.String()),
-        source_name: Type.Optional(Type.String()),
-      }),
-    }),
-  ),
-  page: Type.Number(),
+  data: Type.Array(FeedEntry),
+  page: NextPage,
 })
 export type RecommendList = Static<typeof RecommendList>
 
-export const GetUserInfo = Type.Object({
-  user: Type.Object({
-    id: Type.Number(),
-    phone: Type.String(),
-    nickname: Type.String(),
-    head_pic: Type.String(),
-    truename: Type.String(),
-    email: Type.String(),
-    brand: Type.String(),
-    company: Type.String(),
-    job: Type.String(),
-    unionid: Type.String(),
-    is_guest: Type.Number(),
-  }),
-})
+export const GetUserInfo = Type.Object({ user: UserRecord })
 export type GetUserInfo = Static<typeof GetUserInfo>
 
 export const UserUpdate = Type.Object({
-  code: Type.Number(),
+  code: Type.Number({ description: '200' }),
   msg: Type.String(),
-  user: Type.Object({
-    id: Type.Number(),
-    phone: Type.String(),
-    nickname: Type.String(),
-    head_pic: Type.String(),
-    truename: Type.String(),
-    email: Type.String(),
-    brand: Type.String(),
-    company: Type.String(),
-    job: Type.String(),
-    unionid: Type.String(),
-    is_guest: Type.Number(),
-    token: Type.String(),
-  }),
+  user: SignedInUser,
 })
 export type UserUpdate = Static<typeof UserUpdate>
 
 export const UserCheck = Type.Object({
-  code: Type.Number(),
-  has_phone: Type.Number(),
-  is_complete: Type.Number(),
-  user: Type.Object({
-    id: Type.Number(),
-    phone: Type.String(),
-    nickname: Type.String(),
-    head_pic: Type.String(),
-    truename: Type.String(),
-    email: Type.String(),
-    brand: Type.String(),
-    company: Type.String(),
-    job: Type.String(),
-    unionid: Type.String(),
-    is_guest: Type.Number(),
-  }),
+  code: Type.Number({ description: '200' }),
+  has_phone: Flag('1 = a number is bound'),
+  is_complete: Flag('1 = phone, nickname and name are filled in'),
+  user: UserRecord,
 })
 export type UserCheck = Static<typeof UserCheck>
 
-export const UserCancel = CodeAnswer
+export const UserCancel = Done
 export type UserCancel = Static<typeof UserCancel>
 
-export const Suggest = CodeAnswer
+export const Suggest = Done
 export type Suggest = Static<typeof Suggest>
 
+/** One notice of the messages page. */
+export const MessageRow = Type.Object({
+  id: Type.Number(),
+  type_name: Type.String(),
+  title: Type.String(),
+  content: Type.String(),
+  add_date: Type.String({ description: "'YYYY-MM-DD HH:mm'" }),
+})
+export type MessageRow = Static<typeof MessageRow>
+
 export const UserMsg = Type.Object({
-  list: Type.Array(Type.Unknown() /* empty in the samples */),
-  page: Type.Number(),
+  list: Type.Array(MessageRow),
+  page: NextPage,
 })
 export type UserMsg = Static<typeof UserMsg>
 
+/** A supplier of the favourites and history lists, with up to six cooperation cases. */
+export const SupplierEntry = Type.Object({
+  id: Type.Number(),
+  logo: Type.String(),
+  name: Type.String(),
+  cateName: Type.String({ description: 'its supply category, may be ""' }),
+  scope: Type.String({ description: 'business scope, may be ""' }),
+  isyx: Flag('1 = a preferred supplier'),
+  list: Type.Array(Type.Object({ id: Type.Number(), title: Type.String(), logo: Type.String() })),
+})
+export type SupplierEntry = Static<typeof SupplierEntry>
+
+/** A research report of the history, the same row as the report list's. */
+export const HistoryReport = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  publisher: Type.String(),
+  publish_date: Type.String(),
+  size: Type.String({ description: 'file size as text, e.g. "2.4M"' }),
+  pdf: Type.String(),
+  cover: Type.String(),
+  pages: Type.Number(),
+})
+export type HistoryReport = Static<typeof HistoryReport>
+
 export const UserHistory = Type.Object({
-  data: Type.Array(BrandRow),
-  page: Type.Number(),
+  data: Type.Union([Type.Array(BrandRow), Type.Array(SupplierEntry), Type.Array(HistoryReport)], {
+    description: 'brand rows (types 1 and 4), supplier entries (2), reports (3)',
+  }),
+  page: NextPage,
 })
 export type UserHistory = Static<typeof UserHistory>
 
 export const FollowList = Type.Object({
-  list: Type.Array(BrandRow),
-  page: Type.Number(),
+  list: Type.Union([Type.Array(BrandRow), Type.Array(SupplierEntry)], { description: 'brand rows (type 1), supplier entries (4)' }),
+  page: NextPage,
 })
 export type FollowList = Static<typeof FollowList>
 
+/** One of the caller's own supplier reviews. */
+export const ReviewRow = Type.Object({
+  id: Type.Number(),
+  supplier_id: Type.Number(),
+  supplier_name: Type.String({ description: '"" when the supplier is gone' }),
+  rate: Type.Number({ description: 'stars, 1–5' }),
+  content: Type.String(),
+  thumbs: Type.Array(Type.String(), { description: 'picture addresses' }),
+  created_at: Type.Number({ description: 'ms since 1970' }),
+  create_time: Type.String({ description: "'YYYY-MM-DD HH:mm'" }),
+})
+export type ReviewRow = Static<typeof ReviewRow>
+
 export const CommentList = Type.Object({
-  list: Type.Array(
-    Type.Object({
-      id: Type.Number(),
-      supplier_id: Type.Number(),
-      supplier_name: Type.String(),
-      rate: Type.Number(),
-      content: Type.String(),
-      thumbs: Type.Array(Type.Unknown() /* empty in the samples */),
-      created_at: Type.Number(),
-      create_time: Type.String(),
-    }),
-  ),
-  page: Type.Number(),
+  list: Type.Array(ReviewRow),
+  page: NextPage,
 })
 export type CommentList = Static<typeof CommentList>
 
+/** The business card; texts not filled in are "". */
+export const CardRecord = Type.Object({
+  head_pic: Type.String(),
+  truename: Type.String(),
+  company: Type.String(),
+  job: Type.String(),
+  email: Type.String(),
+  phone: Type.String(),
+  wx: Type.String(),
+})
+export type CardRecord = Static<typeof CardRecord>
+
 export const Card = Type.Object({
-  has: Type.Number(),
-  hidePhone: Type.Number(),
-  card: Type.Object({
-    head_pic: Type.String(),
-    truename: Type.String(),
-    company: Type.String(),
-    job: Type.String(),
-    email: Type.String(),
-    phone: Type.String(),
-    wx: Type.String(),
-  }),
+  has: Flag('1 = the card exists; 0 = `card` is prefilled from the profile'),
+  hidePhone: Flag('1 = no phone is bound, so the editor offers the phone row'),
+  card: CardRecord,
 })
 export type Card = Static<typeof Card>
 
-export const CardEdit = CodeAnswer
+export const CardEdit = Done
 export type CardEdit = Static<typeof CardEdit>
 
-export const SendCard = CodeAnswer
+export const SendCard = Type.Object({
+  code: Type.Union([Type.Literal(200), Type.Literal(400), Type.Literal(409)], {
+    description: '200 = sent, 400 = no card yet, 409 = already sent to this supplier today',
+  }),
+  msg: Type.String(),
+})
 export type SendCard = Static<typeof SendCard>
 
 export const SetRecommend = Type.Object({
   type: Type.Number(),
   type_id: Type.Number(),
-  is_recommend: Type.Number(),
-  isFollow: Type.Number(),
+  is_recommend: Flag('1 = now marked, 0 = the mark was removed'),
+  isFollow: Flag('the same as is_recommend'),
 })
 export type SetRecommend = Static<typeof SetRecommend>
 
@@ -270,7 +306,7 @@ export const user = {
       phone: text('手机号', { maxLength: 20 }),
     },
     answer: GetCode,
-    doc: '',
+    doc: 'Sends a 6-digit SMS code to the number (rules in the notes above).',
   }),
   'user/login': endpoint('user/login', {
     fn: 'reqLogin',
@@ -281,7 +317,7 @@ export const user = {
       code: text('验证码', { maxLength: 12 }),
     },
     answer: Login,
-    doc: '',
+    doc: 'Signs in with an SMS code, creating the account on the first login of the number. A wrong, expired or used code is refused with its reason.',
   }),
   'user/quick-login': endpoint('user/quick-login', {
     fn: 'reqQuickLogin',
@@ -293,7 +329,7 @@ export const user = {
       openid: text('openid', { maxLength: 128 }),
     },
     answer: Login,
-    doc: '',
+    doc: 'Signs in the number of the one-tap sheet (see the simulated services above); refused with "本机号码一键登录暂不可用，请使用验证码登录" when they are off.',
   }),
   'user/guest-login': endpoint('user/guest-login', {
     fn: 'reqGuestLogin',
@@ -303,7 +339,7 @@ export const user = {
       device_code: text('设备标识', { maxLength: 128 }),
     },
     answer: Login,
-    doc: '',
+    doc: 'One guest account per device id (8–128 of `[A-Za-z0-9_.:-]`, else "无法识别当前设备，请使用手机号登录"); `is_guest` 1, `phone` "".',
   }),
   'user/wx-login': endpoint('user/wx-login', {
     fn: 'reqWxLogin',
@@ -313,7 +349,7 @@ export const user = {
       code: text('code', { maxLength: 128 }),
     },
     answer: WxLogin,
-    doc: '',
+    doc: 'Opens the WeChat identity of a login code. With a bound phone it is a complete login (`status`, `msg`, `user` with `token`); otherwise the user record without a token, and the app binds a phone next. Any other code → "微信登录失败，请稍后重试".',
   }),
   'user/bind-phone': endpoint('user/bind-phone', {
     fn: 'reqBindPhone',
@@ -329,7 +365,7 @@ export const user = {
       iv: text('iv', { maxLength: 200 }),
     },
     answer: Login,
-    doc: '',
+    doc: 'Binds the number of a WeChat phone grant and signs in. Only with the session key that wx-login issued for exactly this `uid` and `unionid` (single use; else "授权已失效，请重新登录"). A number that already has an account takes the WeChat identity over.',
   }),
   'user/app-bind-phone': endpoint('user/app-bind-phone', {
     fn: 'reqAppBindPhone',
@@ -340,15 +376,15 @@ export const user = {
       phone: text('手机号', { maxLength: 20 }),
       code: text('验证码', { maxLength: 12 }),
     },
-    answer: Login,
-    doc: '',
+    answer: AppBindPhone,
+    doc: 'Binds a number to the signed-in account with an SMS code (a guest becomes a regular account); the session stays. A number of another account → "该手机号已绑定其他账号".',
   }),
   'user/recommend': endpoint('user/recommend', {
     fn: 'reqRecommend',
     method: 'POST',
     fields: {},
     answer: Recommend,
-    doc: '',
+    doc: 'The follow tab: `brand` = the followed brands, newest follow first, or the 10 most popular when none is followed; `cate`, `city` = the 9 hot ones with their flags. A visitor gets the same without follows.',
   }),
   'user/random-data': endpoint('user/random-data', {
     fn: 'reqRandom',
@@ -357,23 +393,23 @@ export const user = {
       type: int('类型', { min: 1, max: 3, default: 1 }),
     },
     answer: RandomData,
-    doc: '',
+    doc: 'Another random batch for a picker: 10 brands (type 1), 9 categories (2) or 9 cities (3), with the caller\'s flags.',
   }),
   'user/follow': endpoint('user/follow', {
     fn: 'reqUserFollow',
     method: 'POST',
     fields: {},
     answer: UserFollow,
-    doc: '',
+    doc: 'Everything the caller follows, newest follow first; empty lists for a visitor.',
   }),
   'user/recommend-list': endpoint('user/recommend-list', {
     fn: 'reqRecommendList',
     method: 'POST',
     fields: {
-      page: int('页码', { min: 1, max: 100000, default: 1 }),
+      page: page(),
     },
     answer: RecommendList,
-    doc: '',
+    doc: 'The feed of the followed brands (of every brand when none is followed): articles, news flashes and videos, newest first.',
   }),
   'user/get-user-info': endpoint('user/get-user-info', {
     fn: 'reqGetUserInfo',
@@ -383,7 +419,7 @@ export const user = {
       uid: int('用户', { min: 0, max: 1000000000000 }),
     },
     answer: GetUserInfo,
-    doc: '',
+    doc: 'The caller\'s own record; `uid`, when sent, must be the caller\'s id ("无权查看该用户信息").',
   }),
   'user/update': endpoint('user/update', {
     fn: 'reqUserUpdate',
@@ -400,7 +436,7 @@ export const user = {
       job: text('职位', { maxLength: 60 }),
     },
     answer: UserUpdate,
-    doc: '',
+    doc: 'Saves the profile fields sent (an absent field stays unchanged) and answers the record with the current token. `head_pic` must be an upload or picture of this server or an http(s) address ("头像地址不正确"); a blank nickname → "请输入昵称", a malformed e-mail → "请输入正确的邮箱".',
   }),
   'user/user-check': endpoint('user/user-check', {
     fn: 'reqUserInfoCheck',
@@ -409,7 +445,7 @@ export const user = {
     options: true,
     fields: {},
     answer: UserCheck,
-    doc: '',
+    doc: 'Whether the account has a phone and a complete profile.',
   }),
   'user/cancel': endpoint('user/cancel', {
     fn: 'reqUserCancel',
@@ -418,7 +454,7 @@ export const user = {
     options: true,
     fields: {},
     answer: UserCancel,
-    doc: '',
+    doc: 'Cancels the account: ends every session, removes marks, history, card and messages, and frees the phone number (a later login makes a new account).',
   }),
   'user/suggest': endpoint('user/suggest', {
     fn: 'reqSuggest',
@@ -428,7 +464,7 @@ export const user = {
       thumb: text('图片', { maxLength: 3000 }),
     },
     answer: Suggest,
-    doc: '',
+    doc: 'Keeps a feedback text (not blank: "请输入评价内容") with up to 5 picture references joined by "," ("最多上传5张图片", "图片地址不正确"). Visitors may send one too.',
   }),
   'user/msg': endpoint('user/msg', {
     fn: 'reqUserMsg',
@@ -436,10 +472,10 @@ export const user = {
     auth: true,
     options: true,
     fields: {
-      page: int('页码', { min: 1, max: 100000, default: 1 }),
+      page: page(),
     },
     answer: UserMsg,
-    doc: '',
+    doc: 'The caller\'s notices, newest first.',
   }),
   'user/history': endpoint('user/history', {
     fn: 'reqHistory',
@@ -447,12 +483,12 @@ export const user = {
     auth: true,
     options: true,
     fields: {
-      page: int('页码', { min: 1, max: 100000, default: 1 }),
+      page: page(),
       uid: int('uid', { min: 0, max: 1000000000000 }),
       type: int('类型', { min: 1, max: 4, default: 1 }),
     },
     answer: UserHistory,
-    doc: '',
+    doc: 'What the caller viewed, newest view first: 1 brands, 2 suppliers, 3 research reports, 4 commercial complexes (as brand rows). `uid`, when sent, must be the caller\'s id ("无权查看该用户的浏览记录").',
   }),
   'user/follow-list': endpoint('user/follow-list', {
     fn: 'reqFollowList',
@@ -461,20 +497,20 @@ export const user = {
     options: true,
     fields: {
       type: int('类型', { min: 1, max: 7, default: 1 }),
-      page: int('页码', { min: 1, max: 100000, default: 1 }),
+      page: page(),
     },
     answer: FollowList,
-    doc: '',
+    doc: 'The followed brands (type 1) or suppliers (type 4), newest mark first; another type → "参数错误：类型不正确".',
   }),
   'user/comment-list': endpoint('user/comment-list', {
     fn: 'reqCommentList',
     method: 'GET',
     auth: true,
     fields: {
-      page: int('页码', { min: 1, max: 100000, default: 1 }),
+      page: page(),
     },
     answer: CommentList,
-    doc: '',
+    doc: 'The caller\'s own supplier reviews, newest first.',
   }),
   'user/card': endpoint('user/card', {
     fn: 'reqCard',
@@ -483,7 +519,7 @@ export const user = {
     options: true,
     fields: {},
     answer: Card,
-    doc: '',
+    doc: 'The caller\'s business card; without one, `card` is prefilled from the profile. A bound phone is always the card\'s phone.',
   }),
   'user/card-edit': endpoint('user/card-edit', {
     fn: 'reqCardEdit',
@@ -500,7 +536,7 @@ export const user = {
       wx: text('微信', { maxLength: 60 }),
     },
     answer: CardEdit,
-    doc: '',
+    doc: 'Creates or replaces the card. Refusals: "请输入联系人", "请输入微信", "请输入正确的邮箱", "请输入正确的电话号码", "头像地址不正确". `phone` counts only while no number is bound.',
   }),
   'user/send-card': endpoint('user/send-card', {
     fn: 'reqSendCard',
@@ -512,7 +548,7 @@ export const user = {
       type: int('类型', { min: 1, max: 2, default: 2 }),
     },
     answer: SendCard,
-    doc: '',
+    doc: 'Sends the card to a supplier, named by its id or by the id of one of its goods (neither → "供应商不存在"), at most once a day per supplier, and leaves the caller a notice "名片已送达".',
   }),
   'user/set-recommend': endpoint('user/set-recommend', {
     fn: 'reqSetRecommend',
@@ -523,6 +559,6 @@ export const user = {
       type_id: int('对象', { required: true, min: 1, max: 1000000000000 }),
     },
     answer: SetRecommend,
-    doc: '',
+    doc: 'Toggles a mark (types in the notes above); an item that does not exist → "对象不存在".',
   }),
 }

@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { Refusal } from '../protocol/envelope.js'
+import { rejected, type Miss } from './miss.js'
+import { stmt } from './stmt.js'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_GAP_MS = 60 * 1000
@@ -24,14 +25,15 @@ interface SendOpts {
 }
 
 /** Issues a new 6-digit code for the phone; refuses a second send within a minute. */
-export function issueCode(db: Database, phone: string, { now = Date.now(), keepForTests = false }: SendOpts = {}): string {
-  const prev = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined
+export function issueCode(db: Database, phone: string, { now = Date.now(), keepForTests = false }: SendOpts = {}): string | Miss {
+  const prev = stmt(db, 'SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined
   if (prev && now - prev.sent_at < RESEND_GAP_MS) {
     const wait = Math.ceil((RESEND_GAP_MS - (now - prev.sent_at)) / 1000)
-    throw new Refusal(`验证码发送过于频繁，请${wait}秒后再试`)
+    return rejected(`验证码发送过于频繁，请${wait}秒后再试`)
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare(
+  stmt(
+    db,
     `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
        expires_at = excluded.expires_at, wrong_tries = 0`,
@@ -45,22 +47,23 @@ export function issueCode(db: Database, phone: string, { now = Date.now(), keepF
 }
 
 /**
- * Checks a code and uses it up on success. A wrong code counts against the code; after five wrong
- * tries the code is dead and a new one must be sent.
+ * Checks a code and uses it up on success (null). A wrong code counts against the code; after five
+ * wrong tries the code is dead and a new one must be sent.
  */
-export function consumeCode(db: Database, phone: string, code: string, now = Date.now()): void {
-  const row = db.prepare('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?').get(phone) as
+export function consumeCode(db: Database, phone: string, code: string, now = Date.now()): Miss | null {
+  const row = stmt(db, 'SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?').get(phone) as
     | { code_hash: string; expires_at: number; wrong_tries: number }
     | undefined
-  if (!row) throw new Refusal('请先获取验证码')
-  if (row.wrong_tries >= MAX_WRONG_TRIES) throw new Refusal('验证码错误次数过多，请重新获取')
-  if (now > row.expires_at) throw new Refusal('验证码已过期，请重新获取')
+  if (!row) return rejected('请先获取验证码')
+  if (row.wrong_tries >= MAX_WRONG_TRIES) return rejected('验证码错误次数过多，请重新获取')
+  if (now > row.expires_at) return rejected('验证码已过期，请重新获取')
   const ok = timingSafeEqual(Buffer.from(row.code_hash, 'hex'), Buffer.from(digest(phone, code), 'hex'))
   if (!ok) {
     const left = MAX_WRONG_TRIES - row.wrong_tries - 1
-    db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone)
-    throw new Refusal(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
+    stmt(db, 'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone)
+    return rejected(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
   }
   // used up, but the send time stays so that the one-minute gap still holds
-  db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(phone)
+  stmt(db, 'UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(phone)
+  return null
 }

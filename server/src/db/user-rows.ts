@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { BrandRow, HistoryReport, SupplierEntry } from '@kelvora/protocol'
 import { listRow } from './hangyan.js'
 import { stmt } from './stmt.js'
 
@@ -11,7 +12,7 @@ function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
 const marks = (n: number) => Array(n).fill('?').join(',')
 
 /** Brand rows as the brand lists draw them. */
-export function brandRows(db: Database, ids: number[]) {
+export function brandRows(db: Database, ids: number[]): BrandRow[] {
   if (ids.length === 0) return []
   const rows = stmt(db, 
       `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time
@@ -22,7 +23,7 @@ export function brandRows(db: Database, ids: number[]) {
 }
 
 /** Supplier entries of the favourites and history lists, with their cooperation cases. */
-export function supplierEntries(db: Database, ids: number[]) {
+export function supplierEntries(db: Database, ids: number[]): SupplierEntry[] {
   if (ids.length === 0) return []
   const rows = stmt(db, 
       `SELECT s.id, s.logo, s.name, c.name AS cateName, s.scope, s.isyx
@@ -30,11 +31,11 @@ export function supplierEntries(db: Database, ids: number[]) {
     )
     .all(...ids) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
   const cases = stmt(db, 'SELECT id, title, logo FROM supplier_cases WHERE supplier_id = ? ORDER BY sort, id LIMIT 6')
-  return inOrder(ids, rows).map((r) => ({ ...r, cateName: r.cateName ?? '', list: cases.all(r.id) }))
+  return inOrder(ids, rows).map((r) => ({ ...r, cateName: r.cateName ?? '', list: cases.all(r.id) as SupplierEntry['list'] }))
 }
 
 /** Report rows exactly as the report list sends them, so that both screens show the same size. */
-export function reportRows(db: Database, ids: number[]) {
+export function reportRows(db: Database, ids: number[]): HistoryReport[] {
   if (ids.length === 0) return []
   const rows = stmt(db, `SELECT * FROM reports WHERE id IN (${marks(ids.length)})`).all(...ids) as Array<Parameters<typeof listRow>[0]>
   return inOrder(ids, rows).map(listRow)

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Login, SignedInUser, UserCancel, UserRecord } from '@kelvora/protocol'
 import { closeSessions, openSession } from '../protocol/session.js'
 import { stmt } from './stmt.js'
 
@@ -20,8 +21,10 @@ export interface UserRow {
   cancelled_at: number | null
 }
 
-/** The user record the app stores as `userInfo`; `token` only in answers that open or carry a session. */
-export function userRecord(u: UserRow, token?: string) {
+/** The user record the app stores as `userInfo`; with `token` in answers that open or carry a session. */
+export function userRecord(u: UserRow): UserRecord
+export function userRecord(u: UserRow, token: string): SignedInUser
+export function userRecord(u: UserRow, token?: string): UserRecord | SignedInUser {
   return {
     id: u.id,
     phone: u.phone,
@@ -73,7 +76,7 @@ export function userForPhone(db: Database, phone: string): UserRow {
 }
 
 /** A login answer: the user record with a fresh session token. */
-export function loginAnswer(db: Database, user: UserRow) {
+export function loginAnswer(db: Database, user: UserRow): Login {
   const token = openSession(db, user.id)
   return { code: 200, status: 200, msg: '登录成功', user: userRecord(user, token) }
 }
@@ -82,7 +85,7 @@ export function loginAnswer(db: Database, user: UserRow) {
  * Cancels an account: it can no longer sign in, its sessions end, and what the user left
  * (marks, history, card, messages) is removed; the row stays only as a tombstone.
  */
-export function cancelUser(db: Database, id: number, now = Date.now()): void {
+export function cancelUser(db: Database, id: number, now = Date.now()): UserCancel {
   db.transaction(() => {
     closeSessions(db, id)
     for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions']) stmt(db, `DELETE FROM ${t} WHERE user_id = ?`).run(id)
@@ -91,4 +94,5 @@ export function cancelUser(db: Database, id: number, now = Date.now()): void {
          company = '', job = '', unionid = NULL, openid = NULL, device_code = NULL WHERE id = ?`,
     ).run(now, id)
   })()
+  return { code: 200, msg: '注销成功' }
 }

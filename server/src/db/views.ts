@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { Database } from 'better-sqlite3'
+import { stmt } from './stmt.js'
 
 /** Kinds of browsing history: what a detail page records for a signed-in user. */
 export const VIEW_BRAND = 1
@@ -7,21 +8,15 @@ export const VIEW_REPORT = 3
 /** A commercial complex; shown as a brand list. */
 export const VIEW_COMPLEX = 4
 
-const stmts = new WeakMap<Database, Statement>()
-
 /**
  * Records that a user opened an item; a repeat view moves the item to the top of the history
  * instead of adding a second row. Visitors (no user) record nothing.
  */
 export function recordView(db: Database, userId: number | null | undefined, type: number, typeId: number, at = Date.now()): void {
   if (!userId || userId <= 0 || !Number.isInteger(typeId) || typeId <= 0) return
-  let st = stmts.get(db)
-  if (!st) {
-    st = db.prepare(
-      `INSERT INTO views (user_id, type, type_id, viewed_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, type, type_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-    )
-    stmts.set(db, st)
-  }
-  st.run(userId, type, typeId, at)
+  stmt(
+    db,
+    `INSERT INTO views (user_id, type, type_id, viewed_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, type, type_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+  ).run(userId, type, typeId, at)
 }
