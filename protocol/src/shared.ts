@@ -26,7 +26,7 @@ export const CodeAnswer = Type.Object({
 export type CodeAnswer = Static<typeof CodeAnswer>
 
 /** The paging flag of list answers: 1 when this page is the last one, else the next page's number. */
-export const PageFlag = Type.Number({ minimum: 1 })
+export const PageFlag = Type.Number({ minimum: 1, description: '1 = this is the last page, else the number of the next page' })
 
 /** A dataset record for one chart (`dimensions` the column names, `source` the rows). */
 export const Dataset = <R extends TSchema>(row: R) =>

@@ -2,9 +2,9 @@ import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
 import { int, page, text } from '../fields.js'
 import { BrandRow, PageFlag } from '../shared.js'
+import { ResearchReport } from './hangyan.js'
 
 const Flag = (description: string) => Type.Number({ description })
-const NextPage = { ...PageFlag, description: '1 = this is the last page, else the number of the next page' }
 
 /** A form answer with its message; other outcomes are refusals. */
 const Done = Type.Object({
@@ -157,7 +157,7 @@ export type FeedEntry = Static<typeof FeedEntry>
 
 export const RecommendList = Type.Object({
   data: Type.Array(FeedEntry),
-  page: NextPage,
+  page: PageFlag,
 })
 export type RecommendList = Static<typeof RecommendList>
 
@@ -197,7 +197,7 @@ export type MessageRow = Static<typeof MessageRow>
 
 export const UserMsg = Type.Object({
   list: Type.Array(MessageRow),
-  page: NextPage,
+  page: PageFlag,
 })
 export type UserMsg = Static<typeof UserMsg>
 
@@ -214,29 +214,17 @@ export const SupplierEntry = Type.Object({
 export type SupplierEntry = Static<typeof SupplierEntry>
 
 /** A research report of the history, the same row as the report list's. */
-export const HistoryReport = Type.Object({
-  id: Type.Number(),
-  title: Type.String(),
-  publisher: Type.String(),
-  publish_date: Type.String(),
-  size: Type.String({ description: 'file size as text, e.g. "2.4M"' }),
-  pdf: Type.String(),
-  cover: Type.String(),
-  pages: Type.Number(),
-})
-export type HistoryReport = Static<typeof HistoryReport>
-
 export const UserHistory = Type.Object({
-  data: Type.Union([Type.Array(BrandRow), Type.Array(SupplierEntry), Type.Array(HistoryReport)], {
+  data: Type.Union([Type.Array(BrandRow), Type.Array(SupplierEntry), Type.Array(ResearchReport)], {
     description: 'brand rows (types 1 and 4), supplier entries (2), reports (3)',
   }),
-  page: NextPage,
+  page: PageFlag,
 })
 export type UserHistory = Static<typeof UserHistory>
 
 export const FollowList = Type.Object({
   list: Type.Union([Type.Array(BrandRow), Type.Array(SupplierEntry)], { description: 'brand rows (type 1), supplier entries (4)' }),
-  page: NextPage,
+  page: PageFlag,
 })
 export type FollowList = Static<typeof FollowList>
 
@@ -255,7 +243,7 @@ export type ReviewRow = Static<typeof ReviewRow>
 
 export const CommentList = Type.Object({
   list: Type.Array(ReviewRow),
-  page: NextPage,
+  page: PageFlag,
 })
 export type CommentList = Static<typeof CommentList>
 

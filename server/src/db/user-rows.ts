@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import type { BrandRow, HistoryReport, SupplierEntry } from '@kelvora/protocol'
+import type { BrandRow, ResearchReport, SupplierEntry } from '@kelvora/protocol'
 import { listRow } from './hangyan.js'
 import { stmt } from './stmt.js'
 
@@ -35,7 +35,7 @@ export function supplierEntries(db: Database, ids: number[]): SupplierEntry[] {
 }
 
 /** Report rows exactly as the report list sends them, so that both screens show the same size. */
-export function reportRows(db: Database, ids: number[]): HistoryReport[] {
+export function reportRows(db: Database, ids: number[]): ResearchReport[] {
   if (ids.length === 0) return []
   const rows = stmt(db, `SELECT * FROM reports WHERE id IN (${marks(ids.length)})`).all(...ids) as Array<Parameters<typeof listRow>[0]>
   return inOrder(ids, rows).map(listRow)
