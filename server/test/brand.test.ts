@@ -90,6 +90,7 @@ describe('answer variants against the contract', () => {
     })],
     ['a brand without stores', 'brand/detail', () => ({ id: one<{ id: number }>('SELECT id FROM brands ORDER BY total_shop, id LIMIT 1').id })],
     ['a followed brand, signed in', 'brand/detail', () => ({ id: big.id }), true],
+    ['search hits with their figures', 'brand/contrast-search', () => ({ key: big.name.slice(0, 1) })],
     ['stores of one city', 'brand/store', () => {
       const s = one<{ brand_id: number; city_code: number }>('SELECT brand_id, city_code FROM stores WHERE close_date IS NULL LIMIT 1')
       return { id: s.brand_id, citycode: s.city_code, page: 1 }
@@ -211,7 +212,9 @@ describe('registration, comparison and views', () => {
     expect((await call(app, 'POST', 'brand/contrast-search', { key: '%' })).result.data.list).toEqual([])
     expect((await call(app, 'POST', 'brand/contrast-search', { key: '_' })).result.data.list).toEqual([])
     const found = (await call(app, 'POST', 'brand/contrast-search', { key: big.name })).result.data.list
-    expect(found[0]).toEqual({ id: big.id, logo: expect.any(String), name: big.name })
+    // a hit carries the figures its card shows, the same as the brand's row
+    const row = app.db.prepare('SELECT b.logo, pc.name AS pcate, b.total_shop, b.avg_price FROM brands b JOIN categories pc ON pc.id = b.pcate_id WHERE b.id = ?').get(big.id)
+    expect(found[0]).toEqual({ id: big.id, name: big.name, ...(row as object) })
     const d = (await call(app, 'POST', 'brand/contrast-detail', { ids: `${small.id},${big.id},${small.id}` })).result.data
     expect(d.brand.map((b: { id: number }) => b.id)).toEqual([small.id, big.id])
     expect(d.provinceData.dimensions).toHaveLength(3)

@@ -215,8 +215,13 @@ export const ContrastCheck = Type.Object({
 })
 export type ContrastCheck = Static<typeof ContrastCheck>
 
-/** A search hit of the comparison. */
-export const ContrastSearchRow = BrandCard
+/** A search hit of the comparison; the card's figures may be missing from older back ends. */
+export const ContrastSearchRow = Type.Object({
+  ...BrandCard.properties,
+  pcate: Type.Optional(BrandRow.properties.pcate),
+  total_shop: Type.Optional(BrandRow.properties.total_shop),
+  avg_price: Type.Optional(BrandRow.properties.avg_price),
+})
 export type ContrastSearchRow = Static<typeof ContrastSearchRow>
 
 export const ContrastSearch = Type.Object({

@@ -47,10 +47,8 @@ export function checkChoice(db: Database, ids: number[]): ContrastCheck | Miss {
 export function searchBrands(db: Database, key: string): ContrastSearch | Miss {
   const k = key.trim()
   if (!k) return rejected('请输入品牌名')
-  const list = sql(db, `SELECT id, logo, name FROM brands WHERE name LIKE ? ESCAPE '\\' ORDER BY (name = ?) DESC, total_shop DESC, id LIMIT 20`).all(
-    likeLiteral(k),
-    k,
-  ) as ContrastSearch['list']
+  const list = sql(db, `SELECT b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price FROM ${BRAND_FROM}
+    WHERE b.name LIKE ? ESCAPE '\\' ORDER BY (b.name = ?) DESC, b.total_shop DESC, b.id LIMIT 20`).all(likeLiteral(k), k) as ContrastSearch['list']
   return { list }
 }
 
