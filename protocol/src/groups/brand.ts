@@ -4,34 +4,30 @@ import { id, idList, int, num, page, text } from '../fields.js'
 import { BrandRow, CodeAnswer, Dataset, PageFlag } from '../shared.js'
 
 /** A label and a number: a chart slice, a province or area with its stores. */
-export const NameValue = Type.Object({ name: Type.String(), value: Type.Number() })
-export type NameValue = Static<typeof NameValue>
+const NameValue = Type.Object({ name: Type.String(), value: Type.Number() })
 
 /** A label and value row: a registered fact of a company. */
-export const FactRow = Type.Object({ name: Type.String(), value: Type.String() })
-export type FactRow = Static<typeof FactRow>
+export const CompanyFact = Type.Object({ name: Type.String(), value: Type.String() })
+export type CompanyFact = Static<typeof CompanyFact>
 
 /** A brand as a small logo tile. */
-export const BrandCard = Type.Object({ id: Type.Number(), logo: Type.String(), name: Type.String() })
-export type BrandCard = Static<typeof BrandCard>
+const BrandCard = Type.Object({ id: Type.Number(), logo: Type.String(), name: Type.String() })
 
 /** A node of the category tree as the brand filter offers it. */
-export const FilterCate = Type.Object({
+const FilterCate = Type.Object({
   id: Type.Number(),
   tag: Type.String(),
   children: Type.Array(Type.Object({ id: Type.Number(), tag: Type.String(), icon: Type.String() })),
 })
-export type FilterCate = Static<typeof FilterCate>
 
 /** A price or store-count preset of the brand filter; `value` identifies it. */
-export const RangePreset = Type.Object({
+const RangePreset = Type.Object({
   id: Type.Number(),
   label: Type.String(),
   value: Type.Number(),
   min: Type.Number(),
   max: Type.Number(),
 })
-export type RangePreset = Static<typeof RangePreset>
 
 export const BrandFilter = Type.Object({
   cateName: Type.String({ description: 'title of the category entry' }),
@@ -58,12 +54,11 @@ export const DetailBrand = Type.Object({
 export type DetailBrand = Static<typeof DetailBrand>
 
 /** Last month's openings and closings. */
-export const OpenCount = Type.Object({
+const OpenCount = Type.Object({
   open: Type.Number(),
   close: Type.Number(),
   monthBfb: Type.Number({ description: 'net openings in % of the stores at the month\'s start; may be negative' }),
 })
-export type OpenCount = Static<typeof OpenCount>
 
 /** A milestone of the store history. */
 export const TimelineRow = Type.Object({
@@ -76,77 +71,70 @@ export const TimelineRow = Type.Object({
 export type TimelineRow = Static<typeof TimelineRow>
 
 /** Openings and closings of last month in one province. */
-export const ProvinceOpenRow = Type.Object({
+const ProvinceOpenRow = Type.Object({
   name: Type.String({ description: 'short province name' }),
   opened: Type.Number(),
   closeed: Type.Number({ description: 'closings' }),
 })
-export type ProvinceOpenRow = Static<typeof ProvinceOpenRow>
 
 /** The month-end store history: rows [month 'YYYY-MM', stores, openings], the last 12 months. */
-export const StoreMonthSet = Type.Object({
+const StoreMonthSet = Type.Object({
   dimensions: Type.Optional(Type.Array(Type.String(), { description: 'absent when the brand never had stores' })),
   source: Type.Array(Type.Tuple([Type.String(), Type.Number(), Type.Number()]), { description: 'rows [month, stores, openings]' }),
   label: Type.Array(Type.String(), { description: 'series names: "门店总数", "新开门店"' }),
 })
-export type StoreMonthSet = Static<typeof StoreMonthSet>
 
 /** A chart record that is always drawn, so it always names its columns. */
-export const NameValueSet = Type.Object({ dimensions: Type.Array(Type.String()), source: Type.Array(NameValue) })
-export type NameValueSet = Static<typeof NameValueSet>
+const NameValueSet = Type.Object({ dimensions: Type.Array(Type.String()), source: Type.Array(NameValue) })
 
 /** An attention series: rows [month 'YYYY-MM', one number per column after the first]. */
-export const MediaSet = Type.Object({
+const MediaSet = Type.Object({
   dimensions: Type.Optional(Type.Array(Type.String(), { description: '"date" and the series names; absent without data' })),
   source: Type.Array(Type.Array(Type.Union([Type.String(), Type.Number()])), { description: 'rows [month, value per series]' }),
 })
-export type MediaSet = Static<typeof MediaSet>
 
-export const TradeRow = Type.Object({
+export const TrademarkRow = Type.Object({
   name: Type.String(),
   logo: Type.String(),
   company_name: Type.String(),
   status: Type.String(),
 })
-export type TradeRow = Static<typeof TradeRow>
+export type TrademarkRow = Static<typeof TrademarkRow>
 
 /** A trademark with its registration details. */
-export const TradeListRow = Type.Object({
-  ...TradeRow.properties,
+export const TrademarkRecord = Type.Object({
+  ...TrademarkRow.properties,
   reg_no: Type.String(),
   class_name: Type.String({ description: 'class of goods and services' }),
   apply_date: Type.String(),
 })
-export type TradeListRow = Static<typeof TradeListRow>
+export type TrademarkRecord = Static<typeof TrademarkRecord>
 
-export const ArticleInfo = Type.Object({
+const ArticleInfo = Type.Object({
   id: Type.Number(),
   title: Type.String(),
   author: Type.String(),
   pviews: Type.Number({ description: 'views' }),
   thumb: Type.String(),
 })
-export type ArticleInfo = Static<typeof ArticleInfo>
 
 /** A press report about the brand. */
-export const ArticleRow = Type.Object({ info: ArticleInfo })
-export type ArticleRow = Static<typeof ArticleRow>
+export const BrandReport = Type.Object({ info: ArticleInfo })
+export type BrandReport = Static<typeof BrandReport>
 
 /** Figures of one short-video platform. */
-export const VideoFigures = Type.Object({
+const VideoFigures = Type.Object({
   name: Type.String({ description: 'platform' }),
   zp: Type.Number({ description: 'works' }),
   fan: Type.Number({ description: 'followers' }),
   follow: Type.Number({ description: 'likes' }),
 })
-export type VideoFigures = Static<typeof VideoFigures>
 
-export const VideoRow = Type.Object({ icon: Type.String(), ...VideoFigures.properties })
-export type VideoRow = Static<typeof VideoRow>
+const VideoRow = Type.Object({ icon: Type.String(), ...VideoFigures.properties })
 
 export const BrandDetail = Type.Object({
   brand: DetailBrand,
-  companyInfo: Type.Array(FactRow, { description: 'the first four registered facts; empty without a company' }),
+  companyInfo: Type.Array(CompanyFact, { description: 'the first four registered facts; empty without a company' }),
   gyl: Type.Number({ description: 'number of supply-chain partners' }),
   storeCount: Type.Object({
     province_cover: Type.Number({ description: 'provinces with stores' }),
@@ -164,8 +152,8 @@ export const BrandDetail = Type.Object({
   pieData: NameValueSet,
   order: Type.Array(Type.Object({ name: Type.String(), price: Type.Number({ description: 'yuan' }) }), { description: 'best-rated dishes, at most 10' }),
   touzi: Type.Array(Type.Object({ fin_date: Type.String(), round: Type.String(), investors: Type.String() }), { description: 'financing rounds, newest first' }),
-  trade: Type.Array(TradeRow, { description: 'the 5 newest trademarks' }),
-  articles: Type.Array(ArticleRow, { description: 'the 3 newest reports' }),
+  trade: Type.Array(TrademarkRow, { description: 'the 5 newest trademarks' }),
+  articles: Type.Array(BrandReport, { description: 'the 3 newest reports' }),
   wxMedia: MediaSet,
   wxZhishu: MediaSet,
   bdMedia: MediaSet,
@@ -178,13 +166,12 @@ export const BrandDetail = Type.Object({
 })
 export type BrandDetail = Static<typeof BrandDetail>
 
-export const StoreOpenRow = Type.Object({
+const StoreOpenRow = Type.Object({
   id: Type.Number(),
   name: Type.String(),
   city: Type.String(),
   open_date: Type.String(),
 })
-export type StoreOpenRow = Static<typeof StoreOpenRow>
 
 export const StoreOpen = Type.Object({
   count: OpenCount,
@@ -305,29 +292,28 @@ export const BrandStore = Type.Object({
 export type BrandStore = Static<typeof BrandStore>
 
 export const Trade = Type.Object({
-  list: Type.Array(TradeListRow),
+  list: Type.Array(TrademarkRecord),
 })
 export type Trade = Static<typeof Trade>
 
 export const BrandCompany = Type.Object({
   detail: Type.Object({ company: Type.String({ description: 'company name' }) }),
-  company: Type.Array(FactRow, { description: 'the registered facts that are known' }),
+  company: Type.Array(CompanyFact, { description: 'the registered facts that are known' }),
 })
 export type BrandCompany = Static<typeof BrandCompany>
 
 export const BrandArt = Type.Object({
-  list: Type.Array(ArticleRow),
+  list: Type.Array(BrandReport),
   page: PageFlag,
 })
 export type BrandArt = Static<typeof BrandArt>
 
 /** A node of the partner graph. */
-export const TupuNode = Type.Object({
+const TupuNode = Type.Object({
   name: Type.String(),
   category: Type.Number({ description: 'index into `categories`; 0 is the brand itself' }),
   symbolSize: Type.Number({ description: 'px' }),
 })
-export type TupuNode = Static<typeof TupuNode>
 
 export const BrandTupu = Type.Object({
   brand: Type.Object({ id: Type.Number(), name: Type.String() }),

@@ -3,7 +3,7 @@
  * comes from the store rows, which do not change while the server runs, so it is kept per brand.
  */
 import type { Database } from 'better-sqlite3'
-import type { BrandCard, BrandDetail, MediaSet, StoreMonthSet } from '@kelvora/protocol'
+import type { BrandDetail } from '@kelvora/protocol'
 import { areaRows, dataset, isMarked, mapRows, mediaSets, percent, regions, storeMonthSet, tierRows } from './brand-data.js'
 import { dataDate } from './brand-stats.js'
 import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './brands.js'
@@ -14,6 +14,7 @@ import { recordView, VIEW_BRAND } from './views.js'
 type Detail = BrandDetail
 /** The part of the detail that is the same for every caller. */
 type SharedDetail = Omit<Detail, 'isFollow'>
+type MediaSet = Detail['wxMedia']
 
 /** A dataset of typed rows; without rows it has no `dimensions` (the screens read that as "no data"). */
 const rowsSet = <T>(dimensions: string[], rows: T[]) => dataset(dimensions, rows) as { dimensions?: string[]; source: T[] }
@@ -55,7 +56,7 @@ function buildDetail(db: Database, b: BrandRecord): SharedDetail {
     ...spreadSections(db, b),
     timeLine: timelineSection(db, b),
     count: openCount(b),
-    storeMonth: storeMonthSet(db, 1, b.id) as StoreMonthSet,
+    storeMonth: storeMonthSet(db, 1, b.id) as Detail['storeMonth'],
     ...recordSections(db, b),
     ...attentionSections(db, b),
     other: relatedBrands(db, b),
@@ -151,6 +152,6 @@ function attentionSections(db: Database, b: BrandRecord): Pick<Detail, 'wxMedia'
 }
 
 /** Six brands of the same child category, most stores first. */
-function relatedBrands(db: Database, b: BrandRecord): BrandCard[] {
-  return sql(db, `SELECT id, logo, name FROM brands WHERE cate_id = ? AND id <> ? ORDER BY total_shop DESC, id LIMIT 6`).all(b.cate_id, b.id) as BrandCard[]
+function relatedBrands(db: Database, b: BrandRecord): Detail['other'] {
+  return sql(db, `SELECT id, logo, name FROM brands WHERE cate_id = ? AND id <> ? ORDER BY total_shop DESC, id LIMIT 6`).all(b.cate_id, b.id) as Detail['other']
 }

@@ -5,8 +5,8 @@
  */
 import type { Database } from 'better-sqlite3'
 import type {
-  BrandArt, BrandCompany, BrandCreate, BrandFilter, BrandIndex, BrandRow, BrandStore, BrandTupu, FactRow, MoreCity, MoreOpen,
-  RangePreset, StoreOpen, Trade,
+  BrandArt, BrandCompany, BrandCreate, BrandFilter, BrandIndex, BrandRow, BrandStore, BrandTupu, CompanyFact, MoreCity, MoreOpen,
+  StoreOpen, Trade,
 } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW, regions } from './brand-data.js'
 import { dataDate, monthWindowStart } from './brand-stats.js'
@@ -78,7 +78,7 @@ export function brandCompany(db: Database, b: BrandRecord): CompanyRecord | unde
 }
 
 /** The registered facts of a company as label and value rows, unknown ones left out. */
-export function companyFacts(c: CompanyRecord): FactRow[] {
+export function companyFacts(c: CompanyRecord): CompanyFact[] {
   return [
     { name: '法定代表人', value: c.legal_person },
     { name: '注册资本', value: c.reg_capital },
@@ -92,14 +92,14 @@ export function companyFacts(c: CompanyRecord): FactRow[] {
 }
 
 /** Price and store-count presets of the brand filter; `value` identifies the preset. */
-const PRICE_PRESETS: RangePreset[] = [
+const PRICE_PRESETS: BrandFilter['price'] = [
   { id: 1, label: '20元以下', value: 1, min: 1, max: 20 },
   { id: 2, label: '20-50元', value: 2, min: 20, max: 50 },
   { id: 3, label: '50-100元', value: 3, min: 50, max: 100 },
   { id: 4, label: '100-200元', value: 4, min: 100, max: 200 },
   { id: 5, label: '200元以上', value: 5, min: 200, max: 99999 },
 ]
-const STORE_PRESETS: RangePreset[] = [
+const STORE_PRESETS: BrandFilter['storeNum'] = [
   { id: 1, label: '10家以下', value: 1, min: 1, max: 10 },
   { id: 2, label: '10-50家', value: 2, min: 10, max: 50 },
   { id: 3, label: '50-100家', value: 3, min: 50, max: 100 },
