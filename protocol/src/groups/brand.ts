@@ -57,7 +57,7 @@ export type DetailBrand = Static<typeof DetailBrand>
 const OpenCount = Type.Object({
   open: Type.Number(),
   close: Type.Number(),
-  monthBfb: Type.Number({ description: 'net openings in % of the stores at the month\'s start; may be negative' }),
+  monthBfb: Type.Number({ description: "net openings in % of the stores at the month's start; may be negative" }),
 })
 
 /** A milestone of the store history. */
@@ -150,8 +150,12 @@ export const BrandDetail = Type.Object({
   storeMonth: StoreMonthSet,
   areaData: NameValueSet,
   pieData: NameValueSet,
-  order: Type.Array(Type.Object({ name: Type.String(), price: Type.Number({ description: 'yuan' }) }), { description: 'best-rated dishes, at most 10' }),
-  touzi: Type.Array(Type.Object({ fin_date: Type.String(), round: Type.String(), investors: Type.String() }), { description: 'financing rounds, newest first' }),
+  order: Type.Array(Type.Object({ name: Type.String(), price: Type.Number({ description: 'yuan' }) }), {
+    description: 'best-rated dishes, at most 10',
+  }),
+  touzi: Type.Array(Type.Object({ fin_date: Type.String(), round: Type.String(), investors: Type.String() }), {
+    description: 'financing rounds, newest first',
+  }),
   trade: Type.Array(TrademarkRow, { description: 'the 5 newest trademarks' }),
   articles: Type.Array(BrandReport, { description: 'the 3 newest reports' }),
   wxMedia: MediaSet,
@@ -252,7 +256,7 @@ export type CityShare = Static<typeof CityShare>
 
 export const MoreCity = Type.Union([
   Type.Object({
-    total: Type.Number({ description: 'the brand\'s trading stores' }),
+    total: Type.Number({ description: "the brand's trading stores" }),
     barData: Type.Array(ProvinceShare),
   }),
   Type.Object({
@@ -276,7 +280,7 @@ export type MoreOpen = Static<typeof MoreOpen>
 
 /** A trading store of the brand. */
 export const BrandStoreRow = Type.Object({
-  id: Type.Number({ description: 'the brand\'s id, which the row opens' }),
+  id: Type.Number({ description: "the brand's id, which the row opens" }),
   store_id: Type.Number(),
   logo: Type.String(),
   name: Type.String(),
@@ -330,7 +334,7 @@ export const brand = {
     method: 'POST',
     fields: {},
     answer: BrandFilter,
-    doc: 'The brand screen\'s filter bar: the category tree and the price and store-count presets.',
+    doc: "The brand screen's filter bar: the category tree and the price and store-count presets.",
   }),
   'brand/index': endpoint('brand/index', {
     fn: 'reqBrand',

@@ -17,8 +17,11 @@ export function contrastLists(db: Database, currentId: number | undefined, userI
   return {
     hotBrand: sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} ORDER BY b.heat DESC, b.id LIMIT 10`).all() as ContrastRow[],
     userHisBrand: userId
-      ? (sql(db, `SELECT ${CONTRAST_ROW} FROM views v JOIN brands b ON b.id = v.type_id JOIN categories pc ON pc.id = b.pcate_id
-          WHERE v.user_id = ? AND v.type = ? ORDER BY v.viewed_at DESC LIMIT 10`).all(userId, VIEW_BRAND) as ContrastRow[])
+      ? (sql(
+          db,
+          `SELECT ${CONTRAST_ROW} FROM views v JOIN brands b ON b.id = v.type_id JOIN categories pc ON pc.id = b.pcate_id
+          WHERE v.user_id = ? AND v.type = ? ORDER BY v.viewed_at DESC LIMIT 10`,
+        ).all(userId, VIEW_BRAND) as ContrastRow[])
       : [],
   }
 }
@@ -27,7 +30,9 @@ export function contrastLists(db: Database, currentId: number | undefined, userI
 function byIds(db: Database, ids: number[]): ContrastRow[] | Miss {
   const unique = [...new Set(ids)]
   if (!unique.length) return []
-  const rows = sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${unique.map(() => '?').join(',')})`).all(...unique) as ContrastRow[]
+  const rows = sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${unique.map(() => '?').join(',')})`).all(
+    ...unique,
+  ) as ContrastRow[]
   const byId = new Map(rows.map((row) => [row.id, row]))
   const out: ContrastRow[] = []
   for (const id of unique) {
@@ -47,8 +52,11 @@ export function checkChoice(db: Database, ids: number[]): ContrastCheck | Miss {
 export function searchBrands(db: Database, key: string): ContrastSearch | Miss {
   const k = key.trim()
   if (!k) return rejected('请输入品牌名')
-  const list = sql(db, `SELECT b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price FROM ${BRAND_FROM}
-    WHERE b.name LIKE ? ESCAPE '\\' ORDER BY (b.name = ?) DESC, b.total_shop DESC, b.id LIMIT 20`).all(likeLiteral(k), k) as ContrastSearch['list']
+  const list = sql(
+    db,
+    `SELECT b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price FROM ${BRAND_FROM}
+    WHERE b.name LIKE ? ESCAPE '\\' ORDER BY (b.name = ?) DESC, b.total_shop DESC, b.id LIMIT 20`,
+  ).all(likeLiteral(k), k) as ContrastSearch['list']
   return { list }
 }
 
@@ -66,10 +74,16 @@ export function compareBrands(db: Database, ids: number[]): ContrastDetail | Mis
   if (!brands.length) return notFound(NO_BRAND)
   const reg = regions(db)
   const order = brands.map((b) => b.id)
-  const stats = sql(db, `SELECT brand_id, region_code, level, total FROM brand_region_stats WHERE brand_id IN (${order.map(() => '?').join(',')}) AND total > 0`).all(
-    ...order,
-  ) as RegionCell[]
-  const tiers = new Map((sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>).map((x) => [x.code, x.tier]))
+  const stats = sql(
+    db,
+    `SELECT brand_id, region_code, level, total FROM brand_region_stats WHERE brand_id IN (${order.map(() => '?').join(',')}) AND total > 0`,
+  ).all(...order) as RegionCell[]
+  const tiers = new Map(
+    (sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>).map((x) => [
+      x.code,
+      x.tier,
+    ]),
+  )
   // Provinces: the ten with the most stores over the compared brands together.
   const provTotals = new Map<number, number>()
   const cell = new Map<string, number>()
@@ -83,12 +97,24 @@ export function compareBrands(db: Database, ids: number[]): ContrastDetail | Mis
       tierCell.set(key, (tierCell.get(key) ?? 0) + s.total)
     }
   }
-  const topProv = [...provTotals].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, 10).map(([code]) => code)
+  const topProv = [...provTotals]
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .slice(0, 10)
+    .map(([code]) => code)
   const names = brands.map((b) => b.name)
   return {
     brand: brands,
-    openData: { dimensions: ['name', '开店', '闭店'], source: brands.map((b) => [b.name, b.open_month, b.close_month] as [string, number, number]) },
-    provinceData: { dimensions: ['province', ...names], source: topProv.map((p) => [reg.get(p)?.short ?? '', ...order.map((id) => cell.get(`${id}:${p}`) ?? 0)]) },
-    cityData: { dimensions: ['level', ...names], source: TIER_NAMES.slice(1).map((t, i) => [t, ...order.map((id) => tierCell.get(`${id}:${i + 1}`) ?? 0)]) },
+    openData: {
+      dimensions: ['name', '开店', '闭店'],
+      source: brands.map((b) => [b.name, b.open_month, b.close_month] as [string, number, number]),
+    },
+    provinceData: {
+      dimensions: ['province', ...names],
+      source: topProv.map((p) => [reg.get(p)?.short ?? '', ...order.map((id) => cell.get(`${id}:${p}`) ?? 0)]),
+    },
+    cityData: {
+      dimensions: ['level', ...names],
+      source: TIER_NAMES.slice(1).map((t, i) => [t, ...order.map((id) => tierCell.get(`${id}:${i + 1}`) ?? 0)]),
+    },
   }
 }

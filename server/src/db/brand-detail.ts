@@ -68,18 +68,30 @@ function companySection(db: Database, b: BrandRecord): Pick<Detail, 'brand' | 'c
   const company = brandCompany(db, b)
   return {
     brand: {
-      id: b.id, logo: b.logo, name: b.name, pcate: b.pcate, total_shop: b.total_shop, avg_price: b.avg_price,
-      update_time: b.update_time, views: b.views + 1, company: company?.name ?? '',
+      id: b.id,
+      logo: b.logo,
+      name: b.name,
+      pcate: b.pcate,
+      total_shop: b.total_shop,
+      avg_price: b.avg_price,
+      update_time: b.update_time,
+      views: b.views + 1,
+      company: company?.name ?? '',
     },
     companyInfo: company ? companyFacts(company).slice(0, 4) : [],
   }
 }
 
 /** Where the stores are: coverage, the map, the province ranking and openings, areas and city tiers. */
-function spreadSections(db: Database, b: BrandRecord): Pick<Detail, 'gyl' | 'storeCount' | 'mapData' | 'barData' | 'openData' | 'areaData' | 'pieData'> {
+function spreadSections(
+  db: Database,
+  b: BrandRecord,
+): Pick<Detail, 'gyl' | 'storeCount' | 'mapData' | 'barData' | 'openData' | 'areaData' | 'pieData'> {
   const reg = regions(db)
   const short = (code: number) => reg.get(code)?.short ?? ''
-  const provStats = sql(db, 'SELECT region_code, total, opened, closed FROM brand_region_stats WHERE brand_id = ? AND level = 1').all(b.id) as RegionStat[]
+  const provStats = sql(db, 'SELECT region_code, total, opened, closed FROM brand_region_stats WHERE brand_id = ? AND level = 1').all(
+    b.id,
+  ) as RegionStat[]
   const cityStats = sql(db, 'SELECT region_code, total FROM brand_region_stats WHERE brand_id = ? AND level = 2').all(b.id) as RegionStat[]
   const provCounts = new Map(provStats.map((s) => [s.region_code, s.total]))
   const cityCounts = new Map(cityStats.map((s) => [s.region_code, s.total]))
@@ -99,7 +111,10 @@ function spreadSections(db: Database, b: BrandRecord): Pick<Detail, 'gyl' | 'sto
       city_cent: percent(topCity, b.total_shop),
     },
     mapData: mapRows(db, provCounts),
-    barData: rowsSet(['name', 'value'], ranked.slice(0, 10).map((s) => ({ name: short(s.region_code), value: s.total }))),
+    barData: rowsSet(
+      ['name', 'value'],
+      ranked.slice(0, 10).map((s) => ({ name: short(s.region_code), value: s.total })),
+    ),
     openData: rowsSet(['name', 'opened', 'closeed'], openRows),
     areaData: { dimensions: ['name', 'value'], source: areaRows(provCounts) },
     pieData: { dimensions: ['name', 'value'], source: tierRows(db, cityCounts) },
@@ -121,12 +136,16 @@ function timelineSection(db: Database, b: BrandRecord): Detail['timeLine'] {
 function recordSections(db: Database, b: BrandRecord): Pick<Detail, 'order' | 'touzi' | 'trade' | 'articles'> {
   return {
     order: sql(db, 'SELECT name, price FROM dishes WHERE brand_id = ? ORDER BY score DESC, id LIMIT 10').all(b.id) as Detail['order'],
-    touzi: sql(db, 'SELECT fin_date, round, investors FROM financings WHERE brand_id = ? ORDER BY fin_date DESC, id').all(b.id) as Detail['touzi'],
-    trade: sql(db, 'SELECT name, logo, company_name, status FROM trademarks WHERE brand_id = ? ORDER BY apply_date DESC, id LIMIT 5').all(b.id) as Detail['trade'],
+    touzi: sql(db, 'SELECT fin_date, round, investors FROM financings WHERE brand_id = ? ORDER BY fin_date DESC, id').all(
+      b.id,
+    ) as Detail['touzi'],
+    trade: sql(db, 'SELECT name, logo, company_name, status FROM trademarks WHERE brand_id = ? ORDER BY apply_date DESC, id LIMIT 5').all(
+      b.id,
+    ) as Detail['trade'],
     articles: (
-      sql(db, 'SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT 3').all(b.id) as Array<
-        Detail['articles'][number]['info']
-      >
+      sql(db, 'SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT 3').all(
+        b.id,
+      ) as Array<Detail['articles'][number]['info']>
     ).map((info) => ({ info })),
   }
 }
@@ -134,7 +153,10 @@ function recordSections(db: Database, b: BrandRecord): Pick<Detail, 'order' | 't
 const PLATFORMS = ['', '抖音', '哔哩哔哩', '快手']
 
 /** WeChat and Baidu attention and the short-video platforms, with the date of these figures. */
-function attentionSections(db: Database, b: BrandRecord): Pick<Detail, 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu' | 'date' | 'video' | 'videoData'> {
+function attentionSections(
+  db: Database,
+  b: BrandRecord,
+): Pick<Detail, 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu' | 'date' | 'video' | 'videoData'> {
   const media = mediaSets(db, 1, b.id) as { [K in 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu']: MediaSet } & { date: string }
   const videos = sql(db, 'SELECT platform, works, fans, likes FROM video_stats WHERE brand_id = ? ORDER BY platform').all(b.id) as Array<{
     platform: number
@@ -146,12 +168,18 @@ function attentionSections(db: Database, b: BrandRecord): Pick<Detail, 'wxMedia'
   return {
     ...media,
     date: media.date || (videos.length ? dataDate(db) : ''),
-    video: videos.map((v, i) => ({ icon: `/media/icon/platform-${v.platform}.svg?t=${encodeURIComponent(PLATFORMS[v.platform])}`, ...figures[i] })),
+    video: videos.map((v, i) => ({
+      icon: `/media/icon/platform-${v.platform}.svg?t=${encodeURIComponent(PLATFORMS[v.platform])}`,
+      ...figures[i],
+    })),
     videoData: rowsSet(['name', 'zp', 'fan', 'follow'], figures),
   }
 }
 
 /** Six brands of the same child category, most stores first. */
 function relatedBrands(db: Database, b: BrandRecord): Detail['other'] {
-  return sql(db, `SELECT id, logo, name FROM brands WHERE cate_id = ? AND id <> ? ORDER BY total_shop DESC, id LIMIT 6`).all(b.cate_id, b.id) as Detail['other']
+  return sql(db, `SELECT id, logo, name FROM brands WHERE cate_id = ? AND id <> ? ORDER BY total_shop DESC, id LIMIT 6`).all(
+    b.cate_id,
+    b.id,
+  ) as Detail['other']
 }

@@ -4,15 +4,24 @@ import type { Router } from '../protocol/route.js'
 import { brandDetail } from '../db/brand-detail.js'
 import { checkChoice, compareBrands, contrastLists, searchBrands } from '../db/brand-contrast.js'
 import {
-  brandFilter, brandList, brandReports, brandStores, companyRecord, createBrand, openingsByProvince, partnerGraph, storeOpenings,
-  storeSpread, trademarks, withBrand,
+  brandFilter,
+  brandList,
+  brandReports,
+  brandStores,
+  companyRecord,
+  createBrand,
+  openingsByProvince,
+  partnerGraph,
+  storeOpenings,
+  storeSpread,
+  trademarks,
 } from '../db/brands.js'
 
 export default function routes(r: Router): void {
   r.on(api['brand/filter'], (_in, { db }) => brandFilter(db))
   r.on(api['brand/index'], (q, { db }) => brandList(db, q))
   r.on(api['brand/detail'], (q, { db, user }) => brandDetail(db, q.id, user?.id))
-  r.on(api['brand/store-open'], (q, { db }) => withBrand(db, q.id, (b) => storeOpenings(db, b)))
+  r.on(api['brand/store-open'], (q, { db }) => storeOpenings(db, q.id))
   r.on(api['brand/create'], (q, { db, user }) => createBrand(db, user.id, q))
 
   r.on(api['brand/contrast'], (q, { db, user }) => contrastLists(db, q.id, user?.id))
@@ -20,11 +29,11 @@ export default function routes(r: Router): void {
   r.on(api['brand/contrast-search'], (q, { db }) => searchBrands(db, q.key ?? ''))
   r.on(api['brand/contrast-detail'], (q, { db }) => compareBrands(db, q.ids))
 
-  r.on(api['brand/more-city'], (q, { db }) => withBrand(db, q.id, (b) => storeSpread(db, b, q.pcode)))
-  r.on(api['brand/more-open'], (q, { db }) => withBrand(db, q.id, (b) => openingsByProvince(db, b)))
-  r.on(api['brand/store'], (q, { db }) => withBrand(db, q.id, (b) => brandStores(db, b, q.page, q.pcode, q.citycode)))
-  r.on(api['brand/trade'], (q, { db }) => withBrand(db, q.id, (b) => trademarks(db, b)))
-  r.on(api['brand/company'], (q, { db }) => withBrand(db, q.id, (b) => companyRecord(db, b)))
-  r.on(api['brand/article'], (q, { db }) => withBrand(db, q.id, (b) => brandReports(db, b, q.page)))
-  r.on(api['brand/tupu-v2'], (q, { db }) => withBrand(db, q.id, (b) => partnerGraph(db, b)))
+  r.on(api['brand/more-city'], (q, { db }) => storeSpread(db, q.id, q.pcode))
+  r.on(api['brand/more-open'], (q, { db }) => openingsByProvince(db, q.id))
+  r.on(api['brand/store'], (q, { db }) => brandStores(db, q.id, q.page, q.pcode, q.citycode))
+  r.on(api['brand/trade'], (q, { db }) => trademarks(db, q.id))
+  r.on(api['brand/company'], (q, { db }) => companyRecord(db, q.id))
+  r.on(api['brand/article'], (q, { db }) => brandReports(db, q.id, q.page))
+  r.on(api['brand/tupu-v2'], (q, { db }) => partnerGraph(db, q.id))
 }

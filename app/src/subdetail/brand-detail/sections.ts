@@ -165,8 +165,7 @@ const sized = (ds: ChartRows | undefined, perRow: number, strip: number, minRow:
   const n = rowCount(ds)
   return n === 0 ? 0 : Math.max(n * perRow, strip + n * minRow)
 }
-export const provinceChartHeight = (ds: ChartRows | undefined): number =>
-  sized(ds, PROVINCE_ROW_PX, PROVINCE_STRIP_PX, PROVINCE_MIN_ROW_PX)
+export const provinceChartHeight = (ds: ChartRows | undefined): number => sized(ds, PROVINCE_ROW_PX, PROVINCE_STRIP_PX, PROVINCE_MIN_ROW_PX)
 export const openChartHeight = (ds: ChartRows | undefined): number => sized(ds, OPEN_ROW_PX, OPEN_STRIP_PX, OPEN_MIN_ROW_PX)
 
 /** Net growth is red when it is above 0, green otherwise (0 included). */
