@@ -206,7 +206,7 @@ export const ContrastCheck = Type.Object({
 })
 export type ContrastCheck = Static<typeof ContrastCheck>
 
-/** A search hit of the comparison; the card's figures may be missing from older back ends. */
+/** A search hit of the comparison; a back end may leave out the card's figures. */
 export const ContrastSearchRow = Type.Object({
   ...BrandCard.properties,
   pcate: Type.Optional(BrandRow.properties.pcate),
