@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { Compile } from 'typebox/compile'
+import { endpoints, type Path } from '@kelvora/protocol'
 import { call, makeTestApp, type TestApp } from './helpers.js'
 import { signIn } from './brand-fixture.js'
+import { closed } from './contract.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -70,6 +73,43 @@ describe('answer shapes the brand screens read', () => {
       expect(b[k].dimensions.length).toBe(b[k].source[0].length)
     }
     expect(b.wxMedia.dimensions).toHaveLength(7)
+  })
+})
+
+describe('answer variants against the contract', () => {
+  // The conformance run calls each endpoint once; these are the other shapes an answer takes.
+  const one = <T>(q: string): T => app.db.prepare(q).get() as T
+  const cases: Array<[string, Path, () => Record<string, string | number>, boolean?]> = [
+    ['cities of one province', 'brand/more-city', () => {
+      const s = one<{ brand_id: number; region_code: number }>('SELECT brand_id, region_code FROM brand_region_stats WHERE level = 1 AND total > 0 LIMIT 1')
+      return { id: s.brand_id, pcode: s.region_code }
+    }],
+    ['a brand with attention figures', 'brand/detail', () => ({ id: one<{ id: number }>('SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1').id })],
+    ['a brand without attention figures', 'brand/detail', () => ({
+      id: one<{ id: number }>('SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1').id,
+    })],
+    ['a brand without stores', 'brand/detail', () => ({ id: one<{ id: number }>('SELECT id FROM brands ORDER BY total_shop, id LIMIT 1').id })],
+    ['a followed brand, signed in', 'brand/detail', () => ({ id: big.id }), true],
+    ['search hits with their figures', 'brand/contrast-search', () => ({ key: big.name.slice(0, 1) })],
+    ['stores of one city', 'brand/store', () => {
+      const s = one<{ brand_id: number; city_code: number }>('SELECT brand_id, city_code FROM stores WHERE close_date IS NULL LIMIT 1')
+      return { id: s.brand_id, citycode: s.city_code, page: 1 }
+    }],
+    ['history of a signed-in user', 'brand/contrast', () => ({}), true],
+  ]
+  test.each(cases)('%s (%s)', async (_n, path, fields, signedIn) => {
+    const e = endpoints[path]
+    let session
+    if (signedIn) {
+      session = signIn(app)
+      app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 1, ?, ?)').run(session.suid, big.id, Date.now())
+      await call(app, 'GET', 'brand/detail', { id: small.id }, session)
+    }
+    const res = await call(app, e.method, path, fields(), session)
+    expect(res.status, res.msg).toBe(10000)
+    const errors = [...Compile(closed(e.answer)).Errors(res.result.data)].slice(0, 5).map((x) => `${x.instancePath} ${x.message}`)
+    expect(errors).toEqual([])
+    if (path === 'brand/detail' && signedIn) expect(res.result.data.isFollow).toBe(1)
   })
 })
 
@@ -172,7 +212,9 @@ describe('registration, comparison and views', () => {
     expect((await call(app, 'POST', 'brand/contrast-search', { key: '%' })).result.data.list).toEqual([])
     expect((await call(app, 'POST', 'brand/contrast-search', { key: '_' })).result.data.list).toEqual([])
     const found = (await call(app, 'POST', 'brand/contrast-search', { key: big.name })).result.data.list
-    expect(found[0]).toEqual({ id: big.id, logo: expect.any(String), name: big.name })
+    // a hit carries the figures its card shows, the same as the brand's row
+    const row = app.db.prepare('SELECT b.logo, pc.name AS pcate, b.total_shop, b.avg_price FROM brands b JOIN categories pc ON pc.id = b.pcate_id WHERE b.id = ?').get(big.id)
+    expect(found[0]).toEqual({ id: big.id, name: big.name, ...(row as object) })
     const d = (await call(app, 'POST', 'brand/contrast-detail', { ids: `${small.id},${big.id},${small.id}` })).result.data
     expect(d.brand.map((b: { id: number }) => b.id)).toEqual([small.id, big.id])
     expect(d.provinceData.dimensions).toHaveLength(3)

@@ -102,10 +102,10 @@ describe('card editor', () => {
 })
 
 describe('supplier entry', () => {
-  const item = { id: 3, logo: 'http://x/l.png', name: '骏记', cateName: '馅料' }
+  const item = { id: 3, logo: 'http://x/l.png', name: '骏记', cateName: '馅料', isyx: 0 }
   it.each([
     ['no cases, empty scope', { scope: '', list: [] }, false, false],
-    ['cases and a scope', { scope: '烘焙面粉的销售', list: [{ logo: 'http://x/c.png' }] }, true, true],
+    ['cases and a scope', { scope: '烘焙面粉的销售', list: [{ id: 1, title: '案例', logo: 'http://x/c.png' }] }, true, true],
   ])('%s: scope lines %s, "合作案例：" row %s', (_what, extra, scope, cases) => {
     const w = mount(SupplierEntry, { props: { item: { ...item, ...extra } } })
     expect(w.find('[data-test="scope"]').exists()).toBe(scope)

@@ -35,7 +35,7 @@ describe('choosing brands', () => {
   })
 
   it('adds each brand once and removes every card of an id', () => {
-    let c: Choice = { ids: [], brands: [] }
+    let c: Choice<ReturnType<typeof b>> = { ids: [], brands: [] }
     c = addBrand(c, b(5))
     c = addBrand(c, b('5'))
     c = addBrand(c, b(7))

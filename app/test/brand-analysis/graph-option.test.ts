@@ -18,7 +18,7 @@ describe('supply-chain graph node names', () => {
   })
 
   it('names every node on the graph and keeps the full name for the tooltip', () => {
-    const series = (buildGraphOption({ data: [{ name: '浙江百金食品有限公司', category: 1 }] }) as any).series[0]
+    const series = (buildGraphOption({ data: [{ name: '浙江百金食品有限公司', category: 1, symbolSize: 20 }] }) as any).series[0]
     expect(series.labelLayout?.hideOverlap).not.toBe(true)
     expect(series.label.formatter({ name: '浙江百金食品有限公司' })).toBe('百金食品')
     expect(buildGraphOption({}).tooltip.formatter).toBe('{b}')

@@ -8,21 +8,24 @@ import {
   provinceChartHeight,
   sectionFlags,
   tradeStatusIsAlert,
-  type BrandDetail,
 } from '@/subdetail/brand-detail/sections'
+import type { BrandDetail } from '@kelvora/protocol'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ name: 'p' + i, value: n - i }))
 const withDims = { dimensions: ['date', 'v'], source: [['2024-01', 1]] }
 
+/** An answer as a back end may send it: thinner than the contract, numbers as texts, holes. */
+const loose = (answer: object) => fillDetail(answer as unknown as BrandDetail)
+
 function detail(over: Partial<Record<keyof BrandDetail, unknown>>): BrandDetail {
-  return fillDetail({ ...emptyDetail(), ...over } as Record<string, unknown>)
+  return loose({ ...emptyDetail(), ...over })
 }
 
 describe('section visibility', () => {
   it('an empty answer leaves only the always-shown sections', () => {
-    const f = sectionFlags(fillDetail({}))
+    const f = sectionFlags(loose({}))
     expect(Object.entries(f).filter(([, v]) => v)).toEqual([])
-    expect(fedCharts(fillDetail({}))).toEqual(['echart-map', 'echart-brand-city', 'echart-brand-city'])
+    expect(fedCharts(loose({}))).toEqual(['echart-map', 'echart-brand-city', 'echart-brand-city'])
   })
 
   it.each([
@@ -62,7 +65,7 @@ describe('section visibility', () => {
 
   it('lists and the graph flag follow their data', () => {
     const f = sectionFlags(
-      fillDetail({
+      loose({
         companyInfo: [{ name: '法人', value: 'x' }],
         gyl: '3',
         timeLine: [{ date: '2020', type: 1, num: 10, citys: null, isNow: 0 }],
@@ -73,9 +76,9 @@ describe('section visibility', () => {
       }),
     )
     expect(f).toMatchObject({ company: true, graph: true, timeline: true, order: true, touzi: false, trade: true, articles: true })
-    expect(fillDetail({ gyl: '0' }).gyl).toBe(0)
-    expect(fillDetail({ gyl: '2.7' }).gyl).toBe(2)
-    expect(fillDetail({ timeLine: [{ date: 'd', citys: null }] }).timeLine[0].citys).toEqual([])
+    expect(loose({ gyl: '0' }).gyl).toBe(0)
+    expect(loose({ gyl: '2.7' }).gyl).toBe(2)
+    expect(loose({ timeLine: [{ date: 'd', citys: null }] }).timeLine[0].citys).toEqual([])
   })
 
   it('feeds the charts the answer has data for, in page order', () => {

@@ -2,7 +2,8 @@
  * The brand screen's filter state: the records reported by the filter bar, merged key by key,
  * and the `reqBrand` fields they stand for.
  */
-import type { MenuItem, MenuOption, MenuRecord, StoreSort } from '@/components/qv-dropdown/menu'
+import type { BrandFilter } from '@kelvora/protocol'
+import type { MenuItem, MenuRecord, StoreSort } from '@/components/qv-dropdown/menu'
 
 export interface BrandFilterFields {
   pcate: number
@@ -55,17 +56,8 @@ export function fieldsFor(select: MenuRecord, prev: BrandFilterFields = NO_FILTE
   return out
 }
 
-export interface BrandFilterAnswer {
-  cateName?: string
-  pcateId?: number | string
-  cateId?: number | string
-  cate?: any[]
-  price?: MenuOption[]
-  storeNum?: MenuOption[]
-}
-
-/** The filter bar's three entries from the filter answer. */
-export function buildMenu(d: BrandFilterAnswer): MenuItem[] {
+/** The filter bar's three entries from the filter answer (a thin answer leaves an entry empty). */
+export function buildMenu(d: Partial<BrandFilter>): MenuItem[] {
   return [
     {
       title: d.cateName || '品类',

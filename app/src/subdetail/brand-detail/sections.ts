@@ -2,63 +2,15 @@
  * The brand detail's state and the rules deciding which sections and charts are shown.
  * Pure functions of the answer, so the page template only reads flags.
  */
+import type { BrandDetail, TimelineRow } from '@kelvora/protocol'
 
-/** A chart's record as the back end sends it; `dimensions` is present only when there is data. */
-export interface DetailDataset {
-  dimensions?: Array<string | { name: string }>
-  source?: unknown[]
-  [extra: string]: unknown
+/** What the row and column rules below read of a chart's record. */
+export interface ChartRows {
+  dimensions?: readonly unknown[]
+  source?: readonly unknown[]
 }
 
-export interface DetailBrand {
-  id: number | string
-  logo: string
-  name: string
-  pcate: string
-  total_shop: number | string
-  avg_price: number | string
-  update_time: string
-  views: number | string
-  company: string
-}
-
-export interface TimelineStep {
-  date: string
-  type: number | string
-  num: number | string
-  citys: string[]
-  isNow: number | string
-}
-
-export interface BrandDetail {
-  brand: DetailBrand
-  companyInfo: Array<{ name: string; value: string | number }>
-  gyl: number
-  storeCount: { province_cover: number | string; city_cover: number | string; province_cent: number | string; city_cent: number | string }
-  mapData: Array<{ name: string; value: number | string }>
-  barData: DetailDataset
-  timeLine: TimelineStep[]
-  count: { open: number | string; close: number | string; monthBfb: number | string }
-  openData: DetailDataset
-  storeMonth: DetailDataset
-  areaData: DetailDataset
-  pieData: DetailDataset
-  order: Array<{ name: string; price: number | string }>
-  touzi: Array<{ fin_date: string; round: string; investors: string }>
-  trade: Array<{ logo: string; company_name: string; status: string }>
-  articles: Array<{ info: { id: number | string; title: string; author: string; pviews: number | string; thumb: string } }>
-  wxMedia: DetailDataset
-  wxZhishu: DetailDataset
-  bdMedia: DetailDataset
-  bdZhishu: DetailDataset
-  date: string
-  video: Array<{ icon: string; name: string; zp: number | string; fan: number | string; follow: number | string }>
-  videoData: DetailDataset
-  other: Array<{ id: number | string; logo: string; name: string }>
-  isFollow: number
-}
-
-const emptySet = (): DetailDataset => ({ source: [] })
+const emptySet = () => ({ source: [] })
 
 /** Before the answer: empty lists, datasets without rows, zero counts, empty texts. */
 export function emptyDetail(): BrandDetail {
@@ -72,9 +24,9 @@ export function emptyDetail(): BrandDetail {
     timeLine: [],
     count: { open: 0, close: 0, monthBfb: 0 },
     openData: emptySet(),
-    storeMonth: emptySet(),
-    areaData: emptySet(),
-    pieData: emptySet(),
+    storeMonth: { source: [], label: [] },
+    areaData: { dimensions: [], source: [] },
+    pieData: { dimensions: [], source: [] },
     order: [],
     touzi: [],
     trade: [],
@@ -99,17 +51,18 @@ function num(v: unknown): number {
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const record = <T extends object>(v: unknown, fallback: T): T =>
   v != null && typeof v === 'object' && !Array.isArray(v) ? { ...fallback, ...(v as T) } : fallback
-const dataset = (v: unknown): DetailDataset => {
-  const r = record<DetailDataset>(v, emptySet())
+const dataset = <T extends object>(v: unknown, fallback: T): T => {
+  const r = record(v, fallback) as T & { source?: unknown }
   return Array.isArray(r.source) ? r : { ...r, source: [] }
 }
 
 /**
- * Copies an answer into the screen state. Missing or malformed fields keep their empty form,
- * so a thin answer hides sections instead of breaking the page.
+ * Copies an answer into the screen state. A back end may answer thinner than the contract: missing
+ * or malformed fields keep their empty form, so such an answer hides sections instead of breaking
+ * the page.
  */
-export function fillDetail(data: Record<string, unknown> | null | undefined): BrandDetail {
-  const d = data ?? {}
+export function fillDetail(data: BrandDetail | null | undefined): BrandDetail {
+  const d: Partial<BrandDetail> = data ?? {}
   const base = emptyDetail()
   return {
     brand: record(d.brand, base.brand),
@@ -117,33 +70,33 @@ export function fillDetail(data: Record<string, unknown> | null | undefined): Br
     gyl: Math.trunc(num(d.gyl)),
     storeCount: record(d.storeCount, base.storeCount),
     mapData: list(d.mapData),
-    barData: dataset(d.barData),
-    timeLine: list<TimelineStep>(d.timeLine).map((s) => ({ ...s, citys: list<string>(s?.citys) })),
+    barData: dataset(d.barData, base.barData),
+    timeLine: list<TimelineRow>(d.timeLine).map((s) => ({ ...s, citys: list<string>(s?.citys) })),
     count: record(d.count, base.count),
-    openData: dataset(d.openData),
-    storeMonth: dataset(d.storeMonth),
-    areaData: dataset(d.areaData),
-    pieData: dataset(d.pieData),
+    openData: dataset(d.openData, base.openData),
+    storeMonth: dataset(d.storeMonth, base.storeMonth),
+    areaData: dataset(d.areaData, base.areaData),
+    pieData: dataset(d.pieData, base.pieData),
     order: list(d.order),
     touzi: list(d.touzi),
     trade: list(d.trade),
     articles: list<BrandDetail['articles'][number]>(d.articles).filter((a) => a && a.info),
-    wxMedia: dataset(d.wxMedia),
-    wxZhishu: dataset(d.wxZhishu),
-    bdMedia: dataset(d.bdMedia),
-    bdZhishu: dataset(d.bdZhishu),
+    wxMedia: dataset(d.wxMedia, base.wxMedia),
+    wxZhishu: dataset(d.wxZhishu, base.wxZhishu),
+    bdMedia: dataset(d.bdMedia, base.bdMedia),
+    bdZhishu: dataset(d.bdZhishu, base.bdZhishu),
     date: String(d.date ?? ''),
     video: list(d.video),
-    videoData: dataset(d.videoData),
+    videoData: dataset(d.videoData, base.videoData),
     other: list(d.other),
     isFollow: num(d.isFollow) === 1 ? 1 : 0,
   }
 }
 
-export const rowCount = (ds: DetailDataset | undefined): number => (Array.isArray(ds?.source) ? ds!.source.length : 0)
-export const hasRows = (ds: DetailDataset | undefined): boolean => rowCount(ds) > 0
+export const rowCount = (ds: ChartRows | undefined): number => (Array.isArray(ds?.source) ? ds!.source.length : 0)
+export const hasRows = (ds: ChartRows | undefined): boolean => rowCount(ds) > 0
 /** The attention charts carry column names only when there is data behind them. */
-export const hasDimensions = (ds: DetailDataset | undefined): boolean => Array.isArray(ds?.dimensions) && ds!.dimensions.length > 0
+export const hasDimensions = (ds: ChartRows | undefined): boolean => Array.isArray(ds?.dimensions) && ds!.dimensions.length > 0
 
 export interface SectionFlags {
   company: boolean
@@ -208,13 +161,12 @@ const PROVINCE_STRIP_PX = 20
 const PROVINCE_MIN_ROW_PX = 27
 const OPEN_STRIP_PX = 40
 const OPEN_MIN_ROW_PX = 32
-const sized = (ds: DetailDataset | undefined, perRow: number, strip: number, minRow: number): number => {
+const sized = (ds: ChartRows | undefined, perRow: number, strip: number, minRow: number): number => {
   const n = rowCount(ds)
   return n === 0 ? 0 : Math.max(n * perRow, strip + n * minRow)
 }
-export const provinceChartHeight = (ds: DetailDataset | undefined): number =>
-  sized(ds, PROVINCE_ROW_PX, PROVINCE_STRIP_PX, PROVINCE_MIN_ROW_PX)
-export const openChartHeight = (ds: DetailDataset | undefined): number => sized(ds, OPEN_ROW_PX, OPEN_STRIP_PX, OPEN_MIN_ROW_PX)
+export const provinceChartHeight = (ds: ChartRows | undefined): number => sized(ds, PROVINCE_ROW_PX, PROVINCE_STRIP_PX, PROVINCE_MIN_ROW_PX)
+export const openChartHeight = (ds: ChartRows | undefined): number => sized(ds, OPEN_ROW_PX, OPEN_STRIP_PX, OPEN_MIN_ROW_PX)
 
 /** Net growth is red when it is above 0, green otherwise (0 included). */
 export const growthColor = (monthBfb: unknown): 'red' | 'green' => (num(monthBfb) > 0 ? 'red' : 'green')

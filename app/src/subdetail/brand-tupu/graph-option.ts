@@ -1,13 +1,7 @@
-/** The supply-chain graph's option record: a legend of partner kinds over a force layout without links. */
-export interface TupuAnswer {
-  brand?: { name?: string }
-  count?: Array<{ name: string; total: number | string }>
-  cate?: unknown[]
-  categories?: unknown[]
-  data?: unknown[]
-}
+import type { BrandTupu } from '@kelvora/protocol'
 
-export function buildGraphOption(a: TupuAnswer) {
+/** The supply-chain graph's option record: a legend of partner kinds over a force layout without links. */
+export function buildGraphOption(a: Partial<BrandTupu>) {
   return {
     legend: { top: 15, data: Array.isArray(a.cate) ? a.cate : [] },
     // a label hidden to avoid an overlap is still one tap away
@@ -36,7 +30,7 @@ export function buildGraphOption(a: TupuAnswer) {
 }
 
 /** A count entry reads its name and the total in half-width brackets. */
-export const countLabel = (c: { name: string; total: number | string }): string => `${c.name}(${c.total})`
+export const countLabel = (c: BrandTupu['count'][number]): string => `${c.name}(${c.total})`
 
 const PLACE_HEADS = [
   '北京', '天津', '上海', '重庆', '河北', '山西', '辽宁', '吉林', '黑龙江', '江苏', '浙江', '安徽', '福建', '江西', '山东',

@@ -2,16 +2,15 @@
  * Rules of the comparison choice: which brands are chosen, how list entries are marked, and the
  * keyword history of the brand search. Pure, so the page only wires them to its state.
  */
+import type { ContrastRow, ContrastSearchRow } from '@kelvora/protocol'
 import { parseTextList } from '@/utils/text-list'
 
-export interface ContrastBrand {
+/** A brand of the choice: a row of the lists or of the check, or a search hit. */
+export type ContrastBrand = ContrastRow | ContrastSearchRow
+
+/** What the choice rules read of a brand: its id, which page addresses may give as a text. */
+interface Keyed {
   id: number | string
-  logo: string
-  name: string
-  pcate?: string
-  total_shop?: number | string
-  avg_price?: number | string
-  [extra: string]: unknown
 }
 
 export type Marked<T> = T & { checked: boolean }
@@ -27,20 +26,20 @@ export function markList<T extends { id: unknown }>(rows: readonly T[] | null | 
   return rows.map((r) => ({ ...r, checked: chosen.includes(toId(r.id)) }))
 }
 
-export interface Choice<T extends ContrastBrand = ContrastBrand> {
+export interface Choice<T extends Keyed = ContrastBrand> {
   ids: number[]
   brands: T[]
 }
 
 /** Appends a brand unless it is already chosen; there is no upper limit. */
-export function addBrand<T extends ContrastBrand>(choice: Choice<T>, brand: T): Choice<T> {
+export function addBrand<T extends Keyed>(choice: Choice<T>, brand: T): Choice<T> {
   const id = toId(brand.id)
   if (choice.ids.includes(id)) return choice
   return { ids: [...choice.ids, id], brands: [...choice.brands, brand] }
 }
 
 /** Removes the id and every card carrying it. */
-export function removeBrand<T extends ContrastBrand>(choice: Choice<T>, idLike: unknown): Choice<T> {
+export function removeBrand<T extends Keyed>(choice: Choice<T>, idLike: unknown): Choice<T> {
   const id = toId(idLike)
   return { ids: choice.ids.filter((x) => x !== id), brands: choice.brands.filter((b) => toId(b.id) !== id) }
 }

@@ -1,22 +1,19 @@
-/** Rows of the store-distribution pages, read defensively from the answer's dataset. */
-export interface DistributionRow {
-  name: string
-  value: number | string
-  citycode?: number | string
-  pcode?: number | string
-  code?: number | string
-}
+import type { CityShare, MoreCity, ProvinceShare } from '@kelvora/protocol'
 
-export function distributionRows(data: unknown): DistributionRow[] {
-  const source = Array.isArray(data) ? data : (data as { source?: unknown } | null | undefined)?.source
-  if (!Array.isArray(source)) return []
-  return source
-    .filter((r): r is Record<string, unknown> => r != null && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ ...r, name: String(r.name ?? ''), value: (r.value as number | string) ?? 0 }))
+/** A row of the store-distribution pages: a province of the country or a city of one province. */
+export type DistributionRow = ProvinceShare | CityShare
+
+/** The rows of a distribution answer; holes in the list are skipped. */
+export function distributionRows(barData: MoreCity['barData'] | null | undefined): DistributionRow[] {
+  if (!Array.isArray(barData)) return []
+  return (barData as DistributionRow[]).filter((r) => r != null && typeof r === 'object' && !Array.isArray(r))
 }
 
 /** The province code a row carries, if any; only then can its cities be opened. */
 export function provinceCode(row: DistributionRow): string {
-  const c = row.pcode ?? row.code
-  return c == null || c === '' || Number(c) === 0 ? '' : String(c)
+  const c = 'pcode' in row ? row.pcode : undefined
+  return c == null || Number(c) === 0 ? '' : String(c)
 }
+
+/** The city code of a city row; undefined for a province row. */
+export const cityCode = (row: DistributionRow): number | undefined => ('citycode' in row ? row.citycode : undefined)

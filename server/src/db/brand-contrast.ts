@@ -1,0 +1,120 @@
+/** The brand comparison: the lists to choose from, the search, the check of a choice and the result. */
+import type { Database } from 'better-sqlite3'
+import type { Contrast, ContrastCheck, ContrastDetail, ContrastRow, ContrastSearch } from '@kelvora/protocol'
+import { BRAND_FROM, BRAND_ROW, likeLiteral, regions } from './brand-data.js'
+import { findBrand, NO_BRAND } from './brands.js'
+import { notFound, rejected, type Miss } from './miss.js'
+import { stmt as sql } from './stmt.js'
+import { TIER_NAMES } from './seed/brand-words.js'
+import { VIEW_BRAND } from './views.js'
+
+const CONTRAST_ROW = `${BRAND_ROW}, b.avg_score, b.open_month, b.close_month`
+
+/** Popular brands and the signed-in user's recently viewed ones; a given current brand must exist. */
+export function contrastLists(db: Database, currentId: number | undefined, userId: number | undefined): Contrast | Miss {
+  // the page may open without a current brand (0 or absent)
+  if (currentId && !findBrand(db, currentId)) return notFound(NO_BRAND)
+  return {
+    hotBrand: sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} ORDER BY b.heat DESC, b.id LIMIT 10`).all() as ContrastRow[],
+    userHisBrand: userId
+      ? (sql(
+          db,
+          `SELECT ${CONTRAST_ROW} FROM views v JOIN brands b ON b.id = v.type_id JOIN categories pc ON pc.id = b.pcate_id
+          WHERE v.user_id = ? AND v.type = ? ORDER BY v.viewed_at DESC LIMIT 10`,
+        ).all(userId, VIEW_BRAND) as ContrastRow[])
+      : [],
+  }
+}
+
+/** The brands in the order asked, each once; an unknown id misses the whole request. */
+function byIds(db: Database, ids: number[]): ContrastRow[] | Miss {
+  const unique = [...new Set(ids)]
+  if (!unique.length) return []
+  const rows = sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${unique.map(() => '?').join(',')})`).all(
+    ...unique,
+  ) as ContrastRow[]
+  const byId = new Map(rows.map((row) => [row.id, row]))
+  const out: ContrastRow[] = []
+  for (const id of unique) {
+    const row = byId.get(id)
+    if (!row) return notFound(NO_BRAND)
+    out.push(row)
+  }
+  return out
+}
+
+export function checkChoice(db: Database, ids: number[]): ContrastCheck | Miss {
+  const brands = byIds(db, ids)
+  return Array.isArray(brands) ? { checkBrand: brands } : brands
+}
+
+/** Brands whose name contains the key literally: the exact name first, then by store count. */
+export function searchBrands(db: Database, key: string): ContrastSearch | Miss {
+  const k = key.trim()
+  if (!k) return rejected('请输入品牌名')
+  const list = sql(
+    db,
+    `SELECT b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price FROM ${BRAND_FROM}
+    WHERE b.name LIKE ? ESCAPE '\\' ORDER BY (b.name = ?) DESC, b.total_shop DESC, b.id LIMIT 20`,
+  ).all(likeLiteral(k), k) as ContrastSearch['list']
+  return { list }
+}
+
+interface RegionCell {
+  brand_id: number
+  region_code: number
+  level: number
+  total: number
+}
+
+/** The compared brands side by side: openings, the leading provinces and the city tiers. */
+export function compareBrands(db: Database, ids: number[]): ContrastDetail | Miss {
+  const brands = byIds(db, ids)
+  if (!Array.isArray(brands)) return brands
+  if (!brands.length) return notFound(NO_BRAND)
+  const reg = regions(db)
+  const order = brands.map((b) => b.id)
+  const stats = sql(
+    db,
+    `SELECT brand_id, region_code, level, total FROM brand_region_stats WHERE brand_id IN (${order.map(() => '?').join(',')}) AND total > 0`,
+  ).all(...order) as RegionCell[]
+  const tiers = new Map(
+    (sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>).map((x) => [
+      x.code,
+      x.tier,
+    ]),
+  )
+  // Provinces: the ten with the most stores over the compared brands together.
+  const provTotals = new Map<number, number>()
+  const cell = new Map<string, number>()
+  const tierCell = new Map<string, number>()
+  for (const s of stats) {
+    if (s.level === 1) {
+      provTotals.set(s.region_code, (provTotals.get(s.region_code) ?? 0) + s.total)
+      cell.set(`${s.brand_id}:${s.region_code}`, s.total)
+    } else {
+      const key = `${s.brand_id}:${tiers.get(s.region_code) ?? 6}`
+      tierCell.set(key, (tierCell.get(key) ?? 0) + s.total)
+    }
+  }
+  const topProv = [...provTotals]
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .slice(0, 10)
+    .map(([code]) => code)
+  const names = brands.map((b) => b.name)
+  return {
+    brand: brands,
+    openData: {
+      dimensions: ['name', '开店', '闭店'],
+      source: brands.map((b) => [b.name, b.open_month, b.close_month] as [string, number, number]),
+    },
+    provinceData: {
+      dimensions: ['province', ...names],
+      source: topProv.map((p) => [reg.get(p)?.short ?? '', ...order.map((id) => cell.get(`${id}:${p}`) ?? 0)]),
+    },
+    cityData: {
+      dimensions: ['level', ...names],
+      source: TIER_NAMES.slice(1).map((t, i) => [t, ...order.map((id) => tierCell.get(`${id}:${i + 1}`) ?? 0)]),
+    },
+  }
+}
