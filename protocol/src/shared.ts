@@ -7,14 +7,10 @@ export const BrandRow = Type.Object({
   id: Type.Number(),
   logo: Type.String(),
   name: Type.String(),
-  /** Top-level category name. */
-  pcate: Type.String(),
-  /** Trading stores. */
-  total_shop: Type.Number(),
-  /** Yuan per person. */
-  avg_price: Type.Number(),
-  /** 'YYYY-MM-DD'. */
-  update_time: Type.String(),
+  pcate: Type.String({ description: 'top-level category name' }),
+  total_shop: Type.Number({ description: 'trading stores' }),
+  avg_price: Type.Number({ description: 'yuan per person' }),
+  update_time: Type.String({ description: '"YYYY-MM-DD"' }),
 })
 export type BrandRow = Static<typeof BrandRow>
 

@@ -59,12 +59,6 @@ export interface BrandRowOut {
 export const BRAND_ROW = `b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price, b.update_time`
 export const BRAND_FROM = `brands b JOIN categories pc ON pc.id = b.pcate_id`
 
-export function brandOrRefuse(db: Database, id: number | undefined): Record<string, any> {
-  const b = id ? sql(db, `SELECT b.*, pc.name AS pcate, c.name AS cate FROM brands b JOIN categories pc ON pc.id = b.pcate_id JOIN categories c ON c.id = b.cate_id WHERE b.id = ?`).get(id) : undefined
-  if (!b) throw new Refusal('品牌不存在')
-  return b as Record<string, any>
-}
-
 export interface Dataset {
   dimensions?: string[]
   source: unknown[]
