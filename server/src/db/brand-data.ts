@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3'
 import { stmt as sql } from './stmt.js'
-import { Refusal } from '../protocol/envelope.js'
 import { dataDate, recentMonths } from './brand-stats.js'
 import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
 
