@@ -5,6 +5,7 @@
  * reopens that page and the browser's back button goes back one page.
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { NavigationError, tryNavigate } from './errors'
 
 export interface WindowSettings {
   /** The page draws its own navigation bar. */
@@ -81,8 +82,10 @@ export interface RouterSetup {
   noRestore?: string[]
 }
 
-export interface NavFailure {
+/** Why a page entry could not be made (not thrown: the operation turns it into a NavigationError). */
+interface NavFailure {
   errMsg: string
+  cause?: unknown
 }
 
 // Shallow: entries keep their own refs (title, colours) and are never deep-proxied.
@@ -199,7 +202,7 @@ async function createEntry(url: string): Promise<PageEntry | NavFailure> {
     mod = await loader()
   } catch (e) {
     console.error('page failed to load', path, e)
-    return { errMsg: `page "${path}" failed to load` }
+    return { errMsg: `page "${path}" failed to load`, cause: e }
   }
   return {
     id: ++seq,
@@ -242,7 +245,7 @@ async function pageNotFound(op: string, failure: NavFailure): Promise<never> {
       changed('push')
     }
   }
-  throw { errMsg: `${op}:fail ${failure.errMsg}` }
+  throw new NavigationError(`${op}:fail ${failure.errMsg}`, 'not-found', { cause: failure.cause })
 }
 
 // ---------------------------------------------------------------- operations
@@ -254,7 +257,7 @@ export interface NavOptions {
 export function navigateTo(opts: NavOptions): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(opts.url)
-    if (routeMap.get(path)?.tab) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
+    if (routeMap.get(path)?.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page', 'tab-page')
     const e = await createEntry(opts.url)
     if (isFailure(e)) return pageNotFound('navigateTo', e)
     state.stack.push(e)
@@ -265,7 +268,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 export function redirectTo(opts: NavOptions): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(opts.url)
-    if (routeMap.get(path)?.tab) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
+    if (routeMap.get(path)?.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page', 'tab-page')
     const e = await createEntry(opts.url)
     if (isFailure(e)) return pageNotFound('redirectTo', e)
     const top = currentPage()
@@ -300,7 +303,7 @@ export function switchTab(opts: NavOptions): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(opts.url)
     const route = routeMap.get(path)
-    if (!route?.tab) throw { errMsg: `switchTab:fail "${path}" is not a tabbar page` }
+    if (!route?.tab) throw new NavigationError(`switchTab:fail "${path}" is not a tabbar page`, 'not-tab-page')
     let e = state.tabs[path]
     if (!e) {
       const made = await createEntry(path)
@@ -316,7 +319,7 @@ export function switchTab(opts: NavOptions): Promise<void> {
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   return serial(async () => {
     const n = popPages(opts.delta ?? 1)
-    if (n === 0) throw { errMsg: 'navigateBack:fail cannot navigate back at first page' }
+    if (n === 0) throw new NavigationError('navigateBack:fail cannot navigate back at first page', 'first-page')
     // Keep the browser's history in step; the resulting popstate finds the stack already there.
     if (hashMirror && historyDepth() >= n) {
       ignorePops++
@@ -387,7 +390,7 @@ function onPopState(ev: PopStateEvent): void {
     const target = location.hash.slice(1)
     if (parseUrl(target).fullPath !== currentFullPath()) {
       replaceNextPush = true
-      openFromAddress(target, 'push').catch(() => undefined)
+      void tryNavigate(openFromAddress(target, 'push'))
       return
     }
   }

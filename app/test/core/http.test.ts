@@ -3,8 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { createHttp, envelopeStep, signingStep, encodeFields, FALLBACK_FAILURE } from '@/core/http'
+import { createHttp, envelopeStep, signingStep, encodeFields, EnvelopeRefusal, FALLBACK_FAILURE } from '@/core/http'
 import { computeSignedHeaders, md5Hex, sha1Hex } from '@/core/sign'
+import { PlatformError } from '@/platform/errors'
 
 interface Seen {
   method: string
@@ -130,17 +131,21 @@ describe('envelope rule', () => {
     expect(toast).toHaveBeenCalledWith(toastText)
   })
 
-  it('custom toast false + catch true: no toast, rejects with the body', async () => {
+  it('custom toast false + catch true: no toast, rejects with the answer\'s status, msg and body', async () => {
     reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 500, msg: 'nope' }) }
     const { http, toast } = client('')
-    await expect(http.post('x', null, { custom: { toast: false, catch: true } })).rejects.toEqual({ status: 500, msg: 'nope' })
+    const refusal = await http.post('x', null, { custom: { toast: false, catch: true } }).catch((e: unknown) => e)
+    expect(refusal).toBeInstanceOf(EnvelopeRefusal)
+    expect(refusal).toMatchObject({ status: 500, msg: 'nope', cause: { status: 500, msg: 'nope' } })
     expect(toast).not.toHaveBeenCalled()
   })
 
   it('a transport failure rejects without toast', async () => {
     const toast = vi.fn()
     const http = createHttp({ baseURL: 'http://127.0.0.1:1/minikvr', hooks: { onRequest: [signingStep(fixed, () => '')], onResponse: envelopeStep(toast) } })
-    await expect(http.get('site/config')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    const failure = await http.get('site/config').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(PlatformError)
+    expect(failure).toMatchObject({ errMsg: expect.stringContaining('request:fail'), cause: expect.any(Error) })
     expect(toast).not.toHaveBeenCalled()
   })
 })
