@@ -58,14 +58,21 @@ describe('signature', () => {
     expect(sha1Hex('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d')
   })
 
-  it('signs timestamp + device with SHA-1 inside, MD5 outside', () => {
-    const device = md5Hex('kvrapp')
-    expect(fixed.device).toBe(device)
-    expect(fixed.timestamp).toBe('1718000000')
-    const inner = sha1Hex('1718000000' + device)
-    expect(inner).toMatch(/^[0-9a-f]{40}$/)
-    expect(fixed.sign).toBe(md5Hex(inner + '1718000000'))
-    expect(fixed).toMatchObject({ platform: 'wx_mini', version: '3.4', iv: '1.4', 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' })
+  // Written out once from an independent MD5/SHA-1 (the back end checks the same digests), so a
+  // change of the formula fails here instead of being recomputed along with it.
+  it.each([
+    ['kvrapp', 1718000000123, '098fd612f384c2b92d37ebc4dc347a66', '1718000000', '1a0ab56fa497f4d007e0377a8f2cb063'],
+    ['kelvora-dev', 1700000000999, '370c29134bc510c258ac23f8f57993c1', '1700000000', '63cae6f282f1564456848d99294163db'],
+  ])('device word %s at %d signs as written', (word, now, device, timestamp, sign) => {
+    expect(computeSignedHeaders(word, now)).toEqual({
+      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      device,
+      timestamp,
+      platform: 'wx_mini',
+      version: '3.4',
+      iv: '1.4',
+      sign,
+    })
   })
 })
 
