@@ -42,9 +42,49 @@ export class AppShell {
   }
 }
 
-export const test = base.extend<{ shell: AppShell }>({
+/** A phone number of its own for a test: the back end sends one code per number per minute. */
+export const nextPhone = (): string => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+
+/** The SMS code the back end last sent to `phone`, read from its test hook (waits until there is one). */
+export async function smsCode(page: Page, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/__test/sms-code?phone=${phone}`)
+      code = res.ok() ? (await res.json()).code : ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+/**
+ * Signs in through the login page with an SMS code and lands on the personal center. The login
+ * page opens over the running app (or the app opens at it); resolves with the phone number used.
+ */
+export type SignIn = (phone?: string) => Promise<string>
+
+export const test = base.extend<{ shell: AppShell; signIn: SignIn }>({
   shell: async ({ page }, use) => {
     await use(new AppShell(page))
+  },
+  signIn: async ({ shell, page }, use) => {
+    await use(async (phone = nextPhone()) => {
+      const login = '/pages/login/login'
+      if (page.url().startsWith('http')) await shell.goToAddress(login)
+      else await shell.open(login)
+      await shell.expectTop(login)
+      const top = shell.topPage()
+      await top.getByLabel('手机号').fill(phone)
+      await top.getByRole('button', { name: '发送验证码' }).click()
+      await expect(top.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible()
+      await top.getByLabel('验证码').fill(await smsCode(page, phone))
+      await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
+      await top.getByRole('button', { name: '登 录' }).click()
+      await expect(page.getByText('登录成功')).toBeVisible()
+      await shell.expectTop('/pages/user/user')
+      return phone
+    })
   },
 })
 

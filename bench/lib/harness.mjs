@@ -1,10 +1,10 @@
 // What every benchmark needs: the project root, its arguments, Debian's Chromium, and the app built
 // into a temp folder and served by the reference back end (as `npm start` does) on a port of its own
 // with a fresh database.
-import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { accessSync, constants, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 
@@ -19,17 +19,44 @@ export const chromeArgs = ['--disable-gpu', '--disable-background-networking', '
 /** Flags for launchers other than Playwright (which adds --no-sandbox itself): the sandbox is off only as root. */
 export const launcherFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...chromeArgs]
 
-export function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+const CHROME_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
+
+/**
+ * Debian's Chromium, from CHROME_PATH or PATH, looked up without a shell so that a failure can say
+ * why (the same lookup as e2e/chromium.ts, which node cannot import from here).
+ */
+export function findChromium(env = process.env) {
+  if (env.CHROME_PATH) {
     try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim()
-      if (p) return p
-    } catch {
-      /* next */
+      accessSync(env.CHROME_PATH, constants.X_OK)
+      return env.CHROME_PATH
+    } catch (e) {
+      throw new Error(`CHROME_PATH points to ${env.CHROME_PATH}, which cannot be run (${e.code ?? e})`)
     }
   }
-  throw new Error('No Chromium found: install "chromium" or set CHROME_PATH')
+  const path = env.PATH ?? ''
+  const dirs = path.split(delimiter).filter(Boolean)
+  const reasons = dirs.length ? [] : ['PATH is empty']
+  for (const dir of dirs) {
+    for (const name of CHROME_NAMES) {
+      const file = join(dir, name)
+      try {
+        if (!statSync(file).isFile()) {
+          reasons.push(`${file} is not a file`)
+          continue
+        }
+        accessSync(file, constants.X_OK)
+        return file
+      } catch (e) {
+        if (e.code !== 'ENOENT' && e.code !== 'ENOTDIR') reasons.push(`${file}: ${e.code ?? e}`)
+      }
+    }
+  }
+  throw new Error(
+    `No Chromium found: none of ${CHROME_NAMES.join(', ')} is an executable file in PATH=${JSON.stringify(path)}` +
+      (reasons.length ? ` (${reasons.join('; ')})` : '') +
+      '. Install "chromium" or set CHROME_PATH',
+  )
 }
 
 /**

@@ -1,31 +1,9 @@
 import { createHash } from 'node:crypto'
-import { test, expect, type AppShell } from '../fixtures'
+import { test, expect, nextPhone, smsCode } from '../fixtures'
 import type { Page } from '@playwright/test'
-
-// Each test signs in with a number of its own: the back end allows one code per number per minute.
-const nextPhone = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 // A 1×1 PNG: the upload accepts pictures by their content.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/sms-code?phone=${phone}`)
-  expect(res.ok()).toBeTruthy()
-  return (await res.json()).code
-}
-
-async function signIn(shell: AppShell, page: Page, phone = nextPhone()) {
-  await shell.open('/pages/login/login')
-  const top = shell.topPage()
-  await top.getByLabel('手机号').fill(phone)
-  await top.getByRole('button', { name: '发送验证码' }).click()
-  await expect(top.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible()
-  await top.getByLabel('验证码').fill(await smsCode(page, phone))
-  await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
-  await top.getByRole('button', { name: '登 录' }).click()
-  await shell.expectTop('/pages/user/user')
-  return phone
-}
 
 /** A signed call straight to the back end, to look up data a test needs. */
 async function api(page: Page, path: string, fields: Record<string, string | number> = {}) {
@@ -41,8 +19,8 @@ async function api(page: Page, path: string, fields: Record<string, string | num
 }
 
 test.describe('account', () => {
-  test('signs in by SMS, shows avatar and nickname, and stays signed in after a reload', async ({ shell, page }) => {
-    const phone = await signIn(shell, page)
+  test('signs in by SMS, shows avatar and nickname, and stays signed in after a reload', async ({ shell, page, signIn }) => {
+    const phone = await signIn()
     const top = shell.topPage()
     await expect(top.locator('[data-test="nickname"]')).toHaveText(`用户${phone.slice(-4)}`)
     await expect(top.locator('[data-test="avatar"]')).toHaveAttribute('src', /\/media\//)
@@ -124,8 +102,8 @@ test.describe('account', () => {
     }
   })
 
-  test('edits the profile and sees it on the personal center', async ({ shell, page }) => {
-    await signIn(shell, page)
+  test('edits the profile and sees it on the personal center', async ({ shell, page, signIn }) => {
+    await signIn()
     await shell.topPage().getByText('个人信息').click()
     await shell.expectTop('/pages/user-info/user-info')
     const top = shell.topPage()
@@ -157,8 +135,8 @@ test.describe('account', () => {
     await expect(shell.topPage().locator('[data-test="nickname"]')).toHaveText('老王')
   })
 
-  test('creates a business card, sees it on the card page and sends it to a supplier', async ({ shell, page }) => {
-    await signIn(shell, page)
+  test('creates a business card, sees it on the card page and sends it to a supplier', async ({ shell, page, signIn }) => {
+    await signIn()
     const supplier = (await api(page, 'gys/list', { page: 1 })).list[0]
     await shell.goToAddress(`/subpages/card/card?id=${supplier.id}`)
     await shell.expectTop('/subpages/card/card')
@@ -195,8 +173,8 @@ test.describe('account', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '已向该供应商发送过名片' })).toBeVisible()
   })
 
-  test('submits feedback with two pictures, a third deleted before sending', async ({ shell, page }) => {
-    await signIn(shell, page)
+  test('submits feedback with two pictures, a third deleted before sending', async ({ shell, page, signIn }) => {
+    await signIn()
     await shell.topPage().getByText('反馈意见').click()
     await shell.expectTop('/subpages/suggest/suggest')
     const top = shell.topPage()
@@ -225,8 +203,8 @@ test.describe('account', () => {
     await shell.expectTop('/pages/user/user')
   })
 
-  test('logs out: the storage is empty and the home tab is shown', async ({ shell, page }) => {
-    await signIn(shell, page)
+  test('logs out: the storage is empty and the home tab is shown', async ({ shell, page, signIn }) => {
+    await signIn()
     await page.evaluate(() => localStorage.setItem('historyKeys', JSON.stringify(['火锅'])))
     await shell.topPage().getByRole('button', { name: '退出' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
@@ -238,8 +216,8 @@ test.describe('account', () => {
     await expect(shell.topPage().getByRole('button', { name: '退出' })).toHaveCount(0)
   })
 
-  test('cancels the account: signed out, storage empty, home tab shown', async ({ shell, page }) => {
-    await signIn(shell, page)
+  test('cancels the account: signed out, storage empty, home tab shown', async ({ shell, page, signIn }) => {
+    await signIn()
     await shell.topPage().getByText('注销').click()
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('确定要注销账号吗？')

@@ -1,29 +1,6 @@
-import type { Page } from '@playwright/test'
 import { test, expect, type AppShell } from '../fixtures'
 
 const DETAIL = '/subdetail/brand-detail/brand-detail'
-
-/** Signs in through the login page with an SMS code read from the test hook. */
-async function signIn(shell: AppShell, page: Page, phone: string) {
-  await shell.goToAddress('/pages/login/login')
-  await shell.expectTop('/pages/login/login')
-  const top = shell.topPage()
-  await top.getByLabel('手机号').fill(phone)
-  await top.getByRole('button', { name: '发送验证码' }).click()
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`/__test/sms-code?phone=${phone}`)
-      code = res.ok() ? (await res.json()).code : ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  await top.getByLabel('验证码').fill(code)
-  await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
-  await top.getByRole('button', { name: '登 录' }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
-  await shell.expectTop('/pages/user/user')
-}
 
 async function openBrand(shell: AppShell, id: number | string) {
   await shell.goToAddress(`${DETAIL}?id=${id}`)
@@ -116,7 +93,7 @@ test.describe('brand detail', () => {
     await expect(top.getByRole('button', { name: '回到顶部' })).toHaveCount(0)
   })
 
-  test('a signed-out visitor may open three distinct brands; the fourth asks for a login, then every brand opens', async ({ shell, page }) => {
+  test('a signed-out visitor may open three distinct brands; the fourth asks for a login, then every brand opens', async ({ shell, page, signIn }) => {
     await shell.open()
     for (const id of [1, 2, 3, 1, 2, 3]) {
       const answer = page.waitForResponse((r) => r.url().includes(`/minikvr/brand/detail?id=${id}`))
@@ -136,7 +113,7 @@ test.describe('brand detail', () => {
     await shell.goToAddress(`${DETAIL}?id=1`)
     await shell.expectTop('/pages/login/login')
 
-    await signIn(shell, page, '13900000701')
+    await signIn('13900000701')
     for (const id of [4, 5, 1]) {
       const answer = page.waitForResponse((r) => r.url().includes(`/minikvr/brand/detail?id=${id}`))
       await openBrand(shell, id)
@@ -145,14 +122,14 @@ test.describe('brand detail', () => {
     }
   })
 
-  test('follow and unfollow show their toasts and the follow is there after reopening', async ({ shell, page }) => {
+  test('follow and unfollow show their toasts and the follow is there after reopening', async ({ shell, page, signIn }) => {
     await shell.open()
     await openBrand(shell, 7)
     // signed out: the button leads to the login page and nothing is sent
     await shell.topPage().locator('[data-test="follow"]').click()
     await shell.expectTop('/pages/login/login')
 
-    await signIn(shell, page, '13900000702')
+    await signIn('13900000702')
     await openBrand(shell, 7)
     const follow = shell.topPage().locator('[data-test="follow"]')
     await expect(follow).toHaveText('关注')

@@ -16,7 +16,7 @@ export interface Envelope<T = any> {
 export interface CustomOptions {
   /** false: no failure toast. */
   toast?: boolean
-  /** true: a failed envelope rejects the call with the body; otherwise the call never settles. */
+  /** true: a failed envelope rejects the call with an EnvelopeRefusal; otherwise the call never settles. */
   catch?: boolean
 }
 
@@ -75,7 +75,7 @@ export function createHttp(cfg: HttpConfig): HttpClient {
 
   async function call(ctx: RequestContext): Promise<any> {
     for (const hook of cfg.hooks.onRequest ?? []) hook(ctx)
-    // transport failures reject here with the platform's failure record, untouched
+    // transport failures reject here with the platform's PlatformError, untouched
     const res = await transport({ url: ctx.url, method: ctx.method, header: ctx.headers, data: ctx.body, timeout: cfg.timeout })
     return cfg.hooks.onResponse ? cfg.hooks.onResponse(res.data, ctx, res) : res.data
   }
@@ -102,6 +102,21 @@ export function isSuccessEnvelope(body: unknown): body is Envelope {
 
 export const FALLBACK_FAILURE = '请求失败，请稍后重试'
 
+/** A call whose envelope was refused (opted into with `custom.catch`): the answer's `status` and `msg`, the whole body as `cause`. */
+export class EnvelopeRefusal extends Error {
+  readonly status: unknown
+  readonly msg: string
+
+  constructor(body: unknown) {
+    const b = body && typeof body === 'object' ? (body as { status?: unknown; msg?: unknown }) : {}
+    const msg = typeof b.msg === 'string' ? b.msg : ''
+    super(`the envelope was refused (status ${String(b.status)})${msg ? ': ' + msg : ''}`, { cause: body })
+    this.name = 'EnvelopeRefusal'
+    this.status = b.status
+    this.msg = msg
+  }
+}
+
 /** The envelope rule: only a numeric status 10000 resolves. */
 export function envelopeStep(toast: (msg: string) => void = (m) => showToast({ title: m, icon: 'none' })) {
   return (body: unknown, ctx: RequestContext): Promise<unknown> => {
@@ -110,7 +125,7 @@ export function envelopeStep(toast: (msg: string) => void = (m) => showToast({ t
       const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
       toast(typeof msg === 'string' && msg ? msg : FALLBACK_FAILURE)
     }
-    return ctx.custom.catch ? Promise.reject(body) : NEVER()
+    return ctx.custom.catch ? Promise.reject(new EnvelopeRefusal(body)) : NEVER()
   }
 }
 

@@ -9,6 +9,7 @@ import { useUserStore } from '@/store/user'
 import { getSystemInfoSync } from '@/platform/device'
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { redirectTo, reLaunch, currentPage } from '@/platform/router'
+import { tryNavigate } from '@/platform/errors'
 
 /** Fetches the server configuration into `globalConfig`. */
 export function fetchConfig(): Promise<void> {
@@ -53,7 +54,7 @@ export async function onLaunch(openFirstPage: () => Promise<void>): Promise<void
   applySystemInfo(getSystemInfoSync())
   await openFirstPage()
   const { networkType } = await getNetworkType()
-  if (networkType === 'none') redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
+  if (networkType === 'none') void tryNavigate(redirectTo({ url: NETWORK_PAGE }))
   unsubscribe?.()
   const osName = useGlobals().systemInfo?.osName ?? ''
   unsubscribe = onNetworkStatusChange(
@@ -61,9 +62,9 @@ export async function onLaunch(openFirstPage: () => Promise<void>): Promise<void
       {
         versionCheck: () => void runVersionCheck({ osName }),
         fetchConfig: () => void fetchConfig().catch(() => undefined),
-        relaunchHome: () => void reLaunch({ url: ENTRY_PAGE }).catch(() => undefined),
+        relaunchHome: () => void tryNavigate(reLaunch({ url: ENTRY_PAGE })),
         showNetworkPage: () => {
-          if (currentPage()?.path !== NETWORK_PAGE) redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
+          if (currentPage()?.path !== NETWORK_PAGE) void tryNavigate(redirectTo({ url: NETWORK_PAGE }))
         },
       },
       networkType !== 'none',

@@ -2,6 +2,7 @@
  * Device services on web APIs: system information, phone call, clipboard, images.
  */
 import { getStorageSync, setStorageSync } from './storage'
+import { PlatformError } from './errors'
 
 export interface SafeAreaInsets {
   top: number
@@ -92,7 +93,7 @@ export function getSystemInfo(): Promise<SystemInfo> {
 /** Places a phone call through a tel: link; only digits, +, -, * and # are passed on. */
 export function makePhoneCall(phoneNumber: string): Promise<void> {
   const clean = String(phoneNumber).replace(/[^0-9+\-*#]/g, '')
-  if (!clean) return Promise.reject({ errMsg: 'makePhoneCall:fail no number' })
+  if (!clean) return Promise.reject(new PlatformError('makePhoneCall:fail no number'))
   const a = document.createElement('a')
   a.href = 'tel:' + clean
   a.click()
@@ -102,7 +103,7 @@ export function makePhoneCall(phoneNumber: string): Promise<void> {
 export async function setClipboardData(data: string): Promise<void> {
   try {
     await navigator.clipboard.writeText(data)
-  } catch {
+  } catch (denied) {
     // Older browsers and non-secure origins: fall back to a hidden text area.
     const ta = document.createElement('textarea')
     ta.value = data
@@ -111,7 +112,7 @@ export async function setClipboardData(data: string): Promise<void> {
     ta.select()
     const ok = document.execCommand('copy')
     ta.remove()
-    if (!ok) throw { errMsg: 'setClipboardData:fail' }
+    if (!ok) throw new PlatformError('setClipboardData:fail', { cause: denied })
   }
 }
 
@@ -141,13 +142,13 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePa
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []).slice(0, opts.count ?? 1)
       input.remove()
-      if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+      if (!files.length) return reject(new PlatformError('chooseImage:fail cancel'))
       const tempFiles = files.map((file) => ({ path: URL.createObjectURL(file), file, size: file.size }))
       resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
     })
     input.addEventListener('cancel', () => {
       input.remove()
-      reject({ errMsg: 'chooseImage:fail cancel' })
+      reject(new PlatformError('chooseImage:fail cancel'))
     })
     document.body.appendChild(input)
     input.click()
@@ -180,7 +181,7 @@ export function getImageInfo(src: string): Promise<{ width: number; height: numb
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
-    img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+    img.onerror = (ev) => reject(new PlatformError('getImageInfo:fail', { cause: ev }))
     img.src = src
   })
 }

@@ -1,9 +1,10 @@
 /**
  * Network services on fetch: request, multipart upload, download, and connectivity.
- * Failures of the transport (no answer, time-out) reject with a record { errMsg }; an HTTP
- * answer of any status resolves, as on the phone platform.
+ * Failures of the transport (no answer, time-out) reject with a PlatformError (`errMsg`, and the
+ * fetch failure as its `cause`); an HTTP answer of any status resolves, as on the phone platform.
  */
 import { config } from '@/config'
+import { PlatformError } from './errors'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -24,10 +25,6 @@ export interface RequestResult<T = unknown> {
   header: Record<string, string>
 }
 
-export interface TransportFailure {
-  errMsg: string
-}
-
 function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), ms)
@@ -40,9 +37,9 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-function failure(kind: string, e: unknown): TransportFailure {
+function failure(kind: string, e: unknown): PlatformError {
   const aborted = e instanceof DOMException && e.name === 'AbortError'
-  return { errMsg: `${kind}:fail ${aborted ? 'timeout' : e instanceof Error ? e.message : String(e)}` }
+  return new PlatformError(`${kind}:fail ${aborted ? 'timeout' : e instanceof Error ? e.message : String(e)}`, { cause: e })
 }
 
 function parseBody(text: string, dataType: 'json' | 'text'): unknown {

@@ -5,6 +5,7 @@
  * reopens that page and the browser's back button goes back one page.
  */
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { NavigationError, tryNavigate } from './errors'
 
 export interface WindowSettings {
   /** The page draws its own navigation bar. */
@@ -81,8 +82,10 @@ export interface RouterSetup {
   noRestore?: string[]
 }
 
-export interface NavFailure {
+/** Why a page entry could not be made (not thrown: the operation turns it into a NavigationError). */
+interface NavFailure {
   errMsg: string
+  cause?: unknown
 }
 
 // Shallow: entries keep their own refs (title, colours) and are never deep-proxied.
@@ -199,7 +202,7 @@ async function createEntry(url: string): Promise<PageEntry | NavFailure> {
     mod = await loader()
   } catch (e) {
     console.error('page failed to load', path, e)
-    return { errMsg: `page "${path}" failed to load` }
+    return { errMsg: `page "${path}" failed to load`, cause: e }
   }
   return {
     id: ++seq,
@@ -242,7 +245,7 @@ async function pageNotFound(op: string, failure: NavFailure): Promise<never> {
       changed('push')
     }
   }
-  throw { errMsg: `${op}:fail ${failure.errMsg}` }
+  throw new NavigationError(`${op}:fail ${failure.errMsg}`, 'not-found', { cause: failure.cause })
 }
 
 // ---------------------------------------------------------------- operations
@@ -254,7 +257,7 @@ export interface NavOptions {
 export function navigateTo(opts: NavOptions): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(opts.url)
-    if (routeMap.get(path)?.tab) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
+    if (routeMap.get(path)?.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page', 'tab-page')
     const e = await createEntry(opts.url)
     if (isFailure(e)) return pageNotFound('navigateTo', e)
     state.stack.push(e)
@@ -265,7 +268,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
 export function redirectTo(opts: NavOptions): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(opts.url)
-    if (routeMap.get(path)?.tab) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
+    if (routeMap.get(path)?.tab) throw new NavigationError('redirectTo:fail can not redirectTo a tabbar page', 'tab-page')
     const e = await createEntry(opts.url)
     if (isFailure(e)) return pageNotFound('redirectTo', e)
     const top = currentPage()
@@ -300,7 +303,7 @@ export function switchTab(opts: NavOptions): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(opts.url)
     const route = routeMap.get(path)
-    if (!route?.tab) throw { errMsg: `switchTab:fail "${path}" is not a tabbar page` }
+    if (!route?.tab) throw new NavigationError(`switchTab:fail "${path}" is not a tabbar page`, 'not-tab-page')
     let e = state.tabs[path]
     if (!e) {
       const made = await createEntry(path)
@@ -316,11 +319,11 @@ export function switchTab(opts: NavOptions): Promise<void> {
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   return serial(async () => {
     const n = popPages(opts.delta ?? 1)
-    if (n === 0) throw { errMsg: 'navigateBack:fail cannot navigate back at first page' }
+    if (n === 0) throw new NavigationError('navigateBack:fail cannot navigate back at first page', 'first-page')
     // Keep the browser's history in step; the resulting popstate finds the stack already there.
-    if (hashMirror && historyDepth() >= n) {
+    if (browser && historyDepth() >= n) {
       ignorePops++
-      history.go(-n)
+      browser.history.go(-n)
     } else {
       changed('replace')
       return
@@ -337,7 +340,16 @@ function popPages(delta: number): number {
 
 // ---------------------------------------------------------------- hash mirror
 
-let hashMirror = false
+/** What the mirror uses of the browser; the window's own unless start-up is given others (tests). */
+export interface BrowserHost {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
+  location: Pick<Location, 'hash'>
+  /** Where `popstate` is raised. */
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+}
+
+// null: no mirror (no window, or turned off)
+let browser: BrowserHost | null = null
 let ignorePops = 0
 
 interface HistoryMark {
@@ -346,7 +358,7 @@ interface HistoryMark {
 }
 
 function historyDepth(): number {
-  const s = history.state as HistoryMark | null
+  const s = browser?.history.state as HistoryMark | null
   return s?.kvr ? s.idx : 0
 }
 
@@ -354,7 +366,7 @@ function historyDepth(): number {
 let replaceNextPush = false
 
 function mirrorHash(mode: 'push' | 'replace'): void {
-  if (!hashMirror) return
+  if (!browser) return
   if (replaceNextPush) {
     replaceNextPush = false
     mode = 'replace'
@@ -363,13 +375,13 @@ function mirrorHash(mode: 'push' | 'replace'): void {
   if (!top) return
   const url = '#' + top.fullPath
   const mark: HistoryMark = { kvr: 1, idx: state.stack.length - 1 }
-  if (mode === 'push') history.pushState(mark, '', url)
-  else history.replaceState(mark, '', url)
-  document.title = top.title.value || setup?.routes[0]?.title || ''
+  if (mode === 'push') browser.history.pushState(mark, '', url)
+  else browser.history.replaceState(mark, '', url)
+  if (typeof document !== 'undefined') document.title = top.title.value || setup?.routes[0]?.title || ''
 }
 
-function onPopState(ev: PopStateEvent): void {
-  const mark = ev.state as HistoryMark | null
+function onPopState(ev: Event): void {
+  const mark = (ev as PopStateEvent).state as HistoryMark | null
   if (ignorePops > 0) {
     ignorePops--
     mirrorHash('replace')
@@ -382,12 +394,13 @@ function onPopState(ev: PopStateEvent): void {
     for (const cb of changeListeners) cb()
     return
   }
-  if (!mark?.kvr && location.hash.length > 1) {
+  const hash = browser?.location.hash ?? ''
+  if (!mark?.kvr && hash.length > 1) {
     // an address typed or linked into the bar: open it over the current page
-    const target = location.hash.slice(1)
+    const target = hash.slice(1)
     if (parseUrl(target).fullPath !== currentFullPath()) {
       replaceNextPush = true
-      openFromAddress(target, 'push').catch(() => undefined)
+      void tryNavigate(openFromAddress(target, 'push'))
       return
     }
   }
@@ -402,17 +415,26 @@ function openFromAddress(target: string, how: 'push' | 'launch'): Promise<void> 
   return how === 'push' ? navigateTo({ url: target }) : reLaunch({ url: target })
 }
 
+export interface StartOptions extends Partial<BrowserHost> {
+  /** Mirror the top page in the address. @default true where there is a window */
+  mirror?: boolean
+}
+
 /**
  * Opens the first page: the one named in the URL hash when there is one, else the entry page.
  * From then on the top page is mirrored in the hash.
  */
-export async function startRouter(opts: { mirror?: boolean } = {}): Promise<void> {
+export async function startRouter(opts: StartOptions = {}): Promise<void> {
   if (!setup) throw new Error('router is not configured')
-  hashMirror = opts.mirror ?? typeof window !== 'undefined'
+  const hasWindow = typeof window !== 'undefined'
+  const history = opts.history ?? (hasWindow ? window.history : undefined)
+  const location = opts.location ?? (hasWindow ? window.location : undefined)
+  const events = opts.events ?? (hasWindow ? window : undefined)
+  browser = (opts.mirror ?? true) && history && location && events ? { history, location, events } : null
   let target = ''
-  if (hashMirror) {
-    window.addEventListener('popstate', onPopState)
-    target = decodeHashPath(location.hash)
+  if (browser) {
+    browser.events.addEventListener('popstate', onPopState)
+    target = decodeHashPath(browser.location.hash)
   }
   const { path } = parseUrl(target || setup.entry)
   if (!target || setup.noRestore?.includes(path)) target = setup.entry
@@ -432,9 +454,10 @@ function decodeHashPath(hash: string): string {
 export function resetRouter(): void {
   state.stack.splice(0)
   for (const k of Object.keys(state.tabs)) delete state.tabs[k]
-  if (hashMirror) window.removeEventListener('popstate', onPopState)
-  hashMirror = false
+  browser?.events.removeEventListener('popstate', onPopState)
+  browser = null
   ignorePops = 0
+  replaceNextPush = false
   queue = Promise.resolve()
   changeListeners.clear()
 }

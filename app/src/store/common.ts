@@ -9,6 +9,7 @@ import { wechat } from '@/platform/adapters'
 import { makePhoneCall } from '@/platform/device'
 import { request } from '@/platform/request'
 import { navigateTo } from '@/platform/router'
+import { tryNavigate } from '@/platform/errors'
 import { uploadPicture, type UploadAnswer } from './upload'
 
 /** A node of the region tree: province, city, district. */
@@ -62,16 +63,16 @@ export const useCommonStore = defineStore('common', {
         (e) => console.log('phone call failed', number, e),
       )
     },
-    goLogin(): Promise<void> {
-      return navigateTo({ url: '/pages/login/login' }).catch(() => undefined)
+    goLogin(): Promise<boolean> {
+      return tryNavigate(navigateTo({ url: '/pages/login/login' }))
     },
-    goPrivacyAgree(): Promise<void> {
+    goPrivacyAgree(): Promise<boolean> {
       const url = encodeURIComponent(h5Url('/html/agree1'))
-      return navigateTo({ url: `/pages/web/index?title=${encodeURIComponent('用户隐私协议')}&url=${url}` }).catch(() => undefined)
+      return tryNavigate(navigateTo({ url: `/pages/web/index?title=${encodeURIComponent('用户隐私协议')}&url=${url}` }))
     },
-    goKefu(id: number | string): Promise<void> {
+    goKefu(id: number | string): Promise<boolean> {
       const url = encodeURIComponent(h5Url('/share/adviser?id=' + encodeURIComponent(String(id))))
-      return navigateTo({ url: `/pages/web/index?title=${encodeURIComponent('联系客服')}&url=${url}` }).catch(() => undefined)
+      return tryNavigate(navigateTo({ url: `/pages/web/index?title=${encodeURIComponent('联系客服')}&url=${url}` }))
     },
     uploadImg(localPath: string | Blob): Promise<UploadAnswer> {
       return uploadPicture(localPath)

@@ -9,6 +9,7 @@ import { NEVER } from '@/core/http'
 import { wechat, type PhoneGrantDetail } from '@/platform/adapters'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
+import { tryNavigate } from '@/platform/errors'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { delay } from '@/platform/device'
 import { uploadPicture } from './upload'
@@ -71,7 +72,7 @@ export const useUserStore = defineStore('user', {
       this.sessionKey = ''
       this.base = {}
       clearStorageSync()
-      return switchTab({ url: HOME_PAGE }).catch(() => undefined)
+      return tryNavigate(switchTab({ url: HOME_PAGE }))
     },
 
     // ---- actions
@@ -79,9 +80,9 @@ export const useUserStore = defineStore('user', {
       let code: string
       try {
         code = (await wechat.login()).code
-      } catch {
+      } catch (e) {
         showToast({ title: '获取失败', icon: 'none' })
-        throw '获取code失败'
+        throw new Error('获取code失败', { cause: e })
       }
       const res = await reqWxLogin({ code })
       const { user, info } = res.result.data
@@ -136,7 +137,7 @@ export const useUserStore = defineStore('user', {
           /* fall through to the personal center */
         }
       }
-      await switchTab({ url: USER_PAGE }).catch(() => undefined)
+      await tryNavigate(switchTab({ url: USER_PAGE }))
     },
 
     async userUpdate(record: Parameters<typeof reqUserUpdate>[0]): Promise<string> {
@@ -145,7 +146,7 @@ export const useUserStore = defineStore('user', {
       if (data.code === 200) {
         showToast({ title: '保存成功', icon: 'success' })
         this.setUserInfo(data.user)
-        void delay(1500).then(() => switchTab({ url: USER_PAGE }).catch(() => undefined))
+        void delay(1500).then(() => tryNavigate(switchTab({ url: USER_PAGE })))
       } else {
         showToast({ title: '保存失败', icon: 'none' })
       }
@@ -160,7 +161,7 @@ export const useUserStore = defineStore('user', {
     /** The login gate: resolves when signed in; otherwise opens the login page and never settles. */
     checkLogin(): Promise<string> {
       if (this.isLogin) return Promise.resolve(DONE)
-      navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+      void tryNavigate(navigateTo({ url: LOGIN_PAGE }))
       return NEVER()
     },
 
@@ -173,7 +174,7 @@ export const useUserStore = defineStore('user', {
       const unique = ids.filter((id, i) => ids.indexOf(id) === i)
       if (unique.length > VISITOR_BRAND_LIMIT) {
         showToast({ title: '您已超出访问次数，请登录...', icon: 'none' })
-        navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+        void tryNavigate(navigateTo({ url: LOGIN_PAGE }))
       }
       setStorageSync('checkIds', JSON.stringify(unique))
       return unique.length <= VISITOR_BRAND_LIMIT

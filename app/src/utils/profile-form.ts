@@ -2,7 +2,7 @@
  * Pieces the profile-like forms (profile, business card, feedback) have in common: filling the
  * form from a record, picking a portrait, and closing the form once the back end accepted it.
  */
-import { navigateBack } from '@/core/navigation'
+import { navigateBack, tryNavigate } from '@/core/navigation'
 import { chooseImage, delay } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 
@@ -29,5 +29,5 @@ export async function choosePortraitFile(): Promise<File | null> {
 /** The success toast, then back to the page before once it could be read (1500 ms). */
 export function leaveAfterSuccess(title: string): void {
   showToast({ title, icon: 'success' })
-  void delay(1500).then(() => navigateBack().catch(() => undefined))
+  void delay(1500).then(() => tryNavigate(navigateBack()))
 }

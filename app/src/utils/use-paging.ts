@@ -2,8 +2,9 @@
  * Load-more paging: the one place that knows the list paging rules of the back end.
  *
  * - `page` counts from 1; `status` is the footer state drawn by `loadmore`:
- *   "loadmore" (nothing asked yet), "loading" (a page is on its way, or more may follow) or
- *   "nomore" (the last answer said it was the last page: its `page` field is 1).
+ *   "loadmore" (nothing asked yet), "loading" (a page is on its way, or more may follow),
+ *   "nomore" (the last answer said it was the last page: its `page` field is 1) or
+ *   "error" (the last page asked for failed in transport; a tap or the next reach-bottom asks again).
  * - `loadMore()` (call it from the page's reach-bottom hook) sets "loading", adds 1 to the
  *   counter, asks for that page and appends its rows.
  * - `refresh()` (a new filter, tab or keyword) sets the counter back to 1, empties the list and
@@ -12,8 +13,10 @@
  * Failures: catalogue calls whose envelope is refused show the server's message and never settle.
  * So a page in flight is never "waited for": another `loadMore()` while it is pending asks for
  * the same page again (the counter stays where it is and no page is skipped); whichever answer for
- * that page lands first is used and later copies are dropped. Answers that belong to a list that
- * has since been reset are dropped too, so rows of an old filter never join the new list.
+ * that page lands first is used and later copies are dropped. A page whose call rejects (no
+ * connection, time-out) sets "error" and stays the page asked for by the next `loadMore()`.
+ * Answers that belong to a list that has since been reset are dropped too, so rows of an old
+ * filter never join the new list.
  *
  * @example
  * const paging = usePaging<BrandRow>({
@@ -25,7 +28,7 @@
 import { nextTick, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { usePage } from '@/core/page'
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 /** One page as the back end answers it: the rows and its `page` field (1 = this was the last page). */
 export interface PageAnswer<T> {
@@ -47,7 +50,7 @@ export interface Paging<T> {
   rows: ShallowRef<T[]>
   /** True while a page request has not answered. */
   pending: Ref<boolean>
-  /** Next page (reach-bottom). */
+  /** Next page (reach-bottom); after a failure, the failed page again. */
   loadMore(): Promise<void>
   /** Back to page 1, list emptied, page 1 requested. */
   refresh(): Promise<void>
@@ -88,15 +91,16 @@ export function usePaging<T>(options: UsePagingOptions<T>): Paging<T> {
           status.value = isLastPage(answer?.page) ? 'nomore' : 'loading'
         },
         () => {
-          // transport failure: keep the counter and the spinner; the next reach-bottom asks again
+          // transport failure: the counter stays on this page, so a retry asks for it again
           if (gen !== generation || awaiting !== n) return
           pending.value = false
+          status.value = 'error'
         },
       )
   }
 
   function loadMore(): Promise<void> {
-    // a page still outstanding (or refused without an answer) is asked again, never skipped
+    // a page still outstanding, refused without an answer or failed is asked again, never skipped
     if (awaiting !== null) return request(awaiting)
     page.value += 1
     return request(page.value)

@@ -10,6 +10,8 @@ const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(),
   redirectTo: vi.fn(),
   getCurrentPages: () => [],
+  currentPage: () => undefined,
+  parseUrl: (url: string) => ({ path: url.split('?')[0] }),
 }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 const api = vi.hoisted(() => ({ reqUserCancel: vi.fn(), reqLogin: vi.fn(), reqGuestLogin: vi.fn(), reqGetCode: vi.fn() }))

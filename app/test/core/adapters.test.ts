@@ -8,6 +8,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), 
 import { simulatedPackage } from '@/platform/adapters/simulated'
 import { webOneTap, webPackage, webWeChat } from '@/platform/adapters/web'
 import { runVersionCheck } from '@/core/version'
+import { PlatformError } from '@/platform/errors'
 
 const packageDir = fileURLToPath(new URL('../../../server/package/', import.meta.url))
 const served = (name: string): Buffer | null => {
@@ -63,8 +64,12 @@ describe('web adapters', () => {
       () => webPackage.download('/package/kelvora-app.wgt'),
       () => webPackage.install({ statusCode: 200, url: '/x', data: new ArrayBuffer(1) }),
     ]) {
-      await expect(call()).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail /) })
+      const failure = await call().catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(PlatformError)
+      expect(failure).toMatchObject({ errMsg: expect.stringMatching(/:fail /) })
     }
+    // the one-tap page tells "no carrier login here" (30005) apart from the user's own choices
+    for (const call of [() => webOneTap.preLogin(), () => webOneTap.login()]) await expect(call()).rejects.toMatchObject({ code: 30005 })
     // the phone grant answers like a refusal, so the login page stops without sending anything
     expect((await webWeChat.getPhoneNumber()).errMsg).not.toBe('getPhoneNumber:ok')
     expect(webWeChat.available || webOneTap.available || webPackage.available).toBe(false)

@@ -3,8 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { createHttp, envelopeStep, signingStep, encodeFields, FALLBACK_FAILURE } from '@/core/http'
+import { createHttp, envelopeStep, signingStep, encodeFields, EnvelopeRefusal, FALLBACK_FAILURE } from '@/core/http'
 import { computeSignedHeaders, md5Hex, sha1Hex } from '@/core/sign'
+import { PlatformError } from '@/platform/errors'
 
 interface Seen {
   method: string
@@ -57,14 +58,21 @@ describe('signature', () => {
     expect(sha1Hex('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d')
   })
 
-  it('signs timestamp + device with SHA-1 inside, MD5 outside', () => {
-    const device = md5Hex('kvrapp')
-    expect(fixed.device).toBe(device)
-    expect(fixed.timestamp).toBe('1718000000')
-    const inner = sha1Hex('1718000000' + device)
-    expect(inner).toMatch(/^[0-9a-f]{40}$/)
-    expect(fixed.sign).toBe(md5Hex(inner + '1718000000'))
-    expect(fixed).toMatchObject({ platform: 'wx_mini', version: '3.4', iv: '1.4', 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' })
+  // Written out once from an independent MD5/SHA-1 (the back end checks the same digests), so a
+  // change of the formula fails here instead of being recomputed along with it.
+  it.each([
+    ['kvrapp', 1718000000123, '098fd612f384c2b92d37ebc4dc347a66', '1718000000', '1a0ab56fa497f4d007e0377a8f2cb063'],
+    ['kelvora-dev', 1700000000999, '370c29134bc510c258ac23f8f57993c1', '1700000000', '63cae6f282f1564456848d99294163db'],
+  ])('device word %s at %d signs as written', (word, now, device, timestamp, sign) => {
+    expect(computeSignedHeaders(word, now)).toEqual({
+      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      device,
+      timestamp,
+      platform: 'wx_mini',
+      version: '3.4',
+      iv: '1.4',
+      sign,
+    })
   })
 })
 
@@ -130,17 +138,21 @@ describe('envelope rule', () => {
     expect(toast).toHaveBeenCalledWith(toastText)
   })
 
-  it('custom toast false + catch true: no toast, rejects with the body', async () => {
+  it('custom toast false + catch true: no toast, rejects with the answer\'s status, msg and body', async () => {
     reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 500, msg: 'nope' }) }
     const { http, toast } = client('')
-    await expect(http.post('x', null, { custom: { toast: false, catch: true } })).rejects.toEqual({ status: 500, msg: 'nope' })
+    const refusal = await http.post('x', null, { custom: { toast: false, catch: true } }).catch((e: unknown) => e)
+    expect(refusal).toBeInstanceOf(EnvelopeRefusal)
+    expect(refusal).toMatchObject({ status: 500, msg: 'nope', cause: { status: 500, msg: 'nope' } })
     expect(toast).not.toHaveBeenCalled()
   })
 
   it('a transport failure rejects without toast', async () => {
     const toast = vi.fn()
     const http = createHttp({ baseURL: 'http://127.0.0.1:1/minikvr', hooks: { onRequest: [signingStep(fixed, () => '')], onResponse: envelopeStep(toast) } })
-    await expect(http.get('site/config')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    const failure = await http.get('site/config').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(PlatformError)
+    expect(failure).toMatchObject({ errMsg: expect.stringContaining('request:fail'), cause: expect.any(Error) })
     expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { fieldsFor, mergeSelect, NO_FILTER, buildMenu } from '@/pages/brand/filters'
+import { fieldsFor, mergeSelect, NO_FILTER, buildMenu, type BrandFilterFields } from '@/pages/brand/filters'
+import { hasOptions, type MenuRecord } from '@/components/qv-dropdown/menu'
 
 describe('brand screen filter fields', () => {
   // each row: the records reported so far, in order, and the request fields they give
-  it.each([
+  it.each<[string, MenuRecord[], BrandFilterFields]>([
     ['category pick', [{ field1: [3, '31'] }], { ...NO_FILTER, pcate: 3, cate: 31 }],
     ['top-level category alone', [{ field1: [3] }], { ...NO_FILTER, pcate: 3, cate: 0 }],
     [
@@ -19,7 +20,7 @@ describe('brand screen filter fields', () => {
     ['store sort only', [{ field3: { value: 0, minNum: 0, maxNum: 0, sort: '降序' } }], { ...NO_FILTER, sort: '降序' }],
     ['store reset', [{ field3: { value: 0, minNum: 5, maxNum: 9, sort: '降序' } }, { field3: {} }], NO_FILTER],
   ])('%s', (_name, records, fields) => {
-    const select = records.reduce((s, r) => mergeSelect(s, r), {})
+    const select = records.reduce<MenuRecord>((s, r) => mergeSelect(s, r), {})
     expect(fieldsFor(select)).toEqual(fields)
   })
 
@@ -31,6 +32,6 @@ describe('brand screen filter fields', () => {
       ['门店数量', 'cell-storenum', 'field3'],
     ])
     expect(m[0].value).toEqual([2, 21])
-    expect(m.some((e) => e.showAll)).toBe(false)
+    expect(m.some((e) => hasOptions(e) && e.showAll)).toBe(false)
   })
 })

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import QvDropdown from '@/components/qv-dropdown/qv-dropdown.vue'
-import type { MenuItem } from '@/components/qv-dropdown/menu'
+import type { MenuItem, PickerEntry } from '@/components/qv-dropdown/menu'
 
 const cate = [
   { id: 1, tag: '火锅', children: [{ id: 11, tag: '川渝火锅' }, { id: 12, tag: '潮汕牛肉' }] },
@@ -21,7 +21,7 @@ const storeNum = [
 
 function menu(): MenuItem[] {
   return [
-    { title: '品类', type: 'picker', prop: 'field1', options: cate as any, field: { label: 'tag', value: 'id', children: 'children' }, value: [1, 11] },
+    { title: '品类', type: 'picker', prop: 'field1', options: cate, field: { label: 'tag', value: 'id', children: 'children' }, value: [1, 11] },
     { title: '人均', type: 'cell-price', prop: 'field2', options: price },
     { title: '门店数量', type: 'cell-storenum', prop: 'field3', options: storeNum },
     { title: '热度', type: 'sort', prop: 'hot' },
@@ -218,7 +218,7 @@ describe('qv-dropdown bar', () => {
 
   it('adds "全部" once and rebuilds from the owner copy', async () => {
     const m = menu()
-    m[0].showAll = true
+    ;(m[0] as PickerEntry).showAll = true
     mountBar(m)
     const first = () => (w.vm as any).menuList[0].options
     expect(first()[0]).toMatchObject({ label: '全部', value: '-9999' })

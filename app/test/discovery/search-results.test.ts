@@ -2,11 +2,12 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const pushed: string[] = []
-vi.mock('@/core/navigation', () => ({
+vi.mock('@/core/navigation', async () => ({
   push: (o: { url: string }) => {
     pushed.push(o.url)
     return Promise.resolve()
   },
+  tryNavigate: (await import('@/platform/errors')).tryNavigate,
 }))
 
 import SearchResults from '@/pages/search/components/SearchResults.vue'

@@ -3,20 +3,26 @@
  * and records. The components only wire these to taps.
  */
 
-export type MenuType = 'picker' | 'cell-price' | 'cell-storenum' | 'sort' | 'search'
+export type MenuType = MenuItem['type']
 export type SortValue = 'asc' | 'desc' | undefined
 export type StoreSort = '升序' | '降序' | '默认'
+export type OptionValue = string | number
+/** Values from the top of the category tree down; a top-level category without children has one. */
+export type PickerPath = Array<OptionValue | null | undefined>
 
-/** A choice: a tree node for "picker", a preset for the two range panels. */
-export interface MenuOption {
-  id?: number | string
+/**
+ * A choice: a tree node for "picker", a preset for the two range panels. With a `field` map on
+ * the entry, the owner's options carry their own key names (e.g. `tag`, `id`), which
+ * `prepareMenu` copies into `label`/`value`/`children`; their other keys are kept as they are.
+ */
+export type MenuOption = {
+  id?: OptionValue
   label?: string | null
-  value?: any
+  value?: OptionValue | null
   children?: MenuOption[] | null
   min?: number | string
   max?: number | string
   disabled?: boolean
-  [key: string]: any
 }
 
 export interface FieldMap {
@@ -25,55 +31,93 @@ export interface FieldMap {
   children?: string
 }
 
-export interface MenuItem {
+interface EntryBase {
   title: string
-  type: MenuType
+  /** The key the entry's choice is reported under. */
   prop?: string
-  options?: MenuOption[]
-  field?: FieldMap
-  value?: any
-  showAll?: boolean
-  placeholder?: string
   /** derived: the entry's panel is open */
   isClick?: boolean
   /** derived: text shown instead of `title` */
   activeTitle?: string
-  /** derived: "true" for the search entry, which sits in its own row */
-  isHidden?: string
+  /** derived: true for the search entry, which sits in its own row */
+  isHidden?: boolean
+}
+
+interface OptionsEntry extends EntryBase {
+  options?: MenuOption[]
+  field?: FieldMap
+  /** Adds a "全部" option in front. */
+  showAll?: boolean
+}
+
+/** Cascading category picker; `value` is the chosen path. */
+export interface PickerEntry extends OptionsEntry {
+  type: 'picker'
+  value?: PickerPath
+}
+
+/** Price or store-count panel; `value` is the chosen preset's value. */
+export interface RangeEntry extends OptionsEntry {
+  type: 'cell-price' | 'cell-storenum'
+  value?: OptionValue | null
   /** derived, store-count panel: last sort choice */
   radiovalue?: StoreSort
-  /** derived, range panels: the bounds last confirmed, restored when the panel reopens */
+  /** derived: the bounds last confirmed, restored when the panel reopens */
   bounds?: [number | string, number | string]
 }
 
-export type MenuRecord = Record<string, any>
+/** A sort toggle without a panel. */
+export interface SortEntry extends EntryBase {
+  type: 'sort'
+  value?: SortValue
+}
+
+/** The search row above the bar; `value` is the typed text. */
+export interface SearchEntry extends EntryBase {
+  type: 'search'
+  value?: string
+  placeholder?: string
+}
+
+export type MenuItem = PickerEntry | RangeEntry | SortEntry | SearchEntry
 
 export interface PriceRecord {
-  value: any
+  value: OptionValue
   minPrice: number | string
   maxPrice: number | string
 }
 export interface StoreNumRecord {
-  value: any
+  value: OptionValue
   minNum: number | string
   maxNum: number | string
   sort: StoreSort
 }
+/** What a range panel reports after its reset. */
+export type NoRange = Record<string, never>
+
+/** One entry's choice as reported. */
+export type MenuChoice = PickerPath | PriceRecord | StoreNumRecord | NoRange | SortValue | string
+
+/** What the bar reports: the choice under the entry's `prop`. */
+export type MenuRecord = Record<string, MenuChoice>
 
 export const ALL_VALUE = '-9999'
 const ALL_OPTION: MenuOption = { label: '全部', value: ALL_VALUE }
 
 function mapOption(opt: MenuOption, field: FieldMap): MenuOption {
-  const pick = (key: string | undefined, fallback: string) => {
+  const source: Record<string, unknown> = opt
+  const pick = (key: string | undefined, fallback: string): unknown => {
     const k = key || fallback
-    return k in opt ? opt[k] : null
+    return k in source ? source[k] : null
   }
+  const label = pick(field.label, 'label')
+  const value = pick(field.value, 'value')
   const kids = pick(field.children, 'children')
   return {
     ...opt,
-    label: pick(field.label, 'label'),
-    value: pick(field.value, 'value'),
-    children: Array.isArray(kids) ? kids.map((c: MenuOption) => mapOption(c, field)) : kids,
+    label: label == null ? null : String(label),
+    value: typeof value === 'string' || typeof value === 'number' ? value : null,
+    children: Array.isArray(kids) ? kids.map((c: MenuOption) => mapOption(c, field)) : null,
   }
 }
 
@@ -85,7 +129,7 @@ function isAllOption(o: MenuOption): boolean {
 export function prepareMenu(menu: MenuItem[] | null | undefined): MenuItem[] {
   const copy: MenuItem[] = JSON.parse(JSON.stringify(menu ?? []))
   for (const item of copy) {
-    if (item.options && item.options.length) {
+    if (hasOptions(item) && item.options && item.options.length) {
       // the "全部" option added by an earlier pass already has its final keys: re-keying it
       // through `field` would blank it (and a second one would be added)
       if (item.field) item.options = item.options.map((o) => (isAllOption(o) ? o : mapOption(o, item.field!)))
@@ -93,7 +137,7 @@ export function prepareMenu(menu: MenuItem[] | null | undefined): MenuItem[] {
         item.options.unshift({ ...ALL_OPTION })
       }
     }
-    if (item.type === 'search') item.isHidden = 'true'
+    if (item.type === 'search') item.isHidden = true
   }
   return copy
 }
@@ -103,8 +147,13 @@ export function nextSort(v: SortValue): SortValue {
   return v === 'asc' ? 'desc' : v === 'desc' ? undefined : 'asc'
 }
 
-export function isPanelType(t: MenuType): boolean {
+export function isPanelType(t: MenuType): t is (PickerEntry | RangeEntry)['type'] {
   return t === 'picker' || t === 'cell-price' || t === 'cell-storenum'
+}
+
+/** The entries that open a panel, which are also the ones with options. */
+export function hasOptions(item: MenuItem): item is PickerEntry | RangeEntry {
+  return isPanelType(item.type)
 }
 
 /** Entry text: `activeTitle` when the bar shows chosen texts and one is set. */
@@ -117,7 +166,7 @@ export function missingPropLog(item: MenuItem): string {
 }
 
 /** The entry after the cascading picker reported `path`. */
-export function applyPickerChoice(item: MenuItem, path: any[]): void {
+export function applyPickerChoice(item: PickerEntry, path: PickerPath): void {
   item.isClick = false
   if (String(path[0]) === ALL_VALUE) {
     delete item.value
@@ -137,7 +186,7 @@ export function applyPickerChoice(item: MenuItem, path: any[]): void {
 }
 
 /** The entry after a range panel reported `record` (under the entry's prop) and its chosen preset. */
-export function applyRangeChoice(item: MenuItem, record: Partial<PriceRecord & StoreNumRecord>, preset: MenuOption | null): void {
+export function applyRangeChoice(item: RangeEntry, record: Partial<PriceRecord & StoreNumRecord>, preset: MenuOption | null): void {
   item.isClick = false
   if (preset?.value !== ALL_VALUE) {
     item.activeTitle = preset?.label ?? undefined
@@ -164,7 +213,7 @@ export function applyRangeChoice(item: MenuItem, record: Partial<PriceRecord & S
   }
 }
 
-function setBounds(item: MenuItem, b: [number | string, number | string] | null) {
+function setBounds(item: RangeEntry, b: [number | string, number | string] | null) {
   if (b && (Number(b[0]) > 0 || Number(b[1]) > 0)) item.bounds = b
   else delete item.bounds
 }
@@ -182,10 +231,10 @@ export function rangeRecord(
   sort?: StoreSort,
 ): PriceRecord | StoreNumRecord | null {
   if (preset?.disabled) return null
-  let value: any = 0
+  let value: OptionValue = 0
   let lo: number | string = 0
   let hi: number | string = 0
-  if (preset && Number(preset.value) > 0) {
+  if (preset && preset.value != null && Number(preset.value) > 0) {
     value = preset.value
     lo = lower
     hi = upper
@@ -199,13 +248,13 @@ export function rangeRecord(
 
 /** Cascading picker columns: chosen value per column and its option list. */
 export interface PickerColumn {
-  value: any
+  value: OptionValue | null
   options: MenuOption[]
 }
 
 export const TMP_VALUE = 'tmpValue'
 
-export function buildColumns(options: MenuOption[] | undefined, path: any[] | undefined): PickerColumn[] {
+export function buildColumns(options: MenuOption[] | undefined, path: PickerPath | undefined): PickerColumn[] {
   if (!options || !options.length) return []
   if (!Array.isArray(path) || !path.length) return [{ value: TMP_VALUE, options }]
   const cols: PickerColumn[] = []
@@ -216,7 +265,7 @@ export function buildColumns(options: MenuOption[] | undefined, path: any[] | un
       cols.push({ value: TMP_VALUE, options: list })
       break
     }
-    cols.push({ value: hit.value, options: list })
+    cols.push({ value: hit.value ?? null, options: list })
     list = hit.children
   }
   return cols
@@ -226,9 +275,9 @@ export function buildColumns(options: MenuOption[] | undefined, path: any[] | un
  * Tap on `opt` in column k. Returns the value path when this was the last level (to report),
  * else null with a fresh column for the children.
  */
-export function pickInColumn(cols: PickerColumn[], k: number, opt: MenuOption): any[] | null {
+export function pickInColumn(cols: PickerColumn[], k: number, opt: MenuOption): PickerPath | null {
   cols.splice(k + 1)
-  cols[k].value = opt.value
+  cols[k].value = opt.value ?? null
   if (opt.children && opt.children.length) {
     cols.push({ value: TMP_VALUE, options: opt.children })
     return null

@@ -3,7 +3,7 @@
  * and the `reqBrand` fields they stand for.
  */
 import type { BrandFilter } from '@kelvora/protocol'
-import type { MenuItem, MenuRecord, StoreSort } from '@/components/qv-dropdown/menu'
+import type { MenuChoice, MenuItem, MenuOption, MenuRecord, PriceRecord, StoreNumRecord, StoreSort } from '@/components/qv-dropdown/menu'
 
 export interface BrandFilterFields {
   pcate: number
@@ -28,7 +28,10 @@ function int(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-const filled = (r: unknown): r is Record<string, any> => !!r && typeof r === 'object' && Object.keys(r).length > 0
+// a range panel reports {} after its reset
+const filled = (r: MenuChoice | undefined): boolean => !!r && typeof r === 'object' && !Array.isArray(r) && Object.keys(r).length > 0
+const isPrice = (r: MenuChoice | undefined): r is PriceRecord => filled(r) && 'minPrice' in (r as object)
+const isStoreNum = (r: MenuChoice | undefined): r is StoreNumRecord => filled(r) && 'minNum' in (r as object)
 
 /** The request fields for a merged selection; `prev` supplies the category when none was picked yet. */
 export function fieldsFor(select: MenuRecord, prev: BrandFilterFields = NO_FILTER): BrandFilterFields {
@@ -37,14 +40,14 @@ export function fieldsFor(select: MenuRecord, prev: BrandFilterFields = NO_FILTE
     out.pcate = int(select.field1[0])
     out.cate = int(select.field1[1])
   }
-  if (filled(select.field2)) {
+  if (isPrice(select.field2)) {
     out.minPrice = select.field2.minPrice
     out.maxPrice = select.field2.maxPrice
   } else {
     out.minPrice = 0
     out.maxPrice = 0
   }
-  if (filled(select.field3)) {
+  if (isStoreNum(select.field3)) {
     out.minNum = select.field3.minNum
     out.maxNum = select.field3.maxNum
     out.sort = select.field3.sort

@@ -8,6 +8,7 @@ import { verifyPackageSignature } from './verify'
 import { showModal } from '../feedback'
 import { getStorageSync, setStorageSync } from '../storage'
 import { downloadFile } from '../request'
+import { PlatformError } from '../errors'
 
 function token(): string {
   const b = new Uint8Array(12)
@@ -42,7 +43,7 @@ export const simulatedWeChat: WeChatService = {
   },
   openMiniProgram: (opts) => {
     log('open mini-program', opts.appId, opts.path)
-    return Promise.reject({ errMsg: 'navigateToMiniProgram:fail the simulated host has no other mini-programs' })
+    return Promise.reject(new PlatformError('navigateToMiniProgram:fail the simulated host has no other mini-programs'))
   },
 }
 
@@ -54,7 +55,7 @@ export const simulatedOneTap: OneTapService = {
     sheetOpen = true
     const { confirm } = await showModal({ title: '本机号码一键登录', content: '使用本机号码登录 Kelvora？', confirmText: '一键登录', cancelText: '其他方式' })
     sheetOpen = false
-    if (!confirm) throw { errMsg: 'login:fail user cancel', code: 30002 }
+    if (!confirm) throw new PlatformError('login:fail user cancel', { code: 30002 })
     return { openid: 'sim-openid-' + token(), access_token: 'sim-token-' + token() }
   },
   closeAuthView: () => {
@@ -77,7 +78,7 @@ export const simulatedPackage: PackageService = {
     return { statusCode: res.statusCode, url, data: res.blob ? await res.blob.arrayBuffer() : null }
   },
   async install(pkg) {
-    if (!pkg.data) throw { errMsg: 'install:fail empty package' }
+    if (!pkg.data) throw new PlatformError('install:fail empty package')
     const sig = await downloadFile({ url: pkg.url + '.sig' }).then(
       (r) => {
         if (r.tempFilePath) URL.revokeObjectURL(r.tempFilePath)
@@ -86,7 +87,7 @@ export const simulatedPackage: PackageService = {
       () => null,
     )
     const ok = sig ? await verifyPackageSignature(pkg.data, sig, config.publisherPublicKey) : false
-    if (!ok) throw { errMsg: 'install:fail signature verification failed' }
+    if (!ok) throw new PlatformError('install:fail signature verification failed')
     log('package verified and installed', pkg.url, pkg.data.byteLength, 'bytes')
   },
   restart: () => location.reload(),

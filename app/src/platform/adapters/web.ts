@@ -3,8 +3,9 @@ import type { OneTapService, PackageService, ShareCard, WeChatService } from './
 import { config } from '@/config'
 import { setClipboardData } from '../device'
 import { showToast } from '../feedback'
+import { PlatformError } from '../errors'
 
-const unavailable = (what: string) => Promise.reject({ errMsg: `${what}:fail not available in a browser` })
+const unavailable = (what: string, code?: number) => Promise.reject(new PlatformError(`${what}:fail not available in a browser`, { code }))
 
 export const webWeChat: WeChatService = {
   available: false,
@@ -16,8 +17,8 @@ export const webWeChat: WeChatService = {
 
 export const webOneTap: OneTapService = {
   available: false,
-  preLogin: () => Promise.reject({ errMsg: 'preLogin:fail not available in a browser', code: 30005 }),
-  login: () => Promise.reject({ errMsg: 'login:fail not available in a browser', code: 30005 }),
+  preLogin: () => unavailable('preLogin', 30005),
+  login: () => unavailable('login', 30005),
   closeAuthView: () => undefined,
   getPhoneNumber: () => unavailable('getPhoneNumber'),
 }
