@@ -46,27 +46,31 @@ let unsubscribe: (() => void) | null = null
 
 /**
  * Runs after mount: user, screen metrics, the first page (built only now, so that it sees the
- * metrics), network type, connectivity watch.
+ * metrics), network type, connectivity watch. With a connection at launch the configuration
+ * fetch and the version check run once straight away: otherwise they would wait for the first
+ * change of connectivity, and the customer-service number (`globalConfig.tel`) would never arrive
+ * on a normal start. Without one, the watcher runs both when the connection comes.
  */
 export async function onLaunch(openFirstPage: () => Promise<void>): Promise<void> {
   useUserStore().initUser()
   applySystemInfo(getSystemInfoSync())
   await openFirstPage()
   const { networkType } = await getNetworkType()
-  if (networkType === 'none') redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
+  const connected = networkType !== 'none'
+  if (!connected) redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
   unsubscribe?.()
   const osName = useGlobals().systemInfo?.osName ?? ''
-  unsubscribe = onNetworkStatusChange(
-    createConnectivityHandler(
-      {
-        versionCheck: () => void runVersionCheck({ osName }),
-        fetchConfig: () => void fetchConfig().catch(() => undefined),
-        relaunchHome: () => void reLaunch({ url: ENTRY_PAGE }).catch(() => undefined),
-        showNetworkPage: () => {
-          if (currentPage()?.path !== NETWORK_PAGE) redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
-        },
-      },
-      networkType !== 'none',
-    ),
-  )
+  const actions: WatcherActions = {
+    versionCheck: () => void runVersionCheck({ osName }),
+    fetchConfig: () => void fetchConfig().catch(() => undefined),
+    relaunchHome: () => void reLaunch({ url: ENTRY_PAGE }).catch(() => undefined),
+    showNetworkPage: () => {
+      if (currentPage()?.path !== NETWORK_PAGE) redirectTo({ url: NETWORK_PAGE }).catch(() => undefined)
+    },
+  }
+  unsubscribe = onNetworkStatusChange(createConnectivityHandler(actions, connected))
+  if (connected) {
+    actions.fetchConfig()
+    actions.versionCheck()
+  }
 }
