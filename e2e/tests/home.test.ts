@@ -52,6 +52,15 @@ test.describe('home screen', () => {
     await expect(shell.topPage().locator('[data-test="result"], [data-test="search-empty"]').first()).toBeVisible()
   })
 
+  test('the four entry cards show their background pictures', async ({ shell }) => {
+    await shell.open()
+    const cards = shell.topPage().locator('.cards .card')
+    await expect(cards).toHaveCount(4)
+    const backgrounds = await cards.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
+    for (const bg of backgrounds) expect(bg).toMatch(/^url\("(data:image\/svg\+xml|https?:)/)
+    expect(new Set(backgrounds).size).toBe(4)
+  })
+
   test('the keyword box takes at most 10 characters', async ({ shell }) => {
     await shell.open()
     const box = shell.topPage().getByPlaceholder('请输入餐饮品牌或品类名称')
