@@ -74,6 +74,9 @@ test.describe('search', () => {
     await expect.poll(() => sent).toContain('city 2 州')
     await top.getByRole('tab', { name: '品类', exact: true }).click()
     await expect.poll(() => sent.at(-1)).toBe('cate 1 州')
+    // from the scrolled list: emptying it for the new tab does not ask for page 1 a second time
+    await page.waitForTimeout(500)
+    expect(sent.filter((s) => s === 'cate 1 州')).toHaveLength(1)
     // the history view only swaps the hot keywords: no request
     await top.getByLabel('搜索关键字').fill('')
     const before = sent.length
