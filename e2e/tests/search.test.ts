@@ -87,6 +87,14 @@ test.describe('search', () => {
   })
 })
 
+test('an empty result shows its note alone, without the end-of-list line', async ({ shell }) => {
+  await shell.open('/pages/search/search?tabIndex=0&keyword=' + encodeURIComponent('无此品牌zz'))
+  const top = shell.topPage()
+  await expect(top.locator('[data-test="search-empty"]')).toBeVisible()
+  await expect(top.getByText('没有找到相关内容，换个关键词试试')).toBeVisible()
+  await expect(top.getByText('没有更多啦~')).toHaveCount(0)
+})
+
 test('article titles and authors keep their highlight but lose anything that could run', async ({ shell, page }) => {
   await page.route('**/minikvr/search/index', async (route) => {
     const res = await route.fetch()
