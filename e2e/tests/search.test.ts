@@ -95,6 +95,30 @@ test('an empty result shows its note alone, without the end-of-list line', async
   await expect(top.getByText('没有更多啦~')).toHaveCount(0)
 })
 
+test.describe('the selected tab is wholly in view', () => {
+  // 360 px across, the seven tabs do not fit: the strip scrolls
+  test.use({ viewport: { width: 360, height: 740 } })
+  const inStrip = async (shell: import('../fixtures').AppShell, name: string) => {
+    const strip = (await shell.topPage().getByRole('tablist').boundingBox())!
+    const tab = (await shell.topPage().getByRole('tab', { name, exact: true }).boundingBox())!
+    return tab.x >= strip.x && tab.x + tab.width <= strip.x + strip.width
+  }
+
+  test('opened on the last tab, and again after choosing the first', async ({ shell }) => {
+    await shell.open('/pages/search/search?tabIndex=6')
+    const top = shell.topPage()
+    await expect(top.getByRole('tab', { name: '城市', exact: true })).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => inStrip(shell, '城市')).toBe(true)
+    expect(await inStrip(shell, '品牌')).toBe(false)
+    // the strip scrolled away from a selected first tab comes back to it
+    await top.getByRole('tab', { name: '品牌', exact: true }).click()
+    await expect.poll(() => inStrip(shell, '品牌')).toBe(true)
+    await top.getByRole('tablist').evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    await shell.goToAddress('/pages/search/search?tabIndex=0')
+    await expect.poll(() => inStrip(shell, '品牌')).toBe(true)
+  })
+})
+
 test('article titles and authors keep their highlight but lose anything that could run', async ({ shell, page }) => {
   await page.route('**/minikvr/search/index', async (route) => {
     const res = await route.fetch()
