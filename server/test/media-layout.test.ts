@@ -2,8 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { pictureSvg, TOP_VISIBLE_HEIGHT } from '../src/media/svg.js'
 
-const attrs = (tag: string) => Object.fromEntries([...tag.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]))
-const texts = (svg: string) => [...svg.matchAll(/<text ([^>]*)>([^<]*)<\/text>/g)].map((m) => ({ ...attrs(m[1]), content: m[2], size: Number(attrs(m[1])['font-size']) }))
+const attrs = (tag: string): Record<string, string> => Object.fromEntries([...tag.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]))
+const texts = (svg: string) =>
+  [...svg.matchAll(/<text ([^>]*)>([^<]*)<\/text>/g)].map((m) => {
+    const a = attrs(m[1])
+    return { x: a.x, y: a.y, content: m[2], size: Number(a['font-size']) }
+  })
 const rects = (svg: string) => [...svg.matchAll(/<rect ([^>]*)\/>/g)].map((m) => attrs(m[1]))
 
 describe('generated picture layout', () => {
