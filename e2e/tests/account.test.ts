@@ -173,6 +173,26 @@ test.describe('account', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '已向该供应商发送过名片' })).toBeVisible()
   })
 
+  test('the editor\'s "更换" control lies exactly over the portrait, however tall the text beside it', async ({ shell, page, signIn }) => {
+    await signIn()
+    await shell.goToAddress('/subpages/card-edit/card-edit')
+    await shell.expectTop('/subpages/card-edit/card-edit')
+    const top = shell.topPage()
+    const portrait = top.locator('[data-test="card-view"] .portrait')
+    const pick = top.locator('[data-test="portrait-pick"]')
+    const boxes = async () => Promise.all([portrait.boundingBox(), pick.boundingBox()])
+    for (const [job, company] of [
+      ['', ''],
+      ['采购总监', '上海某某餐饮管理有限公司华东区域供应链中心'],
+    ]) {
+      await top.getByPlaceholder('请输入职位').fill(job)
+      await top.getByPlaceholder('请输入公司名称').fill(company)
+      await expect(top.locator('[data-test="card-view"]')).toContainText(company)
+      const [p, b] = await boxes()
+      expect(b).toEqual(p)
+    }
+  })
+
   test('submits feedback with two pictures, a third deleted before sending', async ({ shell, page, signIn }) => {
     await signIn()
     await shell.topPage().getByText('反馈意见').click()

@@ -52,6 +52,38 @@ test.describe('home screen', () => {
     await expect(shell.topPage().locator('[data-test="result"], [data-test="search-empty"]').first()).toBeVisible()
   })
 
+  test('the four entry cards show their background pictures', async ({ shell }) => {
+    await shell.open()
+    const cards = shell.topPage().locator('.cards .card')
+    await expect(cards).toHaveCount(4)
+    const backgrounds = await cards.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage))
+    for (const bg of backgrounds) expect(bg).toMatch(/^url\("(data:image\/svg\+xml|https?:)/)
+    expect(new Set(backgrounds).size).toBe(4)
+  })
+
+  test('each tab switch asks for page 1 once', async ({ shell, page }) => {
+    await shell.open()
+    const top = shell.topPage()
+    await expect(top.locator('[data-test="brand-row"]').first()).toBeVisible()
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/minikvr/site/list')) {
+        const f = new URLSearchParams(r.postData() ?? '')
+        sent.push(`${f.get('type')}:${f.get('page')}`)
+      }
+    })
+    const tabs = top.locator('nav.tabs button')
+    // from a scrolled list too: emptying it must not count as reaching the bottom
+    await top.locator('.kvr-page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    for (const i of [2, 1, 0, 2]) {
+      sent.length = 0
+      const id = await nextPost(page, 'site/list', () => tabs.nth(i).click(), (f) => f.get('page') === '1').then((f) => f.get('type'))
+      await expect(top.locator('.loadmore')).not.toHaveAttribute('data-status', 'loadmore')
+      await page.waitForTimeout(600)
+      expect(sent.filter((s) => s === `${id}:1`)).toHaveLength(1)
+    }
+  })
+
   test('the keyword box takes at most 10 characters', async ({ shell }) => {
     await shell.open()
     const box = shell.topPage().getByPlaceholder('请输入餐饮品牌或品类名称')

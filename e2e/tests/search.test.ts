@@ -74,6 +74,9 @@ test.describe('search', () => {
     await expect.poll(() => sent).toContain('city 2 州')
     await top.getByRole('tab', { name: '品类', exact: true }).click()
     await expect.poll(() => sent.at(-1)).toBe('cate 1 州')
+    // from the scrolled list: emptying it for the new tab does not ask for page 1 a second time
+    await page.waitForTimeout(500)
+    expect(sent.filter((s) => s === 'cate 1 州')).toHaveLength(1)
     // the history view only swaps the hot keywords: no request
     await top.getByLabel('搜索关键字').fill('')
     const before = sent.length
@@ -81,6 +84,38 @@ test.describe('search', () => {
     await expect(top.getByText('大家都在搜：')).toBeVisible()
     await page.waitForTimeout(300)
     expect(sent.length).toBe(before)
+  })
+})
+
+test('an empty result shows its note alone, without the end-of-list line', async ({ shell }) => {
+  await shell.open('/pages/search/search?tabIndex=0&keyword=' + encodeURIComponent('无此品牌zz'))
+  const top = shell.topPage()
+  await expect(top.locator('[data-test="search-empty"]')).toBeVisible()
+  await expect(top.getByText('没有找到相关内容，换个关键词试试')).toBeVisible()
+  await expect(top.getByText('没有更多啦~')).toHaveCount(0)
+})
+
+test.describe('the selected tab is wholly in view', () => {
+  // 360 px across, the seven tabs do not fit: the strip scrolls
+  test.use({ viewport: { width: 360, height: 740 } })
+  const inStrip = async (shell: import('../fixtures').AppShell, name: string) => {
+    const strip = (await shell.topPage().getByRole('tablist').boundingBox())!
+    const tab = (await shell.topPage().getByRole('tab', { name, exact: true }).boundingBox())!
+    return tab.x >= strip.x && tab.x + tab.width <= strip.x + strip.width
+  }
+
+  test('opened on the last tab, and again after choosing the first', async ({ shell }) => {
+    await shell.open('/pages/search/search?tabIndex=6')
+    const top = shell.topPage()
+    await expect(top.getByRole('tab', { name: '城市', exact: true })).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => inStrip(shell, '城市')).toBe(true)
+    expect(await inStrip(shell, '品牌')).toBe(false)
+    // the strip scrolled away from a selected first tab comes back to it
+    await top.getByRole('tab', { name: '品牌', exact: true }).click()
+    await expect.poll(() => inStrip(shell, '品牌')).toBe(true)
+    await top.getByRole('tablist').evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    await shell.goToAddress('/pages/search/search?tabIndex=0')
+    await expect.poll(() => inStrip(shell, '品牌')).toBe(true)
   })
 })
 

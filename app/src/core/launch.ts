@@ -47,27 +47,31 @@ let unsubscribe: (() => void) | null = null
 
 /**
  * Runs after mount: user, screen metrics, the first page (built only now, so that it sees the
- * metrics), network type, connectivity watch.
+ * metrics), network type, connectivity watch. With a connection at launch the configuration
+ * fetch and the version check run once straight away: otherwise they would wait for the first
+ * change of connectivity, and the customer-service number (`globalConfig.tel`) would never arrive
+ * on a normal start. Without one, the watcher runs both when the connection comes.
  */
 export async function onLaunch(openFirstPage: () => Promise<void>): Promise<void> {
   useUserStore().initUser()
   applySystemInfo(getSystemInfoSync())
   await openFirstPage()
   const { networkType } = await getNetworkType()
-  if (networkType === 'none') void tryNavigate(redirectTo({ url: NETWORK_PAGE }))
+  const connected = networkType !== 'none'
+  if (!connected) void tryNavigate(redirectTo({ url: NETWORK_PAGE }))
   unsubscribe?.()
   const osName = useGlobals().systemInfo?.osName ?? ''
-  unsubscribe = onNetworkStatusChange(
-    createConnectivityHandler(
-      {
-        versionCheck: () => void runVersionCheck({ osName }),
-        fetchConfig: () => void fetchConfig().catch(() => undefined),
-        relaunchHome: () => void tryNavigate(reLaunch({ url: ENTRY_PAGE })),
-        showNetworkPage: () => {
-          if (currentPage()?.path !== NETWORK_PAGE) void tryNavigate(redirectTo({ url: NETWORK_PAGE }))
-        },
-      },
-      networkType !== 'none',
-    ),
-  )
+  const actions: WatcherActions = {
+    versionCheck: () => void runVersionCheck({ osName }),
+    fetchConfig: () => void fetchConfig().catch(() => undefined),
+    relaunchHome: () => void tryNavigate(reLaunch({ url: ENTRY_PAGE })),
+    showNetworkPage: () => {
+      if (currentPage()?.path !== NETWORK_PAGE) void tryNavigate(redirectTo({ url: NETWORK_PAGE }))
+    },
+  }
+  unsubscribe = onNetworkStatusChange(createConnectivityHandler(actions, connected))
+  if (connected) {
+    actions.fetchConfig()
+    actions.versionCheck()
+  }
 }

@@ -155,16 +155,11 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePa
   })
 }
 
-/** Full-screen preview of pictures (Vant's image preview, loaded on first use). */
+/** Full-screen preview of pictures, centred, with a close button (loaded on first use). */
 export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/swipe/index.css'),
-    import('vant/es/swipe-item/index.css'),
-    import('vant/es/image-preview/index.css'),
-  ])
+  const { openPicturePreview } = await import('./picture-preview')
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  openPicturePreview(opts.urls, start)
 }
 
 /** Saves a picture by downloading it (a browser has no photo album of its own). */

@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-import { simulatedPackage } from '@/platform/adapters/simulated'
+import { simulatedPackage, simulatedWeChat } from '@/platform/adapters/simulated'
+import { showToast } from '@/platform/feedback'
 import { webOneTap, webPackage, webWeChat } from '@/platform/adapters/web'
 import { runVersionCheck } from '@/core/version'
 import { PlatformError } from '@/platform/errors'
@@ -49,6 +50,19 @@ describe('simulated package install', () => {
     await expect(simulatedPackage.install({ statusCode: 200, url: '/package/unsigned.wgt', data: copy })).rejects.toBeTruthy()
     expect((await simulatedPackage.download('/package/none.wgt')).statusCode).toBe(404)
     expect((await simulatedPackage.download('javascript:alert(1)')).statusCode).toBe(0)
+  })
+})
+
+describe('opening another mini-program', () => {
+  // neither host has other mini-programs: the user is told so, and the caller's failure path runs
+  it.each([
+    ['web', webWeChat],
+    ['simulated', simulatedWeChat],
+  ])('%s: a toast says it cannot be opened here, and the call fails', async (_n, wx) => {
+    vi.mocked(showToast).mockClear()
+    await expect(wx.openMiniProgram({ appId: 'wxother', path: 'pages/index/index' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail /) })
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '当前环境无法打开其他小程序', icon: 'none' })
   })
 })
 

@@ -2,7 +2,7 @@
  * Generated pictures for the seeded data: one deterministic SVG per kind and key, coloured from a
  * hash of both, with an optional short caption. Every caption is escaped before it enters markup.
  */
-export const pictureKinds = ['logo', 'banner', 'cover', 'goods', 'avatar', 'case', 'poster', 'icon'] as const
+export const pictureKinds = ['logo', 'banner', 'cover', 'goods', 'avatar', 'case', 'poster', 'icon', 'top', 'activity'] as const
 export type PictureKind = (typeof pictureKinds)[number]
 
 export const isPictureKind = (k: string): k is PictureKind => (pictureKinds as readonly string[]).includes(k)
@@ -10,6 +10,12 @@ export const isPictureKind = (k: string): k is PictureKind => (pictureKinds as r
 /** Size of a poster background and the white box where a share poster puts its QR code. */
 export const POSTER_SIZE = { w: 750, h: 1334 }
 export const POSTER_CODE_BOX = { x: 275, y: 1010, w: 200, h: 200 }
+
+/**
+ * The home top picture (750 × 300) is drawn at full width and the shortcut panel covers its lowest
+ * 60 px; at 360 px across that is 125 of its 300 units. Everything on it stays above this line.
+ */
+export const TOP_VISIBLE_HEIGHT = 175
 
 export function escapeXml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!)
@@ -102,9 +108,42 @@ export function pictureSvg(kind: PictureKind, key: string, caption = ''): string
         `<rect x="60" y="180" width="150" height="44" rx="22" fill="#fff" opacity=".92"/>` +
         text(135, 202, 20, '了解详情', p.b, 600), p, id)
     case 'cover':
+      // the caption plate sits in the middle: lists crop covers to wide strips (the home article
+      // card to 140 px high, about 2.5 : 1), which keep the middle and cut top and bottom
       return svg(690, 388, `<rect width="690" height="388" fill="url(#g${id})"/>` + bubbles(h, 690, 388, 6) +
-        `<rect x="40" y="284" width="610" height="64" rx="12" fill="#000" opacity=".18"/>` +
-        text(64, 316, 30, clip(t, 18), '#fff', 600, 'start'), p, id)
+        `<rect x="40" y="162" width="610" height="64" rx="12" fill="#000" opacity=".18"/>` +
+        text(64, 194, 30, clip(t, 18), '#fff', 600, 'start'), p, id)
+    case 'top': {
+      // three tap zones side by side: the study corner, the companion mini-program, no action
+      const zone = (x: number, title: string, sub: string, pill: string) =>
+        text(x, 62, 34, title, '#fff', 700) + text(x, 104, 20, sub, '#fff', 500) +
+        `<rect x="${x - 56}" y="128" width="112" height="36" rx="18" fill="#fff" opacity=".94"/>` + text(x, 146, 18, pill, p.b, 600)
+      return svg(750, 300, `<rect width="750" height="300" fill="url(#g${id})"/>` + bubbles(h, 750, 300, 6) +
+        `<path d="M250 36v120M500 36v120" stroke="#fff" stroke-width="2" opacity=".35"/>` +
+        zone(125, '餐饮课堂', '学经营 看案例', '去学习') +
+        zone(375, clip(t || 'Kelvora', 8), '小程序 数据随身查', '打开') +
+        text(625, 84, 26, '行业数据', '#fff', 600) + text(625, 122, 18, '每日更新', '#fff', 500), p, id)
+    }
+    case 'activity': {
+      // the activity popup's picture: what the activity offers and a call to act, no empty boxes
+      const title = clip(t || '限时活动', 8)
+      const perks: Array<[string, string]> = [
+        ['品牌主页', '展示门店与数据'],
+        ['招商曝光', '触达行业用户'],
+        ['数据报告', '获取专属分析'],
+      ]
+      const rows = perks
+        .map(([a, b], i) => {
+          const y = 290 + i * 110
+          return `<rect x="60" y="${y}" width="480" height="88" rx="16" fill="#fff" opacity=".94"/>` +
+            `<circle cx="110" cy="${y + 44}" r="22" fill="url(#g${id})"/>` + text(110, y + 45, 20, String(i + 1)) +
+            text(150, y + 30, 26, a, p.b, 700, 'start') + text(150, y + 62, 20, b, '#666', 500, 'start')
+        })
+        .join('')
+      return svg(600, 800, `<rect width="600" height="800" rx="24" fill="url(#g${id})"/>` + bubbles(h, 600, 800, 8) +
+        text(300, 130, 64, title, '#fff', 800) + text(300, 205, 26, '免费入驻 · 展示品牌实力', '#fff', 500) + rows +
+        `<rect x="150" y="650" width="300" height="72" rx="36" fill="#fff"/>` + text(300, 686, 30, '立即参与', p.b, 700), p, id)
+    }
     case 'goods':
       return svg(400, 400, `<rect width="400" height="400" fill="${p.soft}"/>` +
         `<ellipse cx="200" cy="250" rx="140" ry="34" fill="${p.b}" opacity=".25"/>` +

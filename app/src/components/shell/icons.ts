@@ -9,6 +9,7 @@ export const icons = {
   back: 'M15 4 7 12l8 8',
   house: 'M3 11 12 4l9 7M5.5 9.5V20h13V9.5',
   share: 'M16 6.5 12 2.5 8 6.5M12 2.5V15M5 11v9h14v-9',
+  close: 'M6 6l12 12M18 6 6 18',
 } as const
 
 export type IconName = keyof typeof icons

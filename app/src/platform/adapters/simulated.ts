@@ -2,10 +2,10 @@
  * Adapters that behave like the phone's services against the reference back end.
  * The back end maps codes of the form "sim-…" to simulated identities; see docs/protocol/user.md.
  */
-import type { DownloadedPackage, OneTapService, PackageService, WeChatService } from './types'
+import { MINI_PROGRAM_UNAVAILABLE, type DownloadedPackage, type OneTapService, type PackageService, type WeChatService } from './types'
 import { config } from '@/config'
 import { verifyPackageSignature } from './verify'
-import { showModal } from '../feedback'
+import { showModal, showToast } from '../feedback'
 import { getStorageSync, setStorageSync } from '../storage'
 import { downloadFile } from '../request'
 import { PlatformError } from '../errors'
@@ -43,6 +43,7 @@ export const simulatedWeChat: WeChatService = {
   },
   openMiniProgram: (opts) => {
     log('open mini-program', opts.appId, opts.path)
+    showToast({ title: MINI_PROGRAM_UNAVAILABLE, icon: 'none' })
     return Promise.reject(new PlatformError('navigateToMiniProgram:fail the simulated host has no other mini-programs'))
   },
 }

@@ -66,3 +66,6 @@ export interface PackageService {
   /** Opens a store link with the system. */
   openStore(url: string): void
 }
+
+/** Shown when the host cannot open another mini-program (a browser, the simulated host). */
+export const MINI_PROGRAM_UNAVAILABLE = '当前环境无法打开其他小程序'

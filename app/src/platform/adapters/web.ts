@@ -1,5 +1,5 @@
 /** Adapters for a plain browser: none of these services exist there, so every call fails honestly. */
-import type { OneTapService, PackageService, ShareCard, WeChatService } from './types'
+import { MINI_PROGRAM_UNAVAILABLE, type OneTapService, type PackageService, type ShareCard, type WeChatService } from './types'
 import { config } from '@/config'
 import { setClipboardData } from '../device'
 import { showToast } from '../feedback'
@@ -12,7 +12,11 @@ export const webWeChat: WeChatService = {
   login: () => unavailable('login'),
   getPhoneNumber: () => Promise.resolve({ errMsg: 'getPhoneNumber:fail not available in a browser' }),
   share: (card) => shareInBrowser(card),
-  openMiniProgram: () => unavailable('navigateToMiniProgram'),
+  openMiniProgram: () => {
+    // the user tapped something that leads elsewhere: say why nothing opens
+    showToast({ title: MINI_PROGRAM_UNAVAILABLE, icon: 'none' })
+    return unavailable('navigateToMiniProgram')
+  },
 }
 
 export const webOneTap: OneTapService = {

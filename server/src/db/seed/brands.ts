@@ -400,7 +400,7 @@ function seedHome(ctx: SeedContext, cates: CateRow[], nowMs: number): void {
   ;[...new Set(hot)].forEach((name, i) => ins.run('hotkey', name, '', '', '', 0, 0, 1, i))
   const month = `${new Date(nowMs).getUTCMonth() + 1}月`
   ins.run('trend', `${month}行业趋势`, pic('banner', 'trend', '行业趋势'), '', '/subpages/trend/trend', 0, 0, 1, 0)
-  ins.run('top', '课程与小程序', pic('banner', 'top', 'Kelvora'), '', '', 0, 0, 1, 0)
-  ins.run('activity', '品牌入驻', pic('icon', 'activity', '入驻'), pic('poster', 'activity', '品牌入驻'), '/subpages/brand-create/brand-create', 0, 0, 1, 0)
+  ins.run('top', '课程与小程序', pic('top', 'top', 'Kelvora'), '', '', 0, 0, 1, 0)
+  ins.run('activity', '品牌入驻', pic('icon', 'activity', '入驻'), pic('activity', 'activity', '品牌入驻'), '/subpages/brand-create/brand-create', 0, 0, 1, 0)
   ins.run('referral', '分享课程', '', '', '/subvorn/study/study', 0, 9.9, 1, 0)
 }

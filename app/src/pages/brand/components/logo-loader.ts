@@ -7,6 +7,8 @@
  * a task of its own and shown as the element's background once it has arrived (from the memory
  * cache then, so drawing it starts no request). A logo that fails leaves the grey box.
  */
+import { cssUrl } from '@/utils/css-url'
+
 const PER_TASK = 2
 
 interface Job {
@@ -26,11 +28,6 @@ function schedule() {
   scheduled = true
   if (channel) channel.port2.postMessage(0)
   else setTimeout(run, 0)
-}
-
-// quotes, backslashes and line breaks escaped so that an address cannot end the url() early
-export function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
 }
 
 function run() {

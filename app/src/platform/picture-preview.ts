@@ -1,0 +1,47 @@
+/**
+ * The full-screen picture preview: Vant's swipeable preview with the styles it lays its pictures
+ * out with, and a close button drawn with the app's own icon. Vant's own close control is a glyph
+ * of its icon font, which the app leaves out (~28 KB of CSS); this module is loaded only when a
+ * picture is first previewed, so none of it reaches the first screen.
+ */
+import { createApp, h, ref } from 'vue'
+import { ImagePreview } from 'vant/es/image-preview'
+import './vant-base'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+import './picture-preview.css'
+import SvgIcon from '@/components/shell/SvgIcon.vue'
+
+/** Shows `urls` from position `start`; the preview removes itself once closed. */
+export function openPicturePreview(urls: string[], start = 0): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  const app = createApp({
+    render: () =>
+      h(
+        ImagePreview,
+        {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          images: urls,
+          startPosition: start,
+          closeable: false,
+          className: 'kvr-preview',
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        },
+        {
+          cover: () =>
+            h('button', { type: 'button', class: 'kvr-preview__close', 'aria-label': '关闭', onClick: () => (show.value = false) }, [
+              h(SvgIcon, { name: 'close', size: 20, color: '#fff' }),
+            ]),
+        },
+      ),
+  })
+  app.mount(host)
+}
