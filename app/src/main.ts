@@ -3,14 +3,14 @@ import { createApp, nextTick } from 'vue'
 import './styles/theme.css'
 import App from './App.vue'
 import { createStore } from './store'
+import { useUserStore } from './store/user'
 import { config, apiUrl } from './config'
 import { configureHttp } from './core/http'
 import { installLoginGate, navigateTo } from './core/navigation'
-import { useGlobals } from './core/globals'
-import { onLaunch } from './core/launch'
+import { onLaunch } from './startup/launch'
+import { publishGlobals } from './startup/globals'
 import { routes, pageLoader, ENTRY_PAGE, NOT_FOUND_PAGE, NETWORK_PAGE } from './core/routes'
 import { configureRouter, startRouter } from './platform/router'
-import * as utils from './utils'
 import { registerServiceWorker } from './sw-register'
 
 // 1. the store with its modules user and common
@@ -20,15 +20,13 @@ const store = createStore()
 //    (the page host answers share requests for pages that give no answer of their own)
 const app = createApp(App)
 app.use(store)
-app.config.globalProperties.$globals = useGlobals()
-app.config.globalProperties.utils = utils
-app.config.globalProperties.navigateTo = navigateTo
+publishGlobals(app)
 
 // 3. the HTTP client: fixes the signed headers for this run
 configureHttp({ baseURL: apiUrl('/minikvr'), deviceWord: config.deviceWord, timeout: config.timeout })
 
-// 4. the login-gated push
-installLoginGate()
+// 4. the login-gated push, with the user store's login check
+installLoginGate(() => useUserStore(store).isLogin)
 
 // 5. mount, then the launch handler; 6. the entry page (or the page named in the address)
 configureRouter({ routes, resolve: (p) => pageLoader(p), entry: ENTRY_PAGE, notFound: NOT_FOUND_PAGE, noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE] })

@@ -3,8 +3,14 @@
  */
 import { reactive } from 'vue'
 import type { SiteConfig } from '@kelvora/protocol'
-import * as utils from '@/utils'
 import type { SystemInfo } from '@/platform/device'
+
+/**
+ * The pure helpers published to every page as `utils`. They sit above this layer, so the app fills
+ * this in at start-up (startup/globals.ts) and declares its type there.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GlobalUtils {}
 
 export interface Globals {
   /** 1 on iOS, else 2. */
@@ -18,7 +24,7 @@ export interface Globals {
   customHeaderBar: number
   /** The server configuration; empty until the first configuration fetch answers. */
   globalConfig: Partial<SiteConfig>
-  utils: typeof utils
+  utils: GlobalUtils
   /** The system information read at launch. */
   systemInfo: SystemInfo | null
 }
@@ -32,7 +38,7 @@ const globals = reactive<Globals>({
   customNavHeight: 40,
   customHeaderBar: 40,
   globalConfig: {},
-  utils,
+  utils: {} as GlobalUtils,
   systemInfo: null,
 }) as Globals
 

@@ -4,7 +4,6 @@
  * `tryNavigate` (from `@/platform/errors`, so stores can use it too) runs a navigation whose
  * refusal the screen has nothing to do about.
  */
-import { useUserStore } from '@/store/user'
 import { NavigationError } from '@/platform/errors'
 import {
   currentPage,
@@ -18,11 +17,14 @@ import {
 } from '@/platform/router'
 import { LOGIN_PAGE } from './routes'
 
-let gateInstalled = false
+let isSignedIn: (() => boolean) | null = null
 
-/** Start-up installs the gate; before that (and in tests without a store) the push is plain. */
-export function installLoginGate(): void {
-  gateInstalled = true
+/**
+ * Start-up installs the gate with the login check (the user store's, which sits above this layer);
+ * before that (and in tests without a store) the push is plain.
+ */
+export function installLoginGate(check: () => boolean): void {
+  isSignedIn = check
 }
 
 /**
@@ -31,7 +33,7 @@ export function installLoginGate(): void {
  * nothing opens and it rejects with `same-page`.
  */
 export function navigateTo(opts: NavOptions): Promise<void> {
-  if (!gateInstalled || useUserStore().isLogin) return pushPage(opts)
+  if (!isSignedIn || isSignedIn()) return pushPage(opts)
   const { path } = parseUrl(opts.url)
   if (path === LOGIN_PAGE) return pushPage(opts)
   if (currentPage()?.path === LOGIN_PAGE) {

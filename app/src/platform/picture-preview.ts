@@ -12,7 +12,7 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 import './picture-preview.css'
-import SvgIcon from '@/components/shell/SvgIcon.vue'
+import { icons } from '@/static/icons'
 
 /** Shows `urls` from position `start`; the preview removes itself once closed. */
 export function openPicturePreview(urls: string[], start = 0): void {
@@ -38,7 +38,10 @@ export function openPicturePreview(urls: string[], start = 0): void {
         {
           cover: () =>
             h('button', { type: 'button', class: 'kvr-preview__close', 'aria-label': '关闭', onClick: () => (show.value = false) }, [
-              h(SvgIcon, { name: 'close', size: 20, color: '#fff' }),
+              // the app's own close glyph, drawn here: the platform layer renders no app components
+              h('svg', { width: 20, height: 20, viewBox: '0 0 24 24', fill: 'none', stroke: '#fff', 'stroke-width': 1.8, 'stroke-linecap': 'round', 'aria-hidden': 'true' }, [
+                h('path', { d: icons.close }),
+              ]),
             ]),
         },
       ),

@@ -18,7 +18,7 @@ vi.mock('@/core/page', async () => {
 
 const Card = (await import('@/subpages/card/card.vue')).default
 const CardEdit = (await import('@/subpages/card-edit/card-edit.vue')).default
-const SupplierEntry = (await import('@/subpages/follow/components/supplier-entry.vue')).default
+const SupplierEntry = (await import('@/components/supplier-entry/supplier-entry.vue')).default
 
 const envelope = (data: unknown) => Promise.resolve({ status: 10000, msg: 'success', result: { data } })
 const card = { head_pic: '', truename: '李四', company: '川味餐饮', job: '采购', email: '', phone: '13912345678', wx: 'lisi' }

@@ -24,7 +24,7 @@ const Login = (await import('@/pages/login/login.vue')).default
 const { useUserStore } = await import('@/store/user')
 const { useGlobals } = await import('@/core/globals')
 const { installLoginGate } = await import('@/core/navigation')
-installLoginGate()
+installLoginGate(() => useUserStore().isLogin)
 
 beforeEach(() => {
   setActivePinia(createPinia())

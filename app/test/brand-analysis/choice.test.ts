@@ -12,7 +12,7 @@ import {
   resultChartHeights,
   splitIds,
   type Choice,
-} from '@/subdetail/contrast/choice'
+} from '@/utils/contrast'
 
 const b = (id: number | string, name = 'b' + id) => ({ id, logo: '', name })
 

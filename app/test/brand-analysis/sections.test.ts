@@ -1,3 +1,4 @@
+import { tradeStatusIsAlert } from '@/components/trade-table/trade-status'
 import { describe, expect, it } from 'vitest'
 import {
   emptyDetail,
@@ -7,7 +8,6 @@ import {
   openChartHeight,
   provinceChartHeight,
   sectionFlags,
-  tradeStatusIsAlert,
 } from '@/subdetail/brand-detail/sections'
 import type { BrandDetail } from '@kelvora/protocol'
 

@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), 
 import { simulatedPackage, simulatedWeChat } from '@/platform/adapters/simulated'
 import { showToast } from '@/platform/feedback'
 import { webOneTap, webPackage, webWeChat } from '@/platform/adapters/web'
-import { runVersionCheck } from '@/core/version'
+import { runVersionCheck } from '@/startup/version-check'
 import { PlatformError } from '@/platform/errors'
 
 const packageDir = fileURLToPath(new URL('../../../server/package/', import.meta.url))

@@ -1,5 +1,7 @@
 // Global screen metrics from the system information, and the connectivity events they watch.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { publishGlobals } from '@/startup/globals'
 import { applySystemInfo, useGlobals } from '@/core/globals'
 import { onNetworkStatusChange } from '@/platform/network'
 import type { SystemInfo } from '@/platform/device'
@@ -24,7 +26,16 @@ describe('global values', () => {
   ])('%s, status bar %i, bottom inset %i', (os, bar, bottom, want) => {
     applySystemInfo(info(os, bar, bottom))
     expect(useGlobals()).toMatchObject({ ...want, capWidth: 0, capHeight: 30, customNavHeight: 40 })
+  })
+})
+
+describe('published to every page', () => {
+  it('the globals carry the pure helpers, and every page template reads them', () => {
+    const app = createApp({})
+    publishGlobals(app)
     expect(typeof useGlobals().utils.isNull).toBe('function')
+    expect(app.config.globalProperties.utils).toBe(useGlobals().utils)
+    expect(app.config.globalProperties.$globals).toBe(useGlobals())
   })
 })
 

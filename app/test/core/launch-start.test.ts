@@ -12,7 +12,7 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/core/api', () => ({ reqConfig: h.reqConfig }))
-vi.mock('@/core/version', () => ({ runVersionCheck: h.runVersionCheck }))
+vi.mock('@/startup/version-check', () => ({ runVersionCheck: h.runVersionCheck }))
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ initUser: vi.fn() }) }))
 vi.mock('@/platform/router', () => ({
   redirectTo: h.redirectTo,
@@ -27,7 +27,7 @@ vi.mock('@/platform/network', () => ({
   },
 }))
 
-import { onLaunch } from '@/core/launch'
+import { onLaunch } from '@/startup/launch'
 import { setGlobalConfig, useGlobals } from '@/core/globals'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))

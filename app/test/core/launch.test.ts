@@ -1,8 +1,8 @@
 // Connectivity watcher and update check decisions.
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-import { createConnectivityHandler } from '@/core/launch'
-import { runVersionCheck } from '@/core/version'
+import { createConnectivityHandler } from '@/startup/launch'
+import { runVersionCheck } from '@/startup/version-check'
 import type { PackageService } from '@/platform/adapters'
 
 function actions() {

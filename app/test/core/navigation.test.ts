@@ -23,7 +23,7 @@ beforeEach(() => {
     entry: '/pages/index/index',
     notFound: '/pages/404/404',
   })
-  installLoginGate()
+  installLoginGate(() => useUserStore().isLogin)
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { usePaging, type PageAnswer } from '@/utils/use-paging'
+import { usePaging, type PageAnswer } from '@/composables/use-paging'
 
 /** A fetch whose answers the test releases by hand, in any order. */
 function controlled<T>() {

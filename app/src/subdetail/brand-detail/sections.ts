@@ -171,9 +171,6 @@ export const openChartHeight = (ds: ChartRows | undefined): number => sized(ds, 
 /** Net growth is red when it is above 0, green otherwise (0 included). */
 export const growthColor = (monthBfb: unknown): 'red' | 'green' => (num(monthBfb) > 0 ? 'red' : 'green')
 
-/** A trademark's status is red unless it reads exactly "注册中". */
-export const tradeStatusIsAlert = (status: unknown): boolean => String(status ?? '') !== '注册中'
-
 /** Names of the charts a given answer feeds, in page order (the bench and tests wait for these). */
 export function fedCharts(d: BrandDetail): string[] {
   const f = sectionFlags(d)

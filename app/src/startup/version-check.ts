@@ -1,13 +1,13 @@
 /**
  * The update check: compares the installed version with the back end's and offers the update.
  */
-import { reVersion } from './api'
+import { reVersion } from '@/core/api'
 import type { AppVersion } from '@kelvora/protocol'
 
 /** What the check reads of the version answer. */
 type VersionInfo = Pick<AppVersion, 'version' | 'type' | 'download_url'>
-import { appPackage } from '@/platform/adapters'
-import type { PackageService } from '@/platform/adapters'
+import { appPackage } from '@/platform/adapters/index'
+import type { PackageService } from '@/platform/adapters/index'
 import { showModal, showToast } from '@/platform/feedback'
 import { isNewerVersion } from '@/utils/version'
 import { delay } from '@/platform/device'

@@ -1,10 +1,10 @@
 /**
  * The launch handler and the connectivity watcher.
  */
-import { reqConfig } from './api'
-import { applySystemInfo, setGlobalConfig, useGlobals } from './globals'
-import { runVersionCheck } from './version'
-import { ENTRY_PAGE, NETWORK_PAGE } from './routes'
+import { reqConfig } from '@/core/api'
+import { applySystemInfo, setGlobalConfig, useGlobals } from '@/core/globals'
+import { runVersionCheck } from './version-check'
+import { ENTRY_PAGE, NETWORK_PAGE } from '@/core/routes'
 import { useUserStore } from '@/store/user'
 import { getSystemInfoSync } from '@/platform/device'
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
