@@ -5,7 +5,7 @@ import App from './App.vue'
 import { createStore } from './store'
 import { useUserStore } from './store/user'
 import { config, apiUrl } from './config'
-import { configureHttp } from './core/http'
+import { configureHttp, configurePlainHttp } from './core/http'
 import { installLoginGate, navigateTo } from './core/navigation'
 import { onLaunch } from './startup/launch'
 import { publishGlobals } from './startup/globals'
@@ -24,6 +24,8 @@ publishGlobals(app)
 
 // 3. the HTTP client: fixes the signed headers for this run
 configureHttp({ baseURL: apiUrl('/minikvr'), deviceWord: config.deviceWord, timeout: config.timeout })
+//    and the unsigned client beside it (geographic data, picture upload)
+configurePlainHttp({ baseURL: apiUrl(''), timeout: config.timeout })
 
 // 4. the login-gated push, with the user store's login check
 installLoginGate(() => useUserStore(store).isLogin)

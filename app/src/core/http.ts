@@ -2,7 +2,8 @@
  * The signed HTTP client: an instance with request and response hooks. Signing and the
  * user headers are a request hook, the envelope rule is the response hook.
  */
-import { request as platformRequest, type RequestResult } from '@/platform/request'
+import { request as platformRequest, uploadFile as platformUpload, type RequestResult } from '@/platform/request'
+import { PlatformError } from '@/platform/errors'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { computeSignedHeaders, type SignedHeaders } from './sign'
@@ -175,4 +176,70 @@ export function http(): HttpClient {
 
 export function signedHeaders(): SignedHeaders | null {
   return fixedHeaders
+}
+
+/**
+ * The unsigned client beside the signed one, for the calls that carry no signing headers and no
+ * user: the geographic data (plain JSON, kept for the run: outlines and the region tree do not
+ * change) and the picture upload (multipart).
+ */
+export interface PlainClient {
+  /** A JSON record; one successful answer per address serves the whole run, a failure is asked again next time. */
+  getJson<T>(path: string, params?: Record<string, string | number>): Promise<T>
+  /** Multipart upload of one file under `name`; resolves with the parsed answer. */
+  upload<T>(path: string, file: Blob | string, name: string, fields?: Record<string, string>): Promise<T>
+}
+
+export interface PlainConfig {
+  /** Address of the API host; paths are appended to it. */
+  baseURL: string
+  timeout?: number
+  /** Injectable transports, for tests. @default the platform's request and upload */
+  transport?: typeof platformRequest
+  uploadTransport?: typeof platformUpload
+}
+
+export function createPlainHttp(cfg: PlainConfig): PlainClient {
+  const transport = cfg.transport ?? platformRequest
+  const uploadTransport = cfg.uploadTransport ?? platformUpload
+  const base = cfg.baseURL.replace(/\/+$/, '')
+  const cache = new Map<string, Promise<unknown>>()
+  return {
+    getJson<T>(path: string, params?: Record<string, string | number>): Promise<T> {
+      const qs = params ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : ''
+      const url = base + path + qs
+      const hit = cache.get(url)
+      if (hit) return hit as Promise<T>
+      const p = transport<T>({ url, method: 'GET', timeout: cfg.timeout }).then((res) => {
+        if (res.statusCode !== 200 || typeof res.data !== 'object' || res.data === null) {
+          throw new PlatformError(`request:fail ${url} answered ${res.statusCode} without a JSON record`, { code: res.statusCode })
+        }
+        return res.data
+      })
+      cache.set(url, p)
+      p.catch(() => cache.delete(url))
+      return p
+    },
+    async upload<T>(path: string, file: Blob | string, name: string, fields: Record<string, string> = {}): Promise<T> {
+      const res = await uploadTransport({ url: base + path, file, name, formData: fields, timeout: cfg.timeout })
+      try {
+        return JSON.parse(res.data) as T
+      } catch (e) {
+        throw new PlatformError(`uploadFile:fail ${path} answered ${res.statusCode} without JSON`, { code: res.statusCode, cause: e })
+      }
+    },
+  }
+}
+
+let plainClient: PlainClient | null = null
+
+/** Run once at start-up, beside configureHttp. */
+export function configurePlainHttp(cfg: PlainConfig): PlainClient {
+  plainClient = createPlainHttp(cfg)
+  return plainClient
+}
+
+export function plainHttp(): PlainClient {
+  if (!plainClient) throw new Error('the unsigned HTTP client is used before start-up configured it')
+  return plainClient
 }

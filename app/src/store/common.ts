@@ -3,11 +3,10 @@
  * picture upload and sharing.
  */
 import { defineStore } from 'pinia'
-import { apiUrl, config, h5Url } from '@/config'
-import { NEVER } from '@/core/http'
+import { config, h5Url } from '@/config'
+import { NEVER, plainHttp } from '@/core/http'
 import { wechat } from '@/platform/adapters'
 import { makePhoneCall } from '@/platform/device'
-import { request } from '@/platform/request'
 import { navigateTo } from '@/platform/router'
 import { tryNavigate } from '@/platform/errors'
 import { uploadPicture, type UploadAnswer } from './upload'
@@ -25,24 +24,11 @@ export interface AppShareCard {
   path: string
 }
 
-// Outlines and the region tree do not change during a run; one successful answer serves every chart.
-const cache = new Map<string, Promise<unknown>>()
-
+/** A plain JSON GET of the API host (kept for the run by the unsigned client); a failed fetch never settles for the caller. */
 function plainGet<T>(path: string, params?: Record<string, string | number>): Promise<T> {
-  const qs = params ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : ''
-  const url = apiUrl(path + qs)
-  const hit = cache.get(url)
-  if (hit) return hit as Promise<T>
-  const p = request<T>({ url, method: 'GET' }).then((res) => {
-    if (res.statusCode !== 200 || typeof res.data !== 'object' || res.data === null) throw res
-    return res.data
-  })
-  cache.set(url, p)
-  // a failed fetch never settles for the caller, and is asked again next time
-  return p.catch(() => {
-    cache.delete(url)
-    return NEVER<T>()
-  })
+  return plainHttp()
+    .getJson<T>(path, params)
+    .catch(() => NEVER<T>())
 }
 
 export const useCommonStore = defineStore('common', {

@@ -1,8 +1,6 @@
-/** The picture upload: multipart to the API host, outside the signed client (no signing headers, no suid). */
-import { apiUrl } from '@/config'
-import { NEVER } from '@/core/http'
+/** The picture upload: multipart to the API host through the unsigned client (no signing headers, no suid). */
+import { NEVER, plainHttp } from '@/core/http'
 import { showToast } from '@/platform/feedback'
-import { uploadFile } from '@/platform/request'
 
 export interface UploadAnswer {
   code: number
@@ -17,8 +15,7 @@ export interface UploadAnswer {
 export async function uploadPicture(localPath: string | Blob): Promise<UploadAnswer> {
   let answer: UploadAnswer | null = null
   try {
-    const res = await uploadFile({ url: apiUrl('/kvr/public/upload'), file: localPath, name: 'file', formData: { tag: 'morvessa' } })
-    answer = JSON.parse(res.data) as UploadAnswer
+    answer = await plainHttp().upload<UploadAnswer>('/kvr/public/upload', localPath, 'file', { tag: 'morvessa' })
   } catch {
     answer = null
   }
