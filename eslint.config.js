@@ -23,7 +23,18 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
       // component tags and page files keep the names the app's routes and tags use
       'vue/multi-word-component-names': 'off',
+      // the app's own props and events keep their camelCase names (permissionID, changeAuth, goUrl)
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      // full-width spaces belong in Chinese texts
+      'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
     },
+  },
+  {
+    // Tests read answers off the wire as loose JSON and build odd fixtures on purpose; the shapes
+    // themselves are held to the contract by the conformance tests.
+    files: ['**/test/**/*.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['app/src/components/rich-text/RichText.vue'],

@@ -91,7 +91,9 @@ process.on('exit', stop)
 for (let i = 0; ; i++) {
   try {
     if ((await fetch(`${base}/minikvr/health`)).ok) break
-  } catch {}
+  } catch {
+    // not listening yet
+  }
   if (i > 300) throw new Error('server did not start')
   await new Promise((r) => setTimeout(r, 100))
 }

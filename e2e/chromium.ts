@@ -38,7 +38,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       accessSync(fromEnv, constants.X_OK)
       return fromEnv
     } catch (e) {
-      throw new Error(`CHROME_PATH points to ${fromEnv}, which cannot be run (${(e as NodeJS.ErrnoException).code ?? e})`)
+      throw new Error(`CHROME_PATH points to ${fromEnv}, which cannot be run (${(e as NodeJS.ErrnoException).code ?? e})`, { cause: e })
     }
   }
   const path = env.PATH ?? ''

@@ -31,7 +31,7 @@ export function findChromium(env = process.env) {
       accessSync(env.CHROME_PATH, constants.X_OK)
       return env.CHROME_PATH
     } catch (e) {
-      throw new Error(`CHROME_PATH points to ${env.CHROME_PATH}, which cannot be run (${e.code ?? e})`)
+      throw new Error(`CHROME_PATH points to ${env.CHROME_PATH}, which cannot be run (${e.code ?? e})`, { cause: e })
     }
   }
   const path = env.PATH ?? ''

@@ -173,7 +173,7 @@ test.describe('account', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '已向该供应商发送过名片' })).toBeVisible()
   })
 
-  test('the editor\'s "更换" control lies exactly over the portrait, however tall the text beside it', async ({ shell, page, signIn }) => {
+  test('the editor\'s "更换" control lies exactly over the portrait, however tall the text beside it', async ({ shell, signIn }) => {
     await signIn()
     await shell.goToAddress('/subpages/card-edit/card-edit')
     await shell.expectTop('/subpages/card-edit/card-edit')

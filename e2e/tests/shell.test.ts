@@ -74,7 +74,7 @@ test.describe('app shell', () => {
     await expect(page.locator('section.kvr-page[data-page="/subpages/card/card"]')).toHaveCount(0)
   })
 
-  test('an unknown path shows the page-not-found page and returns home 2000 ms later', async ({ shell, page }) => {
+  test('an unknown path shows the page-not-found page and returns home 2000 ms later', async ({ shell }) => {
     await shell.open('/pages/nowhere/nowhere')
     await shell.expectTop('/pages/404/404')
     const shownAt = Date.now()

@@ -128,7 +128,7 @@ export function usePaging<T>(options: UsePagingOptions<T>): Paging<T> {
  * scroll area: on a tall screen a short first page leaves nothing to scroll, so reach-bottom
  * could never fire and the rest of the list would stay out of reach.
  */
-export function useAutoFill(paging: Paging<any>, opts: { distance?: number; enabled?: () => boolean } = {}): void {
+export function useAutoFill(paging: Paging<unknown>, opts: { distance?: number; enabled?: () => boolean } = {}): void {
   const page = usePage()
   const distance = opts.distance ?? 50
   watch(

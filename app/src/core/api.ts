@@ -15,9 +15,9 @@ export type { Envelope, CallOptions } from './http'
 type Params<P extends keyof Endpoints> = ParamsOf<Endpoints[P]['fields']>
 type Answer<P extends keyof Endpoints> = Promise<Envelope<AnswerOf<Endpoints[P]>>>
 /** `[record]` when the endpoint has a required field, else `[record?]`. */
-type Args<T> = {} extends T ? [record?: T] : [record: T]
+type Args<T> = Partial<T> extends T ? [record?: T] : [record: T]
 /** The same, with the per-call options after the record (a screen that must react to a refusal). */
-type WithOptions<T> = {} extends T ? [record?: T, options?: CallOptions] : [record: T, options?: CallOptions]
+type WithOptions<T> = Partial<T> extends T ? [record?: T, options?: CallOptions] : [record: T, options?: CallOptions]
 
 /** The call record of a GET function. */
 export interface GetArgs<P> {
@@ -26,7 +26,7 @@ export interface GetArgs<P> {
 
 const get =
   <P extends GetPath>(path: P) =>
-  (...[args, options]: WithOptions<{} extends Params<P> ? GetArgs<Params<P>> : { params: Params<P> }>): Answer<P> =>
+  (...[args, options]: WithOptions<Partial<Params<P>> extends Params<P> ? GetArgs<Params<P>> : { params: Params<P> }>): Answer<P> =>
     http().get(path, { params: args?.params as FlatRecord | undefined, custom: options?.custom ?? {} })
 
 const post =

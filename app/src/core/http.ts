@@ -8,7 +8,7 @@ import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
 import { computeSignedHeaders, type SignedHeaders } from './sign'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   status: number
   msg: string
   result: { data: T }
@@ -43,8 +43,8 @@ export interface HttpHooks {
 }
 
 export interface HttpClient {
-  get<T = any>(path: string, options?: CallOptions): Promise<Envelope<T>>
-  post<T = any>(path: string, body?: FlatRecord | null, options?: CallOptions): Promise<Envelope<T>>
+  get<T = unknown>(path: string, options?: CallOptions): Promise<Envelope<T>>
+  post<T = unknown>(path: string, body?: FlatRecord | null, options?: CallOptions): Promise<Envelope<T>>
 }
 
 export interface HttpConfig {
@@ -74,11 +74,12 @@ export function createHttp(cfg: HttpConfig): HttpClient {
   const transport = cfg.transport ?? platformRequest
   const base = cfg.baseURL.replace(/\/+$/, '')
 
-  async function call(ctx: RequestContext): Promise<any> {
+  /** The answer as the response hook leaves it: the caller's method gives it its answer type. */
+  async function call<T>(ctx: RequestContext): Promise<T> {
     for (const hook of cfg.hooks.onRequest ?? []) hook(ctx)
     // transport failures reject here with the platform's PlatformError, untouched
     const res = await transport({ url: ctx.url, method: ctx.method, header: ctx.headers, data: ctx.body, timeout: cfg.timeout })
-    return cfg.hooks.onResponse ? cfg.hooks.onResponse(res.data, ctx, res) : res.data
+    return (cfg.hooks.onResponse ? await cfg.hooks.onResponse(res.data, ctx, res) : res.data) as T
   }
 
   const urlOf = (path: string) => `${base}/${path.replace(/^\/+/, '')}`

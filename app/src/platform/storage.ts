@@ -47,7 +47,7 @@ function decode(raw: string | null): unknown {
 }
 
 /** The stored value, or the empty text when the key is absent (as the phone platform answers). */
-export function getStorageSync<T = any>(key: string): T {
+export function getStorageSync<T = unknown>(key: string): T {
   return decode(backend().getItem(key)) as T
 }
 
@@ -99,6 +99,6 @@ export function removeStorage(key: string, opts: AsyncStorageOptions = {}): Prom
   })
 }
 
-export function getStorage<T = any>(key: string): Promise<T> {
+export function getStorage<T = unknown>(key: string): Promise<T> {
   return Promise.resolve().then(() => getStorageSync<T>(key))
 }

@@ -34,10 +34,10 @@ function plainGet<T>(path: string, params?: Record<string, string | number>): Pr
 export const useCommonStore = defineStore('common', {
   state: () => ({}),
   actions: {
-    getMapJson(): Promise<any> {
+    getMapJson(): Promise<unknown> {
       return plainGet('/geohry/china.json')
     },
-    getProvinceJson(id: number | string): Promise<any> {
+    getProvinceJson(id: number | string): Promise<unknown> {
       return plainGet<{ json: unknown }>('/minikvr/public/province-json', { id }).then((b) => b.json)
     },
     getAreaJson(): Promise<RegionNode[]> {

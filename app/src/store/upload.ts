@@ -8,18 +8,27 @@ export interface UploadAnswer {
   list: string
   /** Reference that registration forms send back. */
   pic: string
-  [key: string]: unknown
 }
 
-/** Resolves with the answer when the picture was stored; otherwise a toast and a promise that never settles. */
-export async function uploadPicture(localPath: string | Blob): Promise<UploadAnswer> {
-  let answer: UploadAnswer | null = null
+/**
+ * Stores one picture and resolves with the answer; otherwise the failure toast, and a rejection
+ * (the picture grid must know that a tile holds no reference, so no form goes out without it).
+ */
+export async function uploadOrFail(file: string | Blob): Promise<UploadAnswer> {
+  let answer: UploadAnswer | null
+  let cause: unknown
   try {
-    answer = await plainHttp().upload<UploadAnswer>('/kvr/public/upload', localPath, 'file', { tag: 'morvessa' })
-  } catch {
+    answer = await plainHttp().upload<UploadAnswer>('/kvr/public/upload', file, 'file', { tag: 'morvessa' })
+  } catch (e) {
     answer = null
+    cause = e
   }
-  if (answer && answer.code === 200) return answer
+  if (answer && answer.code === 200 && typeof answer.pic === 'string') return answer
   showToast({ title: '上传失败，请稍后重试', icon: 'none' })
-  return NEVER()
+  throw new Error('the picture was not stored', { cause: cause ?? answer })
+}
+
+/** Resolves with the answer when the picture was stored; otherwise the toast and a promise that never settles. */
+export function uploadPicture(file: string | Blob): Promise<UploadAnswer> {
+  return uploadOrFail(file).catch(() => NEVER<UploadAnswer>())
 }

@@ -122,7 +122,7 @@ export const useUserStore = defineStore('user', {
       const back = getStorageSync<string>('backUrl')
       if (back) {
         removeStorageSync('backUrl')
-        let url = ''
+        let url: string
         try {
           url = decodeURIComponent(back)
         } catch {

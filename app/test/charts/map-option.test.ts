@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LABEL_NUDGES, NO_DATA_COLOR, buildMapOption, mapLabel, mapLabelLayout, mapPieces, mapTooltip, outOfRangeColor } from '@/subdetail/components/echart-map/option'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Any = any
 
 describe('echart-map pieces', () => {

@@ -15,7 +15,6 @@ import { buildStoreMonthOption } from '@/subdetail/components/echart-store-month
 import { buildWeixinMediaOption } from '@/subdetail/components/echart-weixin-media/option'
 import { buildBaiduZhishuOption } from '@/subdetail/components/echart-baidu-zhishu/option'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Any = any
 
 const bands = (values: unknown[]) => ({ source: values.map((value, i) => ({ name: `band${i}`, value })) })

@@ -6,7 +6,6 @@ import { NO_DATA_COLOR, buildMapOption, type MapRow } from '@/subdetail/componen
 import { buildBaiduZhishuOption } from '@/subdetail/components/echart-baidu-zhishu/option'
 import { buildOpenOption } from '@/subdetail/components/echart-open/option'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const square = (name: string, x: number, y: number) => ({
   type: 'Feature',
   properties: { name },

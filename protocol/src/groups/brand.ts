@@ -1,6 +1,6 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { id, idList, int, num, page, text } from '../fields.js'
+import { idList, int, num, text } from '../fields.js'
 import { BrandRow, CodeAnswer, Dataset, PageFlag } from '../shared.js'
 
 /** A label and a number: a chart slice, a province or area with its stores. */

@@ -1,6 +1,6 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { int, page, text } from '../fields.js'
+import { page, text } from '../fields.js'
 import { BrandRow, PageFlag } from '../shared.js'
 
 /** The kinds of search, by the `label` of their tab. */

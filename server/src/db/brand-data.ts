@@ -99,9 +99,15 @@ export function netRate(total: number, net: number): number {
 const MEDIA_WX = ['直播', '公众号', '视频号', '网页', '搜索', '其他']
 const MEDIA_BD = ['搜索指数', '媒体曝光']
 
+/** One month of `media_stats`. */
+interface MediaRow {
+  month: string
+  [column: string]: string | number
+}
+
 /** The four attention datasets of a brand (owner 1) or category (owner 2). */
 export function mediaSets(db: Database, ownerType: number, ownerId: number) {
-  const rows = sql(db, 'SELECT * FROM media_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(ownerType, ownerId) as Array<Record<string, any>>
+  const rows = sql(db, 'SELECT * FROM media_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(ownerType, ownerId) as MediaRow[]
   return {
     wxMedia: dataset(['date', ...MEDIA_WX], rows.map((r) => [r.month, r.wx_live, r.wx_gzh, r.wx_sph, r.wx_web, r.wx_search, r.wx_other])),
     wxZhishu: dataset(['date', '微信指数'], rows.map((r) => [r.month, r.wx_index])),
