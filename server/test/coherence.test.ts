@@ -10,7 +10,8 @@ let since: string
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
   const today = (app.db.prepare(`SELECT value FROM meta WHERE key = 'brand_data_date'`).get() as { value: string }).value
-  since = (app.db.prepare(`SELECT date(?, '-30 days') AS d`).get(today) as { d: string }).d
+  // the last month is the data date's calendar month
+  since = (app.db.prepare(`SELECT date(?, 'start of month', '-1 day') AS d`).get(today) as { d: string }).d
 })
 afterAll(() => done())
 
@@ -54,6 +55,8 @@ describe('brand figures agree with the store rows and with each other', () => {
       const list = (await call(app, 'GET', 'brand/more-open', { id })).result.data.list as Array<{ opened: number; closeed: number }>
       expect(list.reduce((s, r) => s + r.opened, 0)).toBe(d.count.open)
       expect(list.reduce((s, r) => s + r.closeed, 0)).toBe(d.count.close)
+      // "近一个月新开" counts the same month as the last point of the store history beside it
+      if (d.storeMonth.source.length) expect(d.storeMonth.source.at(-1)[2]).toBe(d.count.open)
     }
   })
 })

@@ -12,8 +12,12 @@ const addDays = (date: string, days: number): string => {
   return d.toISOString().slice(0, 10)
 }
 
-/** Start (exclusive) of the "last month" window: openings and closings after it count. */
-export const monthWindowStart = (date: string): string => addDays(date, -30)
+/**
+ * Start (exclusive) of the "last month" window: the last day of the month before the data date's,
+ * so that the window is the data date's calendar month, the same month as the last point of the
+ * monthly store history (a rolling 30 days counted other openings than the chart beside it).
+ */
+export const monthWindowStart = (date: string): string => addDays(`${date.slice(0, 7)}-01`, -1)
 
 /** The last `n` months ('YYYY-MM') up to the data date's month, oldest first, with their end dates. */
 export function recentMonths(date: string, n = 12): Array<{ month: string; end: string }> {

@@ -52,7 +52,8 @@ class Picker<T> {
 /** Brands, categories, stores and every brand record; the summed figures are rebuilt at the end. */
 export function seedBrands(ctx: SeedContext): void {
   const { db } = ctx
-  const nowMs = Date.UTC(ctx.now.getUTCFullYear(), ctx.now.getUTCMonth(), ctx.now.getUTCDate())
+  // The data describe whole months: up to the last day of the month before the seed's day.
+  const nowMs = Date.UTC(ctx.now.getUTCFullYear(), ctx.now.getUTCMonth(), 0)
   const today = isoDay(nowMs)
   db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('brand_data_date', ?)`).run(today)
 
