@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { call, makeTestApp, type TestApp } from './helpers.js'
 import { pageRegistry, signIn } from './brand-fixture.js'
+import { monthWindowStart, recentMonths } from '../src/db/brand-stats.js'
 
 // Every figure on the screens is counted from the store rows, so that one screen agrees with another.
 let app: TestApp
@@ -240,4 +241,17 @@ test('the seed is deterministic for a given date', async () => {
     return out
   }
   expect(digest()).toEqual(digest())
+})
+
+describe('the last-month window is the month of the store history\'s last point', () => {
+  test.each([
+    ['2026-11-30', '2026-10-31'],
+    ['2026-12-31', '2026-11-30'],
+    ['2026-03-31', '2026-02-28'],
+    ['2026-12-24', '2026-11-30'],
+    ['2026-01-01', '2025-12-31'],
+  ])('data date %s: openings after %s count', (date, start) => {
+    expect(monthWindowStart(date)).toBe(start)
+    expect(recentMonths(date).at(-1)!.month).toBe(date.slice(0, 7))
+  })
 })
