@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   emptyDetail,
-  fedCharts,
   fillDetail,
   growthColor,
   openChartHeight,
@@ -9,6 +8,7 @@ import {
   sectionFlags,
   tradeStatusIsAlert,
 } from '@/subdetail/brand-detail/sections'
+import { fedCharts } from '@/subdetail/brand-detail/detail-charts'
 import type { BrandDetail } from '@kelvora/protocol'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ name: 'p' + i, value: n - i }))
