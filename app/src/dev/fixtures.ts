@@ -1,4 +1,58 @@
 // Realistic inputs for the chart gallery, shaped as the back end's page answers carry them.
+import type { BaiduMediaData, EchartBaiduMediaExpose } from '@/subdetail/components/echart-baidu-media'
+import type { BaiduZhishuData, EchartBaiduZhishuExpose } from '@/subdetail/components/echart-baidu-zhishu'
+import type { BrandCityData, EchartBrandCityExpose } from '@/subdetail/components/echart-brand-city'
+import type { CateOpenData, EchartCateOpenExpose } from '@/subdetail/components/echart-cate-open'
+import type { CityCateData, EchartCityCateExpose } from '@/subdetail/components/echart-city-cate'
+import type { CityOpenData, EchartCityOpenExpose } from '@/subdetail/components/echart-city-open'
+import type { CitySexData, EchartCitySexExpose } from '@/subdetail/components/echart-city-sex'
+import type { ConOpenData, EchartConOpenExpose } from '@/subdetail/components/echart-con-open'
+import type { ComparedBrand, ContractData, EchartContractExpose } from '@/subdetail/components/echart-contract'
+import type { EchartMapExpose, MapRows } from '@/subdetail/components/echart-map'
+import type { EchartOpenExpose, OpenData } from '@/subdetail/components/echart-open'
+import type { EchartPlatformExpose, PlatformData } from '@/subdetail/components/echart-platform'
+import type { EchartPriceExpose, PriceData } from '@/subdetail/components/echart-price'
+import type { EchartProvinceExpose, ProvinceData } from '@/subdetail/components/echart-province'
+import type { EchartPyramidExpose, PyramidRows } from '@/subdetail/components/echart-pyramid'
+import type { EchartScatterExpose, ScatterPoints } from '@/subdetail/components/echart-scatter'
+import type { EchartStoreExpose, StoreData } from '@/subdetail/components/echart-store'
+import type { EchartStoreMonthExpose, StoreMonthData } from '@/subdetail/components/echart-store-month'
+import type { EchartWeixinMediaExpose, WeixinMediaData } from '@/subdetail/components/echart-weixin-media'
+import type { EchartWeixinZhishuExpose, WeixinZhishuData } from '@/subdetail/components/echart-weixin-zhishu'
+
+type Args<E extends { setData: (...args: never[]) => void }> = Parameters<E['setData']>
+
+/** What each gallery card's chart is fed: the arguments of that chart's `setData`. */
+export interface GalleryFeeds {
+  map: Args<EchartMapExpose>
+  province: Args<EchartProvinceExpose>
+  open: Args<EchartOpenExpose>
+  month: Args<EchartStoreMonthExpose>
+  area: Args<EchartBrandCityExpose>
+  level: Args<EchartBrandCityExpose>
+  wxMedia: Args<EchartWeixinMediaExpose>
+  wxZhishu: Args<EchartWeixinZhishuExpose>
+  bdMedia: Args<EchartBaiduMediaExpose>
+  bdZhishu: Args<EchartBaiduZhishuExpose>
+  platform: Args<EchartPlatformExpose>
+  cateOpen: Args<EchartCateOpenExpose>
+  price: Args<EchartPriceExpose>
+  store: Args<EchartStoreExpose>
+  scatter: Args<EchartScatterExpose>
+  cityOpen: Args<EchartCityOpenExpose>
+  cityCate: Args<EchartCityCateExpose>
+  sex: Args<EchartCitySexExpose>
+  pyramid: Args<EchartPyramidExpose>
+  conOpen: Args<EchartConOpenExpose>
+  contractProvince: Args<EchartContractExpose>
+  contractCity: Args<EchartContractExpose>
+}
+
+/**
+ * An input off the contract (a count as text, a missing field or column): kept on purpose, since a
+ * back end may send it and the chart must still draw. The cast says so where it is used.
+ */
+const offContract = <T>(v: unknown) => v as T
 
 export const storeNumData = {
   dimensions: ['name', 'value'],
@@ -10,9 +64,10 @@ export const storeNumData = {
     { name: '501-1000家', value: 18 },
     { name: '1000家以上', value: 9 },
   ],
-}
+} satisfies StoreData
 
 export const areaData = {
+  dimensions: ['name', 'value'],
   source: [
     { name: '华东', value: 1320 },
     { name: '华南', value: 684 },
@@ -22,9 +77,10 @@ export const areaData = {
     { name: '西北', value: 98 },
     { name: '东北', value: 61 },
   ],
-}
+} satisfies BrandCityData
 
 export const cityLevelData = {
+  dimensions: ['name', 'value'],
   source: [
     { name: '一线城市', value: 812 },
     { name: '新一线城市', value: 1034 },
@@ -33,7 +89,7 @@ export const cityLevelData = {
     { name: '四线城市', value: 190 },
     { name: '五线城市', value: 45 },
   ],
-}
+} satisfies BrandCityData
 
 export const firstCateData = {
   dimensions: ['name', 'value'],
@@ -47,7 +103,7 @@ export const firstCateData = {
     ['小吃', 4410],
     ['日韩料理', 1890],
   ],
-}
+} satisfies CityCateData
 
 export const sexData = {
   dimensions: ['name', 'value'],
@@ -55,7 +111,7 @@ export const sexData = {
     ['男', 10834221],
     ['女', 10059402],
   ],
-}
+} satisfies CitySexData
 
 export const videoData = {
   dimensions: ['name', 'zp', 'fan', 'follow'],
@@ -64,7 +120,7 @@ export const videoData = {
     { name: '哔哩哔哩', zp: 212, fan: 186000, follow: 420000 },
     { name: '快手', zp: 640, fan: 512000, follow: 1730000 },
   ],
-}
+} satisfies PlatformData
 
 // Deliberately ascending: the ranking sorts for itself.
 export const provinceBarData = {
@@ -80,7 +136,7 @@ export const provinceBarData = {
     { name: '江苏省', value: 301 },
     { name: '广东省', value: 418 },
   ],
-}
+} satisfies ProvinceData
 
 export const openData = {
   source: [
@@ -90,7 +146,7 @@ export const openData = {
     { name: '北京市', opened: 0, closeed: 4 },
     { name: '四川省', opened: 8, closeed: 0 },
   ],
-}
+} satisfies OpenData
 
 export const cityOpenData = {
   source: [
@@ -100,7 +156,7 @@ export const cityOpenData = {
     { name: '白云区', opened: 0, closeed: 3 },
     { name: '番禺区', opened: 5, closeed: 1 },
   ],
-}
+} satisfies CityOpenData
 
 export const cateOpenData = {
   source: [
@@ -110,9 +166,9 @@ export const cateOpenData = {
     { name: '山东省', open: 21, close: 0 },
     { name: '河南省', open: 0, close: 12 },
   ],
-}
+} satisfies CateOpenData
 
-export const comparedBrands = [{ name: '湘味小馆' }, { name: '蜀香锅' }, { name: '粤点心' }]
+export const comparedBrands: ComparedBrand[] = [{ name: '湘味小馆' }, { name: '蜀香锅' }, { name: '粤点心' }]
 
 export const conOpenData = {
   dimensions: ['name', 'open', 'close'],
@@ -121,7 +177,7 @@ export const conOpenData = {
     ['蜀香锅', 18, 14],
     ['粤点心', 9, 2],
   ],
-}
+} satisfies ConOpenData
 
 export const contractProvinceData = {
   dimensions: ['name', '湘味小馆', '蜀香锅', '粤点心'],
@@ -133,7 +189,7 @@ export const contractProvinceData = {
     ['浙江省', 58, 49, 22],
     ['北京市', 33, 40, 18],
   ],
-}
+} satisfies ContractData
 
 export const contractCityData = {
   dimensions: ['name', '湘味小馆', '蜀香锅', '粤点心'],
@@ -143,9 +199,10 @@ export const contractCityData = {
     ['二线城市', 120, 80, 30],
     ['三线及以下', 81, 62, 22],
   ],
-}
+} satisfies ContractData
 
 export const priceData = {
+  dimensions: ['name', 'value'],
   source: [
     { name: '20元以下', value: 3120 },
     { name: '20-40元', value: 5410 },
@@ -154,9 +211,9 @@ export const priceData = {
     { name: '80-100元', value: 620 },
     { name: '100元以上', value: 0 },
   ],
-}
+} satisfies PriceData
 
-export const ageData: Array<[string, number, number]> = [
+export const ageData: PyramidRows = [
   ['0-4岁', 612000, 571000],
   ['5-9岁', 734000, 668000],
   ['10-14岁', 702000, 629000],
@@ -178,7 +235,7 @@ export const ageData: Array<[string, number, number]> = [
 
 const logo = (id: number, text: string) => `/media/logo/b${id}.svg?t=${encodeURIComponent(text)}`
 
-export const brandPoints: Array<[number, number, string, string]> = [
+export const brandPoints: ScatterPoints = [
   [28, 25000, '蜜雪冰城', logo(1, '蜜雪')],
   [35, 12600, '正新鸡排', logo(2, '正新')],
   [22, 8100, '华莱士', logo(3, '华莱')],
@@ -195,31 +252,32 @@ export const storeMonth = {
   label: ['门店总数', '新开门店'],
   dimensions: ['month', '门店总数', '新开门店'],
   source: months.map((m, i) => [m, 1820 + i * 37 + (i % 3) * 11, 40 + ((i * 17) % 29)]),
-}
+} satisfies StoreMonthData
 
 const days = ['11-01', '11-05', '11-09', '11-13', '11-17', '11-21', '11-25', '11-29']
 
 export const wxMedia = {
   dimensions: ['date', '直播', '公众号', '视频号', '网页', '搜索', '其他'],
   source: days.map((d, i) => [d, 182000 - i * 9000, 126000 + i * 4000, 98000 + (i % 3) * 12000, 64000, 41000 + i * 2500, 12000]),
-}
+} satisfies WeixinMediaData
 
 export const wxZhishu = {
   dimensions: ['date', '微信指数'],
   source: days.map((d, i) => [d, 1260000 + Math.round(Math.sin(i) * 310000)]),
-}
+} satisfies WeixinZhishuData
 
 export const bdMedia = {
   dimensions: ['date', '搜索指数', '媒体曝光'],
   source: days.map((d, i) => [d, 8600 + i * 410, 3100 + ((i * 977) % 1800)]),
-}
+} satisfies BaiduMediaData
 
 export const bdZhishu = {
   dimensions: ['date', '百度指数'],
   source: days.map((d, i) => [d, 4200 + Math.round(Math.cos(i) * 900)]),
-}
+} satisfies BaiduZhishuData
 
-export const mapData = [
+// 四川省's count comes as a text: the map reads numeric texts as counts.
+export const mapData = offContract<MapRows>([
   { name: '广东省', value: 418 },
   { name: '江苏省', value: 301 },
   { name: '浙江省', value: 266 },
@@ -237,38 +295,39 @@ export const mapData = [
   { name: '广西壮族自治区', value: 29 },
   { name: '内蒙古自治区', value: 6 },
   { name: '新疆维吾尔自治区', value: 0 },
-]
+])
 
 /**
  * Awkward inputs the back end can send, one per gallery card (`gallery.html?fixtures=edge`): empty
  * rows, all-zero totals, missing fields, fewer columns than series, more brands than colours. Each
- * chart must still draw its frame, read "0%" rather than a non-number, and throw nothing.
+ * chart must still draw its frame, read "0%" rather than a non-number, and throw nothing. Inputs
+ * the contract does not allow are marked `offContract`.
  */
 const eightBrands = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛'].map((n) => ({ name: `品牌${n}` }))
-export const edge: Record<string, unknown[]> = {
+export const edge: Partial<GalleryFeeds> = {
   map: [[]],
   // sent smallest first, one row without a value
-  province: [{ source: [{ name: '青海省', value: 1 }, { name: '广东省', value: '9' }, { name: '北京市' }, { name: '四川省', value: 4 }] }],
+  province: offContract([{ source: [{ name: '青海省', value: 1 }, { name: '广东省', value: '9' }, { name: '北京市' }, { name: '四川省', value: 4 }] }]),
   // the first row lacks `closeed`, so the columns cannot be read off it alone
-  open: [{ source: [{ name: '广东省', opened: 3 }, { name: '北京市', opened: 0, closeed: 2 }] }],
+  open: offContract([{ source: [{ name: '广东省', opened: 3 }, { name: '北京市', opened: 0, closeed: 2 }] }]),
   // three names, two value columns
   month: [{ label: ['门店总数', '新开门店', '关店'], dimensions: ['month', '门店总数', '新开门店'], source: [['2024-11', 12, 1], ['2024-12', 13, 0]] }],
-  area: [{ source: [{ name: '华东', value: 0 }, { name: '华南', value: 0 }] }, '覆盖省份', 0],
-  level: [{ source: [] }, '覆盖城市', ''],
+  area: offContract([{ source: [{ name: '华东', value: 0 }, { name: '华南', value: 0 }] }, '覆盖省份', 0]),
+  level: offContract([{ source: [] }, '覆盖城市', '']),
   wxMedia: [{ dimensions: ['date', '直播', '公众号'], source: [['11-01', 1200, 5400], ['11-02', 16000, 4100]] }],
   wxZhishu: [{ dimensions: ['date', '微信指数'], source: [] }],
   bdMedia: [{ dimensions: ['date', '搜索指数', '媒体曝光'], source: [['11-01', 0, 0]] }],
-  bdZhishu: [{ dimensions: ['date', '百度指数'], source: [['11-01', '8800'], ['11-02', null]] }],
-  platform: [{ source: [{ name: '抖音', zp: 0, fan: 0, follow: 0 }, { name: '快手', zp: 3 }] }],
+  bdZhishu: offContract([{ dimensions: ['date', '百度指数'], source: [['11-01', '8800'], ['11-02', null]] }]),
+  platform: offContract([{ source: [{ name: '抖音', zp: 0, fan: 0, follow: 0 }, { name: '快手', zp: 3 }] }]),
   cateOpen: [{ source: [] }],
-  price: [{ source: [{ name: '20元以下', value: 0 }, { name: '20-40元', value: 0 }] }],
+  price: offContract([{ source: [{ name: '20元以下', value: 0 }, { name: '20-40元', value: 0 }] }]),
   store: [{ dimensions: ['name', 'value'], source: [{ name: '1-10家', value: 0 }, { name: '11-50家', value: 0 }] }],
   scatter: [[]],
-  cityOpen: [{ source: [['天河区', 0, 0], ['越秀区', 2]] }],
+  cityOpen: offContract([{ source: [['天河区', 0, 0], ['越秀区', 2]] }]),
   cityCate: [{ dimensions: ['name', 'value'], source: [] }],
   sex: [{ source: [['男', 0], ['女', 0]] }],
-  pyramid: [[['0-4岁', 199999, 200000], ['5-9岁']]],
-  conOpen: [{ source: [] }],
-  contractProvince: [eightBrands, { source: [['广东省', 8, 7, 6, 5, 4, 3, 2, 1]] }],
-  contractCity: [[], { source: [] }],
+  pyramid: offContract([[['0-4岁', 199999, 200000], ['5-9岁']]]),
+  conOpen: offContract([{ source: [] }]),
+  contractProvince: offContract([eightBrands, { source: [['广东省', 8, 7, 6, 5, 4, 3, 2, 1]] }]),
+  contractCity: offContract([[], { source: [] }]),
 }

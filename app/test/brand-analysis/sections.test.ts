@@ -2,13 +2,13 @@ import { tradeStatusIsAlert } from '@/components/trade-table/trade-status'
 import { describe, expect, it } from 'vitest'
 import {
   emptyDetail,
-  fedCharts,
   fillDetail,
   growthColor,
   openChartHeight,
   provinceChartHeight,
   sectionFlags,
 } from '@/subdetail/brand-detail/sections'
+import { fedCharts } from '@/subdetail/brand-detail/detail-charts'
 import type { BrandDetail } from '@kelvora/protocol'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ name: 'p' + i, value: n - i }))

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { LABEL_NUDGES, NO_DATA_COLOR, buildMapOption, mapLabel, mapLabelLayout, mapPieces, mapTooltip, outOfRangeColor } from '@/subdetail/components/echart-map/option'
+import { LABEL_NUDGES, NO_DATA_COLOR, buildMapOption, type MapRows, mapLabel, mapLabelLayout, mapPieces, mapTooltip, outOfRangeColor } from '@/subdetail/components/echart-map/option'
 
 type Any = any
+
+/** Rows off the contract (counts as texts, missing fields): the builders must still draw them. */
+const offContract = <T>(rows: unknown) => rows as T
 
 describe('echart-map pieces', () => {
   it.each([
@@ -10,14 +13,14 @@ describe('echart-map pieces', () => {
     [3, ['0~0', '0~0', '0~0', '0~0', '0~0'], '#FFEFEE'],
     ['12', ['0~3', '3~6', '6~9', '9~12', '12~15'], '#F88C1E'],
   ])('largest value %j gives %j', (max, labels, outside) => {
-    const pieces = mapPieces([{ name: '广东省', value: max }, { name: '北京市', value: 0 }])
+    const pieces = mapPieces(offContract<MapRows>([{ name: '广东省', value: max }, { name: '北京市', value: 0 }]))
     expect(pieces.map((p) => p.label)).toEqual(labels)
     expect(outOfRangeColor(pieces)).toBe(outside)
   })
 
   it('shows a single 0~0 piece when no value is a number', () => {
     for (const rows of [[], [{ name: '广东省', value: 'x' }]]) {
-      expect(mapPieces(rows).map((p) => p.label)).toEqual(['0~0'])
+      expect(mapPieces(offContract<MapRows>(rows)).map((p) => p.label)).toEqual(['0~0'])
     }
   })
 
@@ -50,7 +53,7 @@ describe('echart-map labels and tooltip', () => {
   })
 
   it('the formatters read the rows by region name', () => {
-    const opt = buildMapOption([{ name: '广东省', value: '12' }]) as Any
+    const opt = buildMapOption(offContract<MapRows>([{ name: '广东省', value: '12' }])) as Any
     expect(opt.series[0].label.formatter({ name: '广东省' })).toBe('{a|广东 }\n{b|12}')
     expect(opt.series[0].label.formatter({ name: '湖南省' })).toBe('')
     expect(opt.tooltip.formatter({ name: '广东省' })).toBe('广东省<br/>12')

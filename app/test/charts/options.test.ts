@@ -4,20 +4,23 @@ import { buildCateOpenOption } from '@/subdetail/components/echart-cate-open/opt
 import { buildCityOpenOption } from '@/subdetail/components/echart-city-open/option'
 import { buildContractOption } from '@/subdetail/components/echart-contract/option'
 import { buildConOpenOption } from '@/subdetail/components/echart-con-open/option'
-import { buildOpenOption } from '@/subdetail/components/echart-open/option'
+import { buildOpenOption, type OpenData } from '@/subdetail/components/echart-open/option'
 import { buildPlatformOption } from '@/subdetail/components/echart-platform/option'
 import { buildPriceOption, priceLabels } from '@/subdetail/components/echart-price/option'
 import { buildProvinceOption, provinceAxisLabel } from '@/subdetail/components/echart-province/option'
-import { buildPyramidOption } from '@/subdetail/components/echart-pyramid/option'
+import { buildPyramidOption, type PyramidRows } from '@/subdetail/components/echart-pyramid/option'
 import { buildScatterOption, scatterTooltip } from '@/subdetail/components/echart-scatter/option'
 import { buildStoreOption } from '@/subdetail/components/echart-store/option'
-import { buildStoreMonthOption } from '@/subdetail/components/echart-store-month/option'
+import { buildStoreMonthOption, type StoreMonthData } from '@/subdetail/components/echart-store-month/option'
 import { buildWeixinMediaOption } from '@/subdetail/components/echart-weixin-media/option'
 import { buildBaiduZhishuOption } from '@/subdetail/components/echart-baidu-zhishu/option'
 
 type Any = any
 
-const bands = (values: unknown[]) => ({ source: values.map((value, i) => ({ name: `band${i}`, value })) })
+/** Rows off the contract (counts as texts, missing fields): the builders must still draw them. */
+const offContract = <T>(rows: unknown) => rows as T
+
+const bands = (values: number[]) => ({ dimensions: ['name', 'value'], source: values.map((value, i) => ({ name: `band${i}`, value })) })
 
 describe('pie legends and labels follow the share rule', () => {
   it('echart-store boxes each entry, and drops the box when the total is 0', () => {
@@ -96,7 +99,7 @@ describe('open and close family', () => {
 
   it('lines the bars up by field name when the first row lacks one', () => {
     const ragged = { source: [{ name: 'a', opened: 3 }, { name: 'b', closeed: 2, opened: 0 }] }
-    const opt = buildOpenOption(ragged) as Any
+    const opt = buildOpenOption(offContract<OpenData>(ragged)) as Any
     expect(opt.dataset.dimensions).toEqual(['name', 'opened', 'closeed'])
     expect(opt.series.map((s: Any) => s.encode.x)).toEqual(['opened', 'closeed'])
     expect([0, 1].map((dataIndex) => opt.series[1].label.formatter({ dataIndex }))).toEqual(['', '2'])
@@ -113,9 +116,9 @@ describe('comparison value axis', () => {
     [1250, '1.3k'],
     [15000, '15k'],
   ])('%d reads %s', (v, text) => {
-    const { xAxis } = buildContractOption([{ name: 'a' }], { source: [] }) as Any
+    const { xAxis } = buildContractOption([{ name: 'a' }], { dimensions: ['name', 'a'], source: [] }) as Any
     expect(xAxis.axisLabel.formatter(v)).toBe(text)
-    expect((buildConOpenOption({ source: [] }) as Any).xAxis.axisLabel.formatter(v)).toBe(text)
+    expect((buildConOpenOption({ dimensions: ['name', 'open', 'close'], source: [] }) as Any).xAxis.axisLabel.formatter(v)).toBe(text)
   })
 })
 
@@ -136,7 +139,7 @@ describe('echart-contract', () => {
 
 describe('echart-pyramid', () => {
   it('counts whole ten-thousands and labels bars of 20 and more', () => {
-    const opt = buildPyramidOption([['70-74岁', 199999, 200000], ['0-4岁', '612000', 571000.5]]) as Any
+    const opt = buildPyramidOption(offContract<PyramidRows>([['70-74岁', 199999, 200000], ['0-4岁', '612000', 571000.5]])) as Any
     const [men, women] = opt.series
     expect(men.data).toEqual([19, 61])
     expect(women.data).toEqual([20, 57])
@@ -164,7 +167,8 @@ describe('echart-scatter', () => {
 describe('line charts', () => {
   it('echart-store-month draws one smooth line per label name, colours taking turns', () => {
     const data = { label: ['a', 'b', 'c'], dimensions: ['m', 'a', 'b', 'c'], source: [['2024-01', 1, 2, 3]] }
-    const series = (buildStoreMonthOption(data) as Any).series
+    // three names where the contract has two: the colours must start again
+    const series = (buildStoreMonthOption(offContract<StoreMonthData>(data)) as Any).series
     expect(series.map((s: Any) => [s.name, s.smooth, s.lineStyle.color, s.encode.y])).toEqual([
       ['a', true, '#FE440C', 1],
       ['b', true, '#32D804', 2],

@@ -2,10 +2,12 @@
 // the dataset rules every chart relies on.
 import { afterEach, describe, expect, it } from 'vitest'
 import * as echarts from 'echarts'
-import { NO_DATA_COLOR, buildMapOption, type MapRow } from '@/subdetail/components/echart-map/option'
+import { NO_DATA_COLOR, buildMapOption, type MapRows } from '@/subdetail/components/echart-map/option'
 import { buildBaiduZhishuOption } from '@/subdetail/components/echart-baidu-zhishu/option'
-import { buildOpenOption } from '@/subdetail/components/echart-open/option'
+import { buildOpenOption, type OpenData } from '@/subdetail/components/echart-open/option'
 
+/** Rows off the contract (counts as texts, missing fields): the builders must still draw them. */
+const offContract = <T>(rows: unknown) => rows as T
 const square = (name: string, x: number, y: number) => ({
   type: 'Feature',
   properties: { name },
@@ -19,7 +21,7 @@ echarts.registerMap('china', {
 let chart: echarts.ECharts | null = null
 afterEach(() => chart?.dispose())
 
-function draw(rows: MapRow[]) {
+function draw(rows: MapRows) {
   chart = echarts.init(null as never, undefined, { renderer: 'svg', ssr: true, width: 390, height: 330 })
   chart.setOption({ ...buildMapOption(), animation: false } as never)
   chart.setOption({ ...buildMapOption(rows), animation: false } as never, { replaceMerge: ['series'] })
@@ -33,7 +35,7 @@ function draw(rows: MapRow[]) {
 
 describe('echart-map on the surface', () => {
   it('colours numbers and numeric texts by piece, labels them by short name', () => {
-    const { fill, svg } = draw([{ name: '广东省', value: 100 }, { name: '四川省', value: '30' }, { name: '新疆维吾尔自治区', value: 0 }])
+    const { fill, svg } = draw(offContract<MapRows>([{ name: '广东省', value: 100 }, { name: '四川省', value: '30' }, { name: '新疆维吾尔自治区', value: 0 }]))
     expect([fill('广东省'), fill('四川省'), fill('新疆维吾尔自治区')]).toEqual(['#F88C1E', '#FF8B81', '#FFDFDE'])
     expect(svg).toContain('广东 ')
     expect(svg).toContain('30')
@@ -45,7 +47,7 @@ describe('echart-map on the surface', () => {
     ['no rows', []],
     ['only texts that are not numbers', [{ name: '广东省', value: 'x' }]],
   ])('%s: no region takes a colour or a label, only 南海诸岛 is named', (_case, rows) => {
-    const { fill, svg } = draw(rows as MapRow[])
+    const { fill, svg } = draw(offContract<MapRows>(rows))
     expect([fill('广东省'), fill('四川省'), fill('新疆维吾尔自治区')]).toEqual(['none', 'none', 'none'])
     // every region is painted in the no-data colour, none in the palette's first colour
     const paletteFirst = String(((chart as any).getOption().color as string[])[0])
@@ -71,7 +73,7 @@ describe('datasets on the surface', () => {
   })
 
   it('reads a field that the first record row lacks', () => {
-    const closings = seriesData(buildOpenOption({ source: [{ name: 'a', opened: 3 }, { name: 'b', opened: 0, closeed: 2 }] }), 1)
+    const closings = seriesData(buildOpenOption(offContract<OpenData>({ source: [{ name: 'a', opened: 3 }, { name: 'b', opened: 0, closeed: 2 }] })), 1)
     const dim = closings.mapDimension('x')
     expect([0, 1].map((i) => closings.get(dim, i))).toEqual([NaN, 2])
   })

@@ -171,18 +171,3 @@ export const openChartHeight = (ds: ChartRows | undefined): number => sized(ds, 
 /** Net growth is red when it is above 0, green otherwise (0 included). */
 export const growthColor = (monthBfb: unknown): 'red' | 'green' => (num(monthBfb) > 0 ? 'red' : 'green')
 
-/** Names of the charts a given answer feeds, in page order (the bench and tests wait for these). */
-export function fedCharts(d: BrandDetail): string[] {
-  const f = sectionFlags(d)
-  const names = ['echart-map']
-  if (f.provinceRank) names.push('echart-province')
-  if (f.openChart) names.push('echart-open')
-  if (f.storeMonth) names.push('echart-store-month')
-  names.push('echart-brand-city', 'echart-brand-city')
-  if (f.wxMedia) names.push('echart-weixin-media')
-  if (f.wxZhishu) names.push('echart-weixin-zhishu')
-  if (f.bdMedia) names.push('echart-baidu-media')
-  if (f.bdZhishu) names.push('echart-baidu-zhishu')
-  if (f.video) names.push('echart-platform')
-  return names
-}

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { BaiduMediaData } from './option'
 import { buildBaiduMediaOption, describeBaiduMedia, BAIDU_MEDIA_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartBaiduMedia = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartBaiduMediaExpose = ChartExpose<[DatasetRecord]>
+export type EchartBaiduMediaExpose = ChartExpose<[BaiduMediaData]>

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { BaiduZhishuData } from './option'
 import { buildBaiduZhishuOption, describeBaiduZhishu, BAIDU_ZHISHU_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartBaiduZhishu = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartBaiduZhishuExpose = ChartExpose<[DatasetRecord]>
+export type EchartBaiduZhishuExpose = ChartExpose<[BaiduZhishuData]>

@@ -1,5 +1,8 @@
+import type { BrandDetail, CateDetail } from '@kelvora/protocol'
 import { buildIndexOption, describeIndex, type IndexKind } from '../chart-kit/zhishu'
-import type { DatasetRecord } from '../chart-kit/helpers'
+
+/** Rows [month, 百度指数] of the brand or category analysis. */
+export type BaiduZhishuData = BrandDetail['bdZhishu'] | CateDetail['bdZhishu']
 
 export const BAIDU_ZHISHU_TITLE = '百度指数'
 export const BAIDU_ZHISHU_KIND: IndexKind = {
@@ -14,10 +17,10 @@ export const BAIDU_ZHISHU_KIND: IndexKind = {
   ],
 }
 
-export function buildBaiduZhishuOption(data?: DatasetRecord) {
+export function buildBaiduZhishuOption(data?: BaiduZhishuData) {
   return buildIndexOption(BAIDU_ZHISHU_KIND, data)
 }
 
-export function describeBaiduZhishu(data: DatasetRecord, title = BAIDU_ZHISHU_TITLE): string {
+export function describeBaiduZhishu(data: BaiduZhishuData, title = BAIDU_ZHISHU_TITLE): string {
   return describeIndex(BAIDU_ZHISHU_KIND, data, title)
 }

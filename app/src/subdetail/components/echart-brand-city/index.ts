@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { BrandCityData } from './option'
 import { buildBrandCityOption, describeBrandCity, BRAND_CITY_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartBrandCity = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartBrandCityExpose = ChartExpose<[DatasetRecord, string, number | string]>
+export type EchartBrandCityExpose = ChartExpose<[BrandCityData, string, number]>

@@ -1,3 +1,4 @@
+import type { BrandDetail } from '@kelvora/protocol'
 import {
   LEGEND_MARK,
   PLAIN_TOOLTIP,
@@ -9,13 +10,15 @@ import {
   shareText,
   shareTotal,
   summarize,
-  type DatasetRecord,
 } from '../chart-kit/helpers'
 
 export const BRAND_CITY_TITLE = '区域分布'
 
+/** Stores per region or per city tier: the brand detail's `areaData` or `pieData`. */
+export type BrandCityData = BrandDetail['areaData'] | BrandDetail['pieData']
+
 /** Doughnut with a caption and a figure in its hole, its legend to the right. */
-export function buildBrandCityOption(data?: DatasetRecord, caption = '', figure: number | string = '') {
+export function buildBrandCityOption(data?: BrandCityData, caption = '', figure?: number) {
   const option: Record<string, unknown> = {
     color: WARM_PALETTE,
     title: {
@@ -68,11 +71,11 @@ export function buildBrandCityOption(data?: DatasetRecord, caption = '', figure:
   return option
 }
 
-function valueAt(data: DatasetRecord | undefined, index: number): unknown {
+function valueAt(data: BrandCityData | undefined, index: number): unknown {
   return namedValues(data)[index]?.[1] ?? ''
 }
 
-export function describeBrandCity(data: DatasetRecord, caption: string, figure: number | string, title = BRAND_CITY_TITLE): string {
+export function describeBrandCity(data: BrandCityData, caption: string, figure: number, title = BRAND_CITY_TITLE): string {
   const pairs = namedValues(data)
   const total = shareTotal(pairs.map(([, v]) => v))
   const head = caption ? `${title}（${caption} ${figure}）` : title

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { CateOpenData } from './option'
 import { buildCateOpenOption, describeCateOpen, CATE_OPEN_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartCateOpen = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartCateOpenExpose = ChartExpose<[DatasetRecord]>
+export type EchartCateOpenExpose = ChartExpose<[CateOpenData]>

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { CityCateData } from './option'
 import { buildCityCateOption, describeCityCate, CITY_CATE_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartCityCate = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartCityCateExpose = ChartExpose<[DatasetRecord]>
+export type EchartCityCateExpose = ChartExpose<[CityCateData]>

@@ -1,3 +1,4 @@
+import type { CityDetail } from '@kelvora/protocol'
 import {
   PLAIN_TOOLTIP,
   WARM_PALETTE,
@@ -6,13 +7,15 @@ import {
   shareText,
   shareTotal,
   summarize,
-  type DatasetRecord,
 } from '../chart-kit/helpers'
+
+/** Stores per category of a city: its `first` or `two` share. */
+export type CityCateData = CityDetail['first'] | CityDetail['two']
 
 export const CITY_CATE_TITLE = '品类门店数量占比'
 
 /** Full pie with its labels outside, lined up in a column on each side. */
-export function buildCityCateOption(data?: DatasetRecord) {
+export function buildCityCateOption(data?: CityCateData) {
   const option: Record<string, unknown> = {
     color: WARM_PALETTE,
     tooltip: { ...PLAIN_TOOLTIP, trigger: 'item', formatter: '{b} {d}%' },
@@ -33,7 +36,7 @@ export function buildCityCateOption(data?: DatasetRecord) {
   return option
 }
 
-export function describeCityCate(data: DatasetRecord, title = CITY_CATE_TITLE): string {
+export function describeCityCate(data: CityCateData, title = CITY_CATE_TITLE): string {
   const pairs = namedValues(data, null)
   const total = shareTotal(pairs.map(([, v]) => v))
   return summarize(

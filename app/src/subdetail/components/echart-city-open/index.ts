@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { CityOpenData } from './option'
 import { buildCityOpenOption, describeCityOpen, CITY_OPEN_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartCityOpen = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartCityOpenExpose = ChartExpose<[DatasetRecord]>
+export type EchartCityOpenExpose = ChartExpose<[CityOpenData]>

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { CitySexData } from './option'
 import { buildCitySexOption, describeCitySex, CITY_SEX_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartCitySex = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartCitySexExpose = ChartExpose<[DatasetRecord]>
+export type EchartCitySexExpose = ChartExpose<[CitySexData]>

@@ -1,8 +1,12 @@
-import { LEGEND_MARK, datasetOf, namedValues, shareText, shareTotal, summarize, type DatasetRecord } from '../chart-kit/helpers'
+import type { CityDetail } from '@kelvora/protocol'
+import { LEGEND_MARK, datasetOf, namedValues, shareText, shareTotal, summarize } from '../chart-kit/helpers'
+
+/** Residents by sex, the city analysis' `sexData`. */
+export type CitySexData = CityDetail['sexData']
 
 export const CITY_SEX_TITLE = '人口普查性别占比'
 
-export function buildCitySexOption(data?: DatasetRecord) {
+export function buildCitySexOption(data?: CitySexData) {
   const option: Record<string, unknown> = {
     color: ['#F88C1E', '#FFCA57'],
     legend: { left: 'center', top: 15, icon: 'circle', ...LEGEND_MARK, itemGap: 16 },
@@ -23,7 +27,7 @@ export function buildCitySexOption(data?: DatasetRecord) {
   return option
 }
 
-export function describeCitySex(data: DatasetRecord, title = CITY_SEX_TITLE): string {
+export function describeCitySex(data: CitySexData, title = CITY_SEX_TITLE): string {
   const pairs = namedValues(data, null)
   const total = shareTotal(pairs.map(([, v]) => v))
   return summarize(

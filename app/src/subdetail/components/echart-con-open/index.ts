@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { ConOpenData } from './option'
 import { buildConOpenOption, describeConOpen, CON_OPEN_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartConOpen = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartConOpenExpose = ChartExpose<[DatasetRecord]>
+export type EchartConOpenExpose = ChartExpose<[ConOpenData]>

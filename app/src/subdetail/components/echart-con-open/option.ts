@@ -1,3 +1,4 @@
+import type { ContrastDetail } from '@kelvora/protocol'
 import { rightRadius } from '../chart-kit/bars'
 import { comparisonFrame } from '../chart-kit/comparison'
 import {
@@ -9,13 +10,15 @@ import {
   rowsOf,
   summarize,
   toNumber,
-  type DatasetRecord,
 } from '../chart-kit/helpers'
+
+/** Rows [brand, openings, closings] of the comparison. */
+export type ConOpenData = ContrastDetail['openData']
 
 export const CON_OPEN_TITLE = '近一月开/闭店统计'
 
 /** Openings and closings of the compared brands, one pair of bars per brand. */
-export function buildConOpenOption(data?: DatasetRecord) {
+export function buildConOpenOption(data?: ConOpenData) {
   const option: Record<string, unknown> = comparisonFrame()
   if (!data) return option
   option.color = [OPEN_COLOR, CLOSE_COLOR]
@@ -31,7 +34,7 @@ export function buildConOpenOption(data?: DatasetRecord) {
   return option
 }
 
-export function describeConOpen(data: DatasetRecord, title = CON_OPEN_TITLE): string {
+export function describeConOpen(data: ConOpenData, title = CON_OPEN_TITLE): string {
   const cols = columnsOf(data)
   return summarize(
     title,

@@ -1,5 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
-import type { ComparedBrand } from './option'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { ComparedBrand, ContractData } from './option'
 import { buildContractOption, describeContract, CONTRACT_TITLE } from './option'
 
 export * from './option'
@@ -14,4 +14,4 @@ export const EchartContract = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartContractExpose = ChartExpose<[ComparedBrand[], DatasetRecord]>
+export type EchartContractExpose = ChartExpose<[readonly ComparedBrand[], ContractData]>

@@ -1,13 +1,15 @@
+import type { ContrastDetail, ContrastRow } from '@kelvora/protocol'
 import { rightRadius } from '../chart-kit/bars'
 import { comparisonFrame } from '../chart-kit/comparison'
-import { COMPARISON_PALETTE, cellOf, columnsOf, datasetOf, rowsOf, summarize, toNumber, type DatasetRecord } from '../chart-kit/helpers'
+import { COMPARISON_PALETTE, cellOf, columnsOf, datasetOf, rowsOf, summarize, toNumber } from '../chart-kit/helpers'
 
 export const CONTRACT_TITLE = '门店省份TOP10分布'
 
-export interface ComparedBrand {
-  name?: string
-  [field: string]: unknown
-}
+/** A compared brand: the chart reads its name only. */
+export type ComparedBrand = Pick<ContrastRow, 'name'>
+
+/** Rows [label, stores per compared brand]: the comparison's `provinceData` or `cityData`. */
+export type ContractData = ContrastDetail['provinceData'] | ContrastDetail['cityData']
 
 /** Bar colour of the i-th compared brand (from 0); the palette starts again after seven. */
 export function contractColor(i: number): string {
@@ -15,7 +17,7 @@ export function contractColor(i: number): string {
 }
 
 /** One bar series per compared brand, in the order of the brand list. */
-export function buildContractOption(brands?: ComparedBrand[], data?: DatasetRecord) {
+export function buildContractOption(brands?: readonly ComparedBrand[], data?: ContractData) {
   const option: Record<string, unknown> = comparisonFrame()
   if (!data) return option
   option.color = COMPARISON_PALETTE
@@ -32,7 +34,7 @@ export function buildContractOption(brands?: ComparedBrand[], data?: DatasetReco
   return option
 }
 
-export function describeContract(brands: ComparedBrand[], data: DatasetRecord, title = CONTRACT_TITLE): string {
+export function describeContract(brands: readonly ComparedBrand[], data: ContractData, title = CONTRACT_TITLE): string {
   const cols = columnsOf(data)
   return summarize(
     title,

@@ -1,9 +1,9 @@
-import type { MapRow } from './option'
+import type { MapRows } from './option'
 
 export { default as EchartMap } from './EchartMap.vue'
 export * from './option'
 
 /** What a page may call on the component's template ref. */
 export interface EchartMapExpose {
-  setData: (rows: MapRow[]) => void
+  setData: (rows: MapRows) => void
 }

@@ -1,3 +1,4 @@
+import type { BrandDetail, CateDetail } from '@kelvora/protocol'
 import { getIntervals, getMapProvinceName, type MapBucket } from '@/utils/map'
 import { PLAIN_TOOLTIP, escapeHtml, richSafe, summarize, toNumber, wholeOf } from '../chart-kit/helpers'
 
@@ -5,12 +6,9 @@ export const MAP_TITLE = '门店分布情况'
 export const MAP_NAME = 'china'
 export const NANHAI = '南海诸岛'
 
-/** One input row: the region's full name as the outline names it, and its store count. */
-export interface MapRow {
-  name?: string
-  value?: number | string
-  [field: string]: unknown
-}
+/** Store counts per region under the full names the outline uses, of the brand or category analysis. */
+export type MapRows = BrandDetail['mapData'] | CateDetail['mapData']
+export type MapRow = MapRows[number]
 
 const MAP_DIMENSIONS = [
   { name: 'name', type: 'ordinal' },
@@ -26,7 +24,7 @@ export const NO_DATA_COLOR = '#F3F3F3'
 export const SMALL_COUNTS_COLOR = '#FFEFEE'
 
 /** The legend pieces; with no numeric value at all a single "0~0" piece. */
-export function mapPieces(rows: MapRow[] | undefined): MapBucket[] {
+export function mapPieces(rows: MapRows | undefined): MapBucket[] {
   const buckets = getIntervals(rows ?? [])
   if (Number.isNaN(buckets[4].end)) return [{ gte: 0, lt: 0, label: '0~0', color: buckets[0].color }]
   return buckets
@@ -42,7 +40,7 @@ export function outOfRangeColor(pieces: MapBucket[]): string {
   return step > 0 ? pieces[pieces.length - 1].color : SMALL_COUNTS_COLOR
 }
 
-function rawValues(rows: MapRow[] | undefined): Map<string, unknown> {
+function rawValues(rows: MapRows | undefined): Map<string, unknown> {
   const out = new Map<string, unknown>()
   for (const r of rows ?? []) if (r && typeof r.name === 'string') out.set(r.name, r.value)
   return out
@@ -92,7 +90,7 @@ export function mapLabelLayout(p: MapLabelParams): { hideOverlap?: true; dx?: nu
   return nudge ? { hideOverlap: true, ...nudge } : { hideOverlap: true }
 }
 
-export function buildMapOption(rows?: MapRow[]) {
+export function buildMapOption(rows?: MapRows) {
   const raw = rawValues(rows)
   const option: Record<string, unknown> = {
     tooltip: {
@@ -163,7 +161,7 @@ export function buildMapOption(rows?: MapRow[]) {
   return option
 }
 
-export function describeMap(rows: MapRow[], title = MAP_TITLE): string {
+export function describeMap(rows: MapRows, title = MAP_TITLE): string {
   const list = (Array.isArray(rows) ? rows : [])
     .filter((r) => wholeOf(r?.value) !== 0)
     .sort((a, b) => toNumber(b.value) - toNumber(a.value))

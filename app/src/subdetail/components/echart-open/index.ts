@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { OpenData } from './option'
 import { buildOpenOption, describeOpen, OPEN_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartOpen = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartOpenExpose = ChartExpose<[DatasetRecord]>
+export type EchartOpenExpose = ChartExpose<[OpenData]>

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { PlatformData } from './option'
 import { buildPlatformOption, describePlatform, PLATFORM_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartPlatform = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartPlatformExpose = ChartExpose<[DatasetRecord]>
+export type EchartPlatformExpose = ChartExpose<[PlatformData]>

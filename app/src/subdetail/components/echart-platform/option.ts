@@ -1,4 +1,8 @@
-import { LEGEND_MARK, cellOf, columnsOf, datasetOf, rowsOf, summarize, type DatasetRecord } from '../chart-kit/helpers'
+import type { BrandDetail } from '@kelvora/protocol'
+import { LEGEND_MARK, cellOf, columnsOf, datasetOf, rowsOf, summarize } from '../chart-kit/helpers'
+
+/** Figures per short-video platform, the brand detail's `videoData`. */
+export type PlatformData = BrandDetail['videoData']
 
 export const PLATFORM_TITLE = '短视频表现'
 export const PLATFORM_NAMES = ['抖音', '哔哩哔哩', '快手'] as const
@@ -21,7 +25,7 @@ function pie(i: number, value: string | number) {
 }
 
 /** Three pies side by side, one per measure; each pie's slices are the platforms. */
-export function buildPlatformOption(data?: DatasetRecord) {
+export function buildPlatformOption(data?: PlatformData) {
   const cols = data ? columnsOf(data) : []
   const option: Record<string, unknown> = {
     color: ['#000000', '#25ACE3', '#FD4A08'],
@@ -42,7 +46,7 @@ export function buildPlatformOption(data?: DatasetRecord) {
   return option
 }
 
-export function describePlatform(data: DatasetRecord, title = PLATFORM_TITLE): string {
+export function describePlatform(data: PlatformData, title = PLATFORM_TITLE): string {
   const cols = columnsOf(data)
   return summarize(
     title,

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { PriceData } from './option'
 import { buildPriceOption, describePrice, PRICE_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartPrice = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartPriceExpose = ChartExpose<[DatasetRecord]>
+export type EchartPriceExpose = ChartExpose<[PriceData]>

@@ -1,3 +1,4 @@
+import type { CateDetail } from '@kelvora/protocol'
 import { hiddenValueAxis, leftCategoryAxis, rightRadius } from '../chart-kit/bars'
 import {
   PLAIN_TOOLTIP,
@@ -10,20 +11,22 @@ import {
   shareTotal,
   summarize,
   toNumber,
-  type DatasetRecord,
 } from '../chart-kit/helpers'
+
+/** Stores per band of spend, the category analysis' `priceData`. */
+export type PriceData = CateDetail['priceData']
 
 export const PRICE_TITLE = '门店人均分布'
 
 /** Bar labels: "0%" for an empty band, else the band's share. */
-export function priceLabels(data: DatasetRecord | undefined): string[] {
+export function priceLabels(data: PriceData | undefined): string[] {
   const pairs = namedValues(data)
   const total = shareTotal(pairs.map(([, v]) => v))
   return pairs.map(([, v]) => (toNumber(v) === 0 ? '0%' : shareText(v, total)))
 }
 
 /** Stores by band of spend per person: bars over a full-length track, the share written beside. */
-export function buildPriceOption(data?: DatasetRecord) {
+export function buildPriceOption(data?: PriceData) {
   const labels = priceLabels(data)
   const pairs = namedValues(data)
   const total = shareTotal(pairs.map(([, v]) => v))
@@ -62,7 +65,7 @@ export function buildPriceOption(data?: DatasetRecord) {
   return option
 }
 
-export function describePrice(data: DatasetRecord, title = PRICE_TITLE): string {
+export function describePrice(data: PriceData, title = PRICE_TITLE): string {
   const labels = priceLabels(data)
   return summarize(
     title,

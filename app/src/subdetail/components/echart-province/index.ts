@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { ProvinceData } from './option'
 import { buildProvinceOption, describeProvince, PROVINCE_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartProvince = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartProvinceExpose = ChartExpose<[DatasetRecord]>
+export type EchartProvinceExpose = ChartExpose<[ProvinceData]>

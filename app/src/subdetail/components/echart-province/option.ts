@@ -1,3 +1,4 @@
+import type { BrandDetail } from '@kelvora/protocol'
 import { hiddenValueAxis, leftCategoryAxis, rightRadius } from '../chart-kit/bars'
 import {
   BADGE_COLORS,
@@ -10,8 +11,10 @@ import {
   richSafe,
   sortByValueDesc,
   summarize,
-  type DatasetRecord,
 } from '../chart-kit/helpers'
+
+/** The ranking as the brand detail's `barData` carries it. */
+export type ProvinceData = BrandDetail['barData']
 
 export const PROVINCE_TITLE = '门店省份排名TOP10'
 const BAR = '#E9481B'
@@ -38,7 +41,7 @@ export function provinceAxisLabel(name: unknown, index: number): string {
 }
 
 /** Ranking of provinces by store count; the chart sorts, whatever order the rows come in. */
-export function buildProvinceOption(data?: DatasetRecord) {
+export function buildProvinceOption(data?: ProvinceData) {
   const option: Record<string, unknown> = {
     grid: { top: 20, left: 15, right: 40, bottom: 0, containLabel: true },
     xAxis: hiddenValueAxis(),
@@ -71,7 +74,7 @@ export function buildProvinceOption(data?: DatasetRecord) {
   return option
 }
 
-export function describeProvince(data: DatasetRecord, title = PROVINCE_TITLE): string {
+export function describeProvince(data: ProvinceData, title = PROVINCE_TITLE): string {
   const cols = columnsOf(data)
   const rows = sortByValueDesc(datasetOf(data).source, cols)
   return summarize(

@@ -1,5 +1,5 @@
 import { defineChart, type ChartExpose } from '../chart-kit'
-import type { PyramidRow } from './option'
+import type { PyramidRows } from './option'
 import { buildPyramidOption, describePyramid, PYRAMID_TITLE } from './option'
 
 export * from './option'
@@ -14,4 +14,4 @@ export const EchartPyramid = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartPyramidExpose = ChartExpose<[PyramidRow[]]>
+export type EchartPyramidExpose = ChartExpose<[PyramidRows]>

@@ -1,12 +1,13 @@
+import type { CityDetail } from '@kelvora/protocol'
 import { LEGEND_MARK, PLAIN_TOOLTIP, escapeHtml, pyramidLabel, summarize, toTenThousands } from '../chart-kit/helpers'
 
 export const PYRAMID_TITLE = '人口普查年龄分布（万）'
 
-/** One input row: age band, men, women (people). */
-export type PyramidRow = [string, number | string, number | string] | unknown[]
+/** Rows [age band, men, women] in people, the city analysis' `ageData`. */
+export type PyramidRows = CityDetail['ageData']
 
 /** Labels, men and women of the rows, the counts in whole ten-thousands. */
-export function pyramidSeries(rows: PyramidRow[] | undefined) {
+export function pyramidSeries(rows: PyramidRows | undefined) {
   const list = Array.isArray(rows) ? rows.filter(Array.isArray) : []
   return {
     labels: list.map((r) => String(r[0] ?? '')),
@@ -44,7 +45,7 @@ function categoryAxis(gridIndex: number, labels: string[], showLabels: boolean, 
 }
 
 /** Population by age band: men grow leftwards in the left grid, women rightwards, bands in between. */
-export function buildPyramidOption(rows?: PyramidRow[]) {
+export function buildPyramidOption(rows?: PyramidRows) {
   const { labels, men, women } = pyramidSeries(rows)
   const barLabel = (position: string) => ({
     show: true,
@@ -98,7 +99,7 @@ export function buildPyramidOption(rows?: PyramidRow[]) {
   }
 }
 
-export function describePyramid(rows: PyramidRow[], title = PYRAMID_TITLE): string {
+export function describePyramid(rows: PyramidRows, title = PYRAMID_TITLE): string {
   const { labels, men, women } = pyramidSeries(rows)
   return summarize(
     title,

@@ -1,5 +1,5 @@
 import { defineChart, type ChartExpose } from '../chart-kit'
-import type { ScatterPoint } from './option'
+import type { ScatterPoints } from './option'
 import { buildScatterOption, describeScatter, SCATTER_TITLE } from './option'
 
 export * from './option'
@@ -14,4 +14,4 @@ export const EchartScatter = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartScatterExpose = ChartExpose<[ScatterPoint[]]>
+export type EchartScatterExpose = ChartExpose<[ScatterPoints]>

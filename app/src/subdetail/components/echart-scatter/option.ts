@@ -1,9 +1,10 @@
+import type { CateDetail } from '@kelvora/protocol'
 import { PLAIN_TOOLTIP, escapeHtml, summarize, toNumber, wAxisLabel } from '../chart-kit/helpers'
 
 export const SCATTER_TITLE = '门店数TOP10品牌发展区位'
 
-/** One point: average spend per person (yuan), store count, brand name, logo URL. */
-export type ScatterPoint = [number | string, number | string, string, string] | unknown[]
+/** Points [yuan per person, stores, brand name, logo URL], the category analysis' `brandEcharts`. */
+export type ScatterPoints = CateDetail['brandEcharts']
 
 interface AxisParam {
   value?: unknown
@@ -25,7 +26,7 @@ export function scatterTooltip(params: AxisParam | AxisParam[]): string {
 }
 
 /** The leading brands placed by price (across) and size (up), each drawn as its logo. */
-export function buildScatterOption(points?: ScatterPoint[]) {
+export function buildScatterOption(points?: ScatterPoints) {
   const list = Array.isArray(points) ? points.filter(Array.isArray) : []
   // Each logo is its own rich-text style, since a style carries the picture.
   const rich: Record<string, unknown> = {}
@@ -86,7 +87,7 @@ export function buildScatterOption(points?: ScatterPoint[]) {
   return option
 }
 
-export function describeScatter(points: ScatterPoint[], title = SCATTER_TITLE): string {
+export function describeScatter(points: ScatterPoints, title = SCATTER_TITLE): string {
   const list = Array.isArray(points) ? points.filter(Array.isArray) : []
   return summarize(
     title,

@@ -1,5 +1,5 @@
 import { defineChart, type ChartExpose } from '../chart-kit'
-import type { StoreMonthRecord } from './option'
+import type { StoreMonthData } from './option'
 import { buildStoreMonthOption, describeStoreMonth, STORE_MONTH_TITLE } from './option'
 
 export * from './option'
@@ -14,4 +14,4 @@ export const EchartStoreMonth = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartStoreMonthExpose = ChartExpose<[StoreMonthRecord]>
+export type EchartStoreMonthExpose = ChartExpose<[StoreMonthData]>

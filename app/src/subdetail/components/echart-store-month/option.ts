@@ -1,16 +1,15 @@
+import type { BrandDetail, CateDetail, CityDetail } from '@kelvora/protocol'
 import { axisTooltip, dashedValueAxis } from '../chart-kit/lines'
-import { LEGEND_MARK, cellOf, columnsOf, datasetOf, rowsOf, summarize, type DatasetRecord } from '../chart-kit/helpers'
+import { LEGEND_MARK, cellOf, columnsOf, datasetOf, rowsOf, summarize } from '../chart-kit/helpers'
 
 export const STORE_MONTH_TITLE = '历史门店增长时序图'
 export const STORE_MONTH_COLORS = ['#FE440C', '#32D804']
 
-/** A dataset record that also names its series. */
-export interface StoreMonthRecord extends DatasetRecord {
-  label?: string[]
-}
+/** The month-end store history with its series names, of the brand, city or category analysis. */
+export type StoreMonthData = BrandDetail['storeMonth'] | CityDetail['storeMonth2'] | CateDetail['storeMonth2']
 
 /** The monthly store history: one smooth line per name in `label`. */
-export function buildStoreMonthOption(data?: StoreMonthRecord) {
+export function buildStoreMonthOption(data?: StoreMonthData) {
   const option: Record<string, unknown> = {
     color: STORE_MONTH_COLORS,
     tooltip: axisTooltip(),
@@ -32,7 +31,7 @@ export function buildStoreMonthOption(data?: StoreMonthRecord) {
   return option
 }
 
-export function describeStoreMonth(data: StoreMonthRecord, title = STORE_MONTH_TITLE): string {
+export function describeStoreMonth(data: StoreMonthData, title = STORE_MONTH_TITLE): string {
   const cols = columnsOf(data)
   const rows = rowsOf(data)
   const last = rows[rows.length - 1]

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { StoreData } from './option'
 import { buildStoreOption, describeStore, STORE_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartStore = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartStoreExpose = ChartExpose<[DatasetRecord]>
+export type EchartStoreExpose = ChartExpose<[StoreData]>

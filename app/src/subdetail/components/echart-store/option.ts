@@ -1,3 +1,4 @@
+import type { CateDetail } from '@kelvora/protocol'
 import {
   LEGEND_MARK,
   PLAIN_TOOLTIP,
@@ -8,13 +9,15 @@ import {
   shareText,
   shareTotal,
   summarize,
-  type DatasetRecord,
 } from '../chart-kit/helpers'
+
+/** Brands per band of store count, the category analysis' `storeNumData`. */
+export type StoreData = CateDetail['storeNumData']
 
 export const STORE_TITLE = '品牌门店数区间占比'
 
 /** Brands by band of store count: a doughnut under a legend that lines its shares up in columns. */
-export function buildStoreOption(data?: DatasetRecord) {
+export function buildStoreOption(data?: StoreData) {
   const option: Record<string, unknown> = {
     color: WARM_PALETTE,
     tooltip: { ...PLAIN_TOOLTIP, trigger: 'item', formatter: '{b} {d}%' },
@@ -54,7 +57,7 @@ export function buildStoreOption(data?: DatasetRecord) {
   return option
 }
 
-export function describeStore(data: DatasetRecord, title = STORE_TITLE): string {
+export function describeStore(data: StoreData, title = STORE_TITLE): string {
   const pairs = namedValues(data)
   const total = shareTotal(pairs.map(([, v]) => v))
   return summarize(

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { WeixinMediaData } from './option'
 import { buildWeixinMediaOption, describeWeixinMedia, WEIXIN_MEDIA_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartWeixinMedia = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartWeixinMediaExpose = ChartExpose<[DatasetRecord]>
+export type EchartWeixinMediaExpose = ChartExpose<[WeixinMediaData]>

@@ -1,4 +1,5 @@
-import { defineChart, type ChartExpose, type DatasetRecord } from '../chart-kit'
+import { defineChart, type ChartExpose } from '../chart-kit'
+import type { WeixinZhishuData } from './option'
 import { buildWeixinZhishuOption, describeWeixinZhishu, WEIXIN_ZHISHU_TITLE } from './option'
 
 export * from './option'
@@ -13,4 +14,4 @@ export const EchartWeixinZhishu = defineChart({
 })
 
 /** What a page may call on the component's template ref. */
-export type EchartWeixinZhishuExpose = ChartExpose<[DatasetRecord]>
+export type EchartWeixinZhishuExpose = ChartExpose<[WeixinZhishuData]>

@@ -1,5 +1,8 @@
+import type { BrandDetail, CateDetail } from '@kelvora/protocol'
 import { buildIndexOption, describeIndex, type IndexKind } from '../chart-kit/zhishu'
-import type { DatasetRecord } from '../chart-kit/helpers'
+
+/** Rows [month, 微信指数] of the brand or category analysis. */
+export type WeixinZhishuData = BrandDetail['wxZhishu'] | CateDetail['wxZhishu']
 
 export const WEIXIN_ZHISHU_TITLE = '微信指数'
 export const WEIXIN_ZHISHU_KIND: IndexKind = {
@@ -14,10 +17,10 @@ export const WEIXIN_ZHISHU_KIND: IndexKind = {
   ],
 }
 
-export function buildWeixinZhishuOption(data?: DatasetRecord) {
+export function buildWeixinZhishuOption(data?: WeixinZhishuData) {
   return buildIndexOption(WEIXIN_ZHISHU_KIND, data)
 }
 
-export function describeWeixinZhishu(data: DatasetRecord, title = WEIXIN_ZHISHU_TITLE): string {
+export function describeWeixinZhishu(data: WeixinZhishuData, title = WEIXIN_ZHISHU_TITLE): string {
   return describeIndex(WEIXIN_ZHISHU_KIND, data, title)
 }
