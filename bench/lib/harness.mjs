@@ -2,11 +2,12 @@
 // into a temp folder and served by the reference back end (as `npm start` does) on a port of its own
 // with a fresh database.
 import { spawn } from 'node:child_process'
-import { accessSync, constants, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, dirname, join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -14,50 +15,12 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
 
 /** Flags that keep Chromium quiet on a closed network. */
-export const chromeArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+export const chromeArgs = chromiumArgs
 
 /** Flags for launchers other than Playwright (which adds --no-sandbox itself): the sandbox is off only as root. */
 export const launcherFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...chromeArgs]
 
-const CHROME_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
-
-/**
- * Debian's Chromium, from CHROME_PATH or PATH, looked up without a shell so that a failure can say
- * why (the same lookup as e2e/chromium.ts, which node cannot import from here).
- */
-export function findChromium(env = process.env) {
-  if (env.CHROME_PATH) {
-    try {
-      accessSync(env.CHROME_PATH, constants.X_OK)
-      return env.CHROME_PATH
-    } catch (e) {
-      throw new Error(`CHROME_PATH points to ${env.CHROME_PATH}, which cannot be run (${e.code ?? e})`, { cause: e })
-    }
-  }
-  const path = env.PATH ?? ''
-  const dirs = path.split(delimiter).filter(Boolean)
-  const reasons = dirs.length ? [] : ['PATH is empty']
-  for (const dir of dirs) {
-    for (const name of CHROME_NAMES) {
-      const file = join(dir, name)
-      try {
-        if (!statSync(file).isFile()) {
-          reasons.push(`${file} is not a file`)
-          continue
-        }
-        accessSync(file, constants.X_OK)
-        return file
-      } catch (e) {
-        if (e.code !== 'ENOENT' && e.code !== 'ENOTDIR') reasons.push(`${file}: ${e.code ?? e}`)
-      }
-    }
-  }
-  throw new Error(
-    `No Chromium found: none of ${CHROME_NAMES.join(', ')} is an executable file in PATH=${JSON.stringify(path)}` +
-      (reasons.length ? ` (${reasons.join('; ')})` : '') +
-      '. Install "chromium" or set CHROME_PATH',
-  )
-}
+export { findChromium }
 
 /**
  * Builds the app into a temp folder and starts the back end on `port` with a fresh database.
