@@ -43,7 +43,12 @@ export default tseslint.config(
   {
     // the app takes the contract's types only: no schema code in the bundle
     files: ['app/src/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@kelvora/protocol', allowTypeImports: true, message: 'import types only from the contract' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@kelvora/protocol', allowTypeImports: true, message: 'import types only from the contract' }] },
+      ],
+    },
   },
   prettier,
 )

@@ -23,7 +23,7 @@ module.exports = {
     layer(SCREENS, ['main', 'App', 'launch', 'dev']),
     {
       name: 'screens-share-through-components',
-      comment: 'a part used by more than one screen lives in components/ (or a screen group\'s components/ folder)',
+      comment: "a part used by more than one screen lives in components/ (or a screen group's components/ folder)",
       severity: 'error',
       from: { path: '^src/(pages|subpages|subdetail|subvorn)/([^/]+)/' },
       to: { path: '^src/(pages|subpages|subdetail|subvorn)/', pathNot: ['^src/$1/$2/', '^src/(subpages|subdetail)/components/'] },
@@ -53,7 +53,11 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.depcruise.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'], extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+    },
     exclude: { path: '(^|/)(node_modules|dist)/' },
   },
 }

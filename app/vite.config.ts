@@ -31,7 +31,10 @@ function precompress(): Plugin {
         if (!text.test(file)) continue
         const body = readFileSync(file)
         if (body.length < 1024) continue
-        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        )
         writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
       }
     },
@@ -66,9 +69,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // the chart gallery is a development and test page only; production builds leave it out
-      input: (mode === 'production'
-        ? { main: 'index.html' }
-        : { main: 'index.html', gallery: 'gallery.html' }) as Record<string, string>,
+      input: (mode === 'production' ? { main: 'index.html' } : { main: 'index.html', gallery: 'gallery.html' }) as Record<string, string>,
     },
   },
 }))

@@ -27,9 +27,20 @@ try {
     const p = pageOf(route)
     const rows = Array.from({ length: 20 }, (_, k) => {
       const id = (p - 1) * 20 + k + 1
-      return { id, logo: `${base}/media/none-${id}.png`, name: `品牌${id}号店`, pcate: '火锅', total_shop: 1000 - (id % 997), avg_price: 20 + (id % 180), update_time: '2026-12-01' }
+      return {
+        id,
+        logo: `${base}/media/none-${id}.png`,
+        name: `品牌${id}号店`,
+        pcate: '火锅',
+        total_shop: 1000 - (id % 997),
+        avg_price: 20 + (id % 180),
+        update_time: '2026-12-01',
+      }
     })
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 10000, msg: 'ok', result: { data: { data: rows, page: p > pages ? 1 : p + 1 } } }) })
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 10000, msg: 'ok', result: { data: { data: rows, page: p > pages ? 1 : p + 1 } } }),
+    })
   }
   await page.route('**/minikvr/brand/index', (route) => {
     if (holdNext) {
@@ -63,8 +74,16 @@ try {
     await answer(held)
     const want = 20 * (i + 1)
     const ok = await page
-      .waitForFunction((w) => document.querySelectorAll('[data-test="brand-row"]').length >= w || !!document.querySelector('.loadmore[data-status="nomore"]'), want, { timeout: 20_000 })
-      .then(() => true, () => false)
+      .waitForFunction(
+        (w) =>
+          document.querySelectorAll('[data-test="brand-row"]').length >= w || !!document.querySelector('.loadmore[data-status="nomore"]'),
+        want,
+        { timeout: 20_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      )
     // the last page's footer may come before all of its rows are drawn: wait until the count holds
     reached = await page.evaluate(async (w) => {
       const count = () => document.querySelectorAll('[data-test="brand-row"]').length
@@ -87,7 +106,9 @@ try {
   await browser.close()
 
   const events = trace.traceEvents
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'append-1'))
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'append-1'),
+  )
   const markTs = (name) => events.find((e) => main && e.pid === main.pid && e.name === name && e.ph !== 'e')?.ts
   const windows = []
   for (let n = 1; n <= pages; n++) {
@@ -103,15 +124,31 @@ try {
     const top = inWindow.reduce((m, t) => (!m || t.dur > m.dur ? t : m), null)
     worst.push(top ? top.dur / 1000 : 0)
     if (process.env.BENCH_DEBUG && top) {
-      const inner = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= top.ts && e.ts < top.ts + top.dur && e.dur > 1000 && e !== top)
-      console.log(`  #${k + 1} ${(top.dur / 1000).toFixed(1)} ms: ` + inner.map((e) => `${e.name}${e.args?.data?.functionName ? '(' + e.args.data.functionName + ')' : ''} ${(e.dur / 1000).toFixed(1)}`).join(', '))
+      const inner = events.filter(
+        (e) =>
+          e.pid === main.pid &&
+          e.tid === main.tid &&
+          e.ph === 'X' &&
+          e.ts >= top.ts &&
+          e.ts < top.ts + top.dur &&
+          e.dur > 1000 &&
+          e !== top,
+      )
+      console.log(
+        `  #${k + 1} ${(top.dur / 1000).toFixed(1)} ms: ` +
+          inner
+            .map((e) => `${e.name}${e.args?.data?.functionName ? '(' + e.args.data.functionName + ')' : ''} ${(e.dur / 1000).toFixed(1)}`)
+            .join(', '),
+      )
     }
   }
   const appended = Math.floor(reached / 20) - 1
   const sorted = [...worst].sort((x, y) => x - y)
   const max = sorted.at(-1) ?? 0
   const med = sorted[Math.floor(sorted.length / 2)] ?? 0
-  console.log(`Brand screen, ${appended} appends of 20 rows (up to ${reached} rows, CPU ×${cpu}): longest main-thread task per append median ${med.toFixed(1)} ms, worst ${max.toFixed(1)} ms (target < ${TARGET_MS} ms)`)
+  console.log(
+    `Brand screen, ${appended} appends of 20 rows (up to ${reached} rows, CPU ×${cpu}): longest main-thread task per append median ${med.toFixed(1)} ms, worst ${max.toFixed(1)} ms (target < ${TARGET_MS} ms)`,
+  )
   console.log('  per append: ' + worst.map((x) => x.toFixed(1)).join(' '))
   if (appended < pages) console.log(`  the list ended after ${appended} appends`)
   if (max >= TARGET_MS) {

@@ -52,7 +52,12 @@ try {
   let charts = 0
   for (let r = 0; r <= runs; r++) {
     // a screen tall enough to show the whole page, so every chart is due at once
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 9000 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 9000 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
     const page = await ctx.newPage()
     await page.addInitScript((noAnim) => {
       if (noAnim) window.__KVR_NO_ANIM__ = true
@@ -90,7 +95,9 @@ try {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
           const el = e.element
-          const what = el ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"` : '(gone)'
+          const what = el
+            ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`
+            : '(gone)'
           window.__lcp.push(`${Math.round(e.startTime)} ms size ${e.size} ${what}${e.url ? ' ' + e.url : ''}`)
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -104,7 +111,9 @@ try {
   await browser.close()
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
-  console.log(`navigation → last of ${charts} charts drawn${anim ? ' (animated)' : ''}: median ${median} ms over ${times.length} runs (min ${times[0]}, max ${times[times.length - 1]})`)
+  console.log(
+    `navigation → last of ${charts} charts drawn${anim ? ' (animated)' : ''}: median ${median} ms over ${times.length} runs (min ${times[0]}, max ${times[times.length - 1]})`,
+  )
 
   // 2. Lighthouse, mobile preset (simulated slow 4G and 4× CPU slowdown)
   const { default: lighthouse } = await import('lighthouse')
@@ -119,10 +128,14 @@ try {
       scores.push(score)
       const a = lhr.audits
       const ms = (k) => `${Math.round(a[k]?.numericValue ?? 0)} ms`
-      console.log(`Lighthouse mobile performance: ${score} (target ≥ ${TARGET_SCORE}); FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${(a['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}, SI ${ms('speed-index')}`)
+      console.log(
+        `Lighthouse mobile performance: ${score} (target ≥ ${TARGET_SCORE}); FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${(a['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}, SI ${ms('speed-index')}`,
+      )
       if (process.env.BENCH_DETAILS) {
-        for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 12)) console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ${t.url ?? ''}`)
-        for (const t of (a['bootup-time']?.details?.items ?? []).slice(0, 6)) console.log(`  bootup ${t.url} total ${Math.round(t.total)} script ${Math.round(t.scripting)}`)
+        for (const t of (a['long-tasks']?.details?.items ?? []).slice(0, 12))
+          console.log(`  long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ${t.url ?? ''}`)
+        for (const t of (a['bootup-time']?.details?.items ?? []).slice(0, 6))
+          console.log(`  bootup ${t.url} total ${Math.round(t.total)} script ${Math.round(t.scripting)}`)
       }
     } finally {
       await chrome.kill()

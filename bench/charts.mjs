@@ -80,7 +80,9 @@ try {
   const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
   const mount = times.map((t) => t.sinceMount)
   const nav = times.map((t) => t.sinceNavigation)
-  console.log(`gallery, 22 charts of 20 kinds, ${runs} runs: from mount to all drawn median ${med(mount).toFixed(0)} ms (max ${Math.max(...mount).toFixed(0)}); from navigation median ${med(nav).toFixed(0)} ms (max ${Math.max(...nav).toFixed(0)})`)
+  console.log(
+    `gallery, 22 charts of 20 kinds, ${runs} runs: from mount to all drawn median ${med(mount).toFixed(0)} ms (max ${Math.max(...mount).toFixed(0)}); from navigation median ${med(nav).toFixed(0)} ms (max ${Math.max(...nav).toFixed(0)})`,
+  )
 
   const ok = groupKb <= BUDGET_KB && leaked.length === 0
   console.log(ok ? 'charts: within budget' : 'charts: OVER BUDGET or chart code on the first screen')

@@ -16,7 +16,10 @@ const BUDGET = { js: 100, css: 30 }
 
 const kb = (n) => (n / 1024).toFixed(1)
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
-const isChart = (id) => /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id) || /[\\/]src[\\/]platform[\\/]chart\.ts$/.test(id) || /[\\/]echart-[^\\/]+[\\/]/.test(id)
+const isChart = (id) =>
+  /[\\/]node_modules[\\/](echarts|zrender)[\\/]/.test(id) ||
+  /[\\/]src[\\/]platform[\\/]chart\.ts$/.test(id) ||
+  /[\\/]echart-[^\\/]+[\\/]/.test(id)
 
 let failed = false
 // the build and the reference back end serving it
@@ -24,7 +27,8 @@ const { base, outDir, buildOutput, stop } = await startApp('first', port, { env:
 try {
   // 1. which chunks hold chart modules
   const chartChunks = new Set()
-  for (const o of [buildOutput].flat()) for (const c of o.output ?? []) if (c.type === 'chunk' && Object.keys(c.modules).some(isChart)) chartChunks.add(c.fileName)
+  for (const o of [buildOutput].flat())
+    for (const c of o.output ?? []) if (c.type === 'chunk' && Object.keys(c.modules).some(isChart)) chartChunks.add(c.fileName)
 
   // 2. what index.html names
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
@@ -60,9 +64,13 @@ try {
   const charts = loaded.filter((f) => chartChunks.has(f))
   times.sort((a, b) => a - b)
   const median = times[Math.floor(times.length / 2)]
-  console.log(`first screen loads ${loaded.length} files: JS ${kb(js)} KB gzip (budget ${BUDGET.js}), CSS ${kb(css)} KB gzip (budget ${BUDGET.css})`)
+  console.log(
+    `first screen loads ${loaded.length} files: JS ${kb(js)} KB gzip (budget ${BUDGET.js}), CSS ${kb(css)} KB gzip (budget ${BUDGET.css})`,
+  )
   console.log(`chart code on the first screen: ${charts.length ? charts.join(', ') : 'none'}`)
-  console.log(`navigation → home tab rendered: median ${median} ms over ${times.length} runs (min ${times[0]}, max ${times[times.length - 1]})`)
+  console.log(
+    `navigation → home tab rendered: median ${median} ms over ${times.length} runs (min ${times[0]}, max ${times[times.length - 1]})`,
+  )
   if (js > BUDGET.js * 1024 || css > BUDGET.css * 1024 || charts.length) {
     failed = true
     console.log('FIRST SCREEN OVER BUDGET')

@@ -31,8 +31,11 @@ try {
   }
   results.sort((x, y) => x.score - y.score)
   const m = results[Math.floor(results.length / 2)]
-  for (const r of results) console.log(`  run: score ${r.score}, FCP ${r.fcp} ms, LCP ${r.lcp} ms, TBT ${r.tbt} ms, CLS ${r.cls.toFixed(3)}, SI ${r.si} ms`)
-  console.log(`Home, Lighthouse mobile (median of ${runs}): performance ${m.score} (target ≥ ${TARGET}); LCP ${m.lcp} ms, TBT ${m.tbt} ms, CLS ${m.cls.toFixed(3)}`)
+  for (const r of results)
+    console.log(`  run: score ${r.score}, FCP ${r.fcp} ms, LCP ${r.lcp} ms, TBT ${r.tbt} ms, CLS ${r.cls.toFixed(3)}, SI ${r.si} ms`)
+  console.log(
+    `Home, Lighthouse mobile (median of ${runs}): performance ${m.score} (target ≥ ${TARGET}); LCP ${m.lcp} ms, TBT ${m.tbt} ms, CLS ${m.cls.toFixed(3)}`,
+  )
   if (m.score < TARGET) {
     failed = true
     console.log('HOME BELOW TARGET')

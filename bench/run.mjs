@@ -14,5 +14,7 @@ for (const f of benches) {
   const r = spawnSync(process.execPath, [join(here, f), ...process.argv.slice(2)], { stdio: 'inherit', cwd: join(here, '..') })
   if (r.status !== 0) failed.push(f)
 }
-console.log(`\n${benches.length - failed.length} of ${benches.length} benchmarks within budget${failed.length ? '; failed: ' + failed.join(', ') : ''}`)
+console.log(
+  `\n${benches.length - failed.length} of ${benches.length} benchmarks within budget${failed.length ? '; failed: ' + failed.join(', ') : ''}`,
+)
 process.exit(failed.length ? 1 : 0)

@@ -45,7 +45,10 @@ if (!existsSync(dbPath)) {
   const code = `const { openDatabase } = await import(${JSON.stringify(join(root, 'server/src/db/index.ts'))});
     const t0 = performance.now(); const db = openDatabase({ path: ${JSON.stringify(dbPath)}, seedScale: ${scale} });
     db.close(); console.log('SEED_MS=' + Math.round(performance.now() - t0))`
-  const r = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { cwd: join(root, 'server'), encoding: 'utf8' })
+  const r = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], {
+    cwd: join(root, 'server'),
+    encoding: 'utf8',
+  })
   if (r.status !== 0) {
     console.error(r.stdout, r.stderr)
     process.exit(1)
@@ -58,7 +61,11 @@ if (!existsSync(dbPath)) {
 
 // ids to rotate through, read straight from the database
 const db = new Database(dbPath, { readonly: true })
-const ids = (sql) => db.prepare(sql).all().map((r) => r.id)
+const ids = (sql) =>
+  db
+    .prepare(sql)
+    .all()
+    .map((r) => r.id)
 const brandIds = ids('SELECT id FROM brands ORDER BY id')
 const one = (sql, fallback = 1) => db.prepare(sql).get()?.id ?? fallback
 const cityId = one(`SELECT code AS id FROM regions WHERE level = 2 AND name <> '县' ORDER BY code LIMIT 1 OFFSET 5`)
@@ -83,7 +90,15 @@ db.close()
 // 2. the server
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
   cwd: join(root, 'server'),
-  env: { ...process.env, DB_PATH: dbPath, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: '', LOG_LEVEL: 'warn', SEED_SCALE: String(scale) },
+  env: {
+    ...process.env,
+    DB_PATH: dbPath,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    STATIC_DIR: '',
+    LOG_LEVEL: 'warn',
+    SEED_SCALE: String(scale),
+  },
   stdio: ['ignore', 'inherit', 'inherit'],
 })
 const stop = () => server.kill('SIGTERM')
@@ -100,7 +115,11 @@ for (let i = 0; ; i++) {
 
 async function api(method, path, fields = {}, extra = {}) {
   const q = new URLSearchParams(fields).toString()
-  const res = await fetch(`${base}/minikvr/${path}${method === 'GET' && q ? `?${q}` : ''}`, { method, headers: { ...signed, ...extra }, body: method === 'POST' ? q : undefined })
+  const res = await fetch(`${base}/minikvr/${path}${method === 'GET' && q ? `?${q}` : ''}`, {
+    method,
+    headers: { ...signed, ...extra },
+    body: method === 'POST' ? q : undefined,
+  })
   return res.json()
 }
 const login = await api('POST', 'user/quick-login', { phone: '13800138000' })
@@ -122,7 +141,13 @@ async function measure(name, make, { seconds = duration, auth = false, connectio
         setupRequest(req) {
           const [method, path, fields] = make()
           const q = new URLSearchParams(fields).toString()
-          return { ...req, method, headers, path: `/minikvr/${path}${method === 'GET' && q ? `?${q}` : ''}`, body: method === 'POST' ? q : undefined }
+          return {
+            ...req,
+            method,
+            headers,
+            path: `/minikvr/${path}${method === 'GET' && q ? `?${q}` : ''}`,
+            body: method === 'POST' ? q : undefined,
+          }
         },
         onResponse(status, body) {
           if (status !== 200 || !body.includes('"status":10000')) failures++
@@ -130,8 +155,17 @@ async function measure(name, make, { seconds = duration, auth = false, connectio
       },
     ],
   })
-  const row = { name, median: result.latency.p50, p99: result.latency.p99, rps: Math.round(result.requests.average), requests: result.requests.total, failures }
-  console.log(`${name.padEnd(26)} median ${String(row.median).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  ${String(row.rps).padStart(6)} req/s  ${failures ? `${failures} refusals/errors` : ''}`)
+  const row = {
+    name,
+    median: result.latency.p50,
+    p99: result.latency.p99,
+    rps: Math.round(result.requests.average),
+    requests: result.requests.total,
+    failures,
+  }
+  console.log(
+    `${name.padEnd(26)} median ${String(row.median).padStart(4)} ms  p99 ${String(row.p99).padStart(4)} ms  ${String(row.rps).padStart(6)} req/s  ${failures ? `${failures} refusals/errors` : ''}`,
+  )
   return row
 }
 
@@ -144,7 +178,10 @@ const throughputs = [
   ['brand/detail', detailReq],
   ['site/index', () => ['POST', 'site/index', {}]],
   ['brand/index', () => ['POST', 'brand/index', { page: page() }]],
-  ['search/index', () => ['POST', 'search/index', { type: 'brand', page: page(), keyword: pick(['火锅', '茶', '面', '烤', '鸡', '咖啡']) }]],
+  [
+    'search/index',
+    () => ['POST', 'search/index', { type: 'brand', page: page(), keyword: pick(['火锅', '茶', '面', '烤', '鸡', '咖啡']) }],
+  ],
 ]
 console.log(`\nthroughput (${duration} s each, 10 connections)`)
 const main = []
@@ -155,14 +192,28 @@ const lists = [
   ['brand/index', () => ['POST', 'brand/index', { page: page(), sort: pick(['升序', '降序', '默认']) }]],
   ['brand/article', () => ['POST', 'brand/article', { id: String(pick(brandIds)), page: page() }]],
   ['trend/list', () => ['POST', 'trend/list', { type: pick(['0', '1', '2']), page: page(), openSort: pick(['0', '1', '2']) }]],
-  ['brand/store', () => ['GET', 'brand/store', { id: String(pick(bigBrands)), page: page(), ...pick([{}, { pcode: '44' }, { pcode: '44', citycode: '4401' }]) }]],
+  [
+    'brand/store',
+    () => [
+      'GET',
+      'brand/store',
+      { id: String(pick(bigBrands)), page: page(), ...pick([{}, { pcode: '44' }, { pcode: '44', citycode: '4401' }]) },
+    ],
+  ],
   ['brand/more-city', () => ['GET', 'brand/more-city', { id: String(pick(bigBrands)), ...pick([{}, { pcode: '44' }]) }]],
   ['brand/more-open', () => ['GET', 'brand/more-open', { id: String(pick(brandIds)) }]],
   ['brand/contrast-search', () => ['POST', 'brand/contrast-search', { key: pick(['火锅', '茶', '面']) }]],
   ['cate/more-city', () => ['GET', 'cate/more-city', { id: String(pick(cateIds)) }]],
   ['cate/open', () => ['GET', 'cate/open', { id: String(pick(cateIds)) }]],
   ['city/open', () => ['GET', 'city/open', { id: pick(['44', '4401', '11', String(cityId)]) }]],
-  ['search/index', () => ['POST', 'search/index', { type: pick(['brand', 'gys', 'article', 'qart', 'gx', 'cate', 'city']), page: page(), keyword: pick(['火锅', '茶', '面']) }]],
+  [
+    'search/index',
+    () => [
+      'POST',
+      'search/index',
+      { type: pick(['brand', 'gys', 'article', 'qart', 'gx', 'cate', 'city']), page: page(), keyword: pick(['火锅', '茶', '面']) },
+    ],
+  ],
   ['city/more-brand', () => ['POST', 'city/more-brand', { id: String(cityId), page: page() }]],
   ['gys/list', () => ['POST', 'gys/list', { page: page(), cid: String(gysCate) }]],
   ['gys/tuijian', () => ['POST', 'gys/tuijian', { id: String(supplierId), page: page(), keyword: '' }]],
@@ -188,12 +239,23 @@ const verdict = [
   ['seeding ≤ 30 s', seedMs === null ? 'not timed (reused)' : seedMs <= 30000],
   ['brand/detail median ≤ 10 ms', detail.median <= 10],
   ['brand/detail p99 ≤ 30 ms', detail.p99 <= 30],
-  ['every list p99 ≤ 30 ms', listRows.every((r) => r.p99 <= 30) || listRows.filter((r) => r.p99 > 30).map((r) => r.name).join(', ')],
+  [
+    'every list p99 ≤ 30 ms',
+    listRows.every((r) => r.p99 <= 30) ||
+      listRows
+        .filter((r) => r.p99 > 30)
+        .map((r) => r.name)
+        .join(', '),
+  ],
 ]
 console.log('\ntargets')
-for (const [t, v] of verdict) console.log(`  ${v === true ? 'met   ' : v === false ? 'MISSED' : '      '} ${t}${typeof v === 'string' ? `: ${v}` : ''}`)
+for (const [t, v] of verdict)
+  console.log(`  ${v === true ? 'met   ' : v === false ? 'MISSED' : '      '} ${t}${typeof v === 'string' ? `: ${v}` : ''}`)
 
 mkdirSync(join(root, 'bench', 'results'), { recursive: true })
-writeFileSync(join(root, 'bench', 'results', 'server.json'), JSON.stringify({ scale, seedMs, detail, throughput: main, lists: listRows, at: new Date().toISOString() }, null, 2))
+writeFileSync(
+  join(root, 'bench', 'results', 'server.json'),
+  JSON.stringify({ scale, seedMs, detail, throughput: main, lists: listRows, at: new Date().toISOString() }, null, 2),
+)
 stop()
 process.exit(0)

@@ -5,7 +5,14 @@ import { delimiter, join } from 'node:path'
 
 export const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 
-export const chromiumArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+]
 
 /**
  * The first executable called one of `names` in the folders of `path`, looked up without a shell

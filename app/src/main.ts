@@ -31,7 +31,13 @@ configurePlainHttp({ baseURL: apiUrl(''), timeout: config.timeout })
 installLoginGate(() => useUserStore(store).isLogin)
 
 // 5. mount, then the launch handler; 6. the entry page (or the page named in the address)
-configureRouter({ routes, resolve: (p) => pageLoader(p), entry: ENTRY_PAGE, notFound: NOT_FOUND_PAGE, noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE] })
+configureRouter({
+  routes,
+  resolve: (p) => pageLoader(p),
+  entry: ENTRY_PAGE,
+  notFound: NOT_FOUND_PAGE,
+  noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE],
+})
 app.mount('#app')
 void onLaunch(() => startRouter().finally(hideStartScreen)).then(() => {
   // fetch the page-not-found page early: it must open even when its chunk can no longer be loaded

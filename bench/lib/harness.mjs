@@ -38,11 +38,25 @@ export async function startApp(name, port, { mode = 'production', buildOptions =
     rmSync(work, { recursive: true, force: true })
   }
   process.on('SIGINT', () => (stop(), process.exit(130)))
-  const buildOutput = await build({ root: join(root, 'app'), mode, logLevel: 'error', plugins, build: { outDir, emptyOutDir: true, ...buildOptions } })
+  const buildOutput = await build({
+    root: join(root, 'app'),
+    mode,
+    logLevel: 'error',
+    plugins,
+    build: { outDir, emptyOutDir: true, ...buildOptions },
+  })
   server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: join(root, 'server'),
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), DB_PATH: dbPath, UPLOAD_DIR: join(work, 'uploads'), STATIC_DIR: outDir, LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: dbPath,
+      UPLOAD_DIR: join(work, 'uploads'),
+      STATIC_DIR: outDir,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
   })
   const base = `http://127.0.0.1:${port}`
   for (let i = 0; ; i++) {

@@ -10,9 +10,21 @@ async function api(page: Page, path: string, fields: Record<string, string | num
   const md5 = (s: string) => createHash('md5').update(s).digest('hex')
   const device = md5('kvrapp')
   const ts = String(Date.now()).slice(0, 10)
-  const sign = md5(createHash('sha1').update(ts + device).digest('hex') + ts)
+  const sign = md5(
+    createHash('sha1')
+      .update(ts + device)
+      .digest('hex') + ts,
+  )
   const res = await page.request.post(`/minikvr/${path}`, {
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', device, timestamp: ts, platform: 'wx_mini', version: '3.4', iv: '1.4', sign },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      device,
+      timestamp: ts,
+      platform: 'wx_mini',
+      version: '3.4',
+      iv: '1.4',
+      sign,
+    },
     data: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })
   return (await res.json()).result.data
@@ -250,7 +262,10 @@ test.describe('account', () => {
 })
 
 test.describe('account on iOS', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' })
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  })
 
   test('a guest binds a phone number; the prompt stays gone after a restart', async ({ shell, page }) => {
     await shell.open('/pages/login/login')

@@ -16,7 +16,10 @@ async function editArticle(page: Page, edit: (info: Record<string, unknown>) => 
 }
 
 test.describe('article page', () => {
-  test('a press report opens its article: title in the bar and on the page, outlet, time and paragraphs; back returns', async ({ shell, page }) => {
+  test('a press report opens its article: title in the bar and on the page, outlet, time and paragraphs; back returns', async ({
+    shell,
+    page,
+  }) => {
     await shell.open()
     await shell.goToAddress(`/subpages/brand-art/brand-art?id=${FULL_BRAND}`)
     const row = shell.topPage().locator('[data-test="report-row"]').first()

@@ -63,7 +63,10 @@ test.describe('brand detail', () => {
     }
     // every chart on the page is fed (its label names its data instead of "暂无数据") and has a canvas
     const charts = top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })
-    const fedCount = 1 + 2 + ['sec-open-chart', 'sec-month', 'sec-video'].filter((k) => expected[k]).length +
+    const fedCount =
+      1 +
+      2 +
+      ['sec-open-chart', 'sec-month', 'sec-video'].filter((k) => expected[k]).length +
       (hasRows(data.barData) ? 1 : 0) +
       ['wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu'].filter((k) => hasDims(data[k])).length
     await expect(charts).toHaveCount(fedCount, { timeout: 15_000 })
@@ -93,7 +96,11 @@ test.describe('brand detail', () => {
     await expect(top.getByRole('button', { name: '回到顶部' })).toHaveCount(0)
   })
 
-  test('a signed-out visitor may open three distinct brands; the fourth asks for a login, then every brand opens', async ({ shell, page, signIn }) => {
+  test('a signed-out visitor may open three distinct brands; the fourth asks for a login, then every brand opens', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
     await shell.open()
     for (const id of [1, 2, 3, 1, 2, 3]) {
       const answer = page.waitForResponse((r) => r.url().includes(`/minikvr/brand/detail?id=${id}`))

@@ -30,7 +30,12 @@ test.describe('brand screen', () => {
     await top.locator('.bounds input').nth(0).fill('20')
     await top.locator('.bounds input').nth(1).fill('200')
     const f2 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click(), firstPage)
-    expect([f2.get('pcate'), f2.get('cate'), f2.get('minPrice'), f2.get('maxPrice')]).toEqual([f1.get('pcate'), f1.get('cate'), '20', '200'])
+    expect([f2.get('pcate'), f2.get('cate'), f2.get('minPrice'), f2.get('maxPrice')]).toEqual([
+      f1.get('pcate'),
+      f1.get('cate'),
+      '20',
+      '200',
+    ])
     await expect(entry(1)).toHaveText('20-200元')
 
     // resetting the category path to the whole list: choose the store-count sort with no range
@@ -39,7 +44,9 @@ test.describe('brand screen', () => {
     const f3 = await nextPost(page, 'brand/index', () => top.getByRole('button', { name: '确定' }).click(), firstPage)
     expect([f3.get('minNum'), f3.get('maxNum'), f3.get('sort'), f3.get('minPrice')]).toEqual(['0', '0', '降序', '20'])
 
-    await expect(top.locator('.loadmore[data-status="nomore"], [data-test="brand-empty"]').first()).toBeVisible({ timeout: 15_000 }).catch(() => undefined)
+    await expect(top.locator('.loadmore[data-status="nomore"], [data-test="brand-empty"]').first())
+      .toBeVisible({ timeout: 15_000 })
+      .catch(() => undefined)
     for (let i = 0; i < 30 && !(await top.getByText('没有更多啦~').isVisible()); i++) {
       await scrollToEnd(shell)
       await page.waitForTimeout(250)

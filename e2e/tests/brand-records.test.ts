@@ -11,12 +11,15 @@ test.beforeEach(async ({ page }) => {
 })
 
 test.describe('brand records', () => {
-  test('the province page opens from the detail, pages its stores and leads to a province\'s cities', async ({ shell, page }) => {
+  test("the province page opens from the detail, pages its stores and leads to a province's cities", async ({ shell, page }) => {
     await shell.open()
     await shell.goToAddress(`${DETAIL}?id=${FULL_BRAND}`)
     await shell.expectTop(DETAIL)
     const provinces = page.waitForResponse((r) => r.url().includes('/minikvr/brand/more-city'))
-    await shell.topPage().getByRole('button', { name: /覆盖省份/ }).click()
+    await shell
+      .topPage()
+      .getByRole('button', { name: /覆盖省份/ })
+      .click()
     await shell.expectTop('/subpages/more-province/more-province')
     const rows = (await (await provinces).json()).result.data.barData
     const top = shell.topPage()
@@ -41,7 +44,9 @@ test.describe('brand records', () => {
     await expect(cityRows.first()).toHaveText(`全部${cityData.total}`)
     await expect(cityRows.first()).toHaveClass(/active/)
 
-    const chosen = page.waitForRequest((r) => r.url().includes('/minikvr/brand/store') && r.url().includes(`citycode=${cityData.barData[0].citycode}`))
+    const chosen = page.waitForRequest(
+      (r) => r.url().includes('/minikvr/brand/store') && r.url().includes(`citycode=${cityData.barData[0].citycode}`),
+    )
     await cityRows.nth(1).click()
     expect((await chosen).url()).toContain('page=1')
     await expect(cityRows.nth(1)).toHaveClass(/active/)

@@ -1,10 +1,26 @@
 import { expect, test, type Page } from '@playwright/test'
 
 const TAGS = [
-  'echart-store', 'echart-brand-city', 'echart-city-cate', 'echart-city-sex', 'echart-platform',
-  'echart-province', 'echart-open', 'echart-city-open', 'echart-cate-open', 'echart-con-open',
-  'echart-contract', 'echart-price', 'echart-pyramid', 'echart-scatter', 'echart-map',
-  'echart-store-month', 'echart-weixin-media', 'echart-weixin-zhishu', 'echart-baidu-media', 'echart-baidu-zhishu',
+  'echart-store',
+  'echart-brand-city',
+  'echart-city-cate',
+  'echart-city-sex',
+  'echart-platform',
+  'echart-province',
+  'echart-open',
+  'echart-city-open',
+  'echart-cate-open',
+  'echart-con-open',
+  'echart-contract',
+  'echart-price',
+  'echart-pyramid',
+  'echart-scatter',
+  'echart-map',
+  'echart-store-month',
+  'echart-weixin-media',
+  'echart-weixin-zhishu',
+  'echart-baidu-media',
+  'echart-baidu-zhishu',
 ]
 
 test.beforeEach(async ({ page }) => {
@@ -44,7 +60,10 @@ function hasColour(page: Page, key: string, hex: string): Promise<boolean> {
 }
 
 const texts = (page: Page, key: string) =>
-  page.evaluate((k) => (window as Window & { __KVR_GALLERY__?: { texts?: (key: string) => string[] } }).__KVR_GALLERY__?.texts?.(k) ?? [], key)
+  page.evaluate(
+    (k) => (window as Window & { __KVR_GALLERY__?: { texts?: (key: string) => string[] } }).__KVR_GALLERY__?.texts?.(k) ?? [],
+    key,
+  )
 
 test('the gallery draws all twenty chart components on painted canvases', async ({ page }) => {
   await page.goto('/gallery.html')
@@ -86,7 +105,11 @@ test('the map labels provinces by short name and shows 南海诸岛', async ({ p
 
   // Colours as the surface assigned them: 四川省 comes as the text "190", 新疆 as 0, 西藏 not at all.
   const colour = (name: string) =>
-    page.evaluate((n) => (window as Window & { __KVR_GALLERY__?: { regionColor?: (n: string) => string | undefined } }).__KVR_GALLERY__?.regionColor?.(n), name)
+    page.evaluate(
+      (n) =>
+        (window as Window & { __KVR_GALLERY__?: { regionColor?: (n: string) => string | undefined } }).__KVR_GALLERY__?.regionColor?.(n),
+      name,
+    )
   expect(await colour('四川省')).toBe('#FF8B81')
   expect(await colour('河南省')).toBe('#FF8B81')
   expect(await colour('广东省')).toBe('#F88C1E')
@@ -110,16 +133,20 @@ test('awkward inputs draw frames and zero shares without a single error', async 
   expect(map.filter((t) => /~/.test(t))).toEqual(['0~0'])
   expect(map.filter((t) => !/~/.test(t))).toEqual(['{a|南海诸岛}'])
   expect(
-    await page.evaluate(() => (window as Window & { __KVR_GALLERY__?: { regionColor?: (n: string) => string | undefined } }).__KVR_GALLERY__?.regionColor?.('广东省')),
+    await page.evaluate(() =>
+      (window as Window & { __KVR_GALLERY__?: { regionColor?: (n: string) => string | undefined } }).__KVR_GALLERY__?.regionColor?.(
+        '广东省',
+      ),
+    ),
   ).toBe('none')
   expect(await joined('area')).toContain('华东 0%')
   expect(await joined('store')).toContain('1-10家  0%')
   expect(await joined('price')).toContain('0%')
   for (const key of ['area', 'store', 'price', 'sex', 'platform']) expect(await joined(key), key).not.toMatch(/NaN|undefined|Infinity/)
   // the province rows were sent smallest first
-  expect((await texts(page, 'province')).filter((t) => t.includes('{name|')).map((t) => t.replace(/\{r.\|\d+\}|\{name\||\} ?$/g, ''))).toEqual([
-    '广东省', '四川省', '青海省', '北京市',
-  ])
+  expect(
+    (await texts(page, 'province')).filter((t) => t.includes('{name|')).map((t) => t.replace(/\{r.\|\d+\}|\{name\||\} ?$/g, '')),
+  ).toEqual(['广东省', '四川省', '青海省', '北京市'])
   // the eighth brand's bar starts the palette again
   expect(await hasColour(page, 'contractProvince', '#E9481B')).toBe(true)
 })
@@ -159,8 +186,19 @@ for (const width of [360, 390]) {
     await expect(page.locator('[data-chart="map"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
     // Four-digit counts give wide band labels ("1188~1485"); the crowded north and east have stores.
     const rows = [
-      ['广东省', 1190], ['北京市', 203], ['天津市', 38], ['河北省', 64], ['江苏省', 301], ['上海市', 164],
-      ['安徽省', 52], ['浙江省', 266], ['山东省', 83], ['四川省', 190], ['湖北省', 131], ['湖南省', 95], ['重庆市', 61],
+      ['广东省', 1190],
+      ['北京市', 203],
+      ['天津市', 38],
+      ['河北省', 64],
+      ['江苏省', 301],
+      ['上海市', 164],
+      ['安徽省', 52],
+      ['浙江省', 266],
+      ['山东省', 83],
+      ['四川省', 190],
+      ['湖北省', 131],
+      ['湖南省', 95],
+      ['重庆市', 61],
     ].map(([name, value]) => ({ name, value }))
     await page.evaluate((r) => (window as unknown as Gallery).__KVR_GALLERY__?.feed?.('map', r), rows)
     const boxes = () => page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('map') ?? [])
@@ -185,7 +223,8 @@ for (const width of [360, 390]) {
     // the biggest provinces keep their labels; no two shown labels touch
     for (const name of ['广东', '江苏', '浙江', '北京', '南海诸岛']) expect(labels.map((l) => l.text).join('\n')).toContain(name)
     for (let i = 0; i < labels.length; i++) {
-      for (let j = i + 1; j < labels.length; j++) expect(overlaps(labels[i], labels[j]), `${labels[i].text} / ${labels[j].text}`).toBe(false)
+      for (let j = i + 1; j < labels.length; j++)
+        expect(overlaps(labels[i], labels[j]), `${labels[i].text} / ${labels[j].text}`).toBe(false)
       // the legend column sits beside the map's south-west, clear of the labels
       expect(overlaps(labels[i], legend), labels[i].text).toBe(false)
     }

@@ -45,7 +45,11 @@ test.describe('brand comparison', () => {
     const result = shell.topPage()
     await expect(result.locator('[data-test="compare-table"] tbody tr')).toHaveCount(3)
     await expect(result.locator('[data-test="compare-table"] tbody tr').first()).toContainText(data.brand[0].name)
-    for (const [box, px] of [['box-open', 240], ['box-province', 540], ['box-city', 450]] as const) {
+    for (const [box, px] of [
+      ['box-open', 240],
+      ['box-province', 540],
+      ['box-city', 450],
+    ] as const) {
       const b = await result.locator(`[data-test="${box}"]`).boundingBox()
       expect(Math.round(b!.height), box).toBe(px)
       await expect(result.locator(`[data-test="${box}"] canvas`)).toHaveCount(1)

@@ -3,13 +3,16 @@ import type { AppShell } from '../fixtures'
 
 /** Scrolls the top page's own scroll area to its end as a finger would: from above the end, then down. */
 export async function scrollToEnd(shell: AppShell) {
-  await shell.topPage().locator('.kvr-page__scroll').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-    await frame()
-    el.scrollTop = el.scrollHeight
-    await frame()
-  })
+  await shell
+    .topPage()
+    .locator('.kvr-page__scroll')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      await frame()
+      el.scrollTop = el.scrollHeight
+      await frame()
+    })
 }
 
 /** Fields of the next form POST to `path` under /minikvr/. */

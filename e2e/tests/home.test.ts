@@ -77,7 +77,12 @@ test.describe('home screen', () => {
     await top.locator('.kvr-page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
     for (const i of [2, 1, 0, 2]) {
       sent.length = 0
-      const id = await nextPost(page, 'site/list', () => tabs.nth(i).click(), (f) => f.get('page') === '1').then((f) => f.get('type'))
+      const id = await nextPost(
+        page,
+        'site/list',
+        () => tabs.nth(i).click(),
+        (f) => f.get('page') === '1',
+      ).then((f) => f.get('type'))
       await expect(top.locator('.loadmore')).not.toHaveAttribute('data-status', 'loadmore')
       await page.waitForTimeout(600)
       expect(sent.filter((s) => s === `${id}:1`)).toHaveLength(1)
@@ -94,14 +99,17 @@ test.describe('home screen', () => {
 
 /** A pull on the page's scroll area, as a finger does it from the top of the list. */
 async function pullDown(shell: import('../fixtures').AppShell) {
-  await shell.topPage().locator('.kvr-page__scroll').evaluate(async (el) => {
-    el.scrollTop = 0
-    await new Promise((r) => requestAnimationFrame(r))
-    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })]
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
-    for (const y of [160, 220, 300]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-  })
+  await shell
+    .topPage()
+    .locator('.kvr-page__scroll')
+    .evaluate(async (el) => {
+      el.scrollTop = 0
+      await new Promise((r) => requestAnimationFrame(r))
+      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })]
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
+      for (const y of [160, 220, 300]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    })
 }
 
 test.describe('home screen refresh and floating pieces', () => {

@@ -37,7 +37,9 @@ test.describe('launch with a connection', () => {
     })
     await page.route('**/minikvr/site/app-version', (route) => {
       asked++
-      return route.fulfill({ json: { status: 10000, msg: '', result: { data: { version: '1.3.0', type: 2, download_url: '/package/kelvora-app.wgt' } } } })
+      return route.fulfill({
+        json: { status: 10000, msg: '', result: { data: { version: '1.3.0', type: 2, download_url: '/package/kelvora-app.wgt' } } },
+      })
     })
     await shell.open()
     const dialog = page.getByRole('dialog')

@@ -113,7 +113,9 @@ test.describe('app shell', () => {
 test('server markup is sanitised before it reaches the page', async ({ shell, page }) => {
   await shell.open()
   const out = await page.evaluate(() =>
-    (window as any).__kvrTest.sanitizeMarkup('<p><b>粗体</b><img src="x.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a><iframe src="https://e.example"></iframe></p>'),
+    (window as any).__kvrTest.sanitizeMarkup(
+      '<p><b>粗体</b><img src="x.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a><iframe src="https://e.example"></iframe></p>',
+    ),
   )
   expect(out).toContain('<b>粗体</b>')
   expect(out).toContain('<img src="x.png">')
@@ -126,7 +128,9 @@ test.describe('update check when the connection returns', () => {
     const asked = { n: 0 }
     await page.route('**/minikvr/site/app-version', (route) => {
       asked.n++
-      return route.fulfill({ json: { status: 10000, msg: '', result: { data: { version: '1.3.0', type, download_url: `/package/${file}` } } } })
+      return route.fulfill({
+        json: { status: 10000, msg: '', result: { data: { version: '1.3.0', type, download_url: `/package/${file}` } } },
+      })
     })
     return asked
   }

@@ -63,7 +63,8 @@ function variantsOf(s: TSchema): Node[] {
 
 function answerLines(s: TSchema, depth: number): string[] {
   const variants = variantsOf(s)
-  if (variants.length > 1) return variants.flatMap((v, i) => [`${'  '.repeat(depth)}- ${i ? 'or' : 'either'}:`, ...answerLines(v as TSchema, depth + 1)])
+  if (variants.length > 1)
+    return variants.flatMap((v, i) => [`${'  '.repeat(depth)}- ${i ? 'or' : 'either'}:`, ...answerLines(v as TSchema, depth + 1)])
   const obj = objectOf(s)
   if (!obj?.properties) return []
   const out: string[] = []
@@ -102,7 +103,9 @@ function endpointDoc(e: Endpoint): string {
       '\n\n'
     : 'Fields: none.\n\n'
   const answer = answerLines(e.answer, 0)
-  return head + table + (answer.length ? `Answer (\`result.data\`):\n\n${answer.join('\n')}\n` : 'Answer (`result.data`): an empty record.\n')
+  return (
+    head + table + (answer.length ? `Answer (\`result.data\`):\n\n${answer.join('\n')}\n` : 'Answer (`result.data`): an empty record.\n')
+  )
 }
 
 /** The notes as file path (relative to the repository) → text. */
@@ -112,9 +115,9 @@ export function renderDocs(): Record<string, string> {
   const rows: string[] = []
   for (const [group, eps] of Object.entries(groups)) {
     const list = Object.values(eps) as Endpoint[]
-    files[`docs/protocol/${group}.md`] =
-      banner + `# The ${group} group\n\n` + notes(group) + list.map(endpointDoc).join('\n')
-    for (const e of list) rows.push(`| ${e.method} | \`${e.path}\` | ${e.auth ? 'yes' : ''} | \`${e.fn}\` | [${group}](protocol/${group}.md) |`)
+    files[`docs/protocol/${group}.md`] = banner + `# The ${group} group\n\n` + notes(group) + list.map(endpointDoc).join('\n')
+    for (const e of list)
+      rows.push(`| ${e.method} | \`${e.path}\` | ${e.auth ? 'yes' : ''} | \`${e.fn}\` | [${group}](protocol/${group}.md) |`)
   }
   files['docs/protocol.md'] =
     banner +

@@ -46,8 +46,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (code >= 500) req.log.error({ err }, 'request failed')
     if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : '请求格式不正确'))
     // the upload answers JSON with its own code, also when it fails
-    if (req.url.startsWith('/kvr/')) return reply.code(200).send({ code, msg: code >= 500 ? '上传失败，请稍后重试' : '请求格式不正确', list: '', pic: '' })
-    return reply.code(code).type('text/plain; charset=utf-8').send(code >= 500 ? 'Server error' : 'Bad request')
+    if (req.url.startsWith('/kvr/'))
+      return reply.code(200).send({ code, msg: code >= 500 ? '上传失败，请稍后重试' : '请求格式不正确', list: '', pic: '' })
+    return reply
+      .code(code)
+      .type('text/plain; charset=utf-8')
+      .send(code >= 500 ? 'Server error' : 'Bad request')
   })
   securityHeaders(app)
   await app.register(formbody)

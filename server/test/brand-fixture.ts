@@ -5,7 +5,9 @@ import type { Session, TestApp } from './helpers.js'
 
 /** A fresh signed-in user of the test database. */
 export function signIn(app: TestApp, phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`): Session {
-  const { lastInsertRowid } = app.db.prepare('INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?)').run(phone, '测试', Date.now())
+  const { lastInsertRowid } = app.db
+    .prepare('INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?)')
+    .run(phone, '测试', Date.now())
   const suid = Number(lastInsertRowid)
   return { suid, token: openSession(app.db, suid) }
 }

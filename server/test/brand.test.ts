@@ -23,10 +23,39 @@ describe('answer shapes the brand screens read', () => {
   const cases: Array<[string, 'GET' | 'POST', string, () => Record<string, string | number>, string[]]> = [
     ['filter', 'POST', 'brand/filter', () => ({}), ['cateName', 'pcateId', 'cateId', 'cate', 'price', 'storeNum']],
     ['list', 'POST', 'brand/index', () => ({ page: 1 }), ['data', 'page']],
-    ['detail', 'GET', 'brand/detail', () => ({ id: big.id }), [
-      'brand', 'companyInfo', 'gyl', 'storeCount', 'mapData', 'barData', 'timeLine', 'count', 'openData', 'storeMonth', 'areaData',
-      'pieData', 'order', 'touzi', 'trade', 'articles', 'wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu', 'date', 'video', 'videoData', 'other', 'isFollow',
-    ]],
+    [
+      'detail',
+      'GET',
+      'brand/detail',
+      () => ({ id: big.id }),
+      [
+        'brand',
+        'companyInfo',
+        'gyl',
+        'storeCount',
+        'mapData',
+        'barData',
+        'timeLine',
+        'count',
+        'openData',
+        'storeMonth',
+        'areaData',
+        'pieData',
+        'order',
+        'touzi',
+        'trade',
+        'articles',
+        'wxMedia',
+        'wxZhishu',
+        'bdMedia',
+        'bdZhishu',
+        'date',
+        'video',
+        'videoData',
+        'other',
+        'isFollow',
+      ],
+    ],
     ['store-open', 'GET', 'brand/store-open', () => ({ id: big.id }), ['count', 'list']],
     ['more-city', 'GET', 'brand/more-city', () => ({ id: big.id }), ['barData', 'total']],
     ['more-open', 'GET', 'brand/more-open', () => ({ id: big.id }), ['list']],
@@ -38,7 +67,13 @@ describe('answer shapes the brand screens read', () => {
     ['contrast', 'POST', 'brand/contrast', () => ({ id: big.id }), ['hotBrand', 'userHisBrand']],
     ['contrast-check', 'POST', 'brand/contrast-check', () => ({ id: big.id, ids: `${big.id},${small.id}` }), ['checkBrand']],
     ['contrast-search', 'POST', 'brand/contrast-search', () => ({ key: big.name.slice(0, 2) }), ['list']],
-    ['contrast-detail', 'POST', 'brand/contrast-detail', () => ({ ids: `${big.id},${small.id}` }), ['brand', 'openData', 'provinceData', 'cityData']],
+    [
+      'contrast-detail',
+      'POST',
+      'brand/contrast-detail',
+      () => ({ ids: `${big.id},${small.id}` }),
+      ['brand', 'openData', 'provinceData', 'cityData'],
+    ],
   ]
   test.each(cases)('%s', async (_n, method, path, fields, keys) => {
     const res = await call(app, method, path, fields())
@@ -55,7 +90,13 @@ describe('answer shapes the brand screens read', () => {
     expect(d.storeMonth.label).toEqual(d.storeMonth.dimensions.slice(1))
     expect(d.storeMonth.source[0]).toHaveLength(d.storeMonth.label.length + 1)
     expect(d.timeLine.at(-1)).toMatchObject({ isNow: 1 })
-    expect(d.timeLine[0]).toEqual({ date: expect.any(String), type: expect.any(Number), num: expect.any(Number), citys: expect.any(Array), isNow: expect.any(Number) })
+    expect(d.timeLine[0]).toEqual({
+      date: expect.any(String),
+      type: expect.any(Number),
+      num: expect.any(Number),
+      citys: expect.any(Array),
+      isNow: expect.any(Number),
+    })
     for (const a of d.articles) expect(Object.keys(a.info).sort()).toEqual(['author', 'id', 'pviews', 'thumb', 'title'])
     expect(d.other.every((o: { id: number }) => o.id !== big.id)).toBe(true)
     // The two pies are always drawn, so they always have their rows.
@@ -64,7 +105,9 @@ describe('answer shapes the brand screens read', () => {
   })
 
   test('attention datasets carry dimensions only when there is data', async () => {
-    const noMedia = app.db.prepare(`SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1`).get() as { id: number }
+    const noMedia = app.db
+      .prepare(`SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1`)
+      .get() as { id: number }
     const withMedia = app.db.prepare(`SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1`).get() as { id: number }
     const a = (await call(app, 'GET', 'brand/detail', { id: noMedia.id })).result.data
     const b = (await call(app, 'GET', 'brand/detail', { id: withMedia.id })).result.data
@@ -80,21 +123,43 @@ describe('answer variants against the contract', () => {
   // The conformance run calls each endpoint once; these are the other shapes an answer takes.
   const one = <T>(q: string): T => app.db.prepare(q).get() as T
   const cases: Array<[string, Path, () => Record<string, string | number>, boolean?]> = [
-    ['cities of one province', 'brand/more-city', () => {
-      const s = one<{ brand_id: number; region_code: number }>('SELECT brand_id, region_code FROM brand_region_stats WHERE level = 1 AND total > 0 LIMIT 1')
-      return { id: s.brand_id, pcode: s.region_code }
-    }],
-    ['a brand with attention figures', 'brand/detail', () => ({ id: one<{ id: number }>('SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1').id })],
-    ['a brand without attention figures', 'brand/detail', () => ({
-      id: one<{ id: number }>('SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1').id,
-    })],
-    ['a brand without stores', 'brand/detail', () => ({ id: one<{ id: number }>('SELECT id FROM brands ORDER BY total_shop, id LIMIT 1').id })],
+    [
+      'cities of one province',
+      'brand/more-city',
+      () => {
+        const s = one<{ brand_id: number; region_code: number }>(
+          'SELECT brand_id, region_code FROM brand_region_stats WHERE level = 1 AND total > 0 LIMIT 1',
+        )
+        return { id: s.brand_id, pcode: s.region_code }
+      },
+    ],
+    [
+      'a brand with attention figures',
+      'brand/detail',
+      () => ({ id: one<{ id: number }>('SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1').id }),
+    ],
+    [
+      'a brand without attention figures',
+      'brand/detail',
+      () => ({
+        id: one<{ id: number }>('SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1').id,
+      }),
+    ],
+    [
+      'a brand without stores',
+      'brand/detail',
+      () => ({ id: one<{ id: number }>('SELECT id FROM brands ORDER BY total_shop, id LIMIT 1').id }),
+    ],
     ['a followed brand, signed in', 'brand/detail', () => ({ id: big.id }), true],
     ['search hits with their figures', 'brand/contrast-search', () => ({ key: big.name.slice(0, 1) })],
-    ['stores of one city', 'brand/store', () => {
-      const s = one<{ brand_id: number; city_code: number }>('SELECT brand_id, city_code FROM stores WHERE close_date IS NULL LIMIT 1')
-      return { id: s.brand_id, citycode: s.city_code, page: 1 }
-    }],
+    [
+      'stores of one city',
+      'brand/store',
+      () => {
+        const s = one<{ brand_id: number; city_code: number }>('SELECT brand_id, city_code FROM stores WHERE close_date IS NULL LIMIT 1')
+        return { id: s.brand_id, citycode: s.city_code, page: 1 }
+      },
+    ],
     ['history of a signed-in user', 'brand/contrast', () => ({}), true],
   ]
   test.each(cases)('%s (%s)', async (_n, path, fields, signedIn) => {
@@ -115,8 +180,15 @@ describe('answer variants against the contract', () => {
 
 describe('refusals and bad input', () => {
   const unknown: Array<[string, 'GET' | 'POST']> = [
-    ['brand/detail', 'GET'], ['brand/store-open', 'GET'], ['brand/more-city', 'GET'], ['brand/more-open', 'GET'], ['brand/store', 'GET'],
-    ['brand/trade', 'GET'], ['brand/company', 'GET'], ['brand/article', 'POST'], ['brand/tupu-v2', 'GET'],
+    ['brand/detail', 'GET'],
+    ['brand/store-open', 'GET'],
+    ['brand/more-city', 'GET'],
+    ['brand/more-open', 'GET'],
+    ['brand/store', 'GET'],
+    ['brand/trade', 'GET'],
+    ['brand/company', 'GET'],
+    ['brand/article', 'POST'],
+    ['brand/tupu-v2', 'GET'],
   ]
   test.each(unknown)('%s refuses an unknown brand', async (path, method) => {
     const res = await call(app, method, path, { id: 99999999 })
@@ -176,10 +248,16 @@ describe('brand list filters and paging', () => {
   })
 
   test('category, price and store-count ranges filter; sorts order by store count', async () => {
-    const pcate = (app.db.prepare('SELECT pcate_id AS id, COUNT(*) AS n FROM brands GROUP BY pcate_id ORDER BY n DESC LIMIT 1').get() as { id: number; n: number })
+    const pcate = app.db.prepare('SELECT pcate_id AS id, COUNT(*) AS n FROM brands GROUP BY pcate_id ORDER BY n DESC LIMIT 1').get() as {
+      id: number
+      n: number
+    }
     const rows = await all({ pcate: pcate.id, minPrice: 20, maxPrice: 80, sort: '降序' })
     const ids = rows.map((r) => r.id)
-    const expected = app.db.prepare('SELECT id FROM brands WHERE pcate_id = ? AND avg_price BETWEEN 20 AND 80 ORDER BY total_shop DESC, id').all(pcate.id).map((r: any) => r.id)
+    const expected = app.db
+      .prepare('SELECT id FROM brands WHERE pcate_id = ? AND avg_price BETWEEN 20 AND 80 ORDER BY total_shop DESC, id')
+      .all(pcate.id)
+      .map((r: any) => r.id)
     expect(ids).toEqual(expected)
     const asc = await all({ minNum: 2, sort: '升序' })
     expect(asc.every((r) => r.total_shop >= 2)).toBe(true)
@@ -205,7 +283,9 @@ describe('registration, comparison and views', () => {
     for (const [f, msg] of cases) expect((await call(app, 'POST', 'brand/create', f, s)).msg).toBe(msg)
     const ok = await call(app, 'POST', 'brand/create', form, s)
     expect(ok.result.data).toEqual({ code: 200 })
-    expect(app.db.prepare('SELECT name, pcate_id FROM brand_applications WHERE user_id = ?').all(s.suid)).toEqual([{ name: '测试品牌', pcate_id: 1 }])
+    expect(app.db.prepare('SELECT name, pcate_id FROM brand_applications WHERE user_id = ?').all(s.suid)).toEqual([
+      { name: '测试品牌', pcate_id: 1 },
+    ])
   })
 
   test('search keywords are literal and comparison keeps the requested order', async () => {
@@ -213,7 +293,11 @@ describe('registration, comparison and views', () => {
     expect((await call(app, 'POST', 'brand/contrast-search', { key: '_' })).result.data.list).toEqual([])
     const found = (await call(app, 'POST', 'brand/contrast-search', { key: big.name })).result.data.list
     // a hit carries the figures its card shows, the same as the brand's row
-    const row = app.db.prepare('SELECT b.logo, pc.name AS pcate, b.total_shop, b.avg_price FROM brands b JOIN categories pc ON pc.id = b.pcate_id WHERE b.id = ?').get(big.id)
+    const row = app.db
+      .prepare(
+        'SELECT b.logo, pc.name AS pcate, b.total_shop, b.avg_price FROM brands b JOIN categories pc ON pc.id = b.pcate_id WHERE b.id = ?',
+      )
+      .get(big.id)
     expect(found[0]).toEqual({ id: big.id, name: big.name, ...(row as object) })
     const d = (await call(app, 'POST', 'brand/contrast-detail', { ids: `${small.id},${big.id},${small.id}` })).result.data
     expect(d.brand.map((b: { id: number }) => b.id)).toEqual([small.id, big.id])

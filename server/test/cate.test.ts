@@ -11,17 +11,58 @@ afterAll(() => done())
 describe('category, city and trend answers', () => {
   const cases: Array<[string, 'GET' | 'POST', Record<string, string | number>, string[]]> = [
     ['cate/index', 'POST', {}, ['cate']],
-    ['cate/detail', 'GET', { id: 1 }, [
-      'cate', 'shopCount', 'brandCount', 'avgPrice', 'mapData', 'barData', 'count', 'openData', 'storeMonth2', 'priceData',
-      'storeNumData', 'brandEcharts', 'scoreBrand', 'wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu', 'date',
-    ]],
+    [
+      'cate/detail',
+      'GET',
+      { id: 1 },
+      [
+        'cate',
+        'shopCount',
+        'brandCount',
+        'avgPrice',
+        'mapData',
+        'barData',
+        'count',
+        'openData',
+        'storeMonth2',
+        'priceData',
+        'storeNumData',
+        'brandEcharts',
+        'scoreBrand',
+        'wxMedia',
+        'wxZhishu',
+        'bdMedia',
+        'bdZhishu',
+        'date',
+      ],
+    ],
     ['cate/more-city', 'GET', { id: 1 }, ['barData']],
     ['cate/open', 'GET', { id: 1 }, ['list']],
     ['city/index', 'POST', {}, ['city']],
-    ['city/detail', 'GET', { id: 44 }, [
-      'city', 'time', 'shopCount', 'person', 'price', 'sortName', 'citySort', 'personSort', 'priceSort', 'count', 'openData',
-      'storeMonth2', 'first', 'two', 'sexData', 'ageData', 'storeBrand',
-    ]],
+    [
+      'city/detail',
+      'GET',
+      { id: 44 },
+      [
+        'city',
+        'time',
+        'shopCount',
+        'person',
+        'price',
+        'sortName',
+        'citySort',
+        'personSort',
+        'priceSort',
+        'count',
+        'openData',
+        'storeMonth2',
+        'first',
+        'two',
+        'sexData',
+        'ageData',
+        'storeBrand',
+      ],
+    ],
     ['city/more-brand', 'POST', { id: 44, page: 2 }, ['list', 'page']],
     ['city/open', 'GET', { id: 44 }, ['list']],
     ['trend/index', 'POST', {}, ['tabs', 'date']],
@@ -54,7 +95,11 @@ describe('category, city and trend answers', () => {
     expect(hot[0]).toMatchObject({ id: 0 })
     expect(hot[0].children.length).toBeGreaterThan(0)
     expect(plain.map((c: { id: number }) => c.id)).toEqual(hot.slice(1).map((c: { id: number }) => c.id))
-    expect(plain[0].children[0]).toEqual({ id: expect.any(Number), tag: expect.any(String), icon: expect.stringMatching(/^\/media\/icon\//) })
+    expect(plain[0].children[0]).toEqual({
+      id: expect.any(Number),
+      tag: expect.any(String),
+      icon: expect.stringMatching(/^\/media\/icon\//),
+    })
   })
 
   test('city index: the hot group, then every province with its cities once', async () => {
@@ -73,7 +118,9 @@ describe('category, city and trend answers', () => {
       seen.push(...d.list.map((b: { id: number }) => b.id))
       if (d.page === 1) break
     }
-    const expected = app.db.prepare(`SELECT COUNT(DISTINCT brand_id) AS n FROM stores WHERE city_code = 4401 AND close_date IS NULL`).get() as { n: number }
+    const expected = app.db
+      .prepare(`SELECT COUNT(DISTINCT brand_id) AS n FROM stores WHERE city_code = 4401 AND close_date IS NULL`)
+      .get() as { n: number }
     expect(new Set(seen).size).toBe(seen.length)
     expect(seen.length).toBe(expected.n)
     expect((await call(app, 'POST', 'city/more-brand', { id: 4401, page: 900 })).result.data).toEqual({ list: [], page: 1 })

@@ -21,7 +21,9 @@ const sum = (rows: Array<{ value: number }>) => rows.reduce((s, r) => s + Number
 
 describe('brand figures agree with the store rows and with each other', () => {
   const sample = () =>
-    app.db.prepare(`SELECT id FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY total_shop DESC, id) AS r FROM brands) WHERE r IN (1, 2, 5, 20, 40)`).all() as Array<{ id: number }>
+    app.db
+      .prepare(`SELECT id FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY total_shop DESC, id) AS r FROM brands) WHERE r IN (1, 2, 5, 20, 40)`)
+      .all() as Array<{ id: number }>
 
   test('store count = trading store rows = map sum = province list sum; each province = its city list', async () => {
     for (const { id } of sample()) {
@@ -62,8 +64,11 @@ describe('brand figures agree with the store rows and with each other', () => {
   })
 })
 
-test('a report title\'s store count is one the brand has passed, counting trading stores only', async () => {
-  const rows = app.db.prepare(`SELECT brand_id AS id, title FROM articles WHERE title LIKE '门店数突破%'`).all() as Array<{ id: number; title: string }>
+test("a report title's store count is one the brand has passed, counting trading stores only", async () => {
+  const rows = app.db.prepare(`SELECT brand_id AS id, title FROM articles WHERE title LIKE '门店数突破%'`).all() as Array<{
+    id: number
+    title: string
+  }>
   expect(rows.length).toBeGreaterThan(0)
   for (const r of rows) {
     const passed = Number(/突破(\d+)家/.exec(r.title)![1])
@@ -77,7 +82,11 @@ test('a report title\'s store count is one the brand has passed, counting tradin
 
 describe('category and city figures are sums of their stores', () => {
   test('category detail: parent and child categories', async () => {
-    const cases = app.db.prepare(`SELECT id, parent_id FROM categories WHERE id IN (SELECT pcate_id FROM brands) OR id IN (SELECT cate_id FROM brands) LIMIT 6`).all() as Array<{ id: number; parent_id: number }>
+    const cases = app.db
+      .prepare(
+        `SELECT id, parent_id FROM categories WHERE id IN (SELECT pcate_id FROM brands) OR id IN (SELECT cate_id FROM brands) LIMIT 6`,
+      )
+      .all() as Array<{ id: number; parent_id: number }>
     for (const c of cases) {
       const col = c.parent_id ? 'cate_id' : 'pcate_id'
       const d = (await call(app, 'GET', 'cate/detail', { id: c.id })).result.data
@@ -85,13 +94,20 @@ describe('category and city figures are sums of their stores', () => {
       expect(d.shopCount).toBe(trading)
       expect(sum(d.mapData)).toBe(trading)
       expect(sum((await call(app, 'GET', 'cate/more-city', { id: c.id })).result.data.barData)).toBe(trading)
-      const net = n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND open_date > ?`, c.id, since) - n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date > ?`, c.id, since)
+      const net =
+        n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND open_date > ?`, c.id, since) -
+        n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date > ?`, c.id, since)
       expect(d.count.open).toBe(net)
     }
   })
 
   test('city detail: a province, a city and a municipality', async () => {
-    for (const [id, col] of [[44, 'province_code'], [4401, 'city_code'], [1101, 'city_code'], [11, 'province_code']] as const) {
+    for (const [id, col] of [
+      [44, 'province_code'],
+      [4401, 'city_code'],
+      [1101, 'city_code'],
+      [11, 'province_code'],
+    ] as const) {
       const d = (await call(app, 'GET', 'city/detail', { id })).result.data
       expect(d.shopCount).toBe(n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, id))
       const firstSum = d.first.source ? d.first.source.reduce((s: number, r: [string, number]) => s + r[1], 0) : 0
@@ -123,7 +139,11 @@ describe('trend rankings match the detail pages', () => {
 test('follows show as isFollow on the brand, category and city details', async () => {
   const s = signIn(app)
   const brand = (app.db.prepare('SELECT id FROM brands LIMIT 1').get() as { id: number }).id
-  const targets: Array<[number, string, number]> = [[1, 'brand/detail', brand], [2, 'cate/detail', 1], [3, 'city/detail', 44]]
+  const targets: Array<[number, string, number]> = [
+    [1, 'brand/detail', brand],
+    [2, 'cate/detail', 1],
+    [3, 'city/detail', 44],
+  ]
   for (const [type, path, id] of targets) {
     expect((await call(app, 'GET', path, { id }, s)).result.data.isFollow).toBe(0)
     app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(s.suid, type, id, Date.now())
@@ -136,35 +156,64 @@ describe('what a user makes shows up where it is read', () => {
   const first = (sql: string) => (app.db.prepare(sql).get() as { id: number }).id
   // each mark, made through the toggle, read back on the screens that show it
   const reads: Array<[number, string, () => number, (id: number, s: ReturnType<typeof signIn>) => Promise<unknown[]>]> = [
-    [1, 'brand', () => first('SELECT id FROM brands ORDER BY id DESC LIMIT 1'), async (id, s) => [
-      (await call(app, 'GET', 'brand/detail', { id }, s)).result.data.isFollow,
-      (await call(app, 'POST', 'user/follow-list', { type: 1, page: 1 }, s)).result.data.list.some((b: { id: number }) => b.id === id),
-      (await call(app, 'POST', 'user/follow', {}, s)).result.data.brand.some((b: { id: number }) => b.id === id),
-      (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followBrand,
-    ]],
-    [2, 'category', () => first('SELECT id FROM categories WHERE parent_id <> 0 ORDER BY id DESC LIMIT 1'), async (id, s) => [
-      (await call(app, 'GET', 'cate/detail', { id }, s)).result.data.isFollow,
-      (await call(app, 'POST', 'user/follow', {}, s)).result.data.cate.some((c: { id: number }) => c.id === id),
-      (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followCate,
-    ]],
-    [3, 'city', () => 4401, async (id, s) => [
-      (await call(app, 'GET', 'city/detail', { id }, s)).result.data.isFollow,
-      (await call(app, 'POST', 'user/follow', {}, s)).result.data.city.some((c: { id: number }) => c.id === id),
-      (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followCity,
-    ]],
-    [4, 'supplier', () => first('SELECT id FROM suppliers WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
-      (await call(app, 'GET', 'gys/detail', { id }, s)).result.data.isFollow,
-      (await call(app, 'POST', 'user/follow-list', { type: 4, page: 1 }, s)).result.data.list.some((g: { id: number }) => g.id === id),
-    ]],
-    [5, 'goods favourite', () => first('SELECT id FROM goods WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
-      (await call(app, 'GET', 'gys/good-detail', { id }, s)).result.data.isFollow,
-    ]],
-    [6, 'goods like', () => first('SELECT id FROM goods WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
-      (await call(app, 'GET', 'gys/good-detail', { id }, s)).result.data.isZan,
-    ]],
-    [7, 'course favourite', () => first('SELECT id FROM courses WHERE status = 1 ORDER BY id DESC LIMIT 1'), async (id, s) => [
-      (await call(app, 'POST', 'study/detail', { id }, s)).result.data.isFollow,
-    ]],
+    [
+      1,
+      'brand',
+      () => first('SELECT id FROM brands ORDER BY id DESC LIMIT 1'),
+      async (id, s) => [
+        (await call(app, 'GET', 'brand/detail', { id }, s)).result.data.isFollow,
+        (await call(app, 'POST', 'user/follow-list', { type: 1, page: 1 }, s)).result.data.list.some((b: { id: number }) => b.id === id),
+        (await call(app, 'POST', 'user/follow', {}, s)).result.data.brand.some((b: { id: number }) => b.id === id),
+        (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followBrand,
+      ],
+    ],
+    [
+      2,
+      'category',
+      () => first('SELECT id FROM categories WHERE parent_id <> 0 ORDER BY id DESC LIMIT 1'),
+      async (id, s) => [
+        (await call(app, 'GET', 'cate/detail', { id }, s)).result.data.isFollow,
+        (await call(app, 'POST', 'user/follow', {}, s)).result.data.cate.some((c: { id: number }) => c.id === id),
+        (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followCate,
+      ],
+    ],
+    [
+      3,
+      'city',
+      () => 4401,
+      async (id, s) => [
+        (await call(app, 'GET', 'city/detail', { id }, s)).result.data.isFollow,
+        (await call(app, 'POST', 'user/follow', {}, s)).result.data.city.some((c: { id: number }) => c.id === id),
+        (await call(app, 'POST', 'user/recommend', {}, s)).result.data.followCity,
+      ],
+    ],
+    [
+      4,
+      'supplier',
+      () => first('SELECT id FROM suppliers WHERE status = 1 ORDER BY id DESC LIMIT 1'),
+      async (id, s) => [
+        (await call(app, 'GET', 'gys/detail', { id }, s)).result.data.isFollow,
+        (await call(app, 'POST', 'user/follow-list', { type: 4, page: 1 }, s)).result.data.list.some((g: { id: number }) => g.id === id),
+      ],
+    ],
+    [
+      5,
+      'goods favourite',
+      () => first('SELECT id FROM goods WHERE status = 1 ORDER BY id DESC LIMIT 1'),
+      async (id, s) => [(await call(app, 'GET', 'gys/good-detail', { id }, s)).result.data.isFollow],
+    ],
+    [
+      6,
+      'goods like',
+      () => first('SELECT id FROM goods WHERE status = 1 ORDER BY id DESC LIMIT 1'),
+      async (id, s) => [(await call(app, 'GET', 'gys/good-detail', { id }, s)).result.data.isZan],
+    ],
+    [
+      7,
+      'course favourite',
+      () => first('SELECT id FROM courses WHERE status = 1 ORDER BY id DESC LIMIT 1'),
+      async (id, s) => [(await call(app, 'POST', 'study/detail', { id }, s)).result.data.isFollow],
+    ],
   ]
   const truthy = (v: unknown) => v === true || Number(v) === 1
 
@@ -217,7 +266,8 @@ test('home links are pages of the app registry, and tab flags match the tab bar'
   expect(links.length).toBeGreaterThan(5)
   for (const link of links) expect(pages, link).toContain(pathOf(link))
   // no page links to these by a fixed path: the home menu is their way in
-  for (const page of ['/subpages/food/food', '/subpages/hangyan/hangyan', '/subpages/touzi/touzi']) expect(links.map(pathOf)).toContain(page)
+  for (const page of ['/subpages/food/food', '/subpages/hangyan/hangyan', '/subpages/touzi/touzi'])
+    expect(links.map(pathOf)).toContain(page)
   for (const m of d.menu) expect(m.isTab, m.link).toBe(tabs.has(m.link) ? 1 : 0)
   const signedIn = (await call(app, 'POST', 'site/index', {}, signIn(app))).result.data
   if (signedIn.shareIcon.isSuper) expect(pages).toContain(pathOf(signedIn.shareIcon.link))
@@ -243,7 +293,7 @@ test('the seed is deterministic for a given date', async () => {
   expect(digest()).toEqual(digest())
 })
 
-describe('the last-month window is the month of the store history\'s last point', () => {
+describe("the last-month window is the month of the store history's last point", () => {
   test.each([
     ['2026-11-30', '2026-10-31'],
     ['2026-12-31', '2026-11-30'],

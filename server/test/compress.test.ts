@@ -12,7 +12,8 @@ const decode = (enc: string | undefined, raw: Buffer): string =>
 describe('compressed answers', () => {
   const dist = mkdtempSync(join(tmpdir(), 'kelvora-dist-'))
   // large enough to be worth compressing, and different in each copy so the test sees which one was sent
-  const js = (tag: string) => `/* ${tag} */\n` + 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
+  const js = (tag: string) =>
+    `/* ${tag} */\n` + 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
   let app: TestApp
   let done: () => Promise<void>
   beforeAll(async () => {

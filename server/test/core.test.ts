@@ -96,7 +96,9 @@ describe('pictures, package and pages', () => {
     const get = async (u: string) => (await app.inject({ url: u })).rawPayload
     const pkg = await get('/package/kelvora-app.wgt')
     expect(verify(null, pkg, key, await get('/package/kelvora-app.wgt.sig'))).toBe(true)
-    expect(verify(null, await get('/package/kelvora-app-tampered.wgt'), key, await get('/package/kelvora-app-tampered.wgt.sig'))).toBe(false)
+    expect(verify(null, await get('/package/kelvora-app-tampered.wgt'), key, await get('/package/kelvora-app-tampered.wgt.sig'))).toBe(
+      false,
+    )
     expect((await app.inject({ url: '/package/README.md' })).statusCode).toBe(404)
     expect((await app.inject({ url: '/package/..%2Fsrc%2Fapp.ts' })).statusCode).toBe(404)
   })

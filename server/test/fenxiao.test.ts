@@ -9,16 +9,25 @@ beforeAll(async () => ({ app, done } = await makeTestApp()))
 afterAll(() => done())
 
 describe('course share poster', () => {
-  it('answers the user\'s QR code, background designs and the course', async () => {
+  it("answers the user's QR code, background designs and the course", async () => {
     const u = (await call(app, 'POST', 'user/quick-login', { phone: '13811112222' })).result.data.user
-    const course = app.db.prepare('SELECT id, title, shop_type FROM courses WHERE status = 1 LIMIT 1').get() as { id: number; title: string; shop_type: number }
+    const course = app.db.prepare('SELECT id, title, shop_type FROM courses WHERE status = 1 LIMIT 1').get() as {
+      id: number
+      title: string
+      shop_type: number
+    }
     const r = await call(app, 'POST', 'fenxiao/share', { id: course.id }, { suid: u.id, token: u.token })
     expect(r.status).toBe(10000)
     const { codeUrl, bgImgs, good } = r.result.data
     expect(good).toMatchObject({ title: course.title, shop_type: course.shop_type, thumb_path: expect.any(String) })
     expect(bgImgs.length).toBeGreaterThan(0)
     for (const bg of bgImgs) {
-      expect(bg).toMatchObject({ code_x: POSTER_CODE_BOX.x, code_y: POSTER_CODE_BOX.y, code_w: POSTER_CODE_BOX.w, code_h: POSTER_CODE_BOX.h })
+      expect(bg).toMatchObject({
+        code_x: POSTER_CODE_BOX.x,
+        code_y: POSTER_CODE_BOX.y,
+        code_w: POSTER_CODE_BOX.w,
+        code_h: POSTER_CODE_BOX.h,
+      })
       const pic = await app.inject({ url: bg.banner })
       expect(pic.statusCode).toBe(200)
       expect(pic.body).toContain(`width="${POSTER_SIZE.w}" height="${POSTER_SIZE.h}"`)

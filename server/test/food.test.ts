@@ -49,7 +49,9 @@ describe('food prices', () => {
     expect(d.info.area).toBeTruthy()
     expect(d.data.length).toBeGreaterThan(0)
     expect(d.data.every((r: any) => r.food_id !== id)).toBe(true)
-    const row = (await call(app, 'POST', 'food/list', { page: 1, areaId: 1, cateId: 1 })).result.data.data.find((r: any) => r.food_id === id)
+    const row = (await call(app, 'POST', 'food/list', { page: 1, areaId: 1, cateId: 1 })).result.data.data.find(
+      (r: any) => r.food_id === id,
+    )
     expect(row.bfb).toBe(changeMarkup(last.p, prev.p))
   })
 
@@ -60,7 +62,9 @@ describe('food prices', () => {
     expect(p1.page).toBe(2)
     const last = (await call(app, 'GET', 'food/his-price', { foodId: 1, page: 19 })).result.data
     expect([last.data.length, last.page]).toEqual([5, 1])
-    const lens = await Promise.all([0, 1, 2].map(async (typeId) => (await call(app, 'GET', 'food/history', { foodId: 1, typeId })).result.data.data.length))
+    const lens = await Promise.all(
+      [0, 1, 2].map(async (typeId) => (await call(app, 'GET', 'food/history', { foodId: 1, typeId })).result.data.data.length),
+    )
     expect(lens).toEqual([30, 90, 53])
   })
 

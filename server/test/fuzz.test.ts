@@ -65,7 +65,11 @@ function fromSchema(s: FieldSchema): fc.Arbitrary<string> {
 /** One field: absent, a value of its schema, a hostile text, or several values under the same name. */
 const fieldValue = (s: FieldSchema) => {
   const value = fc.oneof({ weight: 3, arbitrary: fromSchema(s) }, { weight: 2, arbitrary: nasty })
-  return fc.oneof({ weight: 1, arbitrary: fc.constant(undefined) }, { weight: 4, arbitrary: value }, { weight: 1, arbitrary: fc.array(value, { minLength: 2, maxLength: 3 }) })
+  return fc.oneof(
+    { weight: 1, arbitrary: fc.constant(undefined) },
+    { weight: 4, arbitrary: value },
+    { weight: 1, arbitrary: fc.array(value, { minLength: 2, maxLength: 3 }) },
+  )
 }
 
 function encode(fields: Record<string, string | string[] | undefined>): string {
@@ -78,7 +82,12 @@ function encode(fields: Record<string, string | string[] | undefined>): string {
 }
 
 async function session() {
-  const r = await app.inject({ method: 'POST', url: '/minikvr/user/guest-login', headers: signedHeaders(), payload: 'device_code=fuzz-device-0001' })
+  const r = await app.inject({
+    method: 'POST',
+    url: '/minikvr/user/guest-login',
+    headers: signedHeaders(),
+    payload: 'device_code=fuzz-device-0001',
+  })
   const u = r.json().result.data.user
   return { suid: String(u.id), token: u.token as string }
 }

@@ -19,7 +19,18 @@ describe('China outline', () => {
     expect(geo.UTF8Encoding).toBe(true)
     expect(geo.features).toHaveLength(raw.features.length)
     const names = geo.features.map((f: any) => f.properties.name)
-    expect(names).toEqual(expect.arrayContaining(['广东省', '北京市', '内蒙古自治区', '广西壮族自治区', '新疆维吾尔自治区', '香港特别行政区', '澳门特别行政区', '台湾省']))
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '广东省',
+        '北京市',
+        '内蒙古自治区',
+        '广西壮族自治区',
+        '新疆维吾尔自治区',
+        '香港特别行政区',
+        '澳门特别行政区',
+        '台湾省',
+      ]),
+    )
     for (const n of names) expect(n).toMatch(/(省|市|自治区|特别行政区)$/)
     const gd = geo.features.find((f: any) => f.properties.name === '广东省')
     const rawGd = raw.features.find((f: any) => f.properties.name === '广东')

@@ -25,7 +25,11 @@ describe('square feed', () => {
       const d = (await call(app, 'POST', 'gx/list', { page: 1, cid })).result.data
       expect(d.list.length).toBeGreaterThan(0)
       for (const p of d.list) {
-        expect(Object.keys(p).filter((k) => k !== 'thumbs').sort()).toEqual(CARD_KEYS)
+        expect(
+          Object.keys(p)
+            .filter((k) => k !== 'thumbs')
+            .sort(),
+        ).toEqual(CARD_KEYS)
         if ('thumbs' in p) expect(p.thumbs.length).toBeGreaterThan(0)
         if (cid) expect(p.cate).toBe(cid)
       }
@@ -34,18 +38,46 @@ describe('square feed', () => {
 
   it('a published need shows first in the feed after a reload, in its detail and on the publisher page', async () => {
     const type = (await call(app, 'POST', 'gx/issue-filter')).result.data.cate[0][0].value
-    const form = { thumbs: '/uploads/a.png,,b.png', cate: 2, truename: '王先生', phone: '13912345678', wechat: 'wx1', type, city: '四川省 成都市 武侯区', address: '', tg: '求购牛油火锅底料', needs: '求购牛油火锅底料' }
+    const form = {
+      thumbs: '/uploads/a.png,,b.png',
+      cate: 2,
+      truename: '王先生',
+      phone: '13912345678',
+      wechat: 'wx1',
+      type,
+      city: '四川省 成都市 武侯区',
+      address: '',
+      tg: '求购牛油火锅底料',
+      needs: '求购牛油火锅底料',
+    }
     expect((await call(app, 'POST', 'gx/issue', form, user)).result.data.code).toBe(200)
     for (const cid of [0, 2]) {
       const top = (await call(app, 'POST', 'gx/list', { page: 1, cid })).result.data.list[0]
-      expect(top).toEqual(expect.objectContaining({ needs: '求购牛油火锅底料', cate: 2, truename: '王先生', logo: '/media/avatar/me.svg', thumbs: ['/uploads/a.png', '/uploads/b.png'] }))
+      expect(top).toEqual(
+        expect.objectContaining({
+          needs: '求购牛油火锅底料',
+          cate: 2,
+          truename: '王先生',
+          logo: '/media/avatar/me.svg',
+          thumbs: ['/uploads/a.png', '/uploads/b.png'],
+        }),
+      )
     }
     const id = (await call(app, 'POST', 'gx/list', { page: 1, cid: 0 })).result.data.list[0].id
     const mine = (await call(app, 'GET', 'gx/detail', { id }, user)).result.data
     expect(mine.hiHas).toBe(1)
     expectAnswer('gx/detail', mine)
-    expect(mine.data).toEqual(expect.objectContaining({ id, phone: '13912345678', wechat: 'wx1', thumb: ['/uploads/a.png', '/uploads/b.png'] }))
-    expect(mine.info).toEqual(expect.objectContaining({ cate: 2, needs: '求购牛油火锅底料', thumbsArr: ['/uploads/a.png', '/uploads/b.png'], create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) }))
+    expect(mine.data).toEqual(
+      expect.objectContaining({ id, phone: '13912345678', wechat: 'wx1', thumb: ['/uploads/a.png', '/uploads/b.png'] }),
+    )
+    expect(mine.info).toEqual(
+      expect.objectContaining({
+        cate: 2,
+        needs: '求购牛油火锅底料',
+        thumbsArr: ['/uploads/a.png', '/uploads/b.png'],
+        create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+      }),
+    )
     const other = (await call(app, 'GET', 'gx/detail', { id })).result.data
     expect(other.hiHas).toBe(0)
     expect(other.readnum).toBe(mine.readnum + 1)
@@ -67,7 +99,19 @@ describe('square feed', () => {
     ['six pictures', { thumbs: 'a,b,c,d,e,f' }, true],
     ['501 characters', { tg: '好'.repeat(501) }, true],
   ])('refuses a post from %s', async (_why, change, signedIn) => {
-    const form = { thumbs: '', cate: 1, truename: '', phone: '', wechat: '', type: 1, city: '', address: '', tg: '供应冷冻薯条', needs: '供应冷冻薯条', ...change }
+    const form = {
+      thumbs: '',
+      cate: 1,
+      truename: '',
+      phone: '',
+      wechat: '',
+      type: 1,
+      city: '',
+      address: '',
+      tg: '供应冷冻薯条',
+      needs: '供应冷冻薯条',
+      ...change,
+    }
     const res = await call(app, 'POST', 'gx/issue', form as any, signedIn ? user : undefined)
     expect(res.status).not.toBe(10000)
     expect(res.msg).toMatch(/[\u4e00-\u9fa5]/)
@@ -79,7 +123,19 @@ describe('square feed', () => {
     ['图片格式不正确', { thumbs: 'a.png,b.png,c.png,d.png,e.png,f.png' }],
     ['请选择品类', { type: 9999 }],
   ])('answers "%s" for the rule a post breaks', async (msg, change) => {
-    const form = { thumbs: '', cate: 1, truename: '', phone: '', wechat: '', type: 1, city: '', address: '', tg: '供应冷冻薯条', needs: '', ...change }
+    const form = {
+      thumbs: '',
+      cate: 1,
+      truename: '',
+      phone: '',
+      wechat: '',
+      type: 1,
+      city: '',
+      address: '',
+      tg: '供应冷冻薯条',
+      needs: '',
+      ...change,
+    }
     const res = await call(app, 'POST', 'gx/issue', form, user)
     expect({ status: res.status, msg: res.msg }).toEqual({ status: 10001, msg })
   })

@@ -5,7 +5,13 @@ import type { Session, TestApp } from './helpers.js'
 export function makeUser(app: TestApp, fields: { nickname?: string; head_pic?: string; phone?: string; job?: string } = {}): Session {
   const r = app.db
     .prepare('INSERT INTO users (phone, nickname, head_pic, job, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(fields.phone ?? '13800138000', fields.nickname ?? '测试用户', fields.head_pic ?? '/media/avatar/t.svg', fields.job ?? '', Date.now())
+    .run(
+      fields.phone ?? '13800138000',
+      fields.nickname ?? '测试用户',
+      fields.head_pic ?? '/media/avatar/t.svg',
+      fields.job ?? '',
+      Date.now(),
+    )
   const suid = Number(r.lastInsertRowid)
   return { suid, token: openSession(app.db, suid) }
 }

@@ -16,7 +16,13 @@ afterAll(() => done())
 
 const isCard = (s: any) => {
   expect(s).toEqual(
-    expect.objectContaining({ id: expect.any(Number), name: expect.any(String), logo: expect.any(String), background: expect.any(String), isyx: expect.any(Number) }),
+    expect.objectContaining({
+      id: expect.any(Number),
+      name: expect.any(String),
+      logo: expect.any(String),
+      background: expect.any(String),
+      isyx: expect.any(Number),
+    }),
   )
   expect(Array.isArray(s.tag) && Array.isArray(s.list)).toBe(true)
 }
@@ -77,11 +83,31 @@ describe('supplier and goods detail', () => {
   it('answers the profile, goods and brands, follows and records the view', async () => {
     const sid = (app.db.prepare('SELECT supplier_id s FROM supplier_brands WHERE brand_id IS NOT NULL LIMIT 1').get() as any).s
     const d = (await call(app, 'GET', 'gys/detail', { id: sid }, user)).result.data
-    expect(Object.keys(d.detail).sort()).toEqual(['address', 'banner', 'company_name', 'id', 'link', 'logo', 'name', 'read_num', 'scope', 'slogan', 'tag', 'tel'])
+    expect(Object.keys(d.detail).sort()).toEqual([
+      'address',
+      'banner',
+      'company_name',
+      'id',
+      'link',
+      'logo',
+      'name',
+      'read_num',
+      'scope',
+      'slogan',
+      'tag',
+      'tel',
+    ])
     expect(d.companyInfo.length).toBeGreaterThan(0)
     expect(d.goods[0]).toEqual({ id: expect.any(Number), thumb: expect.any(String), title: expect.any(String) })
     const real = d.brandList.find((b: any) => b.id > 0)
-    expect(real).toEqual({ id: expect.any(Number), logo: expect.any(String), name: expect.any(String), pcate: expect.any(String), total_shop: expect.any(Number), avg_price: expect.any(Number) })
+    expect(real).toEqual({
+      id: expect.any(Number),
+      logo: expect.any(String),
+      name: expect.any(String),
+      pcate: expect.any(String),
+      total_shop: expect.any(Number),
+      avg_price: expect.any(Number),
+    })
     expect(d.isFollow).toBe(0)
     app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 4, ?, 0)').run(user.suid, sid)
     expect((await call(app, 'GET', 'gys/detail', { id: sid }, user)).result.data.isFollow).toBe(1)
@@ -95,14 +121,16 @@ describe('supplier and goods detail', () => {
     expect(d.company.map((c: any) => c.name)).toContain('统一社会信用代码')
   })
 
-  it('goods detail counts the users\' likes and favourites on top of the seeded figures', async () => {
+  it("goods detail counts the users' likes and favourites on top of the seeded figures", async () => {
     const gid = (app.db.prepare('SELECT id FROM goods LIMIT 1').get() as any).id
     const before = (await call(app, 'GET', 'gys/good-detail', { id: gid }, user)).result.data
     expect(before.isZan).toBe(0)
     expect(Array.isArray(before.detail.banner) && Array.isArray(before.detail.tag)).toBe(true)
     expect(before.store).toEqual({ id: expect.any(Number), logo: expect.any(String), name: expect.any(String) })
     expect(before.list.every((g: any) => g.id !== gid)).toBe(true)
-    app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 6, ?, 0), (?, 5, ?, 0)').run(user.suid, gid, user.suid, gid)
+    app.db
+      .prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 6, ?, 0), (?, 5, ?, 0)')
+      .run(user.suid, gid, user.suid, gid)
     const after = (await call(app, 'GET', 'gys/good-detail', { id: gid }, user)).result.data
     expect([after.isZan, after.isFollow]).toEqual([1, 1])
     expect(after.detail.zan).toBe(before.detail.zan + 1)
@@ -113,12 +141,18 @@ describe('supplier and goods detail', () => {
 describe('reviews, recommendations and base prices', () => {
   it('stores a review for a signed-in user and refuses visitors and bad rates', async () => {
     expect((await call(app, 'POST', 'gys/comment', { id: 1, rate: 4, content: '配送很及时' })).status).not.toBe(10000)
-    for (const bad of [{ rate: 0, content: '好' }, { rate: 6, content: '好' }, { rate: 3, content: '   ' }]) {
+    for (const bad of [
+      { rate: 0, content: '好' },
+      { rate: 6, content: '好' },
+      { rate: 3, content: '   ' },
+    ]) {
       expect((await call(app, 'POST', 'gys/comment', { id: 1, ...bad }, user)).status).not.toBe(10000)
     }
     const ok = await call(app, 'POST', 'gys/comment', { id: 1, rate: 4, content: '  配送很及时  ' }, user)
     expect(ok.result.data.code).toBe(200)
-    expect(app.db.prepare('SELECT rate, content FROM gys_comments WHERE user_id = ?').all(user.suid)).toEqual([{ rate: 4, content: '配送很及时' }])
+    expect(app.db.prepare('SELECT rate, content FROM gys_comments WHERE user_id = ?').all(user.suid)).toEqual([
+      { rate: 4, content: '配送很及时' },
+    ])
   })
 
   it('a recommendation shows under "my" and cannot be made twice', async () => {
@@ -152,14 +186,18 @@ describe('reviews, recommendations and base prices', () => {
     expect((await call(app, 'POST', 'gys/base-price', { ...body, brand: '  ' }, user)).status).not.toBe(10000)
     expect((await call(app, 'POST', 'gys/base-price', { ...body, store_id: g.supplier_id + 1 }, user)).msg).toBe('商品与供应商不匹配')
     expect((await call(app, 'POST', 'gys/base-price', body, user)).result.data.code).toBe(200)
-    expect(app.db.prepare('SELECT brand, supplier_id FROM price_requests WHERE user_id = ?').all(user.suid)).toEqual([{ brand: '老街坊', supplier_id: g.supplier_id }])
+    expect(app.db.prepare('SELECT brand, supplier_id FROM price_requests WHERE user_id = ?').all(user.suid)).toEqual([
+      { brand: '老街坊', supplier_id: g.supplier_id },
+    ])
   })
 })
 
 describe('answers the contract run does not reach', () => {
   // The contract run calls each endpoint once on the first supplier; these variants answer other shapes.
   const recommended = () =>
-    app.db.prepare('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (5, ?, 1, 2, 0)').run(user.suid)
+    app.db
+      .prepare('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (5, ?, 1, 2, 0)')
+      .run(user.suid)
   it.each<[Path, 'GET' | 'POST', string, () => Record<string, number | string>, (d: any) => void]>([
     [
       'gys/detail',
@@ -182,7 +220,13 @@ describe('answers the contract run does not reach', () => {
       () => (recommended(), { id: 5, page: 1, keyword: '' }),
       (d) => expect(d.my).toContainEqual(expect.objectContaining({ id: 1, status: 2, status_name: '已奖励' })),
     ],
-    ['gys/tuijian-add', 'POST', 'a recommendation made twice', () => (recommended(), { id: 5, brand_id: 1 }), (d) => expect(d.code).toBe(400)],
+    [
+      'gys/tuijian-add',
+      'POST',
+      'a recommendation made twice',
+      () => (recommended(), { id: 5, brand_id: 1 }),
+      (d) => expect(d.code).toBe(400),
+    ],
   ])('%s %s (%s) matches the contract', async (path, method, _case, fields, more) => {
     const data = (await call(app, method, path, fields(), user)).result.data
     expectAnswer(path, data)

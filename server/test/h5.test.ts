@@ -24,8 +24,13 @@ describe('H5 pages', () => {
   })
 
   it('shows a lesson by course and position, with links to its neighbours', async () => {
-    const c = app.db.prepare('SELECT course_id AS id, COUNT(*) AS n FROM lessons GROUP BY course_id HAVING n >= 2 LIMIT 1').get() as { id: number; n: number }
-    const second = app.db.prepare('SELECT title FROM lessons WHERE course_id = ? ORDER BY sort LIMIT 1 OFFSET 1').get(c.id) as { title: string }
+    const c = app.db.prepare('SELECT course_id AS id, COUNT(*) AS n FROM lessons GROUP BY course_id HAVING n >= 2 LIMIT 1').get() as {
+      id: number
+      n: number
+    }
+    const second = app.db.prepare('SELECT title FROM lessons WHERE course_id = ? ORDER BY sort LIMIT 1 OFFSET 1').get(c.id) as {
+      title: string
+    }
     const r = await app.inject({ url: `/mini-kvr/good-detail?id=${c.id}&sid=2` })
     expect(r.statusCode).toBe(200)
     expect(r.body).toContain(second.title.replace(/&/g, '&amp;'))
@@ -44,13 +49,16 @@ describe('H5 pages', () => {
     expect(r.body).not.toMatch(/<script|onclick|onerror/)
   })
 
-  it.each(['/share/adviser?id=999', '/share/adviser?id=abc', '/mini-kvr/good-detail?id=1&sid=999', '/mini-kvr/good-detail?id=999999&sid=1', '/mini-kvr/good-detail'])(
-    'a clear not-found page for %s',
-    async (url) => {
-      const r = await app.inject({ url })
-      expect(r.statusCode).toBe(404)
-      expect(r.headers['content-type']).toContain('text/html')
-      expect(r.body).toContain('不存在')
-    },
-  )
+  it.each([
+    '/share/adviser?id=999',
+    '/share/adviser?id=abc',
+    '/mini-kvr/good-detail?id=1&sid=999',
+    '/mini-kvr/good-detail?id=999999&sid=1',
+    '/mini-kvr/good-detail',
+  ])('a clear not-found page for %s', async (url) => {
+    const r = await app.inject({ url })
+    expect(r.statusCode).toBe(404)
+    expect(r.headers['content-type']).toContain('text/html')
+    expect(r.body).toContain('不存在')
+  })
 })

@@ -22,7 +22,10 @@ function checkPdf(buf: Buffer): { pages: number; title: string } {
   const startxref = Number(/startxref\n(\d+)\n%%EOF/.exec(s)![1])
   expect(s.slice(startxref, startxref + 4)).toBe('xref')
   const [, count] = /^xref\n0 (\d+)\n/.exec(s.slice(startxref))!.map(Number)
-  const entries = s.slice(startxref).split('\n').slice(3, 2 + count)
+  const entries = s
+    .slice(startxref)
+    .split('\n')
+    .slice(3, 2 + count)
   entries.forEach((e, i) => {
     const off = Number(e.slice(0, 10))
     expect(s.slice(off, off + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`)
@@ -42,7 +45,15 @@ describe('research reports', () => {
     expect(d.list).toHaveLength(10)
     expect(d.page).toBe(2)
     const r = d.list[0]
-    expect(r).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), publisher: expect.any(String), publish_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), pdf: `/reports/${r.id}.pdf` }))
+    expect(r).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        title: expect.any(String),
+        publisher: expect.any(String),
+        publish_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+        pdf: `/reports/${r.id}.pdf`,
+      }),
+    )
     expect(d.list[0].publish_date >= d.list[9].publish_date).toBe(true)
     const res = await app.inject({ method: 'GET', url: r.pdf })
     expect(res.statusCode).toBe(200)
@@ -63,7 +74,8 @@ describe('research reports', () => {
     const hit = (await call(app, 'POST', 'hangyan/index', { page: 1, keyword: word })).result.data.list
     expect(hit.length).toBeGreaterThan(0)
     expect(hit.every((x: any) => x.title.includes(word))).toBe(true)
-    for (const k of ['%', '_', '年%报告']) expect((await call(app, 'POST', 'hangyan/index', { page: 1, keyword: k })).result.data).toEqual({ list: [], page: 1 })
+    for (const k of ['%', '_', '年%报告'])
+      expect((await call(app, 'POST', 'hangyan/index', { page: 1, keyword: k })).result.data).toEqual({ list: [], page: 1 })
   })
 
   it('detail answers title and size and records the view of a signed-in user', async () => {
@@ -73,11 +85,21 @@ describe('research reports', () => {
     expect((await call(app, 'GET', 'hangyan/detail', { id: 999999 })).status).not.toBe(10000)
   })
 
-  const mail = { id: 1, truename: '王小明', email: 'wang@example.com', phone: '13800138000', brand: '老街坊', company: '老街坊餐饮管理有限公司', job: '店长' }
+  const mail = {
+    id: 1,
+    truename: '王小明',
+    email: 'wang@example.com',
+    phone: '13800138000',
+    brand: '老街坊',
+    company: '老街坊餐饮管理有限公司',
+    job: '店长',
+  }
   it('queues a mailbox request and says so', async () => {
     const res = (await call(app, 'POST', 'hangyan/send-email', mail, user)).result.data
     expect(res).toEqual({ code: 200, msg: expect.stringContaining('wang@example.com') })
-    expect(app.db.prepare('SELECT report_id, email, status FROM report_emails WHERE user_id = ?').all(user.suid)).toEqual([{ report_id: 1, email: 'wang@example.com', status: 0 }])
+    expect(app.db.prepare('SELECT report_id, email, status FROM report_emails WHERE user_id = ?').all(user.suid)).toEqual([
+      { report_id: 1, email: 'wang@example.com', status: 0 },
+    ])
   })
 
   it.each([
@@ -96,7 +118,7 @@ describe('research reports', () => {
 })
 
 describe('investment events', () => {
-  it('lists events newest first with the fields of the card, and mirrors the brands\' financing rounds', async () => {
+  it("lists events newest first with the fields of the card, and mirrors the brands' financing rounds", async () => {
     const d = (await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: '' })).result.data
     expect(d.list.length).toBeGreaterThan(0)
     for (const k of ['brand', 'logo', 'amount', 'brief', 'round', 'investors', 'fin_date']) expect(typeof d.list[0][k]).toBe('string')
@@ -110,7 +132,9 @@ describe('investment events', () => {
 
   it('an event of a brand outside the brand database answers brand_id null, as the contract allows', async () => {
     app.db
-      .prepare(`INSERT INTO invest_events (brand_id, brand, logo, amount, brief, round, investors, fin_date) VALUES (NULL, '独立小馆', '', '未披露', '', '天使轮', '个人投资者', '2999-01-01')`)
+      .prepare(
+        `INSERT INTO invest_events (brand_id, brand, logo, amount, brief, round, investors, fin_date) VALUES (NULL, '独立小馆', '', '未披露', '', '天使轮', '个人投资者', '2999-01-01')`,
+      )
       .run()
     const d = (await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: '独立小馆' })).result.data
     expect(d.list).toEqual([expect.objectContaining({ brand_id: null, brand: '独立小馆', logo: '' })])

@@ -11,7 +11,14 @@ export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> =
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-test-'))
   const app = await buildApp({
     logger: false,
-    config: { dbPath: join(dir, 'test.sqlite'), uploadDir: join(dir, 'uploads'), seedScale: scale, staticDir: '', testHooks: true, ...extra },
+    config: {
+      dbPath: join(dir, 'test.sqlite'),
+      uploadDir: join(dir, 'uploads'),
+      seedScale: scale,
+      staticDir: '',
+      testHooks: true,
+      ...extra,
+    },
   })
   await app.ready()
   return {

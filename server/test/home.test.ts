@@ -12,7 +12,8 @@ afterAll(() => done())
 describe('home', () => {
   test('site/index carries every field the home screen reads', async () => {
     const d = (await call(app, 'POST', 'site/index')).result.data
-    for (const k of ['hotKey', 'banner', 'bannerImgs', 'brand', 'qushi', 'qushiMonth', 'tabs', 'menu', 'active', 'shareIcon', 'topVip']) expect(d).toHaveProperty(k)
+    for (const k of ['hotKey', 'banner', 'bannerImgs', 'brand', 'qushi', 'qushiMonth', 'tabs', 'menu', 'active', 'shareIcon', 'topVip'])
+      expect(d).toHaveProperty(k)
     expect(d.bannerImgs).toEqual(d.banner.map((b: { image: string }) => b.image))
     expect(d.tabs.map((t: { id: number }) => t.id)).toEqual([1, 2, 3])
     expect(d.menu[0]).toEqual({ icon: expect.any(String), name: expect.any(String), link: expect.any(String), isTab: expect.any(Number) })
@@ -66,6 +67,10 @@ describe('articles, flashes and videos', () => {
     const q = (app.db.prepare('SELECT id FROM qarts LIMIT 1').get() as { id: number }).id
     expect((await call(app, 'GET', 'article/qart-detail', { id: q })).result.data.img).toMatch(/^\/media\/poster\//)
     const v = (app.db.prepare('SELECT id FROM videos LIMIT 1').get() as { id: number }).id
-    expect((await call(app, 'GET', 'article/video-detail', { id: v })).result.data.info).toMatchObject({ id: v, description: expect.any(String), source_name: expect.any(String) })
+    expect((await call(app, 'GET', 'article/video-detail', { id: v })).result.data.info).toMatchObject({
+      id: v,
+      description: expect.any(String),
+      source_name: expect.any(String),
+    })
   })
 })

@@ -13,7 +13,8 @@ let done: () => Promise<void>
 beforeAll(async () => ({ app, done } = await makeTestApp()))
 afterAll(() => done())
 
-const post = (headers: Record<string, string>, url = '/minikvr/site/config') => app.inject({ method: 'POST', url, headers, payload: '' }).then((r) => ({ http: r.statusCode, ...r.json() }))
+const post = (headers: Record<string, string>, url = '/minikvr/site/config') =>
+  app.inject({ method: 'POST', url, headers, payload: '' }).then((r) => ({ http: r.statusCode, ...r.json() }))
 
 describe('request signature on a real route', () => {
   it('accepts the headers the app computes', async () => {
@@ -31,10 +32,19 @@ describe('request signature on a real route', () => {
   it.each([
     ['a tampered sign', { ...good, sign: flip(good.sign) }],
     ['a sign of another timestamp', { ...good, timestamp: String(Number(good.timestamp) + 1) }],
-    ['a wrong device, correctly signed', { ...good, device: otherDevice, sign: computeSign({ device_code: otherDevice, timestamp: good.timestamp }) }],
+    [
+      'a wrong device, correctly signed',
+      { ...good, device: otherDevice, sign: computeSign({ device_code: otherDevice, timestamp: good.timestamp }) },
+    ],
     // the format check is what refuses these: each is signed correctly for its own timestamp
-    ['a signed timestamp of nine digits', { ...good, timestamp: '123456789', sign: computeSign({ device_code: good.device, timestamp: '123456789' }) }],
-    ['a signed timestamp with letters', { ...good, timestamp: '12345abcde', sign: computeSign({ device_code: good.device, timestamp: '12345abcde' }) }],
+    [
+      'a signed timestamp of nine digits',
+      { ...good, timestamp: '123456789', sign: computeSign({ device_code: good.device, timestamp: '123456789' }) },
+    ],
+    [
+      'a signed timestamp with letters',
+      { ...good, timestamp: '12345abcde', sign: computeSign({ device_code: good.device, timestamp: '12345abcde' }) },
+    ],
     ['no sign', noSign],
     ['no device', noDevice],
     ['no timestamp', noTimestamp],
@@ -66,7 +76,12 @@ describe('envelope', () => {
     const r = await app.inject({ method: 'POST', url: '/minikvr/no/such-thing', headers: signedHeaders() })
     expect(r.statusCode).toBe(200)
     expect(r.json()).toMatchObject({ status: 10001, msg: '接口不存在' })
-    const bad = await app.inject({ method: 'POST', url: '/minikvr/site/config', headers: { ...signedHeaders(), 'content-type': 'application/json' }, payload: '{oops' })
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/minikvr/site/config',
+      headers: { ...signedHeaders(), 'content-type': 'application/json' },
+      payload: '{oops',
+    })
     expect(bad.statusCode).toBe(200)
     expect(bad.json().status).not.toBe(10000)
   })

@@ -6,8 +6,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Compile } from 'typebox/compile'
 import type { TSchema } from 'typebox'
 import {
-  BrandRow, HomeArticleGroup, SearchArticleRow, SearchNameRow, SearchPostRow, SearchQartRow, SearchRows, SearchSupplierRow,
-  TrendBrandRow, TrendCateRow, TrendProvinceRow, endpoints, type Path,
+  BrandRow,
+  HomeArticleGroup,
+  SearchArticleRow,
+  SearchNameRow,
+  SearchPostRow,
+  SearchQartRow,
+  SearchRows,
+  SearchSupplierRow,
+  TrendBrandRow,
+  TrendCateRow,
+  TrendProvinceRow,
+  endpoints,
+  type Path,
 } from '@kelvora/protocol'
 import { call, makeTestApp, type TestApp } from './helpers.js'
 import { closed } from './contract.js'

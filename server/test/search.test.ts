@@ -10,7 +10,11 @@ beforeAll(async () => {
   const cate = app.db.prepare('SELECT id, parent_id FROM categories WHERE parent_id <> 0 LIMIT 1').get() as any
   const ins = app.db.prepare('INSERT INTO brands (name, pcate_id, cate_id) VALUES (?, ?, ?)')
   for (const n of ['百分%果汁', '果_汁工坊', '果汁工坊']) ins.run(n, cate.parent_id, cate.id)
-  app.db.prepare(`INSERT INTO articles (title, author, content, created_at) VALUES ('<b>火锅</b> & 茶饮：HotPot 观察', '餐饮<i>周刊</i>', '', ?)`).run(Date.now())
+  app.db
+    .prepare(
+      `INSERT INTO articles (title, author, content, created_at) VALUES ('<b>火锅</b> & 茶饮：HotPot 观察', '餐饮<i>周刊</i>', '', ?)`,
+    )
+    .run(Date.now())
 })
 afterAll(() => done())
 
@@ -80,6 +84,7 @@ describe('search', () => {
     expect(end.page).toBe(1)
     expect(end.data.length).toBe(total - (last - 1) * 10)
     expect((await call(app, 'POST', 'search/index', { type: 'brand', page: last - 1, keyword: '' })).result.data.page).toBe(last)
-    for (const type of ['', 'shop', "brand' OR 1=1"]) expect((await call(app, 'POST', 'search/index', { type, page: 1, keyword: '' })).status).not.toBe(10000)
+    for (const type of ['', 'shop', "brand' OR 1=1"])
+      expect((await call(app, 'POST', 'search/index', { type, page: 1, keyword: '' })).status).not.toBe(10000)
   })
 })

@@ -20,12 +20,21 @@ describe('courses', () => {
     const n = (app.db.prepare('SELECT COUNT(*) n FROM courses').get() as any).n
     expect(home).toEqual({ header: { number: n, zj: 0, time: '0分钟' }, goods: [] })
     const my = (await call(app, 'POST', 'study/my', { page: 1 }, user)).result.data
-    expect(my.goods[0]).toEqual({ id: expect.any(Number), pic: expect.any(String), content_type_name: expect.any(String), title: expect.any(String), sale_num: expect.any(Number), class_total: expect.any(Number) })
+    expect(my.goods[0]).toEqual({
+      id: expect.any(Number),
+      pic: expect.any(String),
+      content_type_name: expect.any(String),
+      title: expect.any(String),
+      sale_num: expect.any(Number),
+      class_total: expect.any(Number),
+    })
     expect(my.goods[0].class_total).toBeGreaterThan(0)
   })
 
   it('progress recorded by the lesson page shows on the study home, the record and my courses', async () => {
-    const course = app.db.prepare('SELECT id, (SELECT COUNT(*) FROM lessons WHERE course_id = courses.id) n FROM courses ORDER BY id DESC LIMIT 1').get() as any
+    const course = app.db
+      .prepare('SELECT id, (SELECT COUNT(*) FROM lessons WHERE course_id = courses.id) n FROM courses ORDER BY id DESC LIMIT 1')
+      .get() as any
     expect(recordLessonStudy(app.db, user.suid, course.id, 1, 100, 600)).toBe(true)
     expect(recordLessonStudy(app.db, user.suid, course.id, 2, 40, 150)).toBe(true)
     expect(recordLessonStudy(app.db, user.suid, course.id, 2, 10, 30)).toBe(true)
@@ -36,21 +45,45 @@ describe('courses', () => {
     expect(home.goods).toEqual([{ id: course.id, title: expect.any(String), yxx: `${jd}%` }])
     expectAnswer('study/index', home)
     const rec = (await call(app, 'POST', 'study/childs', { id: course.id, page: 1 }, user)).result.data
-    expect(rec.good).toEqual(expect.objectContaining({ id: course.id, jd, jd_char: `已学习1/${course.n}节`, thumb_path: expect.any(String) }))
+    expect(rec.good).toEqual(
+      expect.objectContaining({ id: course.id, jd, jd_char: `已学习1/${course.n}节`, thumb_path: expect.any(String) }),
+    )
     expect(rec.slist.slice(0, 3).map((l: any) => l.char)).toEqual(['已学完', '已学40%', '未学习'])
     expect((await call(app, 'POST', 'study/my', { page: 1 }, user)).result.data.goods[0].id).toBe(course.id)
   })
 
   it('detail answers price, lessons and favourite flag; a comment shows on the next open', async () => {
     const d = (await call(app, 'POST', 'study/detail', { id: 1 }, user)).result.data
-    expect(d.goods).toEqual(expect.objectContaining({ id: 1, title: expect.any(String), thumb: expect.any(String), price: expect.any(Number), old_price: expect.any(Number), sale_num: expect.any(Number), content: expect.any(String) }))
-    expect(d.list[0]).toEqual(expect.objectContaining({ title: expect.any(String), goods_type: expect.any(Number), duration: expect.any(String), sale_num: expect.any(Number) }))
+    expect(d.goods).toEqual(
+      expect.objectContaining({
+        id: 1,
+        title: expect.any(String),
+        thumb: expect.any(String),
+        price: expect.any(Number),
+        old_price: expect.any(Number),
+        sale_num: expect.any(Number),
+        content: expect.any(String),
+      }),
+    )
+    expect(d.list[0]).toEqual(
+      expect.objectContaining({
+        title: expect.any(String),
+        goods_type: expect.any(Number),
+        duration: expect.any(String),
+        sale_num: expect.any(Number),
+      }),
+    )
     expect(d.isFollow).toBe(0)
     expect(typeof d.kefuId).toBe('number')
     expect((await call(app, 'POST', 'study/comment', { id: 1, content: '  很实用的一课  ' }, user)).result.data.code).toBe(200)
     app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 7, 1, 0)').run(user.suid)
     const again = (await call(app, 'POST', 'study/detail', { id: 1 }, user)).result.data
-    expect(again.comment[0]).toEqual({ id: expect.any(Number), head_pic: '/media/avatar/li.svg', username: '学员小李', content: '很实用的一课' })
+    expect(again.comment[0]).toEqual({
+      id: expect.any(Number),
+      head_pic: '/media/avatar/li.svg',
+      username: '学员小李',
+      content: '很实用的一课',
+    })
     expect(again.comment.length).toBe(d.comment.length + 1)
     expect(again.isFollow).toBe(1)
   })

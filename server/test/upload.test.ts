@@ -33,7 +33,10 @@ describe('picture upload', () => {
     ['gif', GIF],
     ['webp', WEBP],
   ])('stores a %s under a random name and serves it back', async (ext, body) => {
-    const r = await upload([{ name: 'tag', body: 'morvessa' }, { name: 'file', filename: 'photo.bin', body }])
+    const r = await upload([
+      { name: 'tag', body: 'morvessa' },
+      { name: 'file', filename: 'photo.bin', body },
+    ])
     expect(r.statusCode).toBe(200)
     const a = r.json()
     expect(a.code).toBe(200)
@@ -53,7 +56,11 @@ describe('picture upload', () => {
 
   it.each([
     ['text named like a picture', [{ name: 'file', filename: 'evil.png', type: 'image/png', body: 'hello <script>' }], /图片/],
-    ['an SVG (markup, not a picture)', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }], /图片/],
+    [
+      'an SVG (markup, not a picture)',
+      [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }],
+      /图片/,
+    ],
     ['an empty file', [{ name: 'file', filename: 'a.png', body: Buffer.alloc(0) }], /图片/],
     ['no file part', [{ name: 'tag', body: 'morvessa' }], /图片/],
     ['a file under another name', [{ name: 'picture', filename: 'a.png', body: PNG }], /图片/],
@@ -68,7 +75,12 @@ describe('picture upload', () => {
   })
 
   it('refuses a request that is not multipart', async () => {
-    const r = await app.inject({ method: 'POST', url: '/kvr/public/upload', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'file=x' })
+    const r = await app.inject({
+      method: 'POST',
+      url: '/kvr/public/upload',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'file=x',
+    })
     expect(r.json().code).not.toBe(200)
   })
 

@@ -23,7 +23,7 @@ describe('marks', () => {
   it.each([
     [1, 'SELECT id FROM brands LIMIT 1'],
     [2, 'SELECT id FROM categories WHERE parent_id <> 0 LIMIT 1'],
-    [3, "SELECT code AS id FROM regions WHERE level = 2 LIMIT 1"],
+    [3, 'SELECT code AS id FROM regions WHERE level = 2 LIMIT 1'],
     [4, 'SELECT id FROM suppliers LIMIT 1'],
     [5, 'SELECT id FROM goods LIMIT 1'],
     [6, 'SELECT id FROM goods LIMIT 1'],
@@ -72,7 +72,8 @@ describe('marks', () => {
     for (const type of [1, 2, 3]) {
       const r = await call(app, 'POST', 'user/random-data', { type }, fresh)
       expect(r.result.data.data.length).toBeGreaterThan(0)
-      for (const item of r.result.data.data) expect(item).toMatchObject({ id: expect.any(Number), name: expect.any(String), is_recommend: expect.any(Number) })
+      for (const item of r.result.data.data)
+        expect(item).toMatchObject({ id: expect.any(Number), name: expect.any(String), is_recommend: expect.any(Number) })
     }
   })
 })
@@ -96,7 +97,12 @@ describe('paged lists', () => {
     const { seen, pages } = await all('user/msg', {}, demo)
     expect(seen).toHaveLength(total)
     expect(pages).toBe(Math.ceil(total / 10))
-    expect(seen[0]).toMatchObject({ type_name: expect.any(String), add_date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), title: expect.any(String), content: expect.any(String) })
+    expect(seen[0]).toMatchObject({
+      type_name: expect.any(String),
+      add_date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+      title: expect.any(String),
+      content: expect.any(String),
+    })
     const past = await call(app, 'POST', 'user/msg', { page: 99 }, demo)
     expect(past.result.data).toEqual({ list: [], page: 1 })
   })
@@ -131,16 +137,27 @@ describe('paged lists', () => {
     expect((await call(app, 'POST', 'user/follow-list', { type: 2 }, demo)).status).toBe(10001)
   })
 
-  it('lists the user\'s own reviews with their pictures', async () => {
+  it("lists the user's own reviews with their pictures", async () => {
     const supplier = one('SELECT id FROM suppliers LIMIT 1').id
-    app.db.prepare('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 5, ?, ?, ?)').run(supplier, fresh.suid, '服务很好', '["/media/case/a.svg"]', Date.now())
+    app.db
+      .prepare('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 5, ?, ?, ?)')
+      .run(supplier, fresh.suid, '服务很好', '["/media/case/a.svg"]', Date.now())
     const r = await call(app, 'GET', 'user/comment-list', { page: 1 }, fresh)
-    expect(r.result.data).toMatchObject({ page: 1, list: [{ content: '服务很好', thumbs: ['/media/case/a.svg'], create_time: expect.any(String) }] })
-    expect((await call(app, 'GET', 'user/comment-list', { page: 1 }, demo)).result.data.list.every((c: any) => c.content !== '服务很好')).toBe(true)
+    expect(r.result.data).toMatchObject({
+      page: 1,
+      list: [{ content: '服务很好', thumbs: ['/media/case/a.svg'], create_time: expect.any(String) }],
+    })
+    expect(
+      (await call(app, 'GET', 'user/comment-list', { page: 1 }, demo)).result.data.list.every((c: any) => c.content !== '服务很好'),
+    ).toBe(true)
   })
 
   it('pages the feed of the followed brands, newest first, without repeats', async () => {
-    const followed = new Set((app.db.prepare('SELECT type_id FROM marks WHERE user_id = ? AND type = 1').all(demo.suid) as Array<{ type_id: number }>).map((r) => r.type_id))
+    const followed = new Set(
+      (app.db.prepare('SELECT type_id FROM marks WHERE user_id = ? AND type = 1').all(demo.suid) as Array<{ type_id: number }>).map(
+        (r) => r.type_id,
+      ),
+    )
     const { seen } = await all('user/recommend-list', {}, demo, 'data')
     expect(seen.length).toBeGreaterThan(10)
     const entries = seen as Array<{ type: number; type_id: number; brand: { id: number; add_date: string }; info: Record<string, unknown> }>
@@ -151,7 +168,7 @@ describe('paged lists', () => {
     expect(entries.find((e) => e.type === 1)?.info).toMatchObject({ title: expect.any(String), pviews: expect.any(Number) })
   })
 
-  it('refuses somebody else\'s history', async () => {
+  it("refuses somebody else's history", async () => {
     expect((await call(app, 'POST', 'user/history', { type: 1, uid: fresh.suid }, demo)).status).toBe(10001)
   })
 })
@@ -168,7 +185,13 @@ describe('business card', () => {
     expect(answerErrors('user/send-card', noCard)).toEqual([])
     expect((await call(app, 'POST', 'user/card-edit', { truename: '', wx: 'x' }, me)).msg).toBe('请输入联系人')
     expect((await call(app, 'POST', 'user/card-edit', { truename: '李四', wx: '' }, me)).msg).toBe('请输入微信')
-    const saved = await call(app, 'POST', 'user/card-edit', { truename: '李四', wx: 'lisi01', company: '某某餐饮', job: '采购', email: 'li@example.com', phone: '13000000000' }, me)
+    const saved = await call(
+      app,
+      'POST',
+      'user/card-edit',
+      { truename: '李四', wx: 'lisi01', company: '某某餐饮', job: '采购', email: 'li@example.com', phone: '13000000000' },
+      me,
+    )
     expect(saved.result.data.code).toBe(200)
     const card = (await call(app, 'POST', 'user/card', {}, me)).result.data
     // a bound phone stays the card's phone
@@ -185,9 +208,18 @@ describe('business card', () => {
 
   it('keeps feedback with its picture references', async () => {
     expect((await call(app, 'POST', 'user/suggest', { content: '   ' }, fresh)).msg).toBe('请输入评价内容')
-    const ok = await call(app, 'POST', 'user/suggest', { content: ' 很好用 ', thumb: `/uploads/${'a'.repeat(32)}.png,/media/goods/x.svg` }, fresh)
+    const ok = await call(
+      app,
+      'POST',
+      'user/suggest',
+      { content: ' 很好用 ', thumb: `/uploads/${'a'.repeat(32)}.png,/media/goods/x.svg` },
+      fresh,
+    )
     expect(ok.result.data.code).toBe(200)
-    expect(one('SELECT content, thumbs FROM suggestions ORDER BY id DESC LIMIT 1')).toEqual({ content: ' 很好用 ', thumbs: `/uploads/${'a'.repeat(32)}.png,/media/goods/x.svg` })
+    expect(one('SELECT content, thumbs FROM suggestions ORDER BY id DESC LIMIT 1')).toEqual({
+      content: ' 很好用 ',
+      thumbs: `/uploads/${'a'.repeat(32)}.png,/media/goods/x.svg`,
+    })
     expect((await call(app, 'POST', 'user/suggest', { content: 'x', thumb: 'javascript:1' }, fresh)).status).toBe(10001)
   })
 })
@@ -230,7 +262,9 @@ describe('answers of every kind against the contract', () => {
     const s = (await call(app, 'POST', 'user/quick-login', { phone: '13512340001' })).result.data.user
     const me = { suid: s.id, token: s.token }
     const supplier = one('SELECT id FROM suppliers LIMIT 1').id
-    app.db.prepare('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 4, ?, ?, ?)').run(supplier, me.suid, '还行', '["/media/case/b.svg"]', Date.now())
+    app.db
+      .prepare('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 4, ?, ?, ?)')
+      .run(supplier, me.suid, '还行', '["/media/case/b.svg"]', Date.now())
     const reviews = await call(app, 'GET', 'user/comment-list', { page: 1 }, me)
     expect(reviews.result.data.list).toHaveLength(1)
     expect(answerErrors('user/comment-list', reviews.result.data)).toEqual([])

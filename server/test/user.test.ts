@@ -13,7 +13,8 @@ const smsCode = async (phone: string) => (await app.inject({ url: `/__test/sms-c
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 /** Moves the code's send time back, as if a minute had passed. */
-const age = (phone: string, ms: number) => app.db.prepare('UPDATE sms_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE phone = ?').run(ms, ms, phone)
+const age = (phone: string, ms: number) =>
+  app.db.prepare('UPDATE sms_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE phone = ?').run(ms, ms, phone)
 
 async function login(phone = newPhone()): Promise<Session & { phone: string }> {
   expect((await call(app, 'POST', 'user/get-code', { phone })).status).toBe(10000)
@@ -95,7 +96,7 @@ describe('SMS code login', () => {
     expect((await call(app, 'POST', 'user/login', { phone: newPhone(), code: '123456' })).msg).toMatch(/获取验证码/)
   })
 
-  it('treats a suid without its token, or with another user\'s token, as signed out', async () => {
+  it("treats a suid without its token, or with another user's token, as signed out", async () => {
     const a = await login()
     const b = await login()
     const asks = [
@@ -107,7 +108,11 @@ describe('SMS code login', () => {
       const r = await call(app, 'GET', 'user/get-user-info', {}, s)
       expect(r.status).toBe(10403)
     }
-    const noToken = await app.inject({ method: 'POST', url: '/minikvr/user/card', headers: { ...(await import('./helpers.js')).signedHeaders(), suid: String(a.suid) } })
+    const noToken = await app.inject({
+      method: 'POST',
+      url: '/minikvr/user/card',
+      headers: { ...(await import('./helpers.js')).signedHeaders(), suid: String(a.suid) },
+    })
     expect(noToken.json().status).toBe(10403)
   })
 })
@@ -171,9 +176,17 @@ describe('other logins', () => {
 describe('profile, cancellation', () => {
   it('updates the profile and answers the record with the current token', async () => {
     const s = await login()
-    const r = await call(app, 'POST', 'user/update', { nickname: '新昵称', truename: '张三', email: 'z@example.com', head_pic: '/media/avatar/x.svg', job: '店长' }, s)
+    const r = await call(
+      app,
+      'POST',
+      'user/update',
+      { nickname: '新昵称', truename: '张三', email: 'z@example.com', head_pic: '/media/avatar/x.svg', job: '店长' },
+      s,
+    )
     expect(r.result.data).toMatchObject({ code: 200, user: { nickname: '新昵称', truename: '张三', job: '店长', token: s.token } })
-    for (const bad of [{ head_pic: 'javascript:alert(1)' }, { email: 'not-an-email' }, { head_pic: '/uploads/../../etc/passwd' }] as Array<Record<string, string>>) {
+    for (const bad of [{ head_pic: 'javascript:alert(1)' }, { email: 'not-an-email' }, { head_pic: '/uploads/../../etc/passwd' }] as Array<
+      Record<string, string>
+    >) {
       expect((await call(app, 'POST', 'user/update', bad, s)).status).toBe(10001)
     }
     expect((await call(app, 'GET', 'user/get-user-info', { uid: s.suid + 1 }, s)).status).toBe(10001)

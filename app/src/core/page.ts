@@ -9,7 +9,7 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kvr-page')
 
 /** The page that hosts the calling component; the top page outside of any page. */
 export function usePage(): PageEntry | undefined {
-  return getCurrentInstance() ? inject(PAGE_KEY, undefined) ?? currentPage() : currentPage()
+  return getCurrentInstance() ? (inject(PAGE_KEY, undefined) ?? currentPage()) : currentPage()
 }
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K] extends Set<infer F> ? F : never): void {

@@ -17,7 +17,13 @@ const r = (path: string, title: string, extra: Omit<RouteRecord, 'path' | 'title
 export const routes: RouteRecord[] = [
   r('/pages/index/index', 'Kelvora', {
     tab: true,
-    window: { customNav: true, pullDownRefresh: { style: 'circle', offset: 70 }, reachBottomDistance: 50, scrollIndicator: false, bounce: false },
+    window: {
+      customNav: true,
+      pullDownRefresh: { style: 'circle', offset: 70 },
+      reachBottomDistance: 50,
+      scrollIndicator: false,
+      bounce: false,
+    },
   }),
   r('/pages/user/user', '个人中心', { tab: true, window: { customNav: true, navBg: '#FE440C', navText: 'white' } }),
   r('/pages/404/404', '页面未找到'),

@@ -246,7 +246,20 @@ export const brandPoints: ScatterPoints = [
   [75, 2300, '西贝', logo(8, '西贝')],
 ]
 
-const months = ['2024-01', '2024-02', '2024-03', '2024-04', '2024-05', '2024-06', '2024-07', '2024-08', '2024-09', '2024-10', '2024-11', '2024-12']
+const months = [
+  '2024-01',
+  '2024-02',
+  '2024-03',
+  '2024-04',
+  '2024-05',
+  '2024-06',
+  '2024-07',
+  '2024-08',
+  '2024-09',
+  '2024-10',
+  '2024-11',
+  '2024-12',
+]
 
 export const storeMonth = {
   label: ['门店总数', '新开门店'],
@@ -307,25 +320,104 @@ const eightBrands = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛'].map
 export const edge: Partial<GalleryFeeds> = {
   map: [[]],
   // sent smallest first, one row without a value
-  province: offContract([{ source: [{ name: '青海省', value: 1 }, { name: '广东省', value: '9' }, { name: '北京市' }, { name: '四川省', value: 4 }] }]),
+  province: offContract([
+    { source: [{ name: '青海省', value: 1 }, { name: '广东省', value: '9' }, { name: '北京市' }, { name: '四川省', value: 4 }] },
+  ]),
   // the first row lacks `closeed`, so the columns cannot be read off it alone
-  open: offContract([{ source: [{ name: '广东省', opened: 3 }, { name: '北京市', opened: 0, closeed: 2 }] }]),
+  open: offContract([
+    {
+      source: [
+        { name: '广东省', opened: 3 },
+        { name: '北京市', opened: 0, closeed: 2 },
+      ],
+    },
+  ]),
   // three names, two value columns
-  month: [{ label: ['门店总数', '新开门店', '关店'], dimensions: ['month', '门店总数', '新开门店'], source: [['2024-11', 12, 1], ['2024-12', 13, 0]] }],
-  area: offContract([{ source: [{ name: '华东', value: 0 }, { name: '华南', value: 0 }] }, '覆盖省份', 0]),
+  month: [
+    {
+      label: ['门店总数', '新开门店', '关店'],
+      dimensions: ['month', '门店总数', '新开门店'],
+      source: [
+        ['2024-11', 12, 1],
+        ['2024-12', 13, 0],
+      ],
+    },
+  ],
+  area: offContract([
+    {
+      source: [
+        { name: '华东', value: 0 },
+        { name: '华南', value: 0 },
+      ],
+    },
+    '覆盖省份',
+    0,
+  ]),
   level: offContract([{ source: [] }, '覆盖城市', '']),
-  wxMedia: [{ dimensions: ['date', '直播', '公众号'], source: [['11-01', 1200, 5400], ['11-02', 16000, 4100]] }],
+  wxMedia: [
+    {
+      dimensions: ['date', '直播', '公众号'],
+      source: [
+        ['11-01', 1200, 5400],
+        ['11-02', 16000, 4100],
+      ],
+    },
+  ],
   wxZhishu: [{ dimensions: ['date', '微信指数'], source: [] }],
   bdMedia: [{ dimensions: ['date', '搜索指数', '媒体曝光'], source: [['11-01', 0, 0]] }],
-  bdZhishu: offContract([{ dimensions: ['date', '百度指数'], source: [['11-01', '8800'], ['11-02', null]] }]),
-  platform: offContract([{ source: [{ name: '抖音', zp: 0, fan: 0, follow: 0 }, { name: '快手', zp: 3 }] }]),
+  bdZhishu: offContract([
+    {
+      dimensions: ['date', '百度指数'],
+      source: [
+        ['11-01', '8800'],
+        ['11-02', null],
+      ],
+    },
+  ]),
+  platform: offContract([
+    {
+      source: [
+        { name: '抖音', zp: 0, fan: 0, follow: 0 },
+        { name: '快手', zp: 3 },
+      ],
+    },
+  ]),
   cateOpen: [{ source: [] }],
-  price: offContract([{ source: [{ name: '20元以下', value: 0 }, { name: '20-40元', value: 0 }] }]),
-  store: [{ dimensions: ['name', 'value'], source: [{ name: '1-10家', value: 0 }, { name: '11-50家', value: 0 }] }],
+  price: offContract([
+    {
+      source: [
+        { name: '20元以下', value: 0 },
+        { name: '20-40元', value: 0 },
+      ],
+    },
+  ]),
+  store: [
+    {
+      dimensions: ['name', 'value'],
+      source: [
+        { name: '1-10家', value: 0 },
+        { name: '11-50家', value: 0 },
+      ],
+    },
+  ],
   scatter: [[]],
-  cityOpen: offContract([{ source: [['天河区', 0, 0], ['越秀区', 2]] }]),
+  cityOpen: offContract([
+    {
+      source: [
+        ['天河区', 0, 0],
+        ['越秀区', 2],
+      ],
+    },
+  ]),
   cityCate: [{ dimensions: ['name', 'value'], source: [] }],
-  sex: [{ source: [['男', 0], ['女', 0]] }],
+  sex: [
+    {
+      source: [
+        ['男', 0],
+        ['女', 0],
+      ],
+    },
+  ],
   pyramid: offContract([[['0-4岁', 199999, 200000], ['5-9岁']]]),
   conOpen: offContract([{ source: [] }]),
   contractProvince: offContract([eightBrands, { source: [['广东省', 8, 7, 6, 5, 4, 3, 2, 1]] }]),

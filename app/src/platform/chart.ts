@@ -72,7 +72,10 @@ export function init(el: HTMLElement, ready?: (chart: ChartSurface) => void): Ch
   const surface: ChartSurface = {
     // notMerge stays false: callers feed partial records and rely on the merge.
     setOption: (option, replace) =>
-      inst.setOption(option as echarts.EChartsCoreOption, replace?.length ? { notMerge: false, replaceMerge: replace } : { notMerge: false }),
+      inst.setOption(
+        option as echarts.EChartsCoreOption,
+        replace?.length ? { notMerge: false, replaceMerge: replace } : { notMerge: false },
+      ),
     resize: () => inst.resize(),
     dispose: () => inst.dispose(),
     isDisposed: () => inst.isDisposed(),

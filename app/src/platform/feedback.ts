@@ -11,7 +11,9 @@ import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showC
 
 const svg = (body: string) =>
   'data:image/svg+xml,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`)
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
+  )
 const ICONS = {
   success: svg('<path d="M10 25l9 9 19-20"/>'),
   error: svg('<path d="M14 14l20 20M34 14L14 34"/>'),
@@ -81,10 +83,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: 'var(--kvr-primary)',
   }
-  const p =
-    opts.showCancel === false
-      ? showDialog(base)
-      : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+  const p = opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
   return p.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),

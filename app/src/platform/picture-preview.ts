@@ -39,9 +39,20 @@ export function openPicturePreview(urls: string[], start = 0): void {
           cover: () =>
             h('button', { type: 'button', class: 'kvr-preview__close', 'aria-label': '关闭', onClick: () => (show.value = false) }, [
               // the app's own close glyph, drawn here: the platform layer renders no app components
-              h('svg', { width: 20, height: 20, viewBox: '0 0 24 24', fill: 'none', stroke: '#fff', 'stroke-width': 1.8, 'stroke-linecap': 'round', 'aria-hidden': 'true' }, [
-                h('path', { d: icons.close }),
-              ]),
+              h(
+                'svg',
+                {
+                  width: 20,
+                  height: 20,
+                  viewBox: '0 0 24 24',
+                  fill: 'none',
+                  stroke: '#fff',
+                  'stroke-width': 1.8,
+                  'stroke-linecap': 'round',
+                  'aria-hidden': 'true',
+                },
+                [h('path', { d: icons.close })],
+              ),
             ]),
         },
       ),

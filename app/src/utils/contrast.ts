@@ -54,7 +54,11 @@ function figure(v: unknown, unit = ''): string {
 }
 
 /** The three fact lines of a card or row; a missing figure reads "—", without its unit. */
-export function brandFacts(brand: Pick<ContrastBrand, 'pcate' | 'total_shop' | 'avg_price'>): { cate: string; shops: string; price: string } {
+export function brandFacts(brand: Pick<ContrastBrand, 'pcate' | 'total_shop' | 'avg_price'>): {
+  cate: string
+  shops: string
+  price: string
+} {
   return {
     cate: `品类名称：${figure(brand.pcate)}`,
     shops: `门店数量：${figure(brand.total_shop, '家')}`,

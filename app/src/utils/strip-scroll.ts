@@ -27,5 +27,9 @@ export function showTabInStrip(strip: HTMLElement | null, tab: HTMLElement | nul
   const s = strip.getBoundingClientRect()
   const t = tab.getBoundingClientRect()
   const left = t.left - s.left + strip.scrollLeft
-  strip.scrollLeft = stripOffsetFor({ scrollLeft: strip.scrollLeft, width: strip.clientWidth, scrollWidth: strip.scrollWidth }, { left, width: t.width }, margin)
+  strip.scrollLeft = stripOffsetFor(
+    { scrollLeft: strip.scrollLeft, width: strip.clientWidth, scrollWidth: strip.scrollWidth },
+    { left, width: t.width },
+    margin,
+  )
 }

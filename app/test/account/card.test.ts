@@ -13,7 +13,11 @@ vi.mock('@/core/api', () => api)
 const page = vi.hoisted(() => ({ query: {} as Record<string, string> }))
 vi.mock('@/core/page', async () => {
   const { onBeforeMount } = await import('vue')
-  return { onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...page.query })), onShow: () => {}, onHide: () => {} }
+  return {
+    onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ ...page.query })),
+    onShow: () => {},
+    onHide: () => {},
+  }
 })
 
 const Card = (await import('@/subpages/card/card.vue')).default
@@ -48,7 +52,7 @@ describe('card page', () => {
   it.each([
     [200, '名片发送成功', 'success'],
     [409, '已向该供应商发送过名片', 'none'],
-  ])('a send answered with code %s toasts the answer\'s msg (icon %s)', async (code, msg, icon) => {
+  ])("a send answered with code %s toasts the answer's msg (icon %s)", async (code, msg, icon) => {
     api.reqCard.mockReturnValue(envelope({ has: 1, card, hidePhone: 0 }))
     api.reqSendCard.mockReturnValue(envelope({ code, msg }))
     const w = mount(Card)

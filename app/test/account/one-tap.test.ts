@@ -83,10 +83,18 @@ describe('one-tap login', () => {
 
   it('opens the sheet with its settings, logs in with the number and the carrier proof, and shows the personal center', async () => {
     oneTap.login.mockResolvedValue({ openid: 'o1', access_token: 't1' })
-    reqQuickLogin.mockResolvedValue({ status: 10000, msg: '', result: { data: { user: { id: 7, nickname: 'N', head_pic: '', phone: '13800138000', token: 'tk' } } } })
+    reqQuickLogin.mockResolvedValue({
+      status: 10000,
+      msg: '',
+      result: { data: { user: { id: 7, nickname: 'N', head_pic: '', phone: '13800138000', token: 'tk' } } },
+    })
     await tap()
     const sheet = oneTap.login.mock.calls[0][0]
-    expect(sheet).toMatchObject({ fullScreen: false, authPageTitle: '快速登录', otherLoginButton: { visible: true, title: '短信验证码登录' } })
+    expect(sheet).toMatchObject({
+      fullScreen: false,
+      authPageTitle: '快速登录',
+      otherLoginButton: { visible: true, title: '短信验证码登录' },
+    })
     expect(sheet.authButton).toMatchObject({ normalColor: '#E9481B', disabledColor: 'rgba(210, 0, 0,.6)', title: '登录' })
     expect(oneTap.getPhoneNumber).toHaveBeenCalledWith({ openid: 'o1', access_token: 't1' })
     expect(reqQuickLogin).toHaveBeenCalledWith({ phone: '13800138000', openid: 'o1', access_token: 't1' })

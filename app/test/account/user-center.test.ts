@@ -56,7 +56,10 @@ describe('personal center', () => {
     expect(w.get('[data-test="nickname"]').text()).toBe('未登录')
     expect(w.text()).not.toContain('退出')
     await w.get('[data-test="user-card"]').trigger('click')
-    await w.findAll('.cell').find((c) => c.text() === '我的收藏')!.trigger('click')
+    await w
+      .findAll('.cell')
+      .find((c) => c.text() === '我的收藏')!
+      .trigger('click')
     expect(nav.navigateTo.mock.calls).toEqual([[{ url: '/pages/login/login' }], [{ url: '/pages/login/login' }]])
   })
 
@@ -93,7 +96,10 @@ describe('personal center', () => {
     g.globalConfig = { tel: '400-820-5858' }
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
     const w = mount(User, { attachTo: document.body })
-    await w.findAll('.cell').find((c) => c.text() === '联系客服')!.trigger('click')
+    await w
+      .findAll('.cell')
+      .find((c) => c.text() === '联系客服')!
+      .trigger('click')
     await flushPromises()
     expect(click).not.toHaveBeenCalled()
     const allow = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '允许')!
@@ -128,7 +134,11 @@ describe('login page', () => {
     await w.get('.kvr-main-btn').trigger('click')
     await flushPromises()
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none' })
-    api.reqLogin.mockResolvedValueOnce({ status: 10000, msg: '', result: { data: { status: 200, user: { id: 5, nickname: 'A', phone: '13912345678', token: 't' } } } })
+    api.reqLogin.mockResolvedValueOnce({
+      status: 10000,
+      msg: '',
+      result: { data: { status: 200, user: { id: 5, nickname: 'A', phone: '13912345678', token: 't' } } },
+    })
     await w.get('.kvr-main-btn').trigger('click')
     await flushPromises()
     expect(api.reqLogin).toHaveBeenLastCalledWith({ phone: '13912345678', code: '123456' })
@@ -157,7 +167,11 @@ describe('login page', () => {
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(useUserStore().isLogin).toBe(false)
 
-    api.reqGuestLogin.mockResolvedValueOnce({ status: 10000, msg: '', result: { data: { user: { id: 9, nickname: '游客9', phone: '', token: 't' } } } })
+    api.reqGuestLogin.mockResolvedValueOnce({
+      status: 10000,
+      msg: '',
+      result: { data: { user: { id: 9, nickname: '游客9', phone: '', token: 't' } } },
+    })
     await w.get('[data-test="guest-login"]').trigger('click')
     await flushPromises()
     const sent = api.reqGuestLogin.mock.calls.at(-1)![0] as { device_code: string }

@@ -13,7 +13,13 @@ const full: BrandDetail = fillDetail({
   mapData: rows(3),
   barData: { dimensions: ['name', 'value'], source: rows(2) },
   count: { open: 2, close: 1, monthBfb: 0.5 },
-  openData: { dimensions: ['name', 'opened', 'closeed'], source: [{ name: '广东', opened: 2, closeed: 1 }, { name: '湖南', opened: 0, closeed: 1 }] },
+  openData: {
+    dimensions: ['name', 'opened', 'closeed'],
+    source: [
+      { name: '广东', opened: 2, closeed: 1 },
+      { name: '湖南', opened: 0, closeed: 1 },
+    ],
+  },
   storeMonth: { dimensions: ['month', '门店总数', '新开门店'], source: [['2024-01', 9, 1]], label: ['门店总数', '新开门店'] },
   areaData: { dimensions: ['name', 'value'], source: rows(4) },
   pieData: { dimensions: ['name', 'value'], source: rows(5) },

@@ -1,13 +1,6 @@
 import { tradeStatusIsAlert } from '@/components/trade-table/trade-status'
 import { describe, expect, it } from 'vitest'
-import {
-  emptyDetail,
-  fillDetail,
-  growthColor,
-  openChartHeight,
-  provinceChartHeight,
-  sectionFlags,
-} from '@/subdetail/brand-detail/sections'
+import { emptyDetail, fillDetail, growthColor, openChartHeight, provinceChartHeight, sectionFlags } from '@/subdetail/brand-detail/sections'
 import { fedCharts } from '@/subdetail/brand-detail/detail-charts'
 import type { BrandDetail } from '@kelvora/protocol'
 
@@ -55,7 +48,10 @@ describe('section visibility', () => {
     [{ wxZhishu: withDims }, { weixin: true, wxMedia: false, wxZhishu: true }],
     [{ wxMedia: { source: [['a', 1]] } }, { weixin: false, wxMedia: false, wxZhishu: false }],
     [{ wxMedia: { dimensions: [], source: [] } }, { weixin: false, wxMedia: false, wxZhishu: false }],
-    [{ bdMedia: withDims, bdZhishu: withDims }, { baidu: true, bdMedia: true, bdZhishu: true }],
+    [
+      { bdMedia: withDims, bdZhishu: withDims },
+      { baidu: true, bdMedia: true, bdZhishu: true },
+    ],
     [{ bdZhishu: withDims }, { baidu: true, bdMedia: false, bdZhishu: true }],
     [{ videoData: withDims }, { video: true }],
     [{ videoData: { source: [] } }, { video: false }],

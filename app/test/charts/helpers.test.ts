@@ -74,7 +74,11 @@ describe('province ranking', () => {
       { name: 'd', value: 2 },
     ]
     expect(sortByValueDesc(rows, columnsOf({ source: rows })).map((r) => (r as { name: string }).name)).toEqual(['b', 'c', 'd', 'a'])
-    const arrays = [['x', 5], ['y', 9], ['z', 7]]
+    const arrays = [
+      ['x', 5],
+      ['y', 9],
+      ['z', 7],
+    ]
     expect(sortByValueDesc(arrays, ['name', 'value']).map((r) => (r as unknown[])[0])).toEqual(['y', 'z', 'x'])
   })
 

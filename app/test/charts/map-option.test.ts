@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { LABEL_NUDGES, NO_DATA_COLOR, buildMapOption, type MapRows, mapLabel, mapLabelLayout, mapPieces, mapTooltip, outOfRangeColor } from '@/subdetail/components/echart-map/option'
+import {
+  LABEL_NUDGES,
+  NO_DATA_COLOR,
+  buildMapOption,
+  type MapRows,
+  mapLabel,
+  mapLabelLayout,
+  mapPieces,
+  mapTooltip,
+  outOfRangeColor,
+} from '@/subdetail/components/echart-map/option'
 
 type Any = any
 
@@ -13,7 +23,12 @@ describe('echart-map pieces', () => {
     [3, ['0~0', '0~0', '0~0', '0~0', '0~0'], '#FFEFEE'],
     ['12', ['0~3', '3~6', '6~9', '9~12', '12~15'], '#F88C1E'],
   ])('largest value %j gives %j', (max, labels, outside) => {
-    const pieces = mapPieces(offContract<MapRows>([{ name: '广东省', value: max }, { name: '北京市', value: 0 }]))
+    const pieces = mapPieces(
+      offContract<MapRows>([
+        { name: '广东省', value: max },
+        { name: '北京市', value: 0 },
+      ]),
+    )
     expect(pieces.map((p) => p.label)).toEqual(labels)
     expect(outOfRangeColor(pieces)).toBe(outside)
   })
@@ -27,9 +42,20 @@ describe('echart-map pieces', () => {
   it('puts the pieces in a piecewise visual map and copies the rows into the dataset', () => {
     const rows = [{ name: '广东省', value: 100 }]
     const opt = buildMapOption(rows) as Any
-    expect(opt.visualMap).toMatchObject({ type: 'piecewise', orient: 'vertical', left: 5, bottom: 0, itemWidth: 10, itemHeight: 10, textGap: 5 })
+    expect(opt.visualMap).toMatchObject({
+      type: 'piecewise',
+      orient: 'vertical',
+      left: 5,
+      bottom: 0,
+      itemWidth: 10,
+      itemHeight: 10,
+      textGap: 5,
+    })
     expect(opt.visualMap.pieces[0]).toEqual({ gte: 0, lt: 25, label: '0~25', color: '#FFDFDE' })
-    expect(opt.dataset.dimensions.map((d: Any) => [d.name, d.type])).toEqual([['name', 'ordinal'], ['value', 'float']])
+    expect(opt.dataset.dimensions.map((d: Any) => [d.name, d.type])).toEqual([
+      ['name', 'ordinal'],
+      ['value', 'float'],
+    ])
     expect(opt.dataset.source).toEqual(rows)
     expect(opt.dataset.source).not.toBe(rows)
     expect(opt.series[0]).toMatchObject({ type: 'map', map: 'china', name: '省份', left: 15, right: 15, top: 15, bottom: 70 })

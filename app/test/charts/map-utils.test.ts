@@ -7,7 +7,13 @@ describe('getIntervals', () => {
   it('gives five buckets of a quarter of the maximum, with colours and the maximum on the last', () => {
     const buckets = getIntervals([{ value: 40 }, { value: 100 }, { value: 3 }])
     expect(buckets.map((b) => b.label)).toEqual(['0~25', '25~50', '50~75', '75~100', '100~125'])
-    expect(buckets.map((b) => [b.gte, b.lt])).toEqual([[0, 25], [25, 50], [50, 75], [75, 100], [100, 125]])
+    expect(buckets.map((b) => [b.gte, b.lt])).toEqual([
+      [0, 25],
+      [25, 50],
+      [50, 75],
+      [75, 100],
+      [100, 125],
+    ])
     expect(buckets.map((b) => b.color)).toEqual(['#FFDFDE', '#FF8B81', '#FFCA57', '#F37E14', '#F88C1E'])
     expect(buckets[4].end).toBe(100)
     expect(buckets.slice(0, 4).some((b) => 'end' in b)).toBe(false)

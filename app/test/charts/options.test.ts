@@ -78,7 +78,12 @@ describe('echart-province', () => {
 })
 
 describe('open and close family', () => {
-  const rows = { source: [{ name: 'a', opened: 0, closeed: 4, open: 0, close: 4 }, { name: 'b', opened: 5, closeed: 0, open: 5, close: 0 }] }
+  const rows = {
+    source: [
+      { name: 'a', opened: 0, closeed: 4, open: 0, close: 4 },
+      { name: 'b', opened: 5, closeed: 0, open: 5, close: 0 },
+    ],
+  }
   it.each([
     ['echart-open', buildOpenOption, ['开店', '关店'], false],
     ['echart-city-open', buildCityOpenOption, ['开店', '关店'], true],
@@ -98,7 +103,12 @@ describe('open and close family', () => {
   })
 
   it('lines the bars up by field name when the first row lacks one', () => {
-    const ragged = { source: [{ name: 'a', opened: 3 }, { name: 'b', closeed: 2, opened: 0 }] }
+    const ragged = {
+      source: [
+        { name: 'a', opened: 3 },
+        { name: 'b', closeed: 2, opened: 0 },
+      ],
+    }
     const opt = buildOpenOption(offContract<OpenData>(ragged)) as Any
     expect(opt.dataset.dimensions).toEqual(['name', 'opened', 'closeed'])
     expect(opt.series.map((s: Any) => s.encode.x)).toEqual(['opened', 'closeed'])
@@ -129,7 +139,14 @@ describe('echart-contract', () => {
     const series = (buildContractOption(brands, data) as Any).series
     expect(series.map((s: Any) => s.name)).toEqual(brands.map((b) => b.name))
     expect(series.map((s: Any) => s.itemStyle.color)).toEqual([
-      '#E9481B', '#F88C1E', '#FFCA57', '#F37E14', '#FFCA57', '#FF8B81', '#FFDFDE', '#E9481B',
+      '#E9481B',
+      '#F88C1E',
+      '#FFCA57',
+      '#F37E14',
+      '#FFCA57',
+      '#FF8B81',
+      '#FFDFDE',
+      '#E9481B',
     ])
     expect(series[6].label.color).toBe('#FFDFDE')
     expect(series[7].label.color).toBeUndefined()
@@ -139,7 +156,12 @@ describe('echart-contract', () => {
 
 describe('echart-pyramid', () => {
   it('counts whole ten-thousands and labels bars of 20 and more', () => {
-    const opt = buildPyramidOption(offContract<PyramidRows>([['70-74岁', 199999, 200000], ['0-4岁', '612000', 571000.5]])) as Any
+    const opt = buildPyramidOption(
+      offContract<PyramidRows>([
+        ['70-74岁', 199999, 200000],
+        ['0-4岁', '612000', 571000.5],
+      ]),
+    ) as Any
     const [men, women] = opt.series
     expect(men.data).toEqual([19, 61])
     expect(women.data).toEqual([20, 57])

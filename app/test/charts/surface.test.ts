@@ -11,7 +11,18 @@ const offContract = <T>(rows: unknown) => rows as T
 const square = (name: string, x: number, y: number) => ({
   type: 'Feature',
   properties: { name },
-  geometry: { type: 'Polygon', coordinates: [[[x, y], [x + 10, y], [x + 10, y + 10], [x, y + 10], [x, y]]] },
+  geometry: {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [x, y],
+        [x + 10, y],
+        [x + 10, y + 10],
+        [x, y + 10],
+        [x, y],
+      ],
+    ],
+  },
 })
 echarts.registerMap('china', {
   type: 'FeatureCollection',
@@ -35,7 +46,13 @@ function draw(rows: MapRows) {
 
 describe('echart-map on the surface', () => {
   it('colours numbers and numeric texts by piece, labels them by short name', () => {
-    const { fill, svg } = draw(offContract<MapRows>([{ name: '广东省', value: 100 }, { name: '四川省', value: '30' }, { name: '新疆维吾尔自治区', value: 0 }]))
+    const { fill, svg } = draw(
+      offContract<MapRows>([
+        { name: '广东省', value: 100 },
+        { name: '四川省', value: '30' },
+        { name: '新疆维吾尔自治区', value: 0 },
+      ]),
+    )
     expect([fill('广东省'), fill('四川省'), fill('新疆维吾尔自治区')]).toEqual(['#F88C1E', '#FF8B81', '#FFDFDE'])
     expect(svg).toContain('广东 ')
     expect(svg).toContain('30')
@@ -67,13 +84,31 @@ describe('datasets on the surface', () => {
   }
 
   it('keeps a first row made only of texts as data, not as column names', () => {
-    const data = seriesData(buildBaiduZhishuOption({ dimensions: ['date', '百度指数'], source: [['11-01', '8800'], ['11-02', 9100]] }))
+    const data = seriesData(
+      buildBaiduZhishuOption({
+        dimensions: ['date', '百度指数'],
+        source: [
+          ['11-01', '8800'],
+          ['11-02', 9100],
+        ],
+      }),
+    )
     expect(data.count()).toBe(2)
     expect(data.get(data.mapDimension('y'), 0)).toBe(8800)
   })
 
   it('reads a field that the first record row lacks', () => {
-    const closings = seriesData(buildOpenOption(offContract<OpenData>({ source: [{ name: 'a', opened: 3 }, { name: 'b', opened: 0, closeed: 2 }] })), 1)
+    const closings = seriesData(
+      buildOpenOption(
+        offContract<OpenData>({
+          source: [
+            { name: 'a', opened: 3 },
+            { name: 'b', opened: 0, closeed: 2 },
+          ],
+        }),
+      ),
+      1,
+    )
     const dim = closings.mapDimension('x')
     expect([0, 1].map((i) => closings.get(dim, i))).toEqual([NaN, 2])
   })

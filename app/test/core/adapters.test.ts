@@ -60,7 +60,9 @@ describe('opening another mini-program', () => {
     ['simulated', simulatedWeChat],
   ])('%s: a toast says it cannot be opened here, and the call fails', async (_n, wx) => {
     vi.mocked(showToast).mockClear()
-    await expect(wx.openMiniProgram({ appId: 'wxother', path: 'pages/index/index' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail /) })
+    await expect(wx.openMiniProgram({ appId: 'wxother', path: 'pages/index/index' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/:fail /),
+    })
     expect(showToast).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith({ title: '当前环境无法打开其他小程序', icon: 'none' })
   })

@@ -26,9 +26,27 @@ describe('catalogue', () => {
     ['reqCommentList', () => api.reqCommentList({ params: { page: 2 } }), 'GET', 'http://h/minikvr/user/comment-list?page=2', undefined],
     ['reqConfig without body', () => api.reqConfig(), 'POST', 'http://h/minikvr/site/config', ''],
     ['reVersion', () => api.reVersion({ platform: 'android' }), 'POST', 'http://h/minikvr/site/app-version', 'platform=android'],
-    ['reqContrastDetail (joined text)', () => api.reqContrastDetail({ ids: '1,2' }), 'POST', 'http://h/minikvr/brand/contrast-detail', 'ids=1%2C2'],
-    ['reqContrastCheck (list)', () => api.reqContrastCheck({ id: 1, ids: [2, 3] }), 'POST', 'http://h/minikvr/brand/contrast-check', 'id=1&ids%5B0%5D=2&ids%5B1%5D=3'],
-    ['reqLogin with options', () => api.reqLogin({ phone: '13800000000', code: '123456' }), 'POST', 'http://h/minikvr/user/login', 'phone=13800000000&code=123456'],
+    [
+      'reqContrastDetail (joined text)',
+      () => api.reqContrastDetail({ ids: '1,2' }),
+      'POST',
+      'http://h/minikvr/brand/contrast-detail',
+      'ids=1%2C2',
+    ],
+    [
+      'reqContrastCheck (list)',
+      () => api.reqContrastCheck({ id: 1, ids: [2, 3] }),
+      'POST',
+      'http://h/minikvr/brand/contrast-check',
+      'id=1&ids%5B0%5D=2&ids%5B1%5D=3',
+    ],
+    [
+      'reqLogin with options',
+      () => api.reqLogin({ phone: '13800000000', code: '123456' }),
+      'POST',
+      'http://h/minikvr/user/login',
+      'phone=13800000000&code=123456',
+    ],
   ])('%s', async (_n, call, method, url, body) => {
     await call()
     expect(calls[0]).toEqual({ method, url, body })

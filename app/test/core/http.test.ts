@@ -50,7 +50,13 @@ function client(stored: unknown, toast = vi.fn()) {
 }
 
 const settled = (p: Promise<unknown>, ms = 150) =>
-  Promise.race([p.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r('pending'), ms))])
+  Promise.race([
+    p.then(
+      () => 'resolved',
+      () => 'rejected',
+    ),
+    new Promise((r) => setTimeout(() => r('pending'), ms)),
+  ])
 
 describe('signature', () => {
   it('digests match the reference vectors', () => {
@@ -128,7 +134,13 @@ describe('requests', () => {
 describe('envelope rule', () => {
   it.each([
     ['a failure with msg', 200, 'application/json', JSON.stringify({ status: 40001, msg: '参数错误' }), '参数错误'],
-    ['status as text "10000"', 200, 'application/json', JSON.stringify({ status: '10000', msg: '', result: { data: {} } }), FALLBACK_FAILURE],
+    [
+      'status as text "10000"',
+      200,
+      'application/json',
+      JSON.stringify({ status: '10000', msg: '', result: { data: {} } }),
+      FALLBACK_FAILURE,
+    ],
     ['no body', 200, 'application/json', '', FALLBACK_FAILURE],
     ['an HTML error page', 502, 'text/html', '<html><body>Bad gateway</body></html>', FALLBACK_FAILURE],
   ])('%s: toast and a promise that never settles', async (_n, status, type, body, toastText) => {
@@ -138,7 +150,7 @@ describe('envelope rule', () => {
     expect(toast).toHaveBeenCalledWith(toastText)
   })
 
-  it('custom toast false + catch true: no toast, rejects with the answer\'s status, msg and body', async () => {
+  it("custom toast false + catch true: no toast, rejects with the answer's status, msg and body", async () => {
     reply = { status: 200, type: 'application/json', body: JSON.stringify({ status: 500, msg: 'nope' }) }
     const { http, toast } = client('')
     const refusal = await http.post('x', null, { custom: { toast: false, catch: true } }).catch((e: unknown) => e)
@@ -149,7 +161,10 @@ describe('envelope rule', () => {
 
   it('a transport failure rejects without toast', async () => {
     const toast = vi.fn()
-    const http = createHttp({ baseURL: 'http://127.0.0.1:1/minikvr', hooks: { onRequest: [signingStep(fixed, () => '')], onResponse: envelopeStep(toast) } })
+    const http = createHttp({
+      baseURL: 'http://127.0.0.1:1/minikvr',
+      hooks: { onRequest: [signingStep(fixed, () => '')], onResponse: envelopeStep(toast) },
+    })
     const failure = await http.get('site/config').catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(PlatformError)
     expect(failure).toMatchObject({ errMsg: expect.stringContaining('request:fail'), cause: expect.any(Error) })

@@ -37,7 +37,9 @@ describe('connectivity watcher', () => {
   })
 })
 
-function pkg(over: Partial<PackageService> = {}): PackageService & { restart: ReturnType<typeof vi.fn>; install: ReturnType<typeof vi.fn> } {
+function pkg(
+  over: Partial<PackageService> = {},
+): PackageService & { restart: ReturnType<typeof vi.fn>; install: ReturnType<typeof vi.fn> } {
   return {
     available: true,
     version: () => '1.2.0',
@@ -56,7 +58,9 @@ describe('version check', () => {
     ['fewer parts, smaller joined number', { version: '2.0', type: 1 }, 'none'],
   ])('%s: no dialog', async (_n, info, outcome) => {
     const confirm = vi.fn(async () => true)
-    expect(await runVersionCheck({ osName: 'android', pkg: pkg(), fetchVersion: async () => ({ download_url: '/p', ...info }), confirm })).toBe(outcome)
+    expect(
+      await runVersionCheck({ osName: 'android', pkg: pkg(), fetchVersion: async () => ({ download_url: '/p', ...info }), confirm }),
+    ).toBe(outcome)
     expect(confirm).not.toHaveBeenCalled()
   })
 
@@ -74,7 +78,13 @@ describe('version check', () => {
   it('a package whose signature fails is not installed: toast, no restart', async () => {
     const toast = vi.fn()
     const p = pkg({ install: vi.fn(async () => Promise.reject({ errMsg: 'install:fail signature' })) })
-    const out = await runVersionCheck({ osName: 'android', pkg: p, toast, fetchVersion: async () => ({ version: '1.3.0', type: 1, download_url: '/x' }), confirm: async () => true })
+    const out = await runVersionCheck({
+      osName: 'android',
+      pkg: p,
+      toast,
+      fetchVersion: async () => ({ version: '1.3.0', type: 1, download_url: '/x' }),
+      confirm: async () => true,
+    })
     expect(out).toBe('install-failed')
     expect(toast).toHaveBeenCalledWith({ title: '下载更新失败', icon: 'none' })
     expect(p.restart).not.toHaveBeenCalled()
@@ -84,7 +94,9 @@ describe('version check', () => {
     const toast = vi.fn()
     const p = pkg()
     const info = async () => ({ version: '1.2.1', type: 2, download_url: '/x' })
-    expect(await runVersionCheck({ osName: 'android', pkg: p, toast, fetchVersion: info, confirm: async () => true, wait })).toBe('installed')
+    expect(await runVersionCheck({ osName: 'android', pkg: p, toast, fetchVersion: info, confirm: async () => true, wait })).toBe(
+      'installed',
+    )
     await Promise.resolve()
     expect(toast).toHaveBeenCalledWith({ title: '更新完毕，即将重启', icon: 'none', position: 'bottom' })
     expect(p.restart).toHaveBeenCalled()

@@ -28,7 +28,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const paths = () => routerState().stack.map((e) => e.fullPath)
-const reasonOf = (p: Promise<unknown>) => p.then(() => 'opened', (e: unknown) => (e instanceof NavigationError ? e.reason : e))
+const reasonOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'opened',
+    (e: unknown) => (e instanceof NavigationError ? e.reason : e),
+  )
 
 describe('login gate', () => {
   it('signed out: the login page opens instead and the push says so; a second gated push adds no second login page', async () => {
@@ -56,9 +60,11 @@ describe('tryNavigate', () => {
   })
 
   it.each<[string, unknown, boolean]>([
-    ...(['login-required', 'same-page', 'first-page', 'not-found'] as NavigationReason[]).map(
-      (r): [string, unknown, boolean] => [r, new NavigationError(`x:fail ${r}`, r), false],
-    ),
+    ...(['login-required', 'same-page', 'first-page', 'not-found'] as NavigationReason[]).map((r): [string, unknown, boolean] => [
+      r,
+      new NavigationError(`x:fail ${r}`, r),
+      false,
+    ]),
     ['tab-page', new NavigationError('navigateTo:fail tab', 'tab-page'), true],
     ['not-tab-page', new NavigationError('switchTab:fail not a tab', 'not-tab-page'), true],
     ['another platform failure', new PlatformError('x:fail'), true],

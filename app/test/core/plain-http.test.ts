@@ -38,8 +38,17 @@ describe('unsigned client: upload', () => {
   it('sends the file as multipart to the API host and parses the answer', async () => {
     const up = upload('{"code":200,"list":"/uploads/a.png","pic":"/uploads/a.png"}')
     const http = createPlainHttp({ baseURL: 'http://h', uploadTransport: up as never })
-    await expect(http.upload('/kvr/public/upload', 'blob:x', 'file', { tag: 't' })).resolves.toMatchObject({ code: 200, pic: '/uploads/a.png' })
-    expect(up).toHaveBeenCalledWith({ url: 'http://h/kvr/public/upload', file: 'blob:x', name: 'file', formData: { tag: 't' }, timeout: undefined })
+    await expect(http.upload('/kvr/public/upload', 'blob:x', 'file', { tag: 't' })).resolves.toMatchObject({
+      code: 200,
+      pic: '/uploads/a.png',
+    })
+    expect(up).toHaveBeenCalledWith({
+      url: 'http://h/kvr/public/upload',
+      file: 'blob:x',
+      name: 'file',
+      formData: { tag: 't' },
+      timeout: undefined,
+    })
   })
 
   it('rejects an answer that is no JSON, with the parse error as its cause', async () => {

@@ -2,8 +2,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import {
-  configureRouter, currentFullPath, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter,
-  routerState, switchTab, parseUrl, startRouter, type RouterSetup,
+  configureRouter,
+  currentFullPath,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  routerState,
+  switchTab,
+  parseUrl,
+  startRouter,
+  type RouterSetup,
 } from '@/platform/router'
 import { NavigationError, type NavigationReason } from '@/platform/errors'
 

@@ -15,7 +15,13 @@ function screenFiles(dir: string): string[] {
     const p = join(dir, name)
     if (statSync(p).isDirectory()) {
       if (name !== 'components') out.push(...screenFiles(p))
-    } else if (name.endsWith('.vue')) out.push('/' + relative(src, p).replace(/\\/g, '/').replace(/\.vue$/, ''))
+    } else if (name.endsWith('.vue'))
+      out.push(
+        '/' +
+          relative(src, p)
+            .replace(/\\/g, '/')
+            .replace(/\.vue$/, ''),
+      )
   }
   return out
 }

@@ -9,12 +9,21 @@ describe('brand screen filter fields', () => {
     ['top-level category alone', [{ field1: [3] }], { ...NO_FILTER, pcate: 3, cate: 0 }],
     [
       'new category keeps price and store ranges',
-      [{ field2: { value: 0, minPrice: 50, maxPrice: 100 } }, { field3: { value: 2, minNum: 100, maxNum: '', sort: '升序' } }, { field1: [1, 11] }],
+      [
+        { field2: { value: 0, minPrice: 50, maxPrice: 100 } },
+        { field3: { value: 2, minNum: 100, maxNum: '', sort: '升序' } },
+        { field1: [1, 11] },
+      ],
       { pcate: 1, cate: 11, minPrice: 50, maxPrice: 100, minNum: 100, maxNum: '', sort: '升序' },
     ],
     [
       'price reset keeps category and store count',
-      [{ field1: [1, 11] }, { field2: { value: 1, minPrice: 0, maxPrice: 50 } }, { field3: { value: 0, minNum: 10, maxNum: 50, sort: '默认' } }, { field2: {} }],
+      [
+        { field1: [1, 11] },
+        { field2: { value: 1, minPrice: 0, maxPrice: 50 } },
+        { field3: { value: 0, minNum: 10, maxNum: 50, sort: '默认' } },
+        { field2: {} },
+      ],
       { pcate: 1, cate: 11, minPrice: 0, maxPrice: 0, minNum: 10, maxNum: 50, sort: '默认' },
     ],
     ['store sort only', [{ field3: { value: 0, minNum: 0, maxNum: 0, sort: '降序' } }], { ...NO_FILTER, sort: '降序' }],

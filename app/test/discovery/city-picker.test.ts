@@ -39,7 +39,13 @@ describe('city picker columns', () => {
   })
 
   it('joins the chosen names with single blanks', () => {
-    expect(joinNames([{ id: 44, name: '广东省' }, { id: 4403, name: '深圳市' }, { id: 440304, name: '福田区' }])).toBe('广东省 深圳市 福田区')
+    expect(
+      joinNames([
+        { id: 44, name: '广东省' },
+        { id: 4403, name: '深圳市' },
+        { id: 440304, name: '福田区' },
+      ]),
+    ).toBe('广东省 深圳市 福田区')
   })
 })
 

@@ -28,7 +28,10 @@ describe('loadmore footer', () => {
     expect(reach).toHaveBeenCalledTimes(1)
 
     const retry = vi.fn()
-    const own = mount(Loadmore, { props: { status: 'error', onRetry: retry }, global: { provide: { [PAGE_KEY as symbol]: hostPage(reach) } } })
+    const own = mount(Loadmore, {
+      props: { status: 'error', onRetry: retry },
+      global: { provide: { [PAGE_KEY as symbol]: hostPage(reach) } },
+    })
     await own.get('button').trigger('click')
     expect(retry).toHaveBeenCalledTimes(1)
     expect(reach).toHaveBeenCalledTimes(1)

@@ -5,7 +5,14 @@ import QvDropdown from '@/components/qv-dropdown/qv-dropdown.vue'
 import type { MenuItem, PickerEntry } from '@/components/qv-dropdown/menu'
 
 const cate = [
-  { id: 1, tag: '火锅', children: [{ id: 11, tag: '川渝火锅' }, { id: 12, tag: '潮汕牛肉' }] },
+  {
+    id: 1,
+    tag: '火锅',
+    children: [
+      { id: 11, tag: '川渝火锅' },
+      { id: 12, tag: '潮汕牛肉' },
+    ],
+  },
   { id: 2, tag: '茶饮', children: [{ id: 21, tag: '奶茶' }] },
   { id: 3, tag: '烘焙', children: [] },
 ]
@@ -21,7 +28,14 @@ const storeNum = [
 
 function menu(): MenuItem[] {
   return [
-    { title: '品类', type: 'picker', prop: 'field1', options: cate, field: { label: 'tag', value: 'id', children: 'children' }, value: [1, 11] },
+    {
+      title: '品类',
+      type: 'picker',
+      prop: 'field1',
+      options: cate,
+      field: { label: 'tag', value: 'id', children: 'children' },
+      value: [1, 11],
+    },
     { title: '人均', type: 'cell-price', prop: 'field2', options: price },
     { title: '门店数量', type: 'cell-storenum', prop: 'field3', options: storeNum },
     { title: '热度', type: 'sort', prop: 'hot' },

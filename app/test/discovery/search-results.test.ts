@@ -17,13 +17,24 @@ import type { SearchResult, SearchRow, SearchType } from '@kelvora/protocol'
 const SAMPLE: { [T in SearchType]: SearchRow<T> } = {
   brand: { id: 5, logo: 'b.png', name: '成都', pcate: '火锅', total_shop: 3, avg_price: 80, update_time: '2026-01-01' },
   gys: { id: 5, name: '鲜达供应链', logo: '', background: '', tag: [], isyx: 0, list: [] },
-  article: { id: 5, brand: { id: 0, name: '', logo: '' }, add_date: '2026-01-02', thumb: '', title: '标题', pviews: 0, author: '', type: '' },
+  article: {
+    id: 5,
+    brand: { id: 0, name: '', logo: '' },
+    add_date: '2026-01-02',
+    thumb: '',
+    title: '标题',
+    pviews: 0,
+    author: '',
+    type: '',
+  },
   qart: { id: 5, add_date: '2026-01-01', title: '快讯标题', inv_views: 3, source: '网' },
   gx: { id: 5, logo: '', truename: '某', job: '', cate: 1, needs: '', tg: '', thumbs: [], city: '', type_name: '' },
   cate: { id: 5, name: '成都' },
   city: { id: 5, name: '成都' },
 }
-const result = <T extends SearchType>(type: T, row: Partial<SearchRow<T>> = {}) => ({ result: { type, rows: [{ ...SAMPLE[type], ...row }] } as SearchResult })
+const result = <T extends SearchType>(type: T, row: Partial<SearchRow<T>> = {}) => ({
+  result: { type, rows: [{ ...SAMPLE[type], ...row }] } as SearchResult,
+})
 
 beforeEach(() => {
   pushed.length = 0
@@ -45,7 +56,15 @@ describe('search result rows', () => {
 
   it('a supplier with a background, badge and served brands shows them all', () => {
     const w = mount(SearchResults, {
-      props: result('gys', { id: 2, name: '万宝', logo: 'l.png', background: 'bg.png', tag: ['肉类', '冻品'], isyx: 1, list: ['a.png', 'b.png'] }),
+      props: result('gys', {
+        id: 2,
+        name: '万宝',
+        logo: 'l.png',
+        background: 'bg.png',
+        tag: ['肉类', '冻品'],
+        isyx: 1,
+        list: ['a.png', 'b.png'],
+      }),
     })
     expect(w.find('.gys').attributes('style')).toContain('bg.png')
     expect(w.find('.badge').exists()).toBe(true)
@@ -66,7 +85,16 @@ describe('search result rows', () => {
 
   // the sanitiser itself is checked in the browser (happy-dom's DOM does not run it faithfully)
   it('an article goes through the rich-text view; the brand head shows only with a brand name', () => {
-    const row = { id: 4, brand: { id: 0, name: '', logo: '' }, add_date: '2026-01-02', thumb: 't.png', title: '<em>火锅</em>行业', pviews: 9, author: '<b>新京报</b>', type: '深度' }
+    const row = {
+      id: 4,
+      brand: { id: 0, name: '', logo: '' },
+      add_date: '2026-01-02',
+      thumb: 't.png',
+      title: '<em>火锅</em>行业',
+      pviews: 9,
+      author: '<b>新京报</b>',
+      type: '深度',
+    }
     const w = mount(SearchResults, { props: result('article', row) })
     expect(w.find('.a-head').exists()).toBe(false)
     expect(w.find('.a-title').classes()).toContain('rich-text')

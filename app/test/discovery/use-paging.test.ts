@@ -4,8 +4,7 @@ import { usePaging, type PageAnswer } from '@/composables/use-paging'
 /** A fetch whose answers the test releases by hand, in any order. */
 function controlled<T>() {
   const calls: { page: number; resolve: (a: PageAnswer<T>) => void; reject: (e: unknown) => void }[] = []
-  const fetch = (page: number) =>
-    new Promise<PageAnswer<T>>((resolve, reject) => calls.push({ page, resolve, reject }))
+  const fetch = (page: number) => new Promise<PageAnswer<T>>((resolve, reject) => calls.push({ page, resolve, reject }))
   return { calls, fetch }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -10,7 +10,14 @@ describe('tab lists', () => {
     expect(hot.find('[data-all]').exists()).toBe(false)
     expect(hot.find('.hot').text()).toBe('成都')
 
-    const prov = { id: 44, name: '广东', son: [{ id: 4401, name: '广州', icon: 'gz.png' }, { id: 4403, name: '深圳', icon: 'sz.png' }] }
+    const prov = {
+      id: 44,
+      name: '广东',
+      son: [
+        { id: 4401, name: '广州', icon: 'gz.png' },
+        { id: 4403, name: '深圳', icon: 'sz.png' },
+      ],
+    }
     const w = mount(YtabCityList, { props: { pitem: prov } })
     const chips = w.findAll('.chip')
     expect(chips.map((c) => c.text())).toEqual(['全部', '广州', '深圳'])
@@ -37,6 +44,10 @@ describe('tab lists', () => {
     expect(w.find('.van-loading').exists()).toBe(false)
   })
   it('loadmore footer spins while loading', () => {
-    expect(mount(Loadmore, { props: { status: 'loading' } }).find('.van-loading').exists()).toBe(true)
+    expect(
+      mount(Loadmore, { props: { status: 'loading' } })
+        .find('.van-loading')
+        .exists(),
+    ).toBe(true)
   })
 })

@@ -4,7 +4,9 @@ import SvgIcon from '@/components/icon/SvgIcon.vue'
 import { icons, type IconName } from '@/static/icons'
 
 const shapesOf = (props: Record<string, unknown>) =>
-  mount(SvgIcon, { props: props as { name: IconName } }).findAll('path, circle, rect').map((w) => w.element as SVGElement)
+  mount(SvgIcon, { props: props as { name: IconName } })
+    .findAll('path, circle, rect')
+    .map((w) => w.element as SVGElement)
 
 describe('SvgIcon', () => {
   it.each([

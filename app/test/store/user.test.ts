@@ -24,8 +24,13 @@ describe('brandIncCheck (visitor limit)', () => {
   it('three distinct brands pass any number of times; the fourth and then every brand go to login', async () => {
     const s = useUserStore()
     const seq: Array<[number | string, boolean]> = [
-      [1, true], [2, true], [3, true], [1, true], [2, true],
-      [4, false], [1, false],
+      [1, true],
+      [2, true],
+      [3, true],
+      [1, true],
+      [2, true],
+      [4, false],
+      [1, false],
     ]
     for (const [id, ok] of seq) expect([id, await s.brandIncCheck(id)]).toEqual([id, ok])
     expect(JSON.parse(getStorageSync('checkIds'))).toEqual([1, 2, 3, 4])

@@ -49,7 +49,11 @@ describe('share behaviour', () => {
     vi.stubGlobal('navigator', { ...navigator, share: vi.fn(async () => Promise.reject(new Error('AbortError'))) })
     expect(await shareCurrentPage('chat')).toBe(false)
     expect(toast).toHaveBeenLastCalledWith({ title: '分享失败', icon: 'none' })
-    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } })
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      share: undefined,
+      clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) },
+    })
     expect(await shareCurrentPage('favorites')).toBe(false)
     expect(toast).toHaveBeenLastCalledWith({ title: '收藏失败', icon: 'none' })
     vi.unstubAllGlobals()

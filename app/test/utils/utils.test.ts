@@ -3,8 +3,17 @@ import { isNull, versionNumber, isNewerVersion } from '@/utils'
 
 describe('isNull', () => {
   it.each([
-    ['', true], [null, true], [undefined, true], [NaN, true],
-    [0, false], [false, false], [true, false], [[], false], [{}, false], [' ', false], ['0', false],
+    ['', true],
+    [null, true],
+    [undefined, true],
+    [NaN, true],
+    [0, false],
+    [false, false],
+    [true, false],
+    [[], false],
+    [{}, false],
+    [' ', false],
+    ['0', false],
   ])('isNull(%j) is %s', (v, expected) => {
     expect(isNull(v)).toBe(expected)
   })
@@ -12,7 +21,11 @@ describe('isNull', () => {
 
 describe('version comparison by joined digits', () => {
   it.each([
-    ['1.2.0', 120], ['2.0', 20], ['1.10.3', 1103], ['', 0], ['v1.3', 13],
+    ['1.2.0', 120],
+    ['2.0', 20],
+    ['1.10.3', 1103],
+    ['', 0],
+    ['v1.3', 13],
   ])('%s → %i', (v, n) => expect(versionNumber(v)).toBe(n))
 
   it.each([

@@ -26,7 +26,7 @@ export const QartDetail = Type.Object({
   brand_id: brandId(),
   title: Type.String(),
   content: Type.String(),
-  img: Type.String({ description: 'the flash\'s shareable picture' }),
+  img: Type.String({ description: "the flash's shareable picture" }),
   add_date: Type.String({ description: "'YYYY-MM-DD', China time" }),
 })
 export type QartDetail = Static<typeof QartDetail>

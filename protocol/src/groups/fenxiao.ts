@@ -35,7 +35,6 @@ export const fenxiao = {
       id: int('课程', { required: true, min: 1, max: 1000000000000 }),
     },
     answer: FenxiaoShare,
-    doc:
-      'The share poster of a listed course: the caller\'s QR code and three background designs. The QR code (PNG, 360 px) encodes `PUBLIC_ORIGIN + /mini-kvr/good-detail?id=<course>&sid=1&from=<user>`, built from the two ids, so it can only ever point at this site\'s lesson page. Unknown course → "课程不存在".',
+    doc: 'The share poster of a listed course: the caller\'s QR code and three background designs. The QR code (PNG, 360 px) encodes `PUBLIC_ORIGIN + /mini-kvr/good-detail?id=<course>&sid=1&from=<user>`, built from the two ids, so it can only ever point at this site\'s lesson page. Unknown course → "课程不存在".',
   }),
 }

@@ -71,7 +71,7 @@ export const SearchQartRow = Type.Object({
   id: Type.Number(),
   add_date: Type.String({ description: "'YYYY-MM-DD'" }),
   title: Type.String(),
-  inv_views: Type.Number({ description: 'readers of the brand\'s page (a flash has no count of its own)' }),
+  inv_views: Type.Number({ description: "readers of the brand's page (a flash has no count of its own)" }),
   source: Type.String(),
 })
 export type SearchQartRow = Static<typeof SearchQartRow>
@@ -142,6 +142,6 @@ export const search = {
       keyword: text('关键词', { maxLength: 50, default: '' }),
     },
     answer: SearchIndex,
-    doc: "One page of results of one kind. The keyword is literal text (no wildcards), matched without regard\nto case; an empty one lists everything.\n\n| `type` | Rows | Matched in | Order |\n|---|---|---|---|\n| brand | brand rows | name | most stores first |\n| gys | supplier cards | name, company name, category name | hottest first |\n| article | articles, `title` and `author` as markup | title, author | newest first |\n| qart | news flashes | title, content, brand name | newest first |\n| gx | supply and demand posts | text, post category | newest first |\n| cate | `id`, `name` | name | top-level first |\n| city | `id`, `name`: provinces, then cities | name | by code |",
+    doc: 'One page of results of one kind. The keyword is literal text (no wildcards), matched without regard\nto case; an empty one lists everything.\n\n| `type` | Rows | Matched in | Order |\n|---|---|---|---|\n| brand | brand rows | name | most stores first |\n| gys | supplier cards | name, company name, category name | hottest first |\n| article | articles, `title` and `author` as markup | title, author | newest first |\n| qart | news flashes | title, content, brand name | newest first |\n| gx | supply and demand posts | text, post category | newest first |\n| cate | `id`, `name` | name | top-level first |\n| city | `id`, `name`: provinces, then cities | name | by code |',
   }),
 }

@@ -61,7 +61,7 @@ export type HomeShareIcon = Static<typeof HomeShareIcon>
 export const HomeIndex = Type.Object({
   hotKey: Type.Array(Type.Object({ name: Type.String() })),
   banner: Type.Array(HomeBanner),
-  bannerImgs: Type.Array(Type.String(), { description: 'the banners\' `image`s' }),
+  bannerImgs: Type.Array(Type.String(), { description: "the banners' `image`s" }),
   brand: Type.Array(BrandRow, { description: 'page 1 of site/list type 1' }),
   qushi: Type.String({ description: 'picture of the trend strip, "" without one' }),
   qushiMonth: Type.String({ description: 'month of the data, e.g. "2025年6月"; "" without a trend strip' }),
@@ -119,7 +119,7 @@ export const site = {
     method: 'POST',
     fields: {},
     answer: HomeIndex,
-    doc: 'Everything the home tab draws besides its fixed cards, from the home items in their order. Every\nlink is a page path of the app\'s registry.',
+    doc: "Everything the home tab draws besides its fixed cards, from the home items in their order. Every\nlink is a page path of the app's registry.",
   }),
   'site/list': endpoint('site/list', {
     fn: 'reqList',

@@ -381,7 +381,7 @@ export const user = {
       type: int('类型', { min: 1, max: 3, default: 1 }),
     },
     answer: RandomData,
-    doc: 'Another random batch for a picker: 10 brands (type 1), 9 categories (2) or 9 cities (3), with the caller\'s flags.',
+    doc: "Another random batch for a picker: 10 brands (type 1), 9 categories (2) or 9 cities (3), with the caller's flags.",
   }),
   'user/follow': endpoint('user/follow', {
     fn: 'reqUserFollow',
@@ -463,7 +463,7 @@ export const user = {
       page: page(),
     },
     answer: UserMsg,
-    doc: 'The caller\'s notices, newest first.',
+    doc: "The caller's notices, newest first.",
   }),
   'user/history': endpoint('user/history', {
     fn: 'reqHistory',
@@ -498,7 +498,7 @@ export const user = {
       page: page(),
     },
     answer: CommentList,
-    doc: 'The caller\'s own supplier reviews, newest first.',
+    doc: "The caller's own supplier reviews, newest first.",
   }),
   'user/card': endpoint('user/card', {
     fn: 'reqCard',
@@ -507,7 +507,7 @@ export const user = {
     options: true,
     fields: {},
     answer: Card,
-    doc: 'The caller\'s business card; without one, `card` is prefilled from the profile. A bound phone is always the card\'s phone.',
+    doc: "The caller's business card; without one, `card` is prefilled from the profile. A bound phone is always the card's phone.",
   }),
   'user/card-edit': endpoint('user/card-edit', {
     fn: 'reqCardEdit',

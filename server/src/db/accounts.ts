@@ -66,7 +66,8 @@ export function quickLogin(db: Database, phone: string | undefined, simServices:
 export function guestLogin(db: Database, deviceCode: string | undefined): Login | Miss {
   const device = (deviceCode ?? '').trim()
   if (!/^[A-Za-z0-9_.:-]{8,128}$/.test(device)) return rejected('无法识别当前设备，请使用手机号登录')
-  const existing = stmt(db, 'SELECT * FROM users WHERE device_code = ? AND is_guest = 1 AND cancelled_at IS NULL').get(device) as UserRow | undefined
+  const existing = stmt(db, 'SELECT * FROM users WHERE device_code = ? AND is_guest = 1 AND cancelled_at IS NULL').get(device) as
+    UserRow | undefined
   return loginAnswer(db, existing ?? createUser(db, { device_code: device, is_guest: 1 }))
 }
 
@@ -85,7 +86,12 @@ export function wxLogin(db: Database, code: string | undefined, simServices: boo
     (stmt(db, 'SELECT * FROM users WHERE unionid = ? AND cancelled_at IS NULL').get(unionid) as UserRow | undefined) ??
     createUser(db, { unionid, openid: unionid })
   const sessionKey = randomBytes(16).toString('base64')
-  stmt(db, 'INSERT INTO wx_sessions (key_hash, user_id, unionid, created_at) VALUES (?, ?, ?, ?)').run(keyDigest(sessionKey), user.id, unionid, Date.now())
+  stmt(db, 'INSERT INTO wx_sessions (key_hash, user_id, unionid, created_at) VALUES (?, ?, ?, ?)').run(
+    keyDigest(sessionKey),
+    user.id,
+    unionid,
+    Date.now(),
+  )
   const info = { session_key: sessionKey, openid: user.openid ?? unionid, unionid }
   return user.phone ? { ...loginAnswer(db, user), info } : { code: 200, user: userRecord(user), info }
 }
@@ -100,7 +106,10 @@ export interface PhoneGrant {
 export function bindWxPhone(db: Database, grant: PhoneGrant, simServices: boolean): Login | Miss {
   // the grant counts only with the session key that wx-login issued for this very identity
   const key = grant.session_key
-  const sess = key ? (stmt(db, 'SELECT user_id, unionid FROM wx_sessions WHERE key_hash = ?').get(keyDigest(key)) as { user_id: number; unionid: string } | undefined) : undefined
+  const sess = key
+    ? (stmt(db, 'SELECT user_id, unionid FROM wx_sessions WHERE key_hash = ?').get(keyDigest(key)) as
+        { user_id: number; unionid: string } | undefined)
+    : undefined
   if (!key || !sess || sess.user_id !== grant.uid || sess.unionid !== grant.unionid) return rejected('授权已失效，请重新登录')
   const m = simPhoneGrant.exec(grant.code ?? '')
   if (!simServices || !m) return rejected('获取手机号失败，请稍后重试')

@@ -12,7 +12,8 @@ export function dataset<R>(dimensions: string[], source: R[]): { dimensions?: st
 export type StoreMonth = CateDetail['storeMonth2']
 
 /** The month-end store history of a category (owner 2) or region (owner 3): rows [month, stores, new stores]. */
-export const storeMonth = (db: Database, ownerType: 2 | 3, ownerId: number): StoreMonth => storeMonthSet(db, ownerType, ownerId) as StoreMonth
+export const storeMonth = (db: Database, ownerType: 2 | 3, ownerId: number): StoreMonth =>
+  storeMonthSet(db, ownerType, ownerId) as StoreMonth
 
 export type CateMedia = Pick<CateDetail, 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu' | 'date'>
 

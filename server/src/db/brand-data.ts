@@ -26,7 +26,13 @@ export function regions(db: Database): Map<number, RegionInfo> {
   let map = regionCache.get(db)
   if (map) return map
   map = new Map()
-  const rows = db.prepare('SELECT code, parent_code, level, name, short_name FROM regions').all() as Array<{ code: number; parent_code: number | null; level: number; name: string; short_name: string }>
+  const rows = db.prepare('SELECT code, parent_code, level, name, short_name FROM regions').all() as Array<{
+    code: number
+    parent_code: number | null
+    level: number
+    name: string
+    short_name: string
+  }>
   const byCode = new Map(rows.map((r) => [r.code, r]))
   for (const r of rows) {
     let { name, short_name: short } = r
@@ -41,8 +47,8 @@ export function regions(db: Database): Map<number, RegionInfo> {
   return map
 }
 
-export const provinces = (db: Database): RegionInfo[] => [...regions(db).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
-
+export const provinces = (db: Database): RegionInfo[] =>
+  [...regions(db).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
 
 export interface BrandRowOut {
   id: number
@@ -80,7 +86,8 @@ export function areaRows(counts: Map<number, number>): Array<{ name: string; val
 /** City-tier spread from per-city counts. */
 export function tierRows(db: Database, cityCounts: Map<number, number>): Array<{ name: string; value: number }> {
   const tiers = new Map<number, number>()
-  for (const r of sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>) tiers.set(r.code, r.tier)
+  for (const r of sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>)
+    tiers.set(r.code, r.tier)
   const sums = TIER_NAMES.map(() => 0)
   for (const [code, n] of cityCounts) sums[tiers.get(code) ?? 6] += n
   return TIER_NAMES.slice(1).map((name, i) => ({ name, value: sums[i + 1] }))
@@ -107,12 +114,27 @@ interface MediaRow {
 
 /** The four attention datasets of a brand (owner 1) or category (owner 2). */
 export function mediaSets(db: Database, ownerType: number, ownerId: number) {
-  const rows = sql(db, 'SELECT * FROM media_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(ownerType, ownerId) as MediaRow[]
+  const rows = sql(db, 'SELECT * FROM media_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(
+    ownerType,
+    ownerId,
+  ) as MediaRow[]
   return {
-    wxMedia: dataset(['date', ...MEDIA_WX], rows.map((r) => [r.month, r.wx_live, r.wx_gzh, r.wx_sph, r.wx_web, r.wx_search, r.wx_other])),
-    wxZhishu: dataset(['date', '微信指数'], rows.map((r) => [r.month, r.wx_index])),
-    bdMedia: dataset(['date', ...MEDIA_BD], rows.map((r) => [r.month, r.bd_search, r.bd_media])),
-    bdZhishu: dataset(['date', '百度指数'], rows.map((r) => [r.month, r.bd_index])),
+    wxMedia: dataset(
+      ['date', ...MEDIA_WX],
+      rows.map((r) => [r.month, r.wx_live, r.wx_gzh, r.wx_sph, r.wx_web, r.wx_search, r.wx_other]),
+    ),
+    wxZhishu: dataset(
+      ['date', '微信指数'],
+      rows.map((r) => [r.month, r.wx_index]),
+    ),
+    bdMedia: dataset(
+      ['date', ...MEDIA_BD],
+      rows.map((r) => [r.month, r.bd_search, r.bd_media]),
+    ),
+    bdZhishu: dataset(
+      ['date', '百度指数'],
+      rows.map((r) => [r.month, r.bd_index]),
+    ),
     date: rows.length ? dataDate(db) : '',
   }
 }
@@ -121,7 +143,10 @@ const MONTH_LABEL = ['门店总数', '新开门店']
 
 /** The month-end store history (owner 1 brand, 2 category, 3 region) for `echart-store-month`. */
 export function storeMonthSet(db: Database, ownerType: number, ownerId: number): Dataset {
-  const rows = sql(db, 'SELECT month, total, opened FROM month_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(ownerType, ownerId) as Array<{ month: string; total: number; opened: number }>
+  const rows = sql(db, 'SELECT month, total, opened FROM month_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(
+    ownerType,
+    ownerId,
+  ) as Array<{ month: string; total: number; opened: number }>
   if (!rows.some((r) => r.total > 0 || r.opened > 0)) return { source: [], label: MONTH_LABEL }
   const months = new Map(rows.map((r) => [r.month, r]))
   // Months without a row had no stores yet.

@@ -87,12 +87,17 @@ export function rebuildBrandStats(db: Database): void {
   const series = (ownerType: number, col: string) => {
     const rows = db.prepare(`SELECT ${col} AS owner, ${sums} FROM stores GROUP BY ${col}`).all(ends) as Array<Record<string, number>>
     for (const r of rows) months.forEach((m, i) => insMonth.run(ownerType, r.owner, m.month, r[`t${i}`]))
-    for (const [field, dateCol] of [['opened', 'open_date'], ['closed', 'close_date']] as const) {
-      db.prepare(`
+    for (const [field, dateCol] of [
+      ['opened', 'open_date'],
+      ['closed', 'close_date'],
+    ] as const) {
+      db.prepare(
+        `
         UPDATE month_stats SET ${field} = c.n
         FROM (SELECT ${col} AS owner, substr(${dateCol}, 1, 7) AS month, COUNT(*) AS n
               FROM stores WHERE ${dateCol} >= @firstDay GROUP BY 1, 2) AS c
-        WHERE month_stats.owner_type = ${ownerType} AND month_stats.owner_id = c.owner AND month_stats.month = c.month`).run({ firstDay })
+        WHERE month_stats.owner_type = ${ownerType} AND month_stats.owner_id = c.owner AND month_stats.month = c.month`,
+      ).run({ firstDay })
     }
   }
   series(1, 'brand_id')
@@ -110,16 +115,22 @@ export function rebuildBrandStats(db: Database): void {
 /** Milestones from each brand's store history: first store, then each national count passed. */
 function buildMilestones(db: Database, today: string): void {
   const cityName = new Map<number, string>()
-  for (const r of db.prepare(`SELECT c.code, c.name, p.name AS pname FROM regions c JOIN regions p ON p.code = c.parent_code WHERE c.level = 2`).all() as Array<{ code: number; name: string; pname: string }>) {
+  for (const r of db
+    .prepare(`SELECT c.code, c.name, p.name AS pname FROM regions c JOIN regions p ON p.code = c.parent_code WHERE c.level = 2`)
+    .all() as Array<{ code: number; name: string; pname: string }>) {
     cityName.set(r.code, /^(市辖区|县)$/.test(r.name) ? r.pname : r.name)
   }
   const ins = db.prepare('INSERT INTO brand_milestones (brand_id, seq, date, type, num, citys, is_now) VALUES (?, ?, ?, ?, ?, ?, ?)')
   // Events of one brand in date order: +1 for an opening, -1 for a closing (closings first on a tie).
-  const events = db.prepare(`
+  const events = db
+    .prepare(
+      `
     SELECT brand_id AS b, open_date AS d, 1 AS delta, city_code AS city FROM stores
     UNION ALL
     SELECT brand_id, close_date, -1, city_code FROM stores WHERE close_date IS NOT NULL
-    ORDER BY 1, 2, 3`).iterate() as IterableIterator<{ b: number; d: string; delta: number; city: number }>
+    ORDER BY 1, 2, 3`,
+    )
+    .iterate() as IterableIterator<{ b: number; d: string; delta: number; city: number }>
   // Rows are written after the scan: the connection cannot write while a statement iterates.
   const pending: unknown[][] = []
   let brand = -1
@@ -131,7 +142,9 @@ function buildMilestones(db: Database, today: string): void {
   const flush = () => {
     if (brand < 0 || steps.length === 0) return
     const kept = steps.length > 8 ? [steps[0], ...steps.slice(-7)] : steps
-    kept.forEach((s, i) => pending.push([brand, i + 1, s.date, s.type, s.num, JSON.stringify(s.citys.slice(0, 3)), i === kept.length - 1 ? 1 : 0]))
+    kept.forEach((s, i) =>
+      pending.push([brand, i + 1, s.date, s.type, s.num, JSON.stringify(s.citys.slice(0, 3)), i === kept.length - 1 ? 1 : 0]),
+    )
   }
   for (const e of events) {
     if (e.b !== brand) {

@@ -141,13 +141,30 @@ export function brandList(db: Database, q: BrandQuery): BrandIndex | Miss {
   }
   const where: string[] = []
   const args: number[] = []
-  if (q.cate > 0) { where.push('b.cate_id = ?'); args.push(q.cate) }
-  else if (q.pcate > 0) { where.push('b.pcate_id = ?'); args.push(q.pcate) }
+  if (q.cate > 0) {
+    where.push('b.cate_id = ?')
+    args.push(q.cate)
+  } else if (q.pcate > 0) {
+    where.push('b.pcate_id = ?')
+    args.push(q.pcate)
+  }
   // 0 on either side of a range means "no bound on that side".
-  if (q.minPrice > 0) { where.push('b.avg_price >= ?'); args.push(q.minPrice) }
-  if (q.maxPrice > 0) { where.push('b.avg_price <= ?'); args.push(q.maxPrice) }
-  if (q.minNum > 0) { where.push('b.total_shop >= ?'); args.push(q.minNum) }
-  if (q.maxNum > 0) { where.push('b.total_shop <= ?'); args.push(q.maxNum) }
+  if (q.minPrice > 0) {
+    where.push('b.avg_price >= ?')
+    args.push(q.minPrice)
+  }
+  if (q.maxPrice > 0) {
+    where.push('b.avg_price <= ?')
+    args.push(q.maxPrice)
+  }
+  if (q.minNum > 0) {
+    where.push('b.total_shop >= ?')
+    args.push(q.minNum)
+  }
+  if (q.maxNum > 0) {
+    where.push('b.total_shop <= ?')
+    args.push(q.maxNum)
+  }
   const order =
     q.sort === '升序' ? 'b.total_shop ASC, b.id ASC' : q.sort === '降序' ? 'b.total_shop DESC, b.id ASC' : 'b.heat DESC, b.id ASC'
   const res = paged(

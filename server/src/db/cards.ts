@@ -8,7 +8,8 @@ import { getUser } from './users.js'
 
 export function cardOf(db: Database, userId: number): Card {
   const u = getUser(db, userId)!
-  const card = stmt(db, 'SELECT head_pic, truename, company, job, email, phone, wx FROM cards WHERE user_id = ?').get(userId) as CardRecord | undefined
+  const card = stmt(db, 'SELECT head_pic, truename, company, job, email, phone, wx FROM cards WHERE user_id = ?').get(userId) as
+    CardRecord | undefined
   // a bound phone is the card's phone; only users without one type it in
   const hidePhone = u.phone ? 0 : 1
   if (card) return { has: 1, hidePhone, card: { ...card, phone: u.phone || card.phone } }
@@ -47,10 +48,15 @@ export function sendCard(db: Database, userId: number, id: number, type: number,
   // the card page is opened from a supplier or one of its goods; either way the supplier receives it
   const supplier =
     (stmt(db, 'SELECT id, name FROM suppliers WHERE id = ?').get(id) as { id: number; name: string } | undefined) ??
-    (stmt(db, 'SELECT s.id, s.name FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ?').get(id) as { id: number; name: string } | undefined)
+    (stmt(db, 'SELECT s.id, s.name FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ?').get(id) as
+      { id: number; name: string } | undefined)
   if (!supplier) return notFound('供应商不存在')
   if (!stmt(db, 'SELECT 1 FROM cards WHERE user_id = ?').get(userId)) return { code: 400, msg: '请先创建名片' }
-  const recent = stmt(db, 'SELECT 1 FROM card_sends WHERE user_id = ? AND target_id = ? AND sent_at > ?').get(userId, supplier.id, now - 86400_000)
+  const recent = stmt(db, 'SELECT 1 FROM card_sends WHERE user_id = ? AND target_id = ? AND sent_at > ?').get(
+    userId,
+    supplier.id,
+    now - 86400_000,
+  )
   if (recent) return { code: 409, msg: '您今天已向该供应商发送过名片' }
   stmt(db, 'INSERT INTO card_sends (user_id, type, target_id, sent_at) VALUES (?, ?, ?, ?)').run(userId, type, supplier.id, now)
   stmt(db, 'INSERT INTO messages (user_id, type_name, title, content, created_at) VALUES (?, ?, ?, ?, ?)').run(

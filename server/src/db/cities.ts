@@ -27,34 +27,45 @@ function rankOf(code: number, values: Map<number, number>): number {
 
 /** Brand rows ranked by their stores in one region; `total_shop` is the count in that region. */
 function rankedBrands(db: Database, code: number, page: number): CityMoreBrand {
-  const rows = sql(db, `SELECT b.id, b.logo, b.name, pc.name AS pcate, s.total AS total_shop, b.avg_price, b.update_time
+  const rows = sql(
+    db,
+    `SELECT b.id, b.logo, b.name, pc.name AS pcate, s.total AS total_shop, b.avg_price, b.update_time
     FROM brand_region_stats s JOIN brands b ON b.id = s.brand_id JOIN categories pc ON pc.id = b.pcate_id
-    WHERE s.region_code = ? AND s.total > 0 ORDER BY s.total DESC, b.id LIMIT ? OFFSET ?`).all(code, ...pageArgs(page)) as BrandRow[]
+    WHERE s.region_code = ? AND s.total > 0 ORDER BY s.total DESC, b.id LIMIT ? OFFSET ?`,
+  ).all(code, ...pageArgs(page)) as BrandRow[]
   return pageOf(rows, page)
 }
 
 /** The cities of a province with their figures. */
 function siblingsOf(db: Database, province: number): Stat[] {
-  return sql(db, `SELECT s.region_code, s.cate_id, s.total, s.opened, s.closed, s.price_sum FROM cate_region_stats s JOIN regions c ON c.code = s.region_code
-    WHERE s.cate_id = 0 AND c.parent_code = ? ORDER BY s.total DESC, s.region_code`).all(province) as Stat[]
+  return sql(
+    db,
+    `SELECT s.region_code, s.cate_id, s.total, s.opened, s.closed, s.price_sum FROM cate_region_stats s JOIN regions c ON c.code = s.region_code
+    WHERE s.cate_id = 0 AND c.parent_code = ? ORDER BY s.total DESC, s.region_code`,
+  ).all(province) as Stat[]
 }
 
 /** Store figures per top-level (or second-level) category in one region, largest first. */
 function cateStats(db: Database, code: number, top: boolean): Array<Stat & { name: string }> {
-  return sql(db, `SELECT s.region_code, s.cate_id, s.total, s.opened, s.closed, s.price_sum, c.name FROM cate_region_stats s JOIN categories c ON c.id = s.cate_id
-    WHERE s.region_code = ? AND s.cate_id > 0 AND ${top ? 'c.parent_id = 0' : 'c.parent_id > 0'} ORDER BY s.total DESC, s.cate_id`).all(code) as Array<Stat & { name: string }>
+  return sql(
+    db,
+    `SELECT s.region_code, s.cate_id, s.total, s.opened, s.closed, s.price_sum, c.name FROM cate_region_stats s JOIN categories c ON c.id = s.cate_id
+    WHERE s.region_code = ? AND s.cate_id > 0 AND ${top ? 'c.parent_id = 0' : 'c.parent_id > 0'} ORDER BY s.total DESC, s.cate_id`,
+  ).all(code) as Array<Stat & { name: string }>
 }
 
 /** Openings and closings of a province's cities, or of a city's top-level categories, with any movement. */
 function moves(db: Database, region: RegionInfo): CityOpen['list'] {
   const reg = regions(db)
-  const rows = region.level === 1
-    ? siblingsOf(db, region.code).map((s) => ({ city: reg.get(s.region_code)?.name ?? '', opened: s.opened, closeed: s.closed }))
-    : cateStats(db, region.code, true).map((s) => ({ city: s.name, opened: s.opened, closeed: s.closed }))
+  const rows =
+    region.level === 1
+      ? siblingsOf(db, region.code).map((s) => ({ city: reg.get(s.region_code)?.name ?? '', opened: s.opened, closeed: s.closed }))
+      : cateStats(db, region.code, true).map((s) => ({ city: s.name, opened: s.opened, closeed: s.closed }))
   return rows.filter((x) => x.opened > 0 || x.closeed > 0)
 }
 
-const byMovement = (a: { opened: number; closeed: number }, b: { opened: number; closeed: number }) => b.opened + b.closeed - (a.opened + a.closeed)
+const byMovement = (a: { opened: number; closeed: number }, b: { opened: number; closeed: number }) =>
+  b.opened + b.closeed - (a.opened + a.closeed)
 
 const cityIcon = (r: RegionInfo) => `/media/icon/city-${r.code}.svg?t=${encodeURIComponent(r.short)}`
 
@@ -69,12 +80,25 @@ export function cityIndex(db: Database): CityIndex {
   const item = (c: RegionInfo): CitySon => ({ id: c.code, name: c.name, icon: cityIcon(c) })
   return {
     city: [
-      { id: 0, name: '热门城市', son: hot.map((h) => reg.get(h.code)).filter((c) => c !== undefined).map(item) },
-      ...all.filter((p) => p.level === 1).sort((a, b) => a.code - b.code).map((p) => ({
-        id: p.code,
-        name: p.name,
-        son: cities.filter((c) => c.parent === p.code).sort((a, b) => a.code - b.code).map(item),
-      })),
+      {
+        id: 0,
+        name: '热门城市',
+        son: hot
+          .map((h) => reg.get(h.code))
+          .filter((c) => c !== undefined)
+          .map(item),
+      },
+      ...all
+        .filter((p) => p.level === 1)
+        .sort((a, b) => a.code - b.code)
+        .map((p) => ({
+          id: p.code,
+          name: p.name,
+          son: cities
+            .filter((c) => c.parent === p.code)
+            .sort((a, b) => a.code - b.code)
+            .map(item),
+        })),
     ],
   }
 }
@@ -85,26 +109,40 @@ export function cityDetail(db: Database, id: number, userId: number | undefined)
   if (!region) return missing()
   const reg = regions(db)
   // Siblings: the provinces of the country, or the cities of the same province.
-  const siblings = sql(db, `SELECT region_code, cate_id, total, opened, closed, price_sum FROM cate_region_stats WHERE cate_id = 0 AND level = ?`).all(region.level) as Stat[]
+  const siblings = sql(
+    db,
+    `SELECT region_code, cate_id, total, opened, closed, price_sum FROM cate_region_stats WHERE cate_id = 0 AND level = ?`,
+  ).all(region.level) as Stat[]
   const scope = region.level === 1 ? siblings : siblings.filter((s) => reg.get(s.region_code)?.parent === region.parent)
   const own = scope.find((s) => s.region_code === region.code) ?? { total: 0, opened: 0, closed: 0, price_sum: 0 }
-  const profiles = (sql(db, `SELECT code, population, male, female, ages FROM region_profiles`).all() as Profile[]).filter((p) => reg.get(p.code)?.level === region.level)
-  const scopeCodes = new Set(region.level === 1 ? profiles.map((p) => p.code) : profiles.filter((p) => reg.get(p.code)?.parent === region.parent).map((p) => p.code))
+  const profiles = (sql(db, `SELECT code, population, male, female, ages FROM region_profiles`).all() as Profile[]).filter(
+    (p) => reg.get(p.code)?.level === region.level,
+  )
+  const scopeCodes = new Set(
+    region.level === 1 ? profiles.map((p) => p.code) : profiles.filter((p) => reg.get(p.code)?.parent === region.parent).map((p) => p.code),
+  )
   scopeCodes.add(region.code)
   const profile = profiles.find((p) => p.code === region.code)
   const price = (s: { total: number; price_sum: number }) => (s.total ? Math.round(s.price_sum / s.total) : 0)
   const stores = new Map([...scopeCodes].map((c) => [c, scope.find((s) => s.region_code === c)?.total ?? 0]))
-  const prices = new Map([...scopeCodes].map((c) => {
-    const s = scope.find((x) => x.region_code === c)
-    return [c, s ? price(s) : 0]
-  }))
+  const prices = new Map(
+    [...scopeCodes].map((c) => {
+      const s = scope.find((x) => x.region_code === c)
+      return [c, s ? price(s) : 0]
+    }),
+  )
   const people = new Map([...scopeCodes].map((c) => [c, profiles.find((p) => p.code === c)?.population ?? 0]))
 
   const net = own.opened - own.closed
-  const openRows = moves(db, region).sort(byMovement).slice(0, 10).map((m) => ({ name: m.city, opened: m.opened, closeed: m.closeed }))
+  const openRows = moves(db, region)
+    .sort(byMovement)
+    .slice(0, 10)
+    .map((m) => ({ name: m.city, opened: m.opened, closeed: m.closeed }))
   const first = cateStats(db, region.code, true).filter((s) => s.total > 0)
-  const two = cateStats(db, region.code, false).filter((s) => s.total > 0).slice(0, 20)
-  const parentName = region.parent ? reg.get(region.parent)?.name ?? '' : ''
+  const two = cateStats(db, region.code, false)
+    .filter((s) => s.total > 0)
+    .slice(0, 20)
+  const parentName = region.parent ? (reg.get(region.parent)?.name ?? '') : ''
   return {
     city: { id: region.code, name: region.name },
     time: dataDate(db),
@@ -118,9 +156,23 @@ export function cityDetail(db: Database, id: number, userId: number | undefined)
     count: { open: net, monthBfb: netRate(own.total, net) },
     openData: dataset(['name', 'opened', 'closeed'], openRows),
     storeMonth2: storeMonth(db, 3, region.code),
-    first: dataset(['name', 'value'], first.map((s): [string, number] => [s.name, s.total])),
-    two: dataset(['name', 'value'], two.map((s): [string, number] => [s.name, s.total])),
-    sexData: profile ? dataset(['name', 'value'], [['男', profile.male], ['女', profile.female]]) : { source: [] },
+    first: dataset(
+      ['name', 'value'],
+      first.map((s): [string, number] => [s.name, s.total]),
+    ),
+    two: dataset(
+      ['name', 'value'],
+      two.map((s): [string, number] => [s.name, s.total]),
+    ),
+    sexData: profile
+      ? dataset(
+          ['name', 'value'],
+          [
+            ['男', profile.male],
+            ['女', profile.female],
+          ],
+        )
+      : { source: [] },
     // Stored as a JSON list of [age band, men, women].
     ageData: profile ? (JSON.parse(profile.ages) as AgeRow[]) : [],
     storeBrand: rankedBrands(db, region.code, 1).list,

@@ -1,5 +1,14 @@
 import type { Database } from 'better-sqlite3'
-import type { FoodChoice, FoodCurvePoint, FoodDetail, FoodHisPrice, FoodHistory, FoodIndex, FoodList, FoodPriceRow } from '@kelvora/protocol'
+import type {
+  FoodChoice,
+  FoodCurvePoint,
+  FoodDetail,
+  FoodHisPrice,
+  FoodHistory,
+  FoodIndex,
+  FoodList,
+  FoodPriceRow,
+} from '@kelvora/protocol'
 import { likeContains, paged, stmt } from './gys-common.js'
 import { isMiss, notFound, type NotFound } from './miss.js'
 
@@ -22,10 +31,18 @@ export function changeMarkup(last: number, prev: number): string {
   if (!(prev > 0) || last === prev) return '<span style="color:#999999">0.00%</span>'
   const pct = ((last - prev) / prev) * 100
   if (Math.abs(pct) < 0.005) return '<span style="color:#999999">0.00%</span>'
-  return pct > 0 ? `<span style="color:#E60012">↑${pct.toFixed(2)}%</span>` : `<span style="color:#0AA344">↓${Math.abs(pct).toFixed(2)}%</span>`
+  return pct > 0
+    ? `<span style="color:#E60012">↑${pct.toFixed(2)}%</span>`
+    : `<span style="color:#0AA344">↓${Math.abs(pct).toFixed(2)}%</span>`
 }
 
-const priceRow = (f: FoodRow): FoodPriceRow => ({ food_id: f.id, name: f.name, spec: f.spec, avg_price: f.last_price.toFixed(2), bfb: changeMarkup(f.last_price, f.prev_price) })
+const priceRow = (f: FoodRow): FoodPriceRow => ({
+  food_id: f.id,
+  name: f.name,
+  spec: f.spec,
+  avg_price: f.last_price.toFixed(2),
+  bfb: changeMarkup(f.last_price, f.prev_price),
+})
 
 export function updateTime(db: Database): string {
   return (stmt(db, 'SELECT MAX(last_day) AS d FROM foods').get() as { d: string | null }).d ?? ''
@@ -44,11 +61,17 @@ export function foodIndex(db: Database): FoodIndex {
 export function foodList(db: Database, page: number, areaId: number, cateId: number, keyword: string): FoodList | NotFound {
   if (!stmt(db, 'SELECT 1 FROM food_areas WHERE id = ?').get(areaId)) return notFound('市场不存在')
   if (!stmt(db, 'SELECT 1 FROM food_cates WHERE id = ?').get(cateId)) return notFound('品类不存在')
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
-    stmt(
-      db,
-      `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
-    ).all(areaId, cateId, likeContains(keyword.trim()), limit, offset) as FoodRow[],
+  const res = paged(
+    page,
+    PAGE_SIZE,
+    (limit, offset) =>
+      stmt(db, `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`).all(
+        areaId,
+        cateId,
+        likeContains(keyword.trim()),
+        limit,
+        offset,
+      ) as FoodRow[],
   )
   return { data: res.list.map(priceRow), page: res.page }
 }
@@ -70,7 +93,9 @@ export function foodDetail(db: Database, id: number): FoodDetail | NotFound {
        SELECT f.*, 1 AS k FROM foods f WHERE f.area_id = ? AND f.cate_id = ? AND f.id <> ? AND f.name <> ?
      ) ORDER BY k, sort, id LIMIT 12`,
   ).all(f.name, f.id, f.area_id, f.cate_id, f.id, f.name) as Array<FoodRow & { area_id: number }>
-  const areaNames = new Map((stmt(db, 'SELECT id, name FROM food_areas').all() as Array<{ id: number; name: string }>).map((a) => [a.id, a.name]))
+  const areaNames = new Map(
+    (stmt(db, 'SELECT id, name FROM food_areas').all() as Array<{ id: number; name: string }>).map((a) => [a.id, a.name]),
+  )
   return {
     updateTime: f.last_day,
     info: { name: f.name, spec: f.spec, area: area.name, price: f.last_price.toFixed(2) },
@@ -82,13 +107,24 @@ export function foodDetail(db: Database, id: number): FoodDetail | NotFound {
 export function foodHisPrice(db: Database, id: number, page: number): FoodHisPrice | NotFound {
   const f = foodRow(db, id)
   if (isMiss(f)) return f
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
-    stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?').all(id, limit, offset) as Array<{
-      day: string
-      avg_price: number
-    }>,
+  const res = paged(
+    page,
+    PAGE_SIZE,
+    (limit, offset) =>
+      stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?').all(
+        id,
+        limit,
+        offset,
+      ) as Array<{
+        day: string
+        avg_price: number
+      }>,
   )
-  return { updateTime: f.last_day, data: res.list.map((r) => ({ name: f.name, days: r.day, avg_price: r.avg_price.toFixed(2) })), page: res.page }
+  return {
+    updateTime: f.last_day,
+    data: res.list.map((r) => ({ name: f.name, days: r.day, avg_price: r.avg_price.toFixed(2) })),
+    page: res.page,
+  }
 }
 
 /** Price curve: daily for the last month or quarter, weekly averages for the last year. */
@@ -96,7 +132,12 @@ export function foodHistory(db: Database, id: number, typeId: number): FoodHisto
   const f = foodRow(db, id)
   if (isMiss(f)) return f
   const days = [30, 90, 365][typeId]
-  const rows = (stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ?').all(id, days) as Array<{ day: string; avg_price: number }>).reverse()
+  const rows = (
+    stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ?').all(id, days) as Array<{
+      day: string
+      avg_price: number
+    }>
+  ).reverse()
   if (typeId < 2) return { data: rows.map((r) => ({ t: r.day.slice(5), avg_price: r.avg_price })) }
   const weeks: FoodCurvePoint[] = []
   for (let i = 0; i < rows.length; i += 7) {

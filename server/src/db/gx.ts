@@ -74,26 +74,43 @@ export function squareHead(db: Database): GxIndex {
 export function postList(db: Database, page: number, cid: number, gxuid: number | undefined): GxList | NotFound {
   if (gxuid !== undefined) {
     if (!stmt(db, 'SELECT 1 FROM gx_publishers WHERE id = ?').get(gxuid)) return notFound('发布者不存在')
-    const res = paged(page, PAGE_SIZE, (limit, offset) =>
-      stmt(db, `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(gxuid, limit, offset) as PostRow[],
+    const res = paged(
+      page,
+      PAGE_SIZE,
+      (limit, offset) =>
+        stmt(db, `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(
+          gxuid,
+          limit,
+          offset,
+        ) as PostRow[],
     )
     return { list: res.list.map(postCard), page: res.page }
   }
   if (hidePhone(db) !== 1) {
     // Brand mode: the same feed lists brand rows.
-    const res = paged(page, PAGE_SIZE, (limit, offset) =>
-      stmt(
-        db,
-        `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
+    const res = paged(
+      page,
+      PAGE_SIZE,
+      (limit, offset) =>
+        stmt(
+          db,
+          `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
          FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id ORDER BY b.heat DESC, b.id LIMIT ? OFFSET ?`,
-      ).all(limit, offset) as BrandRow[],
+        ).all(limit, offset) as BrandRow[],
     )
     return res
   }
   const res = paged(page, PAGE_SIZE, (limit, offset) =>
     cid === 0
-      ? (stmt(db, `${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(limit, offset) as PostRow[])
-      : (stmt(db, `${POST_SELECT} WHERE p.cate = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(cid, limit, offset) as PostRow[]),
+      ? (stmt(db, `${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(
+          limit,
+          offset,
+        ) as PostRow[])
+      : (stmt(db, `${POST_SELECT} WHERE p.cate = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(
+          cid,
+          limit,
+          offset,
+        ) as PostRow[]),
   )
   return { list: res.list.map(postCard), page: res.page }
 }
@@ -129,7 +146,16 @@ export function postDetail(db: Database, id: number, userId: number | undefined)
     // The publisher sees their own contact card at once.
     hiHas: userId && p.user_id === userId ? 1 : 0,
     // The post view page of the user's records reads this shape.
-    info: { id: p.id, logo: p.logo, truename: p.truename, create_time: timeText(p.created_at), cate: p.cate, tg: p.tg, needs: p.needs, thumbsArr: thumbs },
+    info: {
+      id: p.id,
+      logo: p.logo,
+      truename: p.truename,
+      create_time: timeText(p.created_at),
+      cate: p.cate,
+      tg: p.tg,
+      needs: p.needs,
+      thumbsArr: thumbs,
+    },
   }
 }
 
@@ -165,7 +191,10 @@ export function publisherHome(db: Database, postId: number): GxHome | NotFound {
 }
 
 export function issueFilter(db: Database): GxIssueFilter {
-  return { cate: [stmt(db, 'SELECT id AS value, name AS label FROM gx_cates ORDER BY sort, id').all() as PickerEntry[]], hidePhone: hidePhone(db) }
+  return {
+    cate: [stmt(db, 'SELECT id AS value, name AS label FROM gx_cates ORDER BY sort, id').all() as PickerEntry[]],
+    hidePhone: hidePhone(db),
+  }
 }
 
 /** A post as the form sends it: `thumbs` picture references joined by ",", the description in `tg`. */
@@ -213,7 +242,20 @@ export function addPost(db: Database, userId: number, n: NewPost, now = Date.now
       db,
       `INSERT INTO gx_posts (publisher_id, cate, type_id, tg, needs, thumbs, truename, phone, wechat, city, address, read_num, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1, ?)`,
-    ).run(pub.id, n.cate, n.type, tg, needs, JSON.stringify(refs.map(picUrl)), truename || u.nickname, n.phone, n.wechat, n.city, n.address, now)
+    ).run(
+      pub.id,
+      n.cate,
+      n.type,
+      tg,
+      needs,
+      JSON.stringify(refs.map(picUrl)),
+      truename || u.nickname,
+      n.phone,
+      n.wechat,
+      n.city,
+      n.address,
+      now,
+    )
   })()
   return { code: 200, msg: '发布成功' }
 }

@@ -34,7 +34,10 @@ export function picUrl(ref: string): string {
 /** Splits a ","-joined list of picture references; empty entries (an upload that never finished) are dropped. */
 export function splitPicRefs(s: string | undefined): string[] | null {
   if (!s) return []
-  const parts = s.split(',').map((p) => p.trim()).filter(Boolean)
+  const parts = s
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
   return parts.every(isPictureRef) ? parts : null
 }
 
@@ -64,8 +67,6 @@ export function dateText(ms: number): string {
 export function timeText(ms: number): string {
   return new Date(ms + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
 }
-
-
 
 /** Whether the user holds a mark (follow, like, favourite) on an item. */
 export function hasMark(db: Database, userId: number | undefined, type: number, typeId: number): 0 | 1 {

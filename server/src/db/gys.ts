@@ -57,41 +57,70 @@ export function supplierRow(db: Database, id: number): SupplierRow | NotFound {
 
 /** Top-level categories in grid order. */
 export function topCates(db: Database): Array<{ id: number; name: string; icon: string }> {
-  return stmt(db, 'SELECT id, name, icon FROM gys_cates WHERE parent_id IS NULL ORDER BY sort, id').all() as Array<{ id: number; name: string; icon: string }>
+  return stmt(db, 'SELECT id, name, icon FROM gys_cates WHERE parent_id IS NULL ORDER BY sort, id').all() as Array<{
+    id: number
+    name: string
+    icon: string
+  }>
 }
 
 /** Logos of the brands a supplier serves, for the supplier card. */
 function servedLogos(db: Database, supplierId: number): string[] {
-  return (stmt(db, `SELECT logo FROM supplier_brands WHERE supplier_id = ? AND logo <> '' ORDER BY sort LIMIT 8`).all(supplierId) as Array<{ logo: string }>).map(
-    (r) => r.logo,
-  )
+  return (
+    stmt(db, `SELECT logo FROM supplier_brands WHERE supplier_id = ? AND logo <> '' ORDER BY sort LIMIT 8`).all(supplierId) as Array<{
+      logo: string
+    }>
+  ).map((r) => r.logo)
 }
 
 /** The supplier card of the lists and the search: every list field is a list, empty when there is nothing. */
 export function supplierCard(db: Database, r: Pick<SupplierRow, 'id' | 'name' | 'logo' | 'background' | 'tags' | 'isyx'>): SupplierCard {
-  return { id: r.id, name: r.name, logo: r.logo, background: r.background, tag: jsonList(r.tags), isyx: r.isyx, list: servedLogos(db, r.id) }
+  return {
+    id: r.id,
+    name: r.name,
+    logo: r.logo,
+    background: r.background,
+    tag: jsonList(r.tags),
+    isyx: r.isyx,
+    list: servedLogos(db, r.id),
+  }
 }
 
 export function supplierList(db: Database, page: number, cid: number): GysList | NotFound {
   if (cid > 0 && !stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ? AND parent_id IS NULL').get(cid)) return notFound('分类不存在')
   const res = paged(page, PAGE_SIZE, (limit, offset) =>
     cid > 0
-      ? (stmt(db, 'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE top_cate_id = ? AND status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?').all(
-          cid,
-          limit,
-          offset,
-        ) as SupplierRow[])
-      : (stmt(db, 'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?').all(limit, offset) as SupplierRow[]),
+      ? (stmt(
+          db,
+          'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE top_cate_id = ? AND status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?',
+        ).all(cid, limit, offset) as SupplierRow[])
+      : (stmt(
+          db,
+          'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?',
+        ).all(limit, offset) as SupplierRow[]),
   )
   return { list: res.list.map((r) => supplierCard(db, r)), page: res.page }
 }
 
 /** Carousel: the featured suppliers, the listing form and the food prices, all pages of the app. */
 export function gysHome(db: Database): GysIndex {
-  const featured = stmt(db, 'SELECT id, name FROM suppliers WHERE status = 1 AND isyx = 1 ORDER BY hot DESC, id LIMIT 3').all() as Array<{ id: number; name: string }>
+  const featured = stmt(db, 'SELECT id, name FROM suppliers WHERE status = 1 AND isyx = 1 ORDER BY hot DESC, id LIMIT 3').all() as Array<{
+    id: number
+    name: string
+  }>
   const banner = [
-    ...featured.map((s) => ({ id: s.id, title: s.name, we_link: `/subdetail/gys-detail/gys-detail?id=${s.id}`, img: `/media/banner/gysb${s.id}.svg?t=${encodeURIComponent(`优选供应商·${s.name}`)}` })),
-    { id: 0, title: '供应商入驻', we_link: '/subpages/gys-create/gys-create', img: `/media/banner/gys-join.svg?t=${encodeURIComponent('供应商免费入驻')}` },
+    ...featured.map((s) => ({
+      id: s.id,
+      title: s.name,
+      we_link: `/subdetail/gys-detail/gys-detail?id=${s.id}`,
+      img: `/media/banner/gysb${s.id}.svg?t=${encodeURIComponent(`优选供应商·${s.name}`)}`,
+    })),
+    {
+      id: 0,
+      title: '供应商入驻',
+      we_link: '/subpages/gys-create/gys-create',
+      img: `/media/banner/gys-join.svg?t=${encodeURIComponent('供应商免费入驻')}`,
+    },
     { id: 0, title: '菜价行情', we_link: '/subpages/food/food', img: `/media/banner/gys-food.svg?t=${encodeURIComponent('今日菜价行情')}` },
   ]
   return {
@@ -141,7 +170,9 @@ export function supplierDetail(db: Database, id: number, userId: number | undefi
       link: s.link,
       tel: s.tel,
     },
-    companyInfo: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? AND brief = 1 ORDER BY sort').all(id) as SupplierFact[],
+    companyInfo: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? AND brief = 1 ORDER BY sort').all(
+      id,
+    ) as SupplierFact[],
     goods: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND status = 1 ORDER BY sort, id').all(id) as GoodsTile[],
     brandList: served.map((b): ServedBrand => ({
       id: b.brand_id ?? 0,
@@ -186,9 +217,10 @@ interface GoodsRow {
 
 /** Listed goods of a listed supplier. */
 export function goodsRow(db: Database, id: number): GoodsRow | NotFound {
-  const g = stmt(db, 'SELECT g.* FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ? AND g.status = 1 AND s.status = 1').get(id) as
-    | GoodsRow
-    | undefined
+  const g = stmt(
+    db,
+    'SELECT g.* FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ? AND g.status = 1 AND s.status = 1',
+  ).get(id) as GoodsRow | undefined
   return g ?? notFound(GOODS_MISSING)
 }
 
@@ -221,22 +253,32 @@ export function goodsDetail(db: Database, id: number, userId: number | undefined
     store: { id: s.id, logo: s.logo, name: s.name },
     isZan: hasMark(db, userId, MARK_GOODS_ZAN, id),
     isFollow: hasMark(db, userId, MARK_GOODS_COLLECT, id),
-    list: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10').all(g.supplier_id, id) as GoodsTile[],
-    brandList: stmt(db, 'SELECT b.id, b.logo, b.name FROM goods_brands gb JOIN brands b ON b.id = gb.brand_id WHERE gb.goods_id = ? ORDER BY gb.sort').all(id) as GysBrandTile[],
+    list: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10').all(
+      g.supplier_id,
+      id,
+    ) as GoodsTile[],
+    brandList: stmt(
+      db,
+      'SELECT b.id, b.logo, b.name FROM goods_brands gb JOIN brands b ON b.id = gb.brand_id WHERE gb.goods_id = ? ORDER BY gb.sort',
+    ).all(id) as GysBrandTile[],
   }
 }
 
 /** Stores a user's review of a supplier (the text trimmed). */
-export function addComment(db: Database, supplierId: number, userId: number, rate: number, content: string, now = Date.now()): GysComment | NotFound {
+export function addComment(
+  db: Database,
+  supplierId: number,
+  userId: number,
+  rate: number,
+  content: string,
+  now = Date.now(),
+): GysComment | NotFound {
   const s = supplierRow(db, supplierId)
   if (isMiss(s)) return s
-  stmt(db, `INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, status, created_at) VALUES (?, ?, ?, ?, '[]', 1, ?)`).run(
-    supplierId,
-    userId,
-    rate,
-    content.trim(),
-    now,
-  )
+  stmt(
+    db,
+    `INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, status, created_at) VALUES (?, ?, ?, ?, '[]', 1, ?)`,
+  ).run(supplierId, userId, rate, content.trim(), now)
   return { code: 200, msg: '评价成功' }
 }
 
@@ -244,18 +286,27 @@ export const TUIJIAN_STATUS: Record<number, string> = { 0: '审核中', 1: '已�
 const TUIJIAN_PAGE = 20
 
 /** Brands to recommend to a supplier (the keyword trimmed), and the user's recommendations for it. */
-export function tuijianList(db: Database, supplierId: number, userId: number | undefined, page: number, keyword: string): GysTuijian | NotFound {
+export function tuijianList(
+  db: Database,
+  supplierId: number,
+  userId: number | undefined,
+  page: number,
+  keyword: string,
+): GysTuijian | NotFound {
   const s = supplierRow(db, supplierId)
   if (isMiss(s)) return s
   // Brands the supplier is already known to serve are not offered again.
-  const res = paged(page, TUIJIAN_PAGE, (limit, offset) =>
-    stmt(
-      db,
-      `SELECT b.id, b.logo, b.name FROM brands b
+  const res = paged(
+    page,
+    TUIJIAN_PAGE,
+    (limit, offset) =>
+      stmt(
+        db,
+        `SELECT b.id, b.logo, b.name FROM brands b
        WHERE b.name LIKE ? ESCAPE '\\'
          AND NOT EXISTS (SELECT 1 FROM supplier_brands sb WHERE sb.supplier_id = ? AND sb.brand_id = b.id)
        ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-    ).all(likeContains(keyword.trim()), supplierId, limit, offset) as GysBrandTile[],
+      ).all(likeContains(keyword.trim()), supplierId, limit, offset) as GysBrandTile[],
   )
   const my = userId
     ? (
@@ -288,7 +339,9 @@ export function tuijianAdd(db: Database, supplierId: number, userId: number, bra
 export function basePriceFilter(db: Database, goodsId: number): BasePriceFilter | NotFound {
   const g = goodsRow(db, goodsId)
   if (isMiss(g)) return g
-  return { detail: { id: g.id, title: g.title, banner: jsonList(g.banner), price: g.price, tag: jsonList(g.tags), store_id: g.supplier_id } }
+  return {
+    detail: { id: g.id, title: g.title, banner: jsonList(g.banner), price: g.price, tag: jsonList(g.tags), store_id: g.supplier_id },
+  }
 }
 
 export interface BasePriceInput {

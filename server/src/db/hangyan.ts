@@ -29,12 +29,15 @@ export const listRow = (r: Report): ResearchReport => ({
 
 /** Reports whose title contains the keyword (trimmed), newest first. */
 export function reportList(db: Database, page: number, keyword: string): HangyanIndex {
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
-    stmt(db, `SELECT * FROM reports WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`).all(
-      likeContains(keyword.trim()),
-      limit,
-      offset,
-    ) as Report[],
+  const res = paged(
+    page,
+    PAGE_SIZE,
+    (limit, offset) =>
+      stmt(db, `SELECT * FROM reports WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`).all(
+        likeContains(keyword.trim()),
+        limit,
+        offset,
+      ) as Report[],
   )
   return { list: res.list.map(listRow), page: res.page }
 }
@@ -76,12 +79,15 @@ export function queueReportMail(db: Database, userId: number, m: MailRequest, no
 
 /** Financing rounds whose brand name contains the keyword (trimmed), newest first. */
 export function investEvents(db: Database, page: number, keyword: string): Touzi {
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
-    stmt(
-      db,
-      `SELECT id, brand_id, brand, logo, amount, brief, round, investors, fin_date FROM invest_events
+  const res = paged(
+    page,
+    PAGE_SIZE,
+    (limit, offset) =>
+      stmt(
+        db,
+        `SELECT id, brand_id, brand, logo, amount, brief, round, investors, fin_date FROM invest_events
        WHERE brand LIKE ? ESCAPE '\\' ORDER BY fin_date DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(likeContains(keyword.trim()), limit, offset) as InvestEvent[],
+      ).all(likeContains(keyword.trim()), limit, offset) as InvestEvent[],
   )
   return res
 }

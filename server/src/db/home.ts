@@ -25,7 +25,10 @@ interface Item {
 
 function brandPage(db: Database, tab: number, page: number): Page<BrandRow> {
   const order = tab === 2 ? 'b.net_month DESC, b.id' : 'b.heat DESC, b.id'
-  const rows = stmt(db, `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} ${tab === 2 ? 'WHERE b.net_month > 0' : ''} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...pageArgs(page)) as BrandRow[]
+  const rows = stmt(
+    db,
+    `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} ${tab === 2 ? 'WHERE b.net_month > 0' : ''} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...pageArgs(page)) as BrandRow[]
   return pageOf(rows, page)
 }
 
@@ -40,7 +43,10 @@ interface ArticleRow {
 
 /** One page of articles, newest first, grouped by the day they appeared. */
 function articlePage(db: Database, page: number): Page<HomeArticleGroup> {
-  const rows = stmt(db, 'SELECT id, title, thumb, pviews, tag, created_at FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(...pageArgs(page)) as ArticleRow[]
+  const rows = stmt(
+    db,
+    'SELECT id, title, thumb, pviews, tag, created_at FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+  ).all(...pageArgs(page)) as ArticleRow[]
   const { list, page: next } = pageOf(rows, page)
   const groups: HomeArticleGroup[] = []
   for (const a of list) {
@@ -54,7 +60,10 @@ function articlePage(db: Database, page: number): Page<HomeArticleGroup> {
 
 /** Everything the home tab draws; the referral badge only for a signed-in user. */
 export function homeIndex(db: Database, signedIn: boolean): HomeIndex {
-  const items = stmt(db, 'SELECT kind, name, picture, picture2, link, is_tab, amount, enabled FROM home_items ORDER BY kind, sort, id').all() as Item[]
+  const items = stmt(
+    db,
+    'SELECT kind, name, picture, picture2, link, is_tab, amount, enabled FROM home_items ORDER BY kind, sort, id',
+  ).all() as Item[]
   const of = (kind: string) => items.filter((i) => i.kind === kind && i.enabled)
   const banners = of('banner')
   const trend = of('trend')[0]
@@ -70,9 +79,14 @@ export function homeIndex(db: Database, signedIn: boolean): HomeIndex {
     qushiMonth: trend ? `${date.slice(0, 4)}年${Number(date.slice(5, 7))}月` : '',
     tabs: TABS,
     menu: of('menu').map((m) => ({ icon: m.picture, name: m.name, link: m.link, isTab: m.is_tab })),
-    active: activity ? { status: 1, iconImg: activity.picture, popImg: activity.picture2, link: activity.link } : { status: 0, iconImg: '', popImg: '', link: '' },
+    active: activity
+      ? { status: 1, iconImg: activity.picture, popImg: activity.picture2, link: activity.link }
+      : { status: 0, iconImg: '', popImg: '', link: '' },
     // The referral badge is for signed-in users only, and only while the offer runs.
-    shareIcon: referral && referral.enabled && signedIn ? { isSuper: 1, salePrice: referral.amount, link: referral.link } : { isSuper: 0, salePrice: 0, link: '' },
+    shareIcon:
+      referral && referral.enabled && signedIn
+        ? { isSuper: 1, salePrice: referral.amount, link: referral.link }
+        : { isSuper: 0, salePrice: 0, link: '' },
     topVip: of('top')[0]?.picture ?? '',
   }
 }

@@ -18,14 +18,19 @@ const cityName = `CASE WHEN c.name = '市辖区' THEN p.name ELSE c.name END`
 export function toggleMark(db: Database, userId: number, type: number, typeId: number): SetRecommend | Miss {
   if (!markTargetExists(db, type, typeId)) return notFound('对象不存在')
   const del = stmt(db, 'DELETE FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').run(userId, type, typeId)
-  if (del.changes === 0) stmt(db, 'INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(userId, type, typeId, Date.now())
+  if (del.changes === 0)
+    stmt(db, 'INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(userId, type, typeId, Date.now())
   const on = del.changes === 0 ? 1 : 0
   return { type, type_id: typeId, is_recommend: on, isFollow: on }
 }
 
 function followedIds(db: Database, userId: number | undefined, type: number): number[] {
   if (!userId) return []
-  return (stmt(db, 'SELECT type_id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC').all(userId, type) as Array<{ type_id: number }>).map((r) => r.type_id)
+  return (
+    stmt(db, 'SELECT type_id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC').all(userId, type) as Array<{
+      type_id: number
+    }>
+  ).map((r) => r.type_id)
 }
 
 function flag<T extends { id: number }>(rows: T[], followed: number[]): Array<T & { is_recommend: number }> {
@@ -59,7 +64,8 @@ function cityItems(db: Database, ids: number[]): City[] {
 /** Candidate pools for suggestions: the popular brands, the hot categories and the big cities. */
 const idsOf = (rows: unknown[]) => (rows as Array<{ id: number }>).map((r) => r.id)
 const hotBrands = (db: Database, n: number) => idsOf(stmt(db, 'SELECT id FROM brands ORDER BY heat DESC, id LIMIT ?').all(n))
-const hotCates = (db: Database, n: number) => idsOf(stmt(db, 'SELECT id FROM categories WHERE parent_id <> 0 ORDER BY is_hot DESC, sort, id LIMIT ?').all(n))
+const hotCates = (db: Database, n: number) =>
+  idsOf(stmt(db, 'SELECT id FROM categories WHERE parent_id <> 0 ORDER BY is_hot DESC, sort, id LIMIT ?').all(n))
 const hotCities = (db: Database, n: number) =>
   idsOf(
     stmt(
@@ -135,18 +141,25 @@ export function feed(db: Database, userId: number | undefined, page: number): Re
 }
 
 function feedEntry(db: Database, e: FeedRef): FeedEntry {
-  const b = stmt(db, 'SELECT logo, name, views FROM brands WHERE id = ?').get(e.brand_id) as { logo: string; name: string; views: number } | undefined
+  const b = stmt(db, 'SELECT logo, name, views FROM brands WHERE id = ?').get(e.brand_id) as
+    { logo: string; name: string; views: number } | undefined
   const brand = { id: e.brand_id, logo: b?.logo ?? '', name: b?.name ?? '', add_date: day(e.created_at) }
   if (e.type === 1) {
-    const a = stmt(db, `SELECT a.thumb, a.title, a.pviews, a.author, COALESCE(c.name, a.tag) AS cateName FROM articles a LEFT JOIN categories c ON c.id = a.cate_id WHERE a.id = ?`).get(
-      e.type_id,
-    ) as { thumb: string; title: string; pviews: number; author: string; cateName: string | null }
+    const a = stmt(
+      db,
+      `SELECT a.thumb, a.title, a.pviews, a.author, COALESCE(c.name, a.tag) AS cateName FROM articles a LEFT JOIN categories c ON c.id = a.cate_id WHERE a.id = ?`,
+    ).get(e.type_id) as { thumb: string; title: string; pviews: number; author: string; cateName: string | null }
     return { type: 1, type_id: e.type_id, brand, info: { ...a, cateName: a.cateName ?? '' } }
   }
   if (e.type === 2) {
     const q = stmt(db, 'SELECT title, created_at FROM qarts WHERE id = ?').get(e.type_id) as { title: string; created_at: number }
     // flashes carry no reader count of their own: the readers of the brand's page stand in for it
-    return { type: 2, type_id: e.type_id, brand, info: { add_date: day(q.created_at), title: q.title, inv_views: b?.views ?? 0, author: 'Kelvora快讯' } }
+    return {
+      type: 2,
+      type_id: e.type_id,
+      brand,
+      info: { add_date: day(q.created_at), title: q.title, inv_views: b?.views ?? 0, author: 'Kelvora快讯' },
+    }
   }
   const v = stmt(db, 'SELECT description, source_name, add_date, thumb, title FROM videos WHERE id = ?').get(e.type_id) as FeedVideoInfo
   return { type: 3, type_id: e.type_id, brand, info: v }

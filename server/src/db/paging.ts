@@ -14,7 +14,10 @@ export interface Page<T> {
 }
 
 /** LIMIT and OFFSET of a page: one extra row. */
-export const pageWindow = (page: number, size = PAGE_SIZE): { limit: number; offset: number } => ({ limit: size + 1, offset: (page - 1) * size })
+export const pageWindow = (page: number, size = PAGE_SIZE): { limit: number; offset: number } => ({
+  limit: size + 1,
+  offset: (page - 1) * size,
+})
 
 /** The same window as query arguments, `LIMIT ? OFFSET ?`. */
 export const pageArgs = (page: number, size = PAGE_SIZE): [number, number] => {

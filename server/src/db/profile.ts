@@ -63,24 +63,39 @@ export function profileCheck(db: Database, userId: number): UserCheck {
 }
 
 /** Keeps a feedback text with up to five picture references; visitors may send one too. */
-export function saveSuggestion(db: Database, userId: number | null, content: string | undefined, thumb: string | undefined): Suggest | Miss {
+export function saveSuggestion(
+  db: Database,
+  userId: number | null,
+  content: string | undefined,
+  thumb: string | undefined,
+): Suggest | Miss {
   const text = content ?? ''
   if (text.trim() === '') return rejected('请输入评价内容')
-  const thumbs = (thumb ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const thumbs = (thumb ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   if (thumbs.length > 5) return rejected('最多上传5张图片')
   const bad = thumbs.map((t) => pictureField(t, '图片')).find(isMiss)
   if (bad) return bad
-  stmt(db, 'INSERT INTO suggestions (user_id, content, thumbs, created_at) VALUES (?, ?, ?, ?)').run(userId, text, thumbs.join(','), Date.now())
+  stmt(db, 'INSERT INTO suggestions (user_id, content, thumbs, created_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    text,
+    thumbs.join(','),
+    Date.now(),
+  )
   return { code: 200, msg: '提交成功' }
 }
 
 export function messages(db: Database, userId: number, page: number): UserMsg {
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
-    stmt(db, 'SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(
-      userId,
-      limit,
-      offset,
-    ) as Array<Omit<MessageRow, 'add_date'> & { created_at: number }>,
+  const res = paged(
+    page,
+    PAGE_SIZE,
+    (limit, offset) =>
+      stmt(
+        db,
+        'SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      ).all(userId, limit, offset) as Array<Omit<MessageRow, 'add_date'> & { created_at: number }>,
   )
   return { list: res.list.map(({ created_at, ...m }) => ({ ...m, add_date: minute(created_at) })), page: res.page }
 }

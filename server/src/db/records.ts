@@ -12,21 +12,36 @@ const MARK_BRAND = 1
 const MARK_SUPPLIER = 4
 
 function idPage(db: Database, sql: string, userId: number, type: number, page: number): Page<number> {
-  return paged(page, PAGE_SIZE, (limit, offset) => (stmt(db, sql).all(userId, type, limit, offset) as Array<{ id: number }>).map((r) => r.id))
+  return paged(page, PAGE_SIZE, (limit, offset) =>
+    (stmt(db, sql).all(userId, type, limit, offset) as Array<{ id: number }>).map((r) => r.id),
+  )
 }
 
 /** The history of one kind, newest view first; only the caller's own (`uid` absent or the caller). */
 export function viewHistory(db: Database, userId: number, uid: number | undefined, type: number, page: number): UserHistory | Miss {
   if (uid && uid !== userId) return rejected('无权查看该用户的浏览记录')
-  const ids = idPage(db, 'SELECT type_id AS id FROM views WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC LIMIT ? OFFSET ?', userId, type, page)
-  const data = type === VIEW_SUPPLIER ? supplierEntries(db, ids.list) : type === VIEW_REPORT ? reportRows(db, ids.list) : brandRows(db, ids.list)
+  const ids = idPage(
+    db,
+    'SELECT type_id AS id FROM views WHERE user_id = ? AND type = ? ORDER BY viewed_at DESC LIMIT ? OFFSET ?',
+    userId,
+    type,
+    page,
+  )
+  const data =
+    type === VIEW_SUPPLIER ? supplierEntries(db, ids.list) : type === VIEW_REPORT ? reportRows(db, ids.list) : brandRows(db, ids.list)
   return { data, page: ids.page }
 }
 
 /** The followed brands or suppliers, newest mark first. */
 export function followList(db: Database, userId: number, type: number, page: number): FollowList | Miss {
   if (type !== MARK_BRAND && type !== MARK_SUPPLIER) return rejected('参数错误：类型不正确')
-  const ids = idPage(db, 'SELECT type_id AS id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC, type_id DESC LIMIT ? OFFSET ?', userId, type, page)
+  const ids = idPage(
+    db,
+    'SELECT type_id AS id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC, type_id DESC LIMIT ? OFFSET ?',
+    userId,
+    type,
+    page,
+  )
   return { list: type === MARK_BRAND ? brandRows(db, ids.list) : supplierEntries(db, ids.list), page: ids.page }
 }
 
@@ -44,16 +59,24 @@ type ReviewDbRow = Omit<ReviewRow, 'supplier_name' | 'thumbs' | 'create_time'> &
 
 /** The caller's own supplier reviews, newest first. */
 export function ownReviews(db: Database, userId: number, page: number): CommentList {
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
-    stmt(
-      db,
-      `SELECT c.id, c.supplier_id, s.name AS supplier_name, c.rate, c.content, c.thumbs, c.created_at
+  const res = paged(
+    page,
+    PAGE_SIZE,
+    (limit, offset) =>
+      stmt(
+        db,
+        `SELECT c.id, c.supplier_id, s.name AS supplier_name, c.rate, c.content, c.thumbs, c.created_at
        FROM gys_comments c LEFT JOIN suppliers s ON s.id = c.supplier_id
        WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-    ).all(userId, limit, offset) as ReviewDbRow[],
+      ).all(userId, limit, offset) as ReviewDbRow[],
   )
   return {
-    list: res.list.map((c) => ({ ...c, supplier_name: c.supplier_name ?? '', thumbs: parseList(c.thumbs), create_time: minute(c.created_at) })),
+    list: res.list.map((c) => ({
+      ...c,
+      supplier_name: c.supplier_name ?? '',
+      thumbs: parseList(c.thumbs),
+      create_time: minute(c.created_at),
+    })),
     page: res.page,
   }
 }

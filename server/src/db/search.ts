@@ -1,6 +1,15 @@
 import type { Database } from 'better-sqlite3'
 import type {
-  BrandRow, SearchArticleRow, SearchField, SearchIndex, SearchNameRow, SearchPostRow, SearchQartRow, SearchSupplierRow, SearchTab, SearchType,
+  BrandRow,
+  SearchArticleRow,
+  SearchField,
+  SearchIndex,
+  SearchNameRow,
+  SearchPostRow,
+  SearchQartRow,
+  SearchSupplierRow,
+  SearchTab,
+  SearchType,
 } from '@kelvora/protocol'
 import { regions } from './brand-data.js'
 import { dateText, highlight, jsonList, likeContains } from './gys-common.js'
@@ -28,9 +37,19 @@ export function hotKeys(db: Database): SearchField['hotKey'] {
   const reg = regions(db)
   return {
     brand: names(stmt(db, 'SELECT name FROM brands ORDER BY heat DESC, id LIMIT 8').all()),
-    gys: names(stmt(db, 'SELECT name FROM gys_cates WHERE parent_id IS NOT NULL ORDER BY (SELECT COUNT(*) FROM suppliers s WHERE s.cate_id = gys_cates.id) DESC, id LIMIT 8').all()),
+    gys: names(
+      stmt(
+        db,
+        'SELECT name FROM gys_cates WHERE parent_id IS NOT NULL ORDER BY (SELECT COUNT(*) FROM suppliers s WHERE s.cate_id = gys_cates.id) DESC, id LIMIT 8',
+      ).all(),
+    ),
     article: names(stmt(db, 'SELECT name FROM categories WHERE parent_id = 0 ORDER BY sort, id LIMIT 8').all()),
-    qart: names(stmt(db, 'SELECT b.name FROM brands b WHERE EXISTS (SELECT 1 FROM qarts q WHERE q.brand_id = b.id) ORDER BY b.heat DESC, b.id LIMIT 8').all()),
+    qart: names(
+      stmt(
+        db,
+        'SELECT b.name FROM brands b WHERE EXISTS (SELECT 1 FROM qarts q WHERE q.brand_id = b.id) ORDER BY b.heat DESC, b.id LIMIT 8',
+      ).all(),
+    ),
     gx: names(stmt(db, 'SELECT name FROM gx_cates ORDER BY sort, id LIMIT 8').all()),
     cate: names(stmt(db, 'SELECT name FROM categories ORDER BY is_hot DESC, parent_id = 0 DESC, sort, id LIMIT 8').all()),
     city: (stmt(db, 'SELECT code FROM region_profiles WHERE is_hot = 1 ORDER BY tier, code LIMIT 8').all() as Array<{ code: number }>)
@@ -70,35 +89,41 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
   const like = likeContains(keyword)
   switch (type) {
     case 'brand':
-      return run(page, (limit, offset) =>
-        stmt(
-          db,
-          `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
+      return run(
+        page,
+        (limit, offset) =>
+          stmt(
+            db,
+            `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
            FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id
            WHERE b.name LIKE ? ESCAPE '\\' ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-        ).all(like, limit, offset) as BrandRow[],
+          ).all(like, limit, offset) as BrandRow[],
       )
     case 'gys': {
-      const r = run(page, (limit, offset) =>
-        stmt(
-          db,
-          `SELECT id, name, logo, background, tags, isyx FROM suppliers
+      const r = run(
+        page,
+        (limit, offset) =>
+          stmt(
+            db,
+            `SELECT id, name, logo, background, tags, isyx FROM suppliers
            WHERE status = 1 AND (name LIKE ? ESCAPE '\\' OR company_name LIKE ? ESCAPE '\\'
              OR cate_id IN (SELECT id FROM gys_cates WHERE name LIKE ? ESCAPE '\\'))
            ORDER BY hot DESC, id LIMIT ? OFFSET ?`,
-        ).all(like, like, like, limit, offset) as SupplierRow[],
+          ).all(like, like, like, limit, offset) as SupplierRow[],
       )
       return { data: r.data.map((s): SearchSupplierRow => supplierCard(db, s)), page: r.page }
     }
     case 'article': {
-      const r = run(page, (limit, offset) =>
-        stmt(
-          db,
-          `SELECT a.id, a.brand_id, a.title, a.author, a.thumb, a.pviews, a.created_at, COALESCE(NULLIF(a.tag, ''), c.name, '') AS type,
+      const r = run(
+        page,
+        (limit, offset) =>
+          stmt(
+            db,
+            `SELECT a.id, a.brand_id, a.title, a.author, a.thumb, a.pviews, a.created_at, COALESCE(NULLIF(a.tag, ''), c.name, '') AS type,
              b.name AS brand_name, b.logo AS brand_logo
            FROM articles a LEFT JOIN brands b ON b.id = a.brand_id LEFT JOIN categories c ON c.id = a.cate_id
            WHERE a.title LIKE ? ESCAPE '\\' OR a.author LIKE ? ESCAPE '\\' ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
-        ).all(like, like, limit, offset) as ArticleRow[],
+          ).all(like, like, limit, offset) as ArticleRow[],
       )
       return {
         data: r.data.map((a): SearchArticleRow => ({
@@ -116,32 +141,51 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
       }
     }
     case 'qart': {
-      const r = run(page, (limit, offset) =>
-        stmt(
-          db,
-          `SELECT q.id, q.title, q.created_at, COALESCE(b.views, 0) AS views FROM qarts q LEFT JOIN brands b ON b.id = q.brand_id
+      const r = run(
+        page,
+        (limit, offset) =>
+          stmt(
+            db,
+            `SELECT q.id, q.title, q.created_at, COALESCE(b.views, 0) AS views FROM qarts q LEFT JOIN brands b ON b.id = q.brand_id
            WHERE q.title LIKE ? ESCAPE '\\' OR q.content LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\'
            ORDER BY q.created_at DESC, q.id DESC LIMIT ? OFFSET ?`,
-        ).all(like, like, like, limit, offset) as Array<{ id: number; title: string; created_at: number; views: number }>,
+          ).all(like, like, like, limit, offset) as Array<{ id: number; title: string; created_at: number; views: number }>,
       )
       // Flashes carry no reader count of their own: the readers of the brand's page stand in for it.
-      return { data: r.data.map((q): SearchQartRow => ({ id: q.id, add_date: dateText(q.created_at), title: q.title, inv_views: q.views, source: 'Kelvora快讯' })), page: r.page }
+      return {
+        data: r.data.map((q): SearchQartRow => ({
+          id: q.id,
+          add_date: dateText(q.created_at),
+          title: q.title,
+          inv_views: q.views,
+          source: 'Kelvora快讯',
+        })),
+        page: r.page,
+      }
     }
     case 'gx': {
-      const r = run(page, (limit, offset) =>
-        stmt(
-          db,
-          `SELECT p.id, u.logo, p.truename, u.job, p.cate, p.needs, p.tg, p.thumbs, p.city, c.name AS type_name
+      const r = run(
+        page,
+        (limit, offset) =>
+          stmt(
+            db,
+            `SELECT p.id, u.logo, p.truename, u.job, p.cate, p.needs, p.tg, p.thumbs, p.city, c.name AS type_name
            FROM gx_posts p JOIN gx_publishers u ON u.id = p.publisher_id JOIN gx_cates c ON c.id = p.type_id
            WHERE p.status = 1 AND (p.tg LIKE ? ESCAPE '\\' OR p.needs LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
            ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-        ).all(like, like, like, limit, offset) as PostRow[],
+          ).all(like, like, like, limit, offset) as PostRow[],
       )
       return { data: r.data.map(({ thumbs, ...p }): SearchPostRow => ({ ...p, thumbs: jsonList(thumbs) })), page: r.page }
     }
     case 'cate':
-      return run(page, (limit, offset) =>
-        stmt(db, `SELECT id, name FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`).all(like, limit, offset) as SearchNameRow[],
+      return run(
+        page,
+        (limit, offset) =>
+          stmt(db, `SELECT id, name FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`).all(
+            like,
+            limit,
+            offset,
+          ) as SearchNameRow[],
       )
     case 'city': {
       const reg = regions(db)

@@ -11,13 +11,19 @@ const designs = ['a', 'b', 'c']
 
 export function sharePoster(db: Database, courseId: number, userId: number): FenxiaoShare | Miss {
   const course = stmt(db, 'SELECT id, title, thumb, shop_type FROM courses WHERE id = ? AND status = 1').get(courseId) as
-    | { id: number; title: string; thumb: string; shop_type: number }
-    | undefined
+    { id: number; title: string; thumb: string; shop_type: number } | undefined
   if (!course) return notFound('课程不存在')
   const caption = encodeURIComponent(Array.from(course.title).slice(0, 10).join(''))
   const bgImgs = designs.map((d) => {
     const banner = `/media/poster/c${course.id}${d}.svg?t=${caption}`
-    return { banner, min_banner: banner, code_x: POSTER_CODE_BOX.x, code_y: POSTER_CODE_BOX.y, code_w: POSTER_CODE_BOX.w, code_h: POSTER_CODE_BOX.h }
+    return {
+      banner,
+      min_banner: banner,
+      code_x: POSTER_CODE_BOX.x,
+      code_y: POSTER_CODE_BOX.y,
+      code_w: POSTER_CODE_BOX.w,
+      code_h: POSTER_CODE_BOX.h,
+    }
   })
   return {
     codeUrl: shareCodeUrl(course.id, userId),

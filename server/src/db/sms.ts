@@ -52,8 +52,7 @@ export function issueCode(db: Database, phone: string, { now = Date.now(), keepF
  */
 export function consumeCode(db: Database, phone: string, code: string, now = Date.now()): Miss | null {
   const row = stmt(db, 'SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?').get(phone) as
-    | { code_hash: string; expires_at: number; wrong_tries: number }
-    | undefined
+    { code_hash: string; expires_at: number; wrong_tries: number } | undefined
   if (!row) return rejected('请先获取验证码')
   if (row.wrong_tries >= MAX_WRONG_TRIES) return rejected('验证码错误次数过多，请重新获取')
   if (now > row.expires_at) return rejected('验证码已过期，请重新获取')

@@ -48,10 +48,10 @@ export function studyTime(sec: number): string {
 /** The lesson at a position of a course (1 = first), for the lesson page. */
 export function lessonAt(db: Database, courseId: number, sid: number): (LessonRow & { course_title: string }) | null {
   return (
-    (stmt(db, 'SELECT l.*, c.title AS course_title FROM lessons l JOIN courses c ON c.id = l.course_id WHERE l.course_id = ? AND l.sort = ? AND c.status = 1').get(
-      courseId,
-      sid,
-    ) as (LessonRow & { course_title: string }) | undefined) ?? null
+    (stmt(
+      db,
+      'SELECT l.*, c.title AS course_title FROM lessons l JOIN courses c ON c.id = l.course_id WHERE l.course_id = ? AND l.sort = ? AND c.status = 1',
+    ).get(courseId, sid) as (LessonRow & { course_title: string }) | undefined) ?? null
   )
 }
 
@@ -59,7 +59,15 @@ export function lessonAt(db: Database, courseId: number, sid: number): (LessonRo
  * Records a learner's progress in a lesson (called by the lesson page): the percentage never goes
  * back, the seconds add up.
  */
-export function recordLessonStudy(db: Database, userId: number, courseId: number, sid: number, percent: number, seconds: number, now = Date.now()): boolean {
+export function recordLessonStudy(
+  db: Database,
+  userId: number,
+  courseId: number,
+  sid: number,
+  percent: number,
+  seconds: number,
+  now = Date.now(),
+): boolean {
   const l = lessonAt(db, courseId, sid)
   if (!l || !(userId > 0)) return false
   const pct = Math.max(0, Math.min(100, Math.round(percent)))
@@ -91,7 +99,9 @@ function progressOf(db: Database, userId: number, courseId: number): CourseProgr
 
 export function studyHome(db: Database, userId: number): StudyIndex {
   const number = (stmt(db, 'SELECT COUNT(*) AS n FROM courses WHERE status = 1').get() as { n: number }).n
-  const t = stmt(db, 'SELECT COUNT(*) AS zj, COALESCE(SUM(seconds), 0) AS sec FROM study_progress WHERE user_id = ? AND percent > 0').get(userId) as {
+  const t = stmt(db, 'SELECT COUNT(*) AS zj, COALESCE(SUM(seconds), 0) AS sec FROM study_progress WHERE user_id = ? AND percent > 0').get(
+    userId,
+  ) as {
     zj: number
     sec: number
   }
@@ -109,14 +119,24 @@ export function studyHome(db: Database, userId: number): StudyIndex {
 
 export function myCourses(db: Database, userId: number, page: number): StudyMy {
   // The member's library: the courses they studied last come first.
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
-    stmt(
-      db,
-      `SELECT c.id, c.thumb, c.content_type, c.title, c.sale_num,
+  const res = paged(
+    page,
+    PAGE_SIZE,
+    (limit, offset) =>
+      stmt(
+        db,
+        `SELECT c.id, c.thumb, c.content_type, c.title, c.sale_num,
          (SELECT COUNT(*) FROM lessons l WHERE l.course_id = c.id) AS class_total,
          (SELECT MAX(updated_at) FROM study_progress p WHERE p.user_id = ? AND p.course_id = c.id) AS at
        FROM courses c WHERE c.status = 1 ORDER BY at IS NULL, at DESC, c.sort, c.id LIMIT ? OFFSET ?`,
-    ).all(userId, limit, offset) as Array<{ id: number; thumb: string; content_type: number; title: string; sale_num: number; class_total: number }>,
+      ).all(userId, limit, offset) as Array<{
+        id: number
+        thumb: string
+        content_type: number
+        title: string
+        sale_num: number
+        class_total: number
+      }>,
   )
   return {
     goods: res.list.map((c) => ({
@@ -155,8 +175,21 @@ export function courseDetail(db: Database, courseId: number, userId: number | un
   const c = courseRow(db, courseId)
   if (isMiss(c)) return c
   return {
-    goods: { id: c.id, title: c.title, thumb: c.thumb, price: c.price, old_price: c.old_price, sale_num: c.sale_num, content: c.content, shop_type: c.shop_type },
-    list: (stmt(db, 'SELECT sort, title, goods_type, duration, sale_num FROM lessons WHERE course_id = ? ORDER BY sort').all(courseId) as LessonRow[]).map((l) => ({
+    goods: {
+      id: c.id,
+      title: c.title,
+      thumb: c.thumb,
+      price: c.price,
+      old_price: c.old_price,
+      sale_num: c.sale_num,
+      content: c.content,
+      shop_type: c.shop_type,
+    },
+    list: (
+      stmt(db, 'SELECT sort, title, goods_type, duration, sale_num FROM lessons WHERE course_id = ? ORDER BY sort').all(
+        courseId,
+      ) as LessonRow[]
+    ).map((l) => ({
       sid: l.sort,
       title: l.title,
       goods_type: l.goods_type,
@@ -181,13 +214,9 @@ export function addCourseComment(db: Database, userId: number, courseId: number,
   const c = courseRow(db, courseId)
   if (isMiss(c)) return c
   const u = stmt(db, 'SELECT nickname, head_pic FROM users WHERE id = ?').get(userId) as { nickname: string; head_pic: string }
-  stmt(db, 'INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)').run(
-    courseId,
-    userId,
-    u.nickname || `学员${userId}`,
-    u.head_pic,
-    text,
-    now,
-  )
+  stmt(
+    db,
+    'INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
+  ).run(courseId, userId, u.nickname || `学员${userId}`, u.head_pic, text, now)
   return { code: 200, msg: '评价成功' }
 }

@@ -46,18 +46,29 @@ export interface TrendQuery {
 export function trendList(db: Database, q: TrendQuery): TrendList {
   const { limit, offset } = pageWindow(q.page)
   if (q.type === 0) {
-    const rows = sql(db, `SELECT id, logo, name, total_shop, net_month AS new, net_rate AS bfb FROM brands
-      WHERE total_shop > 0 OR net_month <> 0 ORDER BY ${order(q.openSort, q.bfbSort, 'net_month', 'net_rate', 'id')} LIMIT ? OFFSET ?`).all(limit, offset) as TrendBrandRow[]
+    const rows = sql(
+      db,
+      `SELECT id, logo, name, total_shop, net_month AS new, net_rate AS bfb FROM brands
+      WHERE total_shop > 0 OR net_month <> 0 ORDER BY ${order(q.openSort, q.bfbSort, 'net_month', 'net_rate', 'id')} LIMIT ? OFFSET ?`,
+    ).all(limit, offset) as TrendBrandRow[]
     return pageOf(rows, q.page)
   }
   if (q.type === 1) {
-    const rows: TrendCateRow[] = (sql(db, `SELECT c.id AS tid, c.name AS tag, s.total, s.opened - s.closed AS open FROM cate_region_stats s
-      JOIN categories c ON c.id = s.cate_id WHERE s.region_code = 0 AND c.parent_id > 0`).all() as Array<Omit<TrendCateRow, 'bfb'>>)
-      .map((x) => ({ ...x, bfb: netRate(x.total, x.open) }))
+    const rows: TrendCateRow[] = (
+      sql(
+        db,
+        `SELECT c.id AS tid, c.name AS tag, s.total, s.opened - s.closed AS open FROM cate_region_stats s
+      JOIN categories c ON c.id = s.cate_id WHERE s.region_code = 0 AND c.parent_id > 0`,
+      ).all() as Array<Omit<TrendCateRow, 'bfb'>>
+    ).map((x) => ({ ...x, bfb: netRate(x.total, x.open) }))
     return pageOf(sortRows(rows, q.openSort, q.bfbSort, (x) => x.tid).slice(offset, offset + limit), q.page)
   }
   const reg = regions(db)
-  const rows: TrendProvinceRow[] = (sql(db, `SELECT region_code AS id, total, opened - closed AS open FROM cate_region_stats WHERE cate_id = 0 AND level = 1`).all() as Array<{ id: number; total: number; open: number }>)
-    .map((x) => ({ id: x.id, p: reg.get(x.id)?.name ?? '', total: x.total, open: x.open, bfb: netRate(x.total, x.open) }))
+  const rows: TrendProvinceRow[] = (
+    sql(
+      db,
+      `SELECT region_code AS id, total, opened - closed AS open FROM cate_region_stats WHERE cate_id = 0 AND level = 1`,
+    ).all() as Array<{ id: number; total: number; open: number }>
+  ).map((x) => ({ id: x.id, p: reg.get(x.id)?.name ?? '', total: x.total, open: x.open, bfb: netRate(x.total, x.open) }))
   return pageOf(sortRows(rows, q.openSort, q.bfbSort, (x) => x.id).slice(offset, offset + limit), q.page)
 }

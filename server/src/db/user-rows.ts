@@ -14,22 +14,30 @@ const marks = (n: number) => Array(n).fill('?').join(',')
 /** Brand rows as the brand lists draw them. */
 export function brandRows(db: Database, ids: number[]): BrandRow[] {
   if (ids.length === 0) return []
-  const rows = stmt(db, 
-      `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time
+  const rows = stmt(
+    db,
+    `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time
        FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${marks(ids.length)})`,
-    )
-    .all(...ids) as Array<{ id: number; logo: string; name: string; pcate: string | null; total_shop: number; avg_price: number; update_time: string }>
+  ).all(...ids) as Array<{
+    id: number
+    logo: string
+    name: string
+    pcate: string | null
+    total_shop: number
+    avg_price: number
+    update_time: string
+  }>
   return inOrder(ids, rows).map((r) => ({ ...r, pcate: r.pcate ?? '' }))
 }
 
 /** Supplier entries of the favourites and history lists, with their cooperation cases. */
 export function supplierEntries(db: Database, ids: number[]): SupplierEntry[] {
   if (ids.length === 0) return []
-  const rows = stmt(db, 
-      `SELECT s.id, s.logo, s.name, c.name AS cateName, s.scope, s.isyx
+  const rows = stmt(
+    db,
+    `SELECT s.id, s.logo, s.name, c.name AS cateName, s.scope, s.isyx
        FROM suppliers s LEFT JOIN gys_cates c ON c.id = s.cate_id WHERE s.id IN (${marks(ids.length)})`,
-    )
-    .all(...ids) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
+  ).all(...ids) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
   const cases = stmt(db, 'SELECT id, title, logo FROM supplier_cases WHERE supplier_id = ? ORDER BY sort, id LIMIT 6')
   return inOrder(ids, rows).map((r) => ({ ...r, cateName: r.cateName ?? '', list: cases.all(r.id) as SupplierEntry['list'] }))
 }

@@ -50,20 +50,20 @@ export const userByPhone = (db: Database, phone: string): UserRow | undefined =>
 const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
 
 export function createUser(db: Database, fields: Partial<UserRow>, now = Date.now()): UserRow {
-  const info = stmt(db, 
-      `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at)
+  const info = stmt(
+    db,
+    `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      fields.phone ?? '',
-      fields.nickname ?? '',
-      fields.head_pic ?? '',
-      fields.unionid ?? null,
-      fields.openid ?? null,
-      fields.device_code ?? null,
-      fields.is_guest ?? 0,
-      now,
-    )
+  ).run(
+    fields.phone ?? '',
+    fields.nickname ?? '',
+    fields.head_pic ?? '',
+    fields.unionid ?? null,
+    fields.openid ?? null,
+    fields.device_code ?? null,
+    fields.is_guest ?? 0,
+    now,
+  )
   const id = Number(info.lastInsertRowid)
   const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
   stmt(db, 'UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?').run(nickname, fields.head_pic || defaultAvatar(String(id)), id)
@@ -88,8 +88,10 @@ export function loginAnswer(db: Database, user: UserRow): Login {
 export function cancelUser(db: Database, id: number, now = Date.now()): UserCancel {
   db.transaction(() => {
     closeSessions(db, id)
-    for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions']) stmt(db, `DELETE FROM ${t} WHERE user_id = ?`).run(id)
-    stmt(db, 
+    for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions'])
+      stmt(db, `DELETE FROM ${t} WHERE user_id = ?`).run(id)
+    stmt(
+      db,
       `UPDATE users SET cancelled_at = ?, phone = '', nickname = '', head_pic = '', truename = '', email = '', brand = '',
          company = '', job = '', unionid = NULL, openid = NULL, device_code = NULL WHERE id = ?`,
     ).run(now, id)

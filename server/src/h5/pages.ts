@@ -52,10 +52,11 @@ const minutes = (s: number) => `${Math.floor(s / 60)}分${String(s % 60).padStar
 export function lessonPage(db: Database, courseId: number, sid: number): string | null {
   if (!hasTable(db, 'courses') || !hasTable(db, 'lessons')) return null
   const course = db.prepare('SELECT id, title, thumb FROM courses WHERE id = ? AND status = 1').get(courseId) as
-    | { id: number; title: string; thumb: string }
-    | undefined
+    { id: number; title: string; thumb: string } | undefined
   if (!course) return null
-  const lessons = db.prepare('SELECT id, sort, title, goods_type, duration, body FROM lessons WHERE course_id = ? ORDER BY sort').all(courseId) as Lesson[]
+  const lessons = db
+    .prepare('SELECT id, sort, title, goods_type, duration, body FROM lessons WHERE course_id = ? ORDER BY sort')
+    .all(courseId) as Lesson[]
   const lesson = lessons[sid - 1]
   if (!lesson) return null
   const prev = sid > 1 ? `<a href="?id=${course.id}&amp;sid=${sid - 1}">‹ 上一课</a>` : '<span></span>'

@@ -92,37 +92,80 @@ export function pictureSvg(kind: PictureKind, key: string, caption = ''): string
   const initials = clip(t || key, 2).replace('…', '')
   switch (kind) {
     case 'logo':
-      return svg(200, 200, `<rect width="200" height="200" rx="36" fill="url(#g${id})"/>` +
-        `<circle cx="160" cy="40" r="46" fill="#fff" opacity=".12"/>` +
-        text(100, 104, Array.from(initials).length > 1 ? 64 : 88, initials), p, id)
+      return svg(
+        200,
+        200,
+        `<rect width="200" height="200" rx="36" fill="url(#g${id})"/>` +
+          `<circle cx="160" cy="40" r="46" fill="#fff" opacity=".12"/>` +
+          text(100, 104, Array.from(initials).length > 1 ? 64 : 88, initials),
+        p,
+        id,
+      )
     case 'avatar':
-      return svg(200, 200, `<circle cx="100" cy="100" r="100" fill="url(#g${id})"/>` +
-        `<circle cx="100" cy="78" r="34" fill="#fff" opacity=".9"/>` +
-        `<path d="M36 172c10-36 38-52 64-52s54 16 64 52" fill="#fff" opacity=".9"/>`, p, id)
+      return svg(
+        200,
+        200,
+        `<circle cx="100" cy="100" r="100" fill="url(#g${id})"/>` +
+          `<circle cx="100" cy="78" r="34" fill="#fff" opacity=".9"/>` +
+          `<path d="M36 172c10-36 38-52 64-52s54 16 64 52" fill="#fff" opacity=".9"/>`,
+        p,
+        id,
+      )
     case 'icon':
-      return svg(96, 96, `<rect width="96" height="96" rx="24" fill="${p.soft}"/>` +
-        `<circle cx="48" cy="48" r="26" fill="url(#g${id})"/>` + text(48, 49, 24, clip(t || key, 1).replace('…', '')), p, id)
+      return svg(
+        96,
+        96,
+        `<rect width="96" height="96" rx="24" fill="${p.soft}"/>` +
+          `<circle cx="48" cy="48" r="26" fill="url(#g${id})"/>` +
+          text(48, 49, 24, clip(t || key, 1).replace('…', '')),
+        p,
+        id,
+      )
     case 'banner':
-      return svg(750, 300, `<rect width="750" height="300" fill="url(#g${id})"/>` + bubbles(h, 750, 300, 7) +
-        text(60, 130, 44, clip(t, 14), '#fff', 700, 'start') +
-        `<rect x="60" y="180" width="150" height="44" rx="22" fill="#fff" opacity=".92"/>` +
-        text(135, 202, 20, '了解详情', p.b, 600), p, id)
+      return svg(
+        750,
+        300,
+        `<rect width="750" height="300" fill="url(#g${id})"/>` +
+          bubbles(h, 750, 300, 7) +
+          text(60, 130, 44, clip(t, 14), '#fff', 700, 'start') +
+          `<rect x="60" y="180" width="150" height="44" rx="22" fill="#fff" opacity=".92"/>` +
+          text(135, 202, 20, '了解详情', p.b, 600),
+        p,
+        id,
+      )
     case 'cover':
       // the caption plate sits in the middle: lists crop covers to wide strips (the home article
       // card to 140 px high, about 2.5 : 1), which keep the middle and cut top and bottom
-      return svg(690, 388, `<rect width="690" height="388" fill="url(#g${id})"/>` + bubbles(h, 690, 388, 6) +
-        `<rect x="40" y="162" width="610" height="64" rx="12" fill="#000" opacity=".18"/>` +
-        text(64, 194, 30, clip(t, 18), '#fff', 600, 'start'), p, id)
+      return svg(
+        690,
+        388,
+        `<rect width="690" height="388" fill="url(#g${id})"/>` +
+          bubbles(h, 690, 388, 6) +
+          `<rect x="40" y="162" width="610" height="64" rx="12" fill="#000" opacity=".18"/>` +
+          text(64, 194, 30, clip(t, 18), '#fff', 600, 'start'),
+        p,
+        id,
+      )
     case 'top': {
       // three tap zones side by side: the study corner, the companion mini-program, no action
       const zone = (x: number, title: string, sub: string, pill: string) =>
-        text(x, 62, 34, title, '#fff', 700) + text(x, 104, 20, sub, '#fff', 500) +
-        `<rect x="${x - 56}" y="128" width="112" height="36" rx="18" fill="#fff" opacity=".94"/>` + text(x, 146, 18, pill, p.b, 600)
-      return svg(750, 300, `<rect width="750" height="300" fill="url(#g${id})"/>` + bubbles(h, 750, 300, 6) +
-        `<path d="M250 36v120M500 36v120" stroke="#fff" stroke-width="2" opacity=".35"/>` +
-        zone(125, '餐饮课堂', '学经营 看案例', '去学习') +
-        zone(375, clip(t || 'Kelvora', 8), '小程序 数据随身查', '打开') +
-        text(625, 84, 26, '行业数据', '#fff', 600) + text(625, 122, 18, '每日更新', '#fff', 500), p, id)
+        text(x, 62, 34, title, '#fff', 700) +
+        text(x, 104, 20, sub, '#fff', 500) +
+        `<rect x="${x - 56}" y="128" width="112" height="36" rx="18" fill="#fff" opacity=".94"/>` +
+        text(x, 146, 18, pill, p.b, 600)
+      return svg(
+        750,
+        300,
+        `<rect width="750" height="300" fill="url(#g${id})"/>` +
+          bubbles(h, 750, 300, 6) +
+          `<path d="M250 36v120M500 36v120" stroke="#fff" stroke-width="2" opacity=".35"/>` +
+          zone(125, '餐饮课堂', '学经营 看案例', '去学习') +
+          zone(375, clip(t || 'Kelvora', 8), '小程序 数据随身查', '打开') +
+          text(625, 84, 26, '行业数据', '#fff', 600) +
+          text(625, 122, 18, '每日更新', '#fff', 500),
+        p,
+        id,
+      )
     }
     case 'activity': {
       // the activity popup's picture: what the activity offers and a call to act, no empty boxes
@@ -135,32 +178,64 @@ export function pictureSvg(kind: PictureKind, key: string, caption = ''): string
       const rows = perks
         .map(([a, b], i) => {
           const y = 290 + i * 110
-          return `<rect x="60" y="${y}" width="480" height="88" rx="16" fill="#fff" opacity=".94"/>` +
-            `<circle cx="110" cy="${y + 44}" r="22" fill="url(#g${id})"/>` + text(110, y + 45, 20, String(i + 1)) +
-            text(150, y + 30, 26, a, p.b, 700, 'start') + text(150, y + 62, 20, b, '#666', 500, 'start')
+          return (
+            `<rect x="60" y="${y}" width="480" height="88" rx="16" fill="#fff" opacity=".94"/>` +
+            `<circle cx="110" cy="${y + 44}" r="22" fill="url(#g${id})"/>` +
+            text(110, y + 45, 20, String(i + 1)) +
+            text(150, y + 30, 26, a, p.b, 700, 'start') +
+            text(150, y + 62, 20, b, '#666', 500, 'start')
+          )
         })
         .join('')
-      return svg(600, 800, `<rect width="600" height="800" rx="24" fill="url(#g${id})"/>` + bubbles(h, 600, 800, 8) +
-        text(300, 130, 64, title, '#fff', 800) + text(300, 205, 26, '免费入驻 · 展示品牌实力', '#fff', 500) + rows +
-        `<rect x="150" y="650" width="300" height="72" rx="36" fill="#fff"/>` + text(300, 686, 30, '立即参与', p.b, 700), p, id)
+      return svg(
+        600,
+        800,
+        `<rect width="600" height="800" rx="24" fill="url(#g${id})"/>` +
+          bubbles(h, 600, 800, 8) +
+          text(300, 130, 64, title, '#fff', 800) +
+          text(300, 205, 26, '免费入驻 · 展示品牌实力', '#fff', 500) +
+          rows +
+          `<rect x="150" y="650" width="300" height="72" rx="36" fill="#fff"/>` +
+          text(300, 686, 30, '立即参与', p.b, 700),
+        p,
+        id,
+      )
     }
     case 'goods':
-      return svg(400, 400, `<rect width="400" height="400" fill="${p.soft}"/>` +
-        `<ellipse cx="200" cy="250" rx="140" ry="34" fill="${p.b}" opacity=".25"/>` +
-        `<path d="M70 200h260c0 72-58 120-130 120S70 272 70 200z" fill="url(#g${id})"/>` +
-        `<path d="M150 170c0-26 20-22 20-46M200 170c0-26 20-22 20-46M250 170c0-26 20-22 20-46" stroke="${p.a}" stroke-width="8" fill="none" stroke-linecap="round" opacity=".6"/>` +
-        text(200, 360, 28, clip(t, 10), p.b, 600), p, id)
+      return svg(
+        400,
+        400,
+        `<rect width="400" height="400" fill="${p.soft}"/>` +
+          `<ellipse cx="200" cy="250" rx="140" ry="34" fill="${p.b}" opacity=".25"/>` +
+          `<path d="M70 200h260c0 72-58 120-130 120S70 272 70 200z" fill="url(#g${id})"/>` +
+          `<path d="M150 170c0-26 20-22 20-46M200 170c0-26 20-22 20-46M250 170c0-26 20-22 20-46" stroke="${p.a}" stroke-width="8" fill="none" stroke-linecap="round" opacity=".6"/>` +
+          text(200, 360, 28, clip(t, 10), p.b, 600),
+        p,
+        id,
+      )
     case 'case':
-      return svg(240, 160, `<rect width="240" height="160" rx="16" fill="url(#g${id})"/>` + bubbles(h, 240, 160, 3) +
-        text(120, 80, 30, clip(t || key, 6)), p, id)
+      return svg(
+        240,
+        160,
+        `<rect width="240" height="160" rx="16" fill="url(#g${id})"/>` + bubbles(h, 240, 160, 3) + text(120, 80, 30, clip(t || key, 6)),
+        p,
+        id,
+      )
     case 'poster': {
       const { w, h: ph } = POSTER_SIZE
       const c = POSTER_CODE_BOX
-      return svg(w, ph, `<rect width="${w}" height="${ph}" fill="url(#g${id})"/>` + bubbles(h, w, ph, 12) +
-        text(w / 2, 220, 64, clip(t || 'Kelvora 好课', 10), '#fff', 800) +
-        text(w / 2, 310, 30, '餐饮人的成长课堂', '#fff', 500) +
-        `<rect x="${c.x - 30}" y="${c.y - 30}" width="${c.w + 60}" height="${c.h + 60}" rx="24" fill="#fff"/>` +
-        text(w / 2, c.y + c.h + 70, 26, '长按识别二维码，一起学习', '#fff', 500), p, id)
+      return svg(
+        w,
+        ph,
+        `<rect width="${w}" height="${ph}" fill="url(#g${id})"/>` +
+          bubbles(h, w, ph, 12) +
+          text(w / 2, 220, 64, clip(t || 'Kelvora 好课', 10), '#fff', 800) +
+          text(w / 2, 310, 30, '餐饮人的成长课堂', '#fff', 500) +
+          `<rect x="${c.x - 30}" y="${c.y - 30}" width="${c.w + 60}" height="${c.h + 60}" rx="24" fill="#fff"/>` +
+          text(w / 2, c.y + c.h + 70, 26, '长按识别二维码，一起学习', '#fff', 500),
+        p,
+        id,
+      )
     }
   }
 }

@@ -20,10 +20,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Checks the fixed signed headers; the timestamp is not checked for freshness (the app signs once per run). */
-export function verifySignature(
-  headers: Record<string, string | string[] | undefined>,
-  deviceWord: string,
-): boolean {
+export function verifySignature(headers: Record<string, string | string[] | undefined>, deviceWord: string): boolean {
   const one = (h: string | string[] | undefined) => (Array.isArray(h) ? h[0] : h) ?? ''
   const device = one(headers.device)
   const timestamp = one(headers.timestamp)

@@ -46,7 +46,11 @@ function contentStream(ops: Op[]): string {
       // so the runs flow on without positioning.
       const runs = op.latin ? [op.text] : (op.text.match(/[\x20-\x7e]+|[^\x20-\x7e]+/g) ?? [])
       const shown = runs
-        .map((run) => (op.latin || /^[\x20-\x7e]/.test(run) ? `/F1 ${num(op.size)} Tf ${latinLiteral(run)} Tj` : `/F2 ${num(op.size)} Tf ${ucs2Hex(run)} Tj`))
+        .map((run) =>
+          op.latin || /^[\x20-\x7e]/.test(run)
+            ? `/F1 ${num(op.size)} Tf ${latinLiteral(run)} Tj`
+            : `/F2 ${num(op.size)} Tf ${ucs2Hex(run)} Tj`,
+        )
         .join(' ')
       parts.push(`BT ${num(op.gray ?? 0)} g ${num(op.x)} ${num(op.y)} Td ${shown} ET`)
     }

@@ -17,4 +17,21 @@ import user from './user.js'
 import fenxiao from './fenxiao.js'
 
 /** The signed API groups under "/minikvr/". */
-export const apiGroups: RouteModule[] = [site, home, brand, cate, city, trend, search, article, gys, store, food, gx, hangyan, study, user, fenxiao]
+export const apiGroups: RouteModule[] = [
+  site,
+  home,
+  brand,
+  cate,
+  city,
+  trend,
+  search,
+  article,
+  gys,
+  store,
+  food,
+  gx,
+  hangyan,
+  study,
+  user,
+  fenxiao,
+]

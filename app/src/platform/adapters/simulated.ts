@@ -32,7 +32,12 @@ export const simulatedWeChat: WeChatService = {
   available: true,
   login: () => Promise.resolve({ code: 'sim-' + wxIdentity() }),
   async getPhoneNumber() {
-    const { confirm } = await showModal({ title: '微信授权', content: '允许使用你的微信绑定手机号？', confirmText: '允许', cancelText: '拒绝' })
+    const { confirm } = await showModal({
+      title: '微信授权',
+      content: '允许使用你的微信绑定手机号？',
+      confirmText: '允许',
+      cancelText: '拒绝',
+    })
     return confirm
       ? { errMsg: 'getPhoneNumber:ok', code: 'sim-phone-' + config.simulatedPhone, encryptedData: 'sim', iv: 'sim' }
       : { errMsg: 'getPhoneNumber:fail user deny' }
@@ -54,7 +59,12 @@ export const simulatedOneTap: OneTapService = {
   preLogin: () => Promise.resolve(),
   async login() {
     sheetOpen = true
-    const { confirm } = await showModal({ title: '本机号码一键登录', content: '使用本机号码登录 Kelvora？', confirmText: '一键登录', cancelText: '其他方式' })
+    const { confirm } = await showModal({
+      title: '本机号码一键登录',
+      content: '使用本机号码登录 Kelvora？',
+      confirmText: '一键登录',
+      cancelText: '其他方式',
+    })
     sheetOpen = false
     if (!confirm) throw new PlatformError('login:fail user cancel', { code: 30002 })
     return { openid: 'sim-openid-' + token(), access_token: 'sim-token-' + token() }

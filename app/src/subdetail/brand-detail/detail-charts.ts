@@ -31,9 +31,26 @@ const always = () => true
 const fixed = (px: number) => () => px
 
 export const DETAIL_CHARTS = {
-  map: chart({ component: 'EchartMap', shown: always, height: fixed(330), ownHeight: true, title: '门店分布情况', feed: (d) => [d.mapData] }),
-  province: chart({ component: 'EchartProvince', shown: (f) => f.provinceRank, height: (d) => provinceChartHeight(d.barData), feed: (d) => [d.barData] }),
-  open: chart({ component: 'EchartOpen', shown: (f) => f.openChart, height: (d) => openChartHeight(d.openData), feed: (d) => [d.openData] }),
+  map: chart({
+    component: 'EchartMap',
+    shown: always,
+    height: fixed(330),
+    ownHeight: true,
+    title: '门店分布情况',
+    feed: (d) => [d.mapData],
+  }),
+  province: chart({
+    component: 'EchartProvince',
+    shown: (f) => f.provinceRank,
+    height: (d) => provinceChartHeight(d.barData),
+    feed: (d) => [d.barData],
+  }),
+  open: chart({
+    component: 'EchartOpen',
+    shown: (f) => f.openChart,
+    height: (d) => openChartHeight(d.openData),
+    feed: (d) => [d.openData],
+  }),
   month: chart({ component: 'EchartStoreMonth', shown: (f) => f.storeMonth, height: fixed(230), feed: (d) => [d.storeMonth] }),
   area: chart({
     component: 'EchartBrandCity',

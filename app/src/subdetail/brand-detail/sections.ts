@@ -170,4 +170,3 @@ export const openChartHeight = (ds: ChartRows | undefined): number => sized(ds, 
 
 /** Net growth is red when it is above 0, green otherwise (0 included). */
 export const growthColor = (monthBfb: unknown): 'red' | 'green' => (num(monthBfb) > 0 ? 'red' : 'green')
-

@@ -1,8 +1,24 @@
 import type { SeedContext } from './context.js'
 
 const demoUsers = [
-  { phone: '13800138000', nickname: '餐饮老王', truename: '王建国', email: 'wang@example.com', brand: '老王家常菜', company: '杭州味道餐饮管理有限公司', job: '创始人' },
-  { phone: '13900139000', nickname: '小林说餐饮', truename: '林晓', email: 'lin@example.com', brand: '', company: '上海林记投资咨询有限公司', job: '投资经理' },
+  {
+    phone: '13800138000',
+    nickname: '餐饮老王',
+    truename: '王建国',
+    email: 'wang@example.com',
+    brand: '老王家常菜',
+    company: '杭州味道餐饮管理有限公司',
+    job: '创始人',
+  },
+  {
+    phone: '13900139000',
+    nickname: '小林说餐饮',
+    truename: '林晓',
+    email: 'lin@example.com',
+    brand: '',
+    company: '上海林记投资咨询有限公司',
+    job: '投资经理',
+  },
   { phone: '13700137000', nickname: '火锅阿杰', truename: '陈杰', email: '', brand: '杰哥火锅', company: '', job: '店长' },
 ]
 
@@ -26,7 +42,9 @@ export function seedAccounts(ctx: SeedContext): void {
   const rng = ctx.rng('accounts')
   const now = ctx.now.getTime()
 
-  const insAdviser = db.prepare('INSERT INTO advisers (id, name, title, phone, wechat, avatar, intro, hours) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+  const insAdviser = db.prepare(
+    'INSERT INTO advisers (id, name, title, phone, wechat, avatar, intro, hours) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  )
   advisers.forEach(([name, title, phone, wechat, intro], i) =>
     insAdviser.run(i + 1, name, title, phone, wechat, `/media/avatar/adviser${i + 1}.svg`, intro, '周一至周六 9:00-21:00'),
   )
@@ -71,6 +89,7 @@ export function seedAccounts(ctx: SeedContext): void {
         insMsg.run(id, kind, title, content, now - (k * 26 + rng.int(0, 20)) * 3600_000)
       }
     }
-    if (i === 0) insCard.run(id, `/media/avatar/demo1.svg`, u.truename, u.company, u.job, u.email, u.phone, 'laowang_canyin', now - 86400_000)
+    if (i === 0)
+      insCard.run(id, `/media/avatar/demo1.svg`, u.truename, u.company, u.job, u.email, u.phone, 'laowang_canyin', now - 86400_000)
   })
 }

@@ -9,7 +9,24 @@ export function seedContent(ctx: SeedContext): void {
   seedCourses(ctx)
 }
 
-const SEGMENTS = ['茶饮', '咖啡', '火锅', '中式快餐', '烘焙', '小吃', '预制菜', '餐饮连锁', '团餐', '卤味', '川湘菜', '西式快餐', '烧烤', '酸菜鱼', '粉面', '餐饮供应链']
+const SEGMENTS = [
+  '茶饮',
+  '咖啡',
+  '火锅',
+  '中式快餐',
+  '烘焙',
+  '小吃',
+  '预制菜',
+  '餐饮连锁',
+  '团餐',
+  '卤味',
+  '川湘菜',
+  '西式快餐',
+  '烧烤',
+  '酸菜鱼',
+  '粉面',
+  '餐饮供应链',
+]
 const PUBLISHERS = ['Kelvora餐饮研究院', '餐链数据研究中心', '味道经济研究所', '连锁餐饮观察', '食品产业研究中心', '新消费研究院']
 
 function reportTitle(rng: ReturnType<SeedContext['rng']>, date: Date, seg: string): string {
@@ -66,8 +83,19 @@ function seedReports(ctx: SeedContext): void {
  */
 function seedEvents(ctx: SeedContext): void {
   const { db } = ctx
-  const ins = db.prepare('INSERT INTO invest_events (brand_id, brand, logo, amount, brief, round, investors, fin_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-  let rows: Array<{ brand_id: number; brand: string; logo: string; amount: string; brief: string; round: string; investors: string; fin_date: string }> = []
+  const ins = db.prepare(
+    'INSERT INTO invest_events (brand_id, brand, logo, amount, brief, round, investors, fin_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  )
+  let rows: Array<{
+    brand_id: number
+    brand: string
+    logo: string
+    amount: string
+    brief: string
+    round: string
+    investors: string
+    fin_date: string
+  }> = []
   try {
     rows = db
       .prepare(
@@ -83,7 +111,14 @@ function seedEvents(ctx: SeedContext): void {
   if (rows.length === 0) {
     const rng = ctx.rng('events')
     const brands = brandRefs(ctx, 200)
-    const names = brands.length ? brands : ['茶小满', '鲜渝记', '麦香坊', '阿甘锅盔', '椰青记', '霸蛮米粉'].map((name, i) => ({ id: 0, name, logo: i % 3 ? media('logo', `ev${i}`, name.slice(0, 2)) : '', pcate: '餐饮' }))
+    const names = brands.length
+      ? brands
+      : ['茶小满', '鲜渝记', '麦香坊', '阿甘锅盔', '椰青记', '霸蛮米粉'].map((name, i) => ({
+          id: 0,
+          name,
+          logo: i % 3 ? media('logo', `ev${i}`, name.slice(0, 2)) : '',
+          pcate: '餐饮',
+        }))
     const n = scaled(ctx, 300, 14)
     for (let i = 0; i < n; i++) {
       const b = names[i % names.length]
@@ -94,19 +129,32 @@ function seedEvents(ctx: SeedContext): void {
         amount: rng.pick(['数百万人民币', '数千万人民币', '近亿元人民币', '数亿元人民币', `${rng.int(1, 9)}000万元`, '未披露']),
         brief: `${b.pcate || '餐饮'}品牌`,
         round: rng.pick(['天使轮', 'Pre-A轮', 'A轮', 'A+轮', 'B轮', '战略投资']),
-        investors: rng.shuffle(['红杉中国', '高瓴创投', '黑蚁资本', '番茄资本', '天图投资', '弘毅投资', '梅花创投', '不公开的投资者']).slice(0, rng.int(1, 3)).join('、'),
+        investors: rng
+          .shuffle(['红杉中国', '高瓴创投', '黑蚁资本', '番茄资本', '天图投资', '弘毅投资', '梅花创投', '不公开的投资者'])
+          .slice(0, rng.int(1, 3))
+          .join('、'),
         fin_date: ymd(daysBefore(ctx, rng.int(5, 1500))),
       })
     }
     rows.sort((a, b) => a.fin_date.localeCompare(b.fin_date))
   }
-  for (const r of rows) ins.run(r.brand_id || null, r.brand, r.logo, r.amount || '未披露', r.brief, r.round, r.investors || '未披露', r.fin_date)
+  for (const r of rows)
+    ins.run(r.brand_id || null, r.brand, r.logo, r.amount || '未披露', r.brief, r.round, r.investors || '未披露', r.fin_date)
 }
 
 const COURSES: Array<[string, string[]]> = [
-  ['餐饮门店选址实战课', ['商圈类型与客流判断', '租金占比怎么算才健康', '看铺清单：30个必查细节', '竞品调研与差异化定位', '选址决策模型实操']],
-  ['爆品打造：从0到1做一款招牌菜', ['为什么门店需要一个爆品', '从数据里找爆品方向', '口味测试与标准化', '爆品定价与毛利结构', '爆品的传播与复购']],
-  ['连锁餐饮加盟体系搭建', ['加盟模式的选择', '单店模型验证', '加盟商筛选与培训', '督导体系与门店稽核', '供应链对加盟的支撑', '加盟合规要点']],
+  [
+    '餐饮门店选址实战课',
+    ['商圈类型与客流判断', '租金占比怎么算才健康', '看铺清单：30个必查细节', '竞品调研与差异化定位', '选址决策模型实操'],
+  ],
+  [
+    '爆品打造：从0到1做一款招牌菜',
+    ['为什么门店需要一个爆品', '从数据里找爆品方向', '口味测试与标准化', '爆品定价与毛利结构', '爆品的传播与复购'],
+  ],
+  [
+    '连锁餐饮加盟体系搭建',
+    ['加盟模式的选择', '单店模型验证', '加盟商筛选与培训', '督导体系与门店稽核', '供应链对加盟的支撑', '加盟合规要点'],
+  ],
   ['门店成本控制与供应链管理', ['食材成本的构成', '采购议价与供应商管理', '库存周转与损耗控制', '中央厨房是否值得做', '人效与排班优化']],
   ['外卖运营增长12讲', ['平台规则与流量逻辑', '菜单结构设计', '满减与配送费策略', '评分与差评处理', '出餐效率与包装', '活动节奏规划']],
   ['茶饮品牌定位与营销', ['茶饮赛道格局', '品牌定位三问', '新品研发节奏', '会员与私域运营', '联名营销案例拆解']],
@@ -116,7 +164,14 @@ const COURSES: Array<[string, string[]]> = [
   ['门店店长管理必修课', ['店长的一天', '员工招聘与带教', '服务标准与客诉处理', '激励机制设计', '门店目标管理']],
 ]
 
-const COMMENTS = ['讲得很实在，案例都是一线门店的，收获很大。', '老师的选址方法我们已经用在新店上了，效果不错。', '内容干货多，建议多出一些数据分析的课。', '希望能提供课件下载。', '适合刚入行的餐饮老板，通俗易懂。', '第三讲很有启发，准备回去调整菜单结构。']
+const COMMENTS = [
+  '讲得很实在，案例都是一线门店的，收获很大。',
+  '老师的选址方法我们已经用在新店上了，效果不错。',
+  '内容干货多，建议多出一些数据分析的课。',
+  '希望能提供课件下载。',
+  '适合刚入行的餐饮老板，通俗易懂。',
+  '第三讲很有启发，准备回去调整菜单结构。',
+]
 
 function seedCourses(ctx: SeedContext): void {
   const { db } = ctx
@@ -126,8 +181,12 @@ function seedCourses(ctx: SeedContext): void {
     `INSERT INTO courses (id, title, thumb, content_type, shop_type, price, old_price, sale_num, content, kefu_id, sort, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   )
-  const insLesson = db.prepare('INSERT INTO lessons (course_id, sort, title, goods_type, duration, sale_num, body) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const insComment = db.prepare('INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, NULL, ?, ?, ?, 1, ?)')
+  const insLesson = db.prepare(
+    'INSERT INTO lessons (course_id, sort, title, goods_type, duration, sale_num, body) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const insComment = db.prepare(
+    'INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, NULL, ?, ?, ?, 1, ?)',
+  )
   const n = Math.max(6, Math.min(COURSES.length, scaled(ctx, COURSES.length, 6)))
   for (let id = 1; id <= n; id++) {
     const [title, lessons] = COURSES[id - 1]
@@ -135,7 +194,20 @@ function seedCourses(ctx: SeedContext): void {
     const price = rng.chance(0.35) ? 0 : rng.pick([99, 199, 299, 399])
     const oldPrice = price > 0 && rng.chance(0.6) ? price + rng.pick([100, 200, 300]) : 0
     const content = `<p><strong>${title}</strong></p><p>本课程由资深餐饮从业者主讲，共${lessons.length}节，结合一线门店的真实案例，帮助你把方法用到自己的门店里。</p><p><img src="${media('cover', `cc${id}`, title.slice(0, 6))}" alt=""></p><p>适合人群：餐饮创业者、门店店长、区域经理与品牌运营人员。</p>`
-    insCourse.run(id, title, media('cover', `c${id}`, title.slice(0, 6)), contentType, rng.chance(0.3) ? 1 : 0, price, oldPrice, rng.int(80, 6000), content, rng.int(1, 3), id, now - id * 5 * 86400000)
+    insCourse.run(
+      id,
+      title,
+      media('cover', `c${id}`, title.slice(0, 6)),
+      contentType,
+      rng.chance(0.3) ? 1 : 0,
+      price,
+      oldPrice,
+      rng.int(80, 6000),
+      content,
+      rng.int(1, 3),
+      id,
+      now - id * 5 * 86400000,
+    )
     lessons.forEach((lt, i) => {
       const type = contentType === 2 || rng.chance(0.15) ? 2 : 1
       const body = `<h3>第${i + 1}讲 ${lt}</h3><p>本讲围绕“${lt}”展开，先讲清原理，再用门店案例演示具体做法，最后给出可直接套用的清单。</p><p>学完本讲，你可以对照自己门店的情况，找出一到两个马上能改进的地方。</p>`

@@ -2,16 +2,86 @@ import type { Rng } from '../rng.js'
 import type { SeedContext } from './context.js'
 
 /** A picture of the server's picture route; `t` is the short text drawn on it. */
-export const media = (kind: 'logo' | 'banner' | 'cover' | 'goods' | 'avatar' | 'case' | 'poster' | 'icon', key: string, t: string): string =>
-  `/media/${kind}/${key}.svg?t=${encodeURIComponent(t)}`
+export const media = (
+  kind: 'logo' | 'banner' | 'cover' | 'goods' | 'avatar' | 'case' | 'poster' | 'icon',
+  key: string,
+  t: string,
+): string => `/media/${kind}/${key}.svg?t=${encodeURIComponent(t)}`
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗', '梁', '宋', '郑', '谢', '韩', '唐', '冯', '曹', '彭', '曾']
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '华', '平', '刚', '婷', '晨', '浩', '宇', '欣', '鹏', '辉', '琳', '建国', '海燕', '志强', '晓东', '文博', '雪梅']
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '赵',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '胡',
+  '朱',
+  '高',
+  '林',
+  '何',
+  '郭',
+  '马',
+  '罗',
+  '梁',
+  '宋',
+  '郑',
+  '谢',
+  '韩',
+  '唐',
+  '冯',
+  '曹',
+  '彭',
+  '曾',
+]
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '华',
+  '平',
+  '刚',
+  '婷',
+  '晨',
+  '浩',
+  '宇',
+  '欣',
+  '鹏',
+  '辉',
+  '琳',
+  '建国',
+  '海燕',
+  '志强',
+  '晓东',
+  '文博',
+  '雪梅',
+]
 
 export const personName = (rng: Rng): string => rng.pick(SURNAMES) + rng.pick(GIVEN)
 export const surname = (rng: Rng): string => rng.pick(SURNAMES)
 
-export const mobile = (rng: Rng): string => `1${rng.pick(['3', '5', '7', '8', '9'])}${rng.int(0, 9)}${String(rng.int(0, 99999999)).padStart(8, '0')}`
+export const mobile = (rng: Rng): string =>
+  `1${rng.pick(['3', '5', '7', '8', '9'])}${rng.int(0, 9)}${String(rng.int(0, 99999999)).padStart(8, '0')}`
 
 export const JOBS = ['采购经理', '总经理', '店长', '厨师长', '运营总监', '销售经理', '市场经理', '品牌主理人', '区域经理', '合伙人']
 

@@ -1,6 +1,16 @@
 import type { SeedContext } from './context.js'
 import { scaled } from './context.js'
-import { FOOD_AREAS, FOOD_CATES, GOODS_TAGS, GX_CATES, GYS_CATES, NAME_FIRST, NAME_SECOND, SCALES, SUPPLIER_TAGS } from './supply-catalog.js'
+import {
+  FOOD_AREAS,
+  FOOD_CATES,
+  GOODS_TAGS,
+  GX_CATES,
+  GYS_CATES,
+  NAME_FIRST,
+  NAME_SECOND,
+  SCALES,
+  SUPPLIER_TAGS,
+} from './supply-catalog.js'
 import { brandRefs, cityPicker, daysBefore, JOBS, media, mobile, nameMaker, personName, surname, ymd } from './supply-words.js'
 
 const json = (v: unknown): string => JSON.stringify(v)
@@ -90,8 +100,18 @@ function seedSuppliers(ctx: SeedContext): void {
       tags: json(rng.shuffle([...SUPPLIER_TAGS]).slice(0, rng.int(0, 3))),
       isyx: rng.chance(0.3) ? 1 : 0,
       read_num: 50 + Math.round(hot * rng.next() * 0.8),
-      address: rng.chance(0.1) ? '' : `${city.province}${city.city === city.province ? '' : city.city}${rng.pick(['经济开发区', '高新区', '食品产业园', '物流园'])}${rng.int(1, 99)}号`,
-      slogan: rng.chance(0.3) ? '' : rng.pick(['好食材，看得见的品质', '让每一家餐厅都用上放心好货', '源头直供，省心省钱', '专注餐饮供应链十余年', '品质如一，服务到店']),
+      address: rng.chance(0.1)
+        ? ''
+        : `${city.province}${city.city === city.province ? '' : city.city}${rng.pick(['经济开发区', '高新区', '食品产业园', '物流园'])}${rng.int(1, 99)}号`,
+      slogan: rng.chance(0.3)
+        ? ''
+        : rng.pick([
+            '好食材，看得见的品质',
+            '让每一家餐厅都用上放心好货',
+            '源头直供，省心省钱',
+            '专注餐饮供应链十余年',
+            '品质如一，服务到店',
+          ]),
       scope: rng.chance(0.1) ? '' : top.cate.scope,
       link: rng.chance(0.4) ? '' : `https://www.${['shu', 'xian', 'jin', 'feng', 'ding', 'hui'][id % 6]}${id}.com.cn`,
       tel: rng.chance(0.5) ? `400-${rng.int(600, 999)}-${String(rng.int(0, 9999)).padStart(4, '0')}` : mobile(rng),
@@ -110,8 +130,16 @@ function seedSuppliers(ctx: SeedContext): void {
       ['法定代表人', personName(rng), 0],
       ['经营状态', '存续', 0],
       ['企业类型', '有限责任公司(自然人投资或控股)', 0],
-      ['统一社会信用代码', `91${String(city.cityCode).padEnd(6, '0')}MA${rng.int(1000000, 9999999)}${rng.pick(['X', 'Y', 'K', '3', '7'])}`, 0],
-      ['注册地址', `${city.province}${city.city === city.province ? '' : city.city}${rng.pick(['工业大道', '创业路', '滨河路', '科技园路'])}${rng.int(1, 300)}号`, 0],
+      [
+        '统一社会信用代码',
+        `91${String(city.cityCode).padEnd(6, '0')}MA${rng.int(1000000, 9999999)}${rng.pick(['X', 'Y', 'K', '3', '7'])}`,
+        0,
+      ],
+      [
+        '注册地址',
+        `${city.province}${city.city === city.province ? '' : city.city}${rng.pick(['工业大道', '创业路', '滨河路', '科技园路'])}${rng.int(1, 300)}号`,
+        0,
+      ],
       ['经营范围', top.cate.scope, 0],
     ]
     facts.forEach(([n, v, brief], i) => insFact.run(id, i + 1, n, v, brief))
@@ -179,7 +207,15 @@ function seedSuppliers(ctx: SeedContext): void {
     for (let k = 0; k < nComments; k++) {
       const author = `${surname(rng)}${rng.pick(['先生', '女士', '老板', '经理'])}`
       const thumbs = rng.chance(0.4) ? [0, 1].slice(0, rng.int(1, 2)).map((j) => media('case', `rv${id}-${k}-${j}`, '实拍')) : []
-      insComment.run(id, author, media('avatar', `ra${id}-${k}`, author.slice(0, 1)), rng.int(3, 5), rng.pick(remarks), json(thumbs), now - rng.int(1, 300) * 86400000)
+      insComment.run(
+        id,
+        author,
+        media('avatar', `ra${id}-${k}`, author.slice(0, 1)),
+        rng.int(3, 5),
+        rng.pick(remarks),
+        json(thumbs),
+        now - rng.int(1, 300) * 86400000,
+      )
     }
   }
 }
@@ -266,7 +302,9 @@ function seedSquare(ctx: SeedContext): void {
       brand ? `${brand}${rng.pick(['有限公司', '管理有限公司', '科技有限公司'])}` : rng.chance(0.5) ? `${newPubName()}贸易有限公司` : '',
       phone,
       brand,
-      brand && rng.chance(0.8) ? rng.pick(['餐饮食材批发', '火锅底料研发生产', '冻品冷链配送', '茶饮原料供应', '商用厨具销售', '连锁餐饮经营']) : '',
+      brand && rng.chance(0.8)
+        ? rng.pick(['餐饮食材批发', '火锅底料研发生产', '冻品冷链配送', '茶饮原料供应', '商用厨具销售', '连锁餐饮经营'])
+        : '',
       brand && rng.chance(0.7) ? `${brand}深耕餐饮行业多年，服务门店超过${rng.int(50, 3000)}家，坚持品质与服务并重。` : '',
     )
     pubs.push({ id, truename, phone })
@@ -286,17 +324,19 @@ function seedSquare(ctx: SeedContext): void {
           ? rng.pick([`${town}${product}，手续齐全，有意者面谈。`, `${product}，诚邀有经验的餐饮人合作，提供选址与运营支持。`])
           : rng.pick([`${town}寻找${product}机会，预算合理，请附上详细情况。`, `求${product}，要求靠谱、可长期合作，有意者联系。`])
         : cate === 1
-        ? rng.pick([
-            `长期供应${product}，产地直发，量大从优，可开票，欢迎餐饮同行洽谈合作。`,
-            `${product}现货充足，支持${rng.pick(['同城配送', '全国发货', '冷链到店'])}，可先寄样品，价格透明。`,
-            `本公司专业做${product}${rng.int(3, 15)}年，服务连锁品牌多家，诚招各地合作伙伴。`,
-          ])
-        : rng.pick([
-            `${town}门店求购${product}，每月用量约${rng.int(2, 50)}${rng.pick(['吨', '箱', '件'])}，要求品质稳定、长期合作。`,
-            `寻找靠谱的${product}供应商，需提供检测报告，可月结，有意者联系。`,
-            `新店筹备中，需要${product}，请报价并说明起订量和配送范围。`,
-          ])
-    const thumbs = rng.chance(0.55) ? Array.from({ length: rng.int(1, 4) }, (_, j) => media('goods', `gx${k}-${j}`, product.slice(0, 4))) : []
+          ? rng.pick([
+              `长期供应${product}，产地直发，量大从优，可开票，欢迎餐饮同行洽谈合作。`,
+              `${product}现货充足，支持${rng.pick(['同城配送', '全国发货', '冷链到店'])}，可先寄样品，价格透明。`,
+              `本公司专业做${product}${rng.int(3, 15)}年，服务连锁品牌多家，诚招各地合作伙伴。`,
+            ])
+          : rng.pick([
+              `${town}门店求购${product}，每月用量约${rng.int(2, 50)}${rng.pick(['吨', '箱', '件'])}，要求品质稳定、长期合作。`,
+              `寻找靠谱的${product}供应商，需提供检测报告，可月结，有意者联系。`,
+              `新店筹备中，需要${product}，请报价并说明起订量和配送范围。`,
+            ])
+    const thumbs = rng.chance(0.55)
+      ? Array.from({ length: rng.int(1, 4) }, (_, j) => media('goods', `gx${k}-${j}`, product.slice(0, 4)))
+      : []
     insPost.run({
       publisher_id: pub.id,
       cate,

@@ -32,7 +32,7 @@ function schedule() {
 
 function run() {
   scheduled = false
-  for (let n = 0; n < PER_TASK && queue.length; ) {
+  for (let n = 0; n < PER_TASK && queue.length;) {
     const job = queue.shift()!
     if (current.get(job.el) !== job) continue
     n++

@@ -1,13 +1,5 @@
 import type { CityDetail } from '@kelvora/protocol'
-import {
-  PLAIN_TOOLTIP,
-  WARM_PALETTE,
-  datasetOf,
-  namedValues,
-  shareText,
-  shareTotal,
-  summarize,
-} from '../chart-kit/helpers'
+import { PLAIN_TOOLTIP, WARM_PALETTE, datasetOf, namedValues, shareText, shareTotal, summarize } from '../chart-kit/helpers'
 
 /** Stores per category of a city: its `first` or `two` share. */
 export type CityCateData = CityDetail['first'] | CityDetail['two']

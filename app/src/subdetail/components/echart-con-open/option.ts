@@ -1,16 +1,7 @@
 import type { ContrastDetail } from '@kelvora/protocol'
 import { rightRadius } from '../chart-kit/bars'
 import { comparisonFrame } from '../chart-kit/comparison'
-import {
-  CLOSE_COLOR,
-  OPEN_COLOR,
-  cellOf,
-  columnsOf,
-  datasetOf,
-  rowsOf,
-  summarize,
-  toNumber,
-} from '../chart-kit/helpers'
+import { CLOSE_COLOR, OPEN_COLOR, cellOf, columnsOf, datasetOf, rowsOf, summarize, toNumber } from '../chart-kit/helpers'
 
 /** Rows [brand, openings, closings] of the comparison. */
 export type ConOpenData = ContrastDetail['openData']

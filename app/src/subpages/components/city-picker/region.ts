@@ -62,7 +62,12 @@ export function clampPath(tree: RegionNode[], path: number[], levels: 3 | 4): nu
  * Every level below is rebuilt (also the fourth), so a four-level picker never shows districts
  * of one city beside the streets of another.
  */
-export function turnWheel(tree: RegionNode[], column: number, positions: number[], levels: 3 | 4): { path: number[]; columns: WheelNode[][] } {
+export function turnWheel(
+  tree: RegionNode[],
+  column: number,
+  positions: number[],
+  levels: 3 | 4,
+): { path: number[]; columns: WheelNode[][] } {
   const path = positions.slice(0, levels).map((p, i) => (i > column ? 0 : p))
   while (path.length < levels) path.push(0)
   return { path, columns: columnsFor(tree, path, levels) }
