@@ -11,9 +11,9 @@ export function trendIndex(db: Database): TrendIndex {
   const period = `${date.slice(0, 4)}年${Number(date.slice(5, 7))}月`
   return {
     tabs: [
-      { name: '品牌', bg: '/media/banner/trend-brand.svg?t=' + encodeURIComponent('品牌趋势'), desc: `${period}品牌净开店排行` },
-      { name: '品类', bg: '/media/banner/trend-cate.svg?t=' + encodeURIComponent('品类趋势'), desc: `${period}品类净开店排行` },
-      { name: '省份', bg: '/media/banner/trend-province.svg?t=' + encodeURIComponent('省份趋势'), desc: `${period}省份净开店排行` },
+      { name: '品牌', bg: '/media/header/trend-brand.svg', desc: `${period}品牌净开店排行` },
+      { name: '品类', bg: '/media/header/trend-cate.svg', desc: `${period}品类净开店排行` },
+      { name: '省份', bg: '/media/header/trend-province.svg', desc: `${period}省份净开店排行` },
     ],
     date: `数据截至${date}，统计近30天`,
   }

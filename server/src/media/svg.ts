@@ -2,7 +2,7 @@
  * Generated pictures for the seeded data: one deterministic SVG per kind and key, coloured from a
  * hash of both, with an optional short caption. Every caption is escaped before it enters markup.
  */
-export const pictureKinds = ['logo', 'banner', 'cover', 'goods', 'avatar', 'case', 'poster', 'icon', 'top', 'activity'] as const
+export const pictureKinds = ['logo', 'banner', 'cover', 'goods', 'avatar', 'case', 'poster', 'icon', 'top', 'activity', 'header'] as const
 export type PictureKind = (typeof pictureKinds)[number]
 
 export const isPictureKind = (k: string): k is PictureKind => (pictureKinds as readonly string[]).includes(k)
@@ -120,6 +120,13 @@ export function pictureSvg(kind: PictureKind, key: string, caption = ''): string
           text(48, 49, 24, clip(t || key, 1).replace('…', '')),
         p,
         id,
+      )
+    case 'header':
+      // a backdrop that screens stretch to their box and write their own title over: no text,
+      // and no fixed proportions (SVG keeps them by default, leaving bands at the sides)
+      return svg(750, 224, `<rect width="750" height="224" fill="url(#g${id})"/>` + bubbles(h, 750, 224, 6), p, id).replace(
+        '<svg ',
+        '<svg preserveAspectRatio="none" ',
       )
     case 'banner':
       return svg(
