@@ -169,6 +169,31 @@ export const icons = {
       },
     ],
   },
+  // The net-openings ranking: a rise / a fall, and the three sort states of a column heading
+  // (1 largest first: the lower mark filled; 2 smallest first: the upper one).
+  'trend-up': line('0 0 12 12', 'M6 10.5V1.5M2.5 5 6 1.5 9.5 5', 1.5),
+  'trend-down': line('0 0 12 12', 'M6 1.5v9M2.5 7 6 10.5 9.5 7', 1.5),
+  'sort-0': {
+    box: '0 0 10 14',
+    shapes: [
+      { d: 'M5 1.5 8.5 5.5h-7z', stroke: 'fg', join: 'round' },
+      { d: 'M5 12.5 8.5 8.5h-7z', stroke: 'fg', join: 'round' },
+    ],
+  },
+  'sort-1': {
+    box: '0 0 10 14',
+    shapes: [
+      { d: 'M5 1.5 8.5 5.5h-7z', stroke: 'fg', join: 'round' },
+      { d: 'M5 12.5 8.5 8.5h-7z', fill: 'fg', stroke: 'fg', join: 'round' },
+    ],
+  },
+  'sort-2': {
+    box: '0 0 10 14',
+    shapes: [
+      { d: 'M5 1.5 8.5 5.5h-7z', fill: 'fg', stroke: 'fg', join: 'round' },
+      { d: 'M5 12.5 8.5 8.5h-7z', stroke: 'fg', join: 'round' },
+    ],
+  },
 } as const satisfies Record<string, string | Glyph>
 
 export type IconName = keyof typeof icons
