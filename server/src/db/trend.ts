@@ -15,7 +15,7 @@ export function trendIndex(db: Database): TrendIndex {
       { name: '品类', bg: '/media/header/trend-cate.svg', desc: `${period}品类净开店排行` },
       { name: '省份', bg: '/media/header/trend-province.svg', desc: `${period}省份净开店排行` },
     ],
-    date: `数据截至${date}，统计近30天`,
+    date: `数据截至${date}，统计近一个月`,
   }
 }
 
