@@ -117,8 +117,10 @@ test.describe('follow tab', () => {
     await expect(top.getByText('暂无关注品牌')).toHaveCount(0)
     await expect(box.getByTestId('strip-tile')).toHaveCount(1)
     await expect(box.getByTestId('strip-tile')).toContainText(picked[0])
+    await shoot(page, 'tab-following-top')
     // the feed is the followed brand's alone, from page 1, and pages to its end without repeats
     await pageToEnd(shell)
+    await scrollToEnd(shell)
     const heads = await top.getByTestId('feed-entry').evaluateAll((l) => l.map((e) => e.getAttribute('data-type') + e.textContent))
     expect(new Set(heads).size).toBe(heads.length)
     await shoot(page, 'tab-following-end')
@@ -177,6 +179,8 @@ test.describe('follow tab', () => {
       await expect(flash).toBeAttached({ timeout: 500 })
       await expect(video).toBeAttached({ timeout: 500 })
     }).toPass({ timeout: 20_000 })
+    await video.scrollIntoViewIfNeeded()
+    await shoot(page, 'tab-video-entry')
     const [req, download] = await Promise.all([
       page.waitForRequest((r) => r.url().includes('/minikvr/article/qart-detail')),
       page.waitForEvent('download'),
@@ -191,6 +195,20 @@ test.describe('follow tab', () => {
     await shell.expectTop('/subpages/brand-art/brand-art')
     expect(await shell.hashPath()).toBe('/subpages/brand-art/brand-art?id=' + info.result.data.info.brand_id)
   })
+})
+
+test('a follow tab whose first answer is lost offers a retry that fills it', async ({ shell, page }) => {
+  let lost = 0
+  await page.route('**/minikvr/user/recommend', (route) => (lost++ ? route.continue() : route.abort('internetdisconnected')))
+  await shell.open('/pages/recommend/recommend')
+  const top = shell.topPage()
+  const retry = top.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(top.getByTestId('brand-box')).toHaveCount(0)
+  await shoot(page, 'tab-failed')
+  await retry.click()
+  await expect(top.getByTestId('brand-box').getByRole('heading')).toHaveText('热门品牌推荐')
+  await expect(retry).toHaveCount(0)
 })
 
 test.describe('我的关注', () => {
