@@ -197,6 +197,37 @@ test.describe('follow tab', () => {
   })
 })
 
+for (const [count, perView, scrolls] of [
+  [3, 3, false],
+  [8, 5, true],
+] as const) {
+  test(`with ${count} followed brands the strip shows ${perView} tiles at a time`, async ({ shell, page, signIn }) => {
+    await signIn()
+    await shell.tab('关注').click()
+    const top = shell.topPage()
+    await top.getByRole('button', { name: '立即去关注' }).click()
+    const guide = page.getByTestId('guide')
+    for (let i = 0; i < count; i++) {
+      const tile = guide.getByTestId('mark-tile').nth(i)
+      await tile.getByRole('button', { name: '+关注' }).click()
+      await expect(tile.getByRole('button', { name: '已关注' })).toBeVisible()
+    }
+    await guide.getByRole('button', { name: '下一步' }).click()
+    await guide.getByRole('button', { name: '下一步' }).click()
+    await guide.getByRole('button', { name: '完成' }).click()
+    await expect(guide).toBeHidden()
+    const strip = top.getByTestId('brand-box').getByRole('list')
+    const layout = () =>
+      strip.evaluate((el) => ({
+        tiles: el.children.length,
+        perView: Math.round(el.clientWidth / el.children[0].getBoundingClientRect().width),
+        scrolls: el.scrollWidth > el.clientWidth + 1,
+      }))
+    await expect.poll(layout).toEqual({ tiles: count, perView, scrolls })
+    await shoot(page, `tab-${count}-brands`)
+  })
+}
+
 test('a follow tab whose first answer is lost offers a retry that fills it', async ({ shell, page }) => {
   let lost = 0
   await page.route('**/minikvr/user/recommend', (route) => (lost++ ? route.continue() : route.abort('internetdisconnected')))
