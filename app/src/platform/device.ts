@@ -172,6 +172,24 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string; fileName?
   a.remove()
 }
 
+/**
+ * The share-image menu for a downloaded picture: the system share sheet where the browser can
+ * share files, else the picture is saved (downloaded). Rejects when the user cancels the sheet.
+ */
+export async function showShareImageMenu(opts: { path: string; blob?: Blob | null; fileName?: string }): Promise<void> {
+  const name = opts.fileName ?? 'kelvora-' + Date.now() + '.jpg'
+  const file = opts.blob ? new File([opts.blob], name, { type: opts.blob.type || 'image/jpeg' }) : null
+  if (file && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file] })
+      return
+    } catch (e) {
+      throw new PlatformError('showShareImageMenu:fail cancel', { cause: e })
+    }
+  }
+  await saveImageToPhotosAlbum({ filePath: opts.path, fileName: name })
+}
+
 export function getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
   return new Promise((resolve, reject) => {
     const img = new Image()

@@ -195,6 +195,19 @@ export const icons = {
       { d: 'M5 12.5 8.5 8.5h-7z', stroke: 'fg', join: 'round' },
     ],
   },
+  // Follow tab: the "换一批" arrow, the video play mark and the news-flash mark
+  refresh: 'M20 12a8 8 0 1 1-2.3-5.6M20 4v4.5h-4.5',
+  play: {
+    box: '0 0 24 24',
+    shapes: [
+      { circle: [12, 12, 11], fill: 'fg' },
+      { d: 'M10 8l6 4-6 4z', fill: 'bg' },
+    ],
+  },
+  flash: {
+    box: '0 0 16 16',
+    shapes: [{ d: 'M9.5 1 3 9h4.5L6.5 15 13 7H8.5z', fill: 'fg' }],
+  },
 } as const satisfies Record<string, string | Glyph>
 
 export type IconName = keyof typeof icons
