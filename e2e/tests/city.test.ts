@@ -188,4 +188,16 @@ test.describe('city analysis', () => {
     await expect(shell.topPage().locator('[data-test="city-name"]')).toHaveText('广州市')
     await expect(shell.topPage().locator('[data-test="detail-failed"]')).toHaveCount(0)
   })
+
+  test('an index lost in transport shows no tabs and loads on "重新加载"', async ({ shell, page }) => {
+    let drop = true
+    await page.route('**/minikvr/city/index', (route) => (drop ? route.abort() : route.continue()))
+    await shell.open(INDEX)
+    const top = shell.topPage()
+    await expect(top.locator('[data-test="index-failed"]')).toBeVisible()
+    await expect(top.getByRole('tab')).toHaveCount(0)
+    drop = false
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(top.getByRole('tab', { name: '热门城市' })).toHaveAttribute('aria-selected', 'true')
+  })
 })
