@@ -26,9 +26,11 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
+/** Opens the index the way a user does: the "城市分析" card of the home screen. */
 async function openIndex(shell: AppShell, page: Page) {
+  await shell.open()
   const answer = page.waitForResponse((r) => r.url().includes('/minikvr/city/index'))
-  await shell.open(INDEX)
+  await shell.topPage().locator('.cards').getByText('城市分析').click()
   await shell.expectTop(INDEX)
   return (await data(answer)).city as any[]
 }
