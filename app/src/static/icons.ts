@@ -68,6 +68,8 @@ export const icons = {
   'chevron-right': line('0 0 8 12', 'M1.5 1.5L6 6l-4.5 4.5', 1.4),
   'chevron-down': line('0 0 10 6', 'M1 1l4 4 4-4', 1.4),
   'to-top': line('0 0 20 20', 'M4 3h12M10 17V7M5.5 11.5L10 7l4.5 4.5', 1.8),
+  // two opposite arrows: the "切换" link of the analysis headers
+  swap: 'M4 8h15l-4-4M20 16H5l4 4',
   reply: 'M14 4l6 6-6 6M20 10h-8a7 7 0 00-7 7v1',
   swap: 'M4 8h15M15 4l4 4M20 16H5M9 20l-4-4',
 
