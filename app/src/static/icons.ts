@@ -71,7 +71,6 @@ export const icons = {
   // two opposite arrows: the "切换" link of the analysis headers
   swap: 'M4 8h15l-4-4M20 16H5l4 4',
   reply: 'M14 4l6 6-6 6M20 10h-8a7 7 0 00-7 7v1',
-  swap: 'M4 8h15M15 4l4 4M20 16H5M9 20l-4-4',
 
   // Marks and actions
   search: magnifier,
