@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
 
 const INDEX = '/pages/cate/cate'
@@ -28,6 +29,15 @@ test.beforeEach(async ({ page }) => {
     ;(window as any).__KVR_NO_ANIM__ = true
   })
 })
+
+/** Charts far below are drawn as the page nears them: walk down the page once, then back up. */
+async function walkDown(page: Page, scroller: Locator) {
+  for (let y = 0; y < 8_000; y += 600) {
+    await scroller.evaluate((el, to) => el.scrollTo({ top: to }), y)
+    await page.waitForTimeout(60)
+  }
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+}
 
 test.describe('category analysis', () => {
   test('a category picked from the index shows its figures and drawn charts that agree with its lists', async ({ shell, page }) => {
@@ -68,6 +78,7 @@ test.describe('category analysis', () => {
     expect(expected['sec-open'] && hasRows(d.openData) && hasDims(d.openData), 'the seed category exercises every chart').toBe(true)
 
     // every shown chart is drawn with its data, none says "暂无数据"
+    await walkDown(page, detail.locator('.kvr-page__scroll'))
     const fed =
       3 +
       [hasRows(d.barData), d.brandEcharts.length > 0, expected['sec-month'], hasDims(d.openData)].filter(Boolean).length +
@@ -132,6 +143,7 @@ test.describe('category analysis', () => {
       await expect(top.locator(`[data-test="${id}"]`), id).toHaveCount(shown ? 1 : 0)
     await expect(top.locator('[data-test="more-city"]')).toHaveCount(hasRows(d.barData) ? 1 : 0)
     // map, price and store bands are always fed
+    await walkDown(page, top.locator('.kvr-page__scroll'))
     await expect(top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })).toHaveCount(
       3 + (hasRows(d.barData) ? 1 : 0) + (hasRows(d.storeMonth2) ? 1 : 0),
       { timeout: 15_000 },
