@@ -7,7 +7,7 @@
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { arg, chromeArgs, findChromium, launcherFlags, root, startApp } from './lib/harness.mjs'
+import { arg, chromeArgs, findChromium, lighthouseMedian, root, startApp } from './lib/harness.mjs'
 
 const runs = Number(arg('runs', '5'))
 const lhRuns = Math.max(1, Number(arg('lh-runs', '3')))
@@ -80,27 +80,8 @@ try {
     `navigation → last of ${charts} charts drawn: median ${median} ms over ${times.length} runs (min ${times[0]}, max ${times.at(-1)})`,
   )
 
-  // 2. Lighthouse, mobile preset (simulated slow 4G and 4× CPU slowdown), median of several runs
-  const { default: lighthouse } = await import('lighthouse')
-  const chromeLauncher = await import('chrome-launcher')
-  const scores = []
-  for (let r = 0; r < lhRuns; r++) {
-    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: launcherFlags })
-    try {
-      const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
-      const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
-      scores.push(score)
-      const a = lhr.audits
-      const ms = (k) => `${Math.round(a[k]?.numericValue ?? 0)} ms`
-      console.log(
-        `Lighthouse mobile performance: ${score}; FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TBT ${ms('total-blocking-time')}, CLS ${(a['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)}`,
-      )
-    } finally {
-      await chrome.kill()
-    }
-  }
-  scores.sort((a, b) => a - b)
-  const score = scores[Math.floor(scores.length / 2)]
+  // 2. Lighthouse, mobile preset, median of several runs
+  const { score, scores } = await lighthouseMedian(url, lhRuns)
   console.log(`Lighthouse median over ${scores.length} runs: ${score} (${scores.join(', ')}), target ≥ ${TARGET_SCORE}`)
   if (score < TARGET_SCORE) failed = true
 } finally {

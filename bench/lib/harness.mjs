@@ -73,3 +73,34 @@ export async function startApp(name, port, { mode = 'production', buildOptions =
   }
   return { base, dbPath, outDir, buildOutput, stop }
 }
+
+/**
+ * Lighthouse's mobile preset (simulated slow 4G, 4× CPU slowdown) on `url`, `runs` times (the score
+ * moves a few points between runs): prints each run and answers the median one.
+ */
+export async function lighthouseMedian(url, runs) {
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const results = []
+  for (let r = 0; r < runs; r++) {
+    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: launcherFlags })
+    try {
+      const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' })
+      const a = lhr.audits
+      results.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: Math.round(a['first-contentful-paint'].numericValue),
+        lcp: Math.round(a['largest-contentful-paint'].numericValue),
+        tbt: Math.round(a['total-blocking-time'].numericValue),
+        cls: a['cumulative-layout-shift'].numericValue,
+        si: Math.round(a['speed-index'].numericValue),
+      })
+    } finally {
+      await chrome.kill()
+    }
+  }
+  results.sort((x, y) => x.score - y.score)
+  for (const r of results)
+    console.log(`  run: score ${r.score}, FCP ${r.fcp} ms, LCP ${r.lcp} ms, TBT ${r.tbt} ms, CLS ${r.cls.toFixed(3)}, SI ${r.si} ms`)
+  return { ...results[Math.floor(results.length / 2)], scores: results.map((r) => r.score) }
+}
