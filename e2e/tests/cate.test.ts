@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
 import { test, expect } from '../fixtures'
+import { walkDown } from './discovery-helpers'
 
 const INDEX = '/pages/cate/cate'
 const DETAIL = '/subdetail/cate-detail/cate-detail'
@@ -30,15 +30,6 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
-/** Charts far below are drawn as the page nears them: walk down the page once, then back up. */
-async function walkDown(page: Page, scroller: Locator) {
-  for (let y = 0; y < 8_000; y += 600) {
-    await scroller.evaluate((el, to) => el.scrollTo({ top: to }), y)
-    await page.waitForTimeout(60)
-  }
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-}
-
 test.describe('category analysis', () => {
   test('a category picked from the index shows its figures and drawn charts that agree with its lists', async ({ shell, page }) => {
     await shell.open(INDEX)
@@ -51,7 +42,7 @@ test.describe('category analysis', () => {
     const tea = top.getByRole('tab', { name: '茶饮' })
     await tea.click()
     await expect(tea).toHaveAttribute('aria-selected', 'true')
-    const column = top.locator('[data-test="cate-column"]')
+    const column = top.locator('[data-test="side-column"]')
     await expect(column.locator('section.panel', { has: page.getByRole('heading', { name: '茶饮' }) })).toBeInViewport()
     await column.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(tabs.last()).toHaveAttribute('aria-selected', 'true')

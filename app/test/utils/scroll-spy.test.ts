@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activePanel } from '@/pages/city/components/spy'
+import { activePanel } from '@/utils/scroll-spy'
 
 // panels at 0, 300, 800 and 1000 px in a column that scrolls up to 1100 px
 const tops = [0, 300, 800, 1000]
@@ -14,6 +14,7 @@ describe('the tab marked by the scroll position', () => {
     [950, 2],
     [1000, 3],
     [1100, 3],
+    [5000, 3], // past the end (an overscroll bounce)
   ])('scrolled to %d px → tab %d', (scrollTop, tab) => {
     expect(activePanel(tops, scrollTop, 1100)).toBe(tab)
   })

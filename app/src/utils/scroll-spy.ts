@@ -1,6 +1,7 @@
 /**
- * The panel in view of a scrolling column: the last panel whose top has reached the column's top,
- * and the last panel once the column is scrolled to its end (a short last panel can never reach the top).
+ * The panel in view of a scrolling column: the last panel whose top has reached the column's top
+ * (a pixel of slack, so a tap that scrolled to a panel marks that panel), and the last panel once
+ * the column is scrolled to its end (a short last panel can never reach the top).
  * `tops` are the panels' offsets within the column, in order.
  */
 export function activePanel(tops: readonly number[], scrollTop: number, maxScroll: number): number {
