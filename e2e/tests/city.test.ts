@@ -59,6 +59,12 @@ async function expectDetail(shell: AppShell, page: Page, d: any) {
   if (hasDims(d.first)) expect(d.first.source.reduce((s: number, r: any) => s + r[1], 0)).toBe(d.shopCount)
   const openChart = expected['sec-open'] && hasRows(d.openData)
   const fed = ['sec-month', 'sec-first', 'sec-two', 'sec-sex', 'sec-age'].filter((k) => expected[k]).length + (openChart ? 1 : 0)
+  // charts far below are drawn as the page nears them (visit each, short of the ranking's end, which pages)
+  for (const id of Object.keys(expected).filter((k) => expected[k])) {
+    await top.locator(`[data-test="${id}"]`).scrollIntoViewIfNeeded()
+    await page.waitForTimeout(60)
+  }
+  await top.locator('.kvr-page__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   const charts = top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })
   await expect(charts).toHaveCount(fed, { timeout: 15_000 })
   await expect(top.locator('[role="img"][aria-label$="暂无数据"]')).toHaveCount(0)

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { AppShell } from '../fixtures'
 
 /** Scrolls the top page's own scroll area to its end as a finger would: from above the end, then down. */
@@ -48,4 +48,13 @@ export async function expectOpened(shell: AppShell, warnings: string[], path: st
       return top
     })
     .toBe('opened')
+}
+
+/** Charts far below are drawn as the page nears them: walk down the page once, then back up. */
+export async function walkDown(page: Page, scroller: Locator) {
+  for (let y = 0; y < 8_000; y += 600) {
+    await scroller.evaluate((el, to) => el.scrollTo({ top: to }), y)
+    await page.waitForTimeout(60)
+  }
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
 }
