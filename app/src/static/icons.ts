@@ -209,6 +209,15 @@ export const icons = {
     box: '0 0 16 16',
     shapes: [{ d: 'M9.5 1 3 9h4.5L6.5 15 13 7H8.5z', fill: 'fg' }],
   },
+  // Courses: a lesson's video mark and the double arrow of "去学习"
+  video: {
+    box: '0 0 20 20',
+    shapes: [
+      { rect: [1.5, 3.5, 17, 13, 3], stroke: 'fg', width: 1.5 },
+      { d: 'M8.5 7.2v5.6l4.6-2.8z', fill: 'fg' },
+    ],
+  },
+  'double-arrow': line('0 0 12 12', 'M2 2.5 5.5 6 2 9.5M6.5 2.5 10 6l-3.5 3.5', 1.4),
 } as const satisfies Record<string, string | Glyph>
 
 export type IconName = keyof typeof icons

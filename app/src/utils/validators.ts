@@ -16,6 +16,16 @@ export function isPhone(v: unknown): boolean {
 }
 
 /**
+ * A mainland mobile number as the send-to-mailbox form takes it: 11 digits beginning with 1. The
+ * back end judges the number range itself.
+ */
+export const MOBILE_PATTERN = /^1\d{10}$/
+
+export function isMobile(v: unknown): boolean {
+  return MOBILE_PATTERN.test(text(v))
+}
+
+/**
  * A name in Chinese characters (any Han ideograph, including the rarer extension blocks),
  * optionally in parts joined by the middle dot used in transliterated minority names ("买买提·艾力").
  */
@@ -59,6 +69,7 @@ export const required = (message: string): FieldRule => ({ test: isFilled, messa
 export const chineseName = (message: string): FieldRule => ({ test: isChineseName, message })
 export const email = (message: string): FieldRule => ({ test: isEmail, message })
 export const phone = (message: string): FieldRule => ({ test: isPhone, message })
+export const mobile = (message: string): FieldRule => ({ test: isMobile, message })
 
 /** The first failed rule's message, or '' when the value passes them all. */
 export function firstError(value: unknown, rules: readonly FieldRule[] | undefined): string {

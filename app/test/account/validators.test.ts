@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isPhone, isChineseName, isEmail, checkAll, required, chineseName, email, cleanSmsCode } from '@/utils/validators'
+import { isPhone, isMobile, isChineseName, isEmail, checkAll, required, chineseName, email, cleanSmsCode } from '@/utils/validators'
 import { loginProblem } from '@/components/sms-code-field/sms'
 
 describe('phone rule', () => {
@@ -77,4 +77,17 @@ describe('Chinese name and e-mail rules', () => {
   it('keeps at most six digits of an SMS code', () => {
     expect(cleanSmsCode('12a34 5678')).toBe('123456')
   })
+})
+
+describe('mobile rule of the send-to-mailbox form', () => {
+  it.each([
+    ['13812345678', true],
+    ['16612345678', true],
+    ['12812345678', true],
+    ['1381234567', false], // ten digits
+    ['138123456789', false],
+    ['23812345678', false],
+    ['1381234567a', false],
+    ['', false],
+  ])('%s → %s', (v, ok) => expect(isMobile(v)).toBe(ok))
 })

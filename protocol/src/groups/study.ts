@@ -145,6 +145,7 @@ export const study = {
     fn: 'reqStudyComment',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       id: int('课程', { required: true, min: 1, max: 2147483648 }),
       content: text('评论内容', { required: true, maxLength: 400 }),

@@ -231,6 +231,7 @@ export function pictureSvg(kind: PictureKind, key: string, caption = ''): string
     case 'poster': {
       const { w, h: ph } = POSTER_SIZE
       const c = POSTER_CODE_BOX
+      if (key === 'default') return defaultPosterSvg(p, id)
       return svg(
         w,
         ph,
@@ -245,4 +246,24 @@ export function pictureSvg(kind: PictureKind, key: string, caption = ''): string
       )
     }
   }
+}
+
+/**
+ * The background of the default share poster (750 × 1334): a coloured band and a white card on
+ * which the app places the user's picture, the invitation, the course and, at 275/1000 (200 ×
+ * 200 px), the QR code; the hint under the code is part of the picture.
+ */
+function defaultPosterSvg(p: Palette, id: string): string {
+  const { w, h } = POSTER_SIZE
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#fff5f0"/>` +
+      `<rect width="${w}" height="420" fill="url(#g${id})"/>` +
+      text(w / 2, 150, 44, 'Kelvora 好课', '#fff', 800) +
+      `<rect x="40" y="230" width="${w - 80}" height="${h - 290}" rx="28" fill="#fff"/>` +
+      text(w / 2, 1236, 24, '长按识别二维码，一起学习', '#999999', 500),
+    p,
+    id,
+  )
 }

@@ -66,6 +66,11 @@ export function seedAccounts(ctx: SeedContext): void {
   const insCard = db.prepare(
     `INSERT INTO cards (user_id, head_pic, truename, company, job, email, phone, wx, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  // progress of a lesson given by course and position; positions past a course's end add nothing
+  const insProgress = db.prepare(
+    `INSERT OR IGNORE INTO study_progress (user_id, lesson_id, course_id, percent, seconds, updated_at)
+     SELECT ?, l.id, l.course_id, ?, ?, ? FROM lessons l WHERE l.course_id = ? AND l.sort = ?`,
+  )
   const pick = (list: number[], n: number) => rng.shuffle([...list]).slice(0, Math.min(n, list.length))
 
   demoUsers.forEach((u, i) => {
@@ -91,5 +96,19 @@ export function seedAccounts(ctx: SeedContext): void {
     }
     if (i === 0)
       insCard.run(id, `/media/avatar/demo1.svg`, u.truename, u.company, u.job, u.email, u.phone, 'laowang_canyin', now - 86400_000)
+    // the study corner: the first user is halfway through two courses and has finished a third
+    ;(studyPlan[i] ?? []).forEach(([course, percents], k) =>
+      percents.forEach((pct, l) => insProgress.run(id, pct, Math.round((pct / 100) * 900), at(k * 24 + l), course, l + 1)),
+    )
   })
 }
+
+/** Per demo user: [course id, percent studied of its lessons in order]; fixed, so the figures stay put. */
+const studyPlan: Array<Array<[number, number[]]>> = [
+  [
+    [2, [100, 100, 40]],
+    [1, [100]],
+    [3, [100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 100]],
+  ],
+  [[4, [60]]],
+]

@@ -565,5 +565,6 @@ function seedHome(ctx: SeedContext, cates: CateRow[], nowMs: number): void {
     1,
     0,
   )
-  ins.run('referral', '分享课程', '', '', '/subvorn/study/study', 0, 9.9, 1, 0)
+  // the badge promotes the first course: its share poster with the user's own QR code
+  ins.run('referral', '分享课程', '', '', '/subvorn/share-good/share-good?id=1', 0, 9.9, 1, 0)
 }

@@ -1,0 +1,205 @@
+/**
+ * The poster painter: renders a described board (its size and a stack of positioned pictures,
+ * texts and blocks) on a canvas and hands back a JPEG file. The canvas never enters the page.
+ *
+ * Pictures are fetched with CORS (`crossOrigin = "anonymous"`): a picture from another host that
+ * does not allow it would taint the canvas, and a tainted canvas cannot be turned into a file.
+ */
+import { PlatformError } from './errors'
+
+export type Fit = 'cover' | 'fill'
+
+export interface PictureLayer {
+  kind: 'picture'
+  src: string
+  x: number
+  y: number
+  width: number
+  height: number
+  /** @default 'cover' */
+  fit?: Fit
+  /** Painted under the picture (and where it fails to load). */
+  ground?: string
+  /** Clipped to a circle. */
+  round?: boolean
+}
+
+export interface TextLayer {
+  kind: 'text'
+  text: string
+  /** Left edge of the text's box; lines are centred in it when `align` is 'center'. */
+  x: number
+  y: number
+  width: number
+  fontSize: number
+  lineHeight: number
+  color: string
+  bold?: boolean
+  /** @default 'left' */
+  align?: 'left' | 'center'
+  /** Lines drawn at most; the last one ends with "…" when text is left over. @default 1 */
+  maxLines?: number
+}
+
+export interface BlockLayer {
+  kind: 'block'
+  x: number
+  y: number
+  width: number
+  height: number
+  color: string
+  radius?: number
+}
+
+export type PosterLayer = PictureLayer | TextLayer | BlockLayer
+
+export interface PosterBoard {
+  width: number
+  height: number
+  /** The board's ground colour. */
+  ground?: string
+  /** Layers in painting order, bottom first; everything is clipped to the board. */
+  layers: PosterLayer[]
+}
+
+export interface PosterFile {
+  /** A blob: address of the JPEG. */
+  tempFilePath: string
+  blob: Blob
+  width: number
+  height: number
+}
+
+export const POSTER_FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
+
+const fontOf = (t: { fontSize: number; bold?: boolean }) => `${t.bold ? '600 ' : ''}${t.fontSize}px ${POSTER_FONT}`
+
+function loadPicture(src: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.decoding = 'async'
+    img.onload = () => resolve(img)
+    img.onerror = () => resolve(null)
+    img.src = src
+  })
+}
+
+/** Source rectangle of a cover fit: the middle part of the picture with the box's proportions. */
+export function coverSource(iw: number, ih: number, w: number, h: number): [number, number, number, number] {
+  const scale = Math.max(w / iw, h / ih)
+  const sw = w / scale
+  const sh = h / scale
+  return [(iw - sw) / 2, (ih - sh) / 2, sw, sh]
+}
+
+/**
+ * The lines a text takes in a width: broken between characters (Chinese has no spaces), at most
+ * `maxLines`, the last one shortened with "…" when text is left over.
+ */
+export function wrapText(measure: (s: string) => number, text: string, width: number, maxLines = 1): string[] {
+  const chars = Array.from(text.replace(/\s+/g, ' ').trim())
+  const lines: string[] = []
+  let line = ''
+  let i = 0
+  for (; i < chars.length; i++) {
+    const next = line + chars[i]
+    if (line && measure(next) > width) {
+      lines.push(line)
+      line = chars[i]
+      if (lines.length === maxLines) break
+    } else line = next
+  }
+  if (lines.length < maxLines) {
+    if (line) lines.push(line)
+    return lines
+  }
+  // text left over: the last line makes room for the ellipsis
+  let last = lines[maxLines - 1]
+  while (last && measure(last + '…') > width) last = Array.from(last).slice(0, -1).join('')
+  lines[maxLines - 1] = last + '…'
+  return lines
+}
+
+/** The number of lines a text layer takes (for layouts that flow below it). */
+export function measureLines(t: Pick<TextLayer, 'text' | 'width' | 'fontSize' | 'bold' | 'maxLines'>): number {
+  const ctx = document.createElement('canvas').getContext('2d')
+  if (!ctx) return 1
+  ctx.font = fontOf(t)
+  return Math.max(1, wrapText((s) => ctx.measureText(s).width, t.text, t.width, t.maxLines ?? 1).length)
+}
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
+  ctx.beginPath()
+  ctx.roundRect(x, y, w, h, r)
+}
+
+/** Paints the board and encodes it as a JPEG of the board's size at `quality` (0 to 1). */
+export async function renderPoster(board: PosterBoard, quality = 1): Promise<PosterFile> {
+  const width = Math.round(board.width)
+  const height = Math.round(board.height)
+  if (!(width > 0 && height > 0)) throw new PlatformError('renderPoster:fail empty board')
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new PlatformError('renderPoster:fail no canvas')
+
+  // every picture is fetched at once; painting keeps the layer order
+  const pictures = await Promise.all(board.layers.map((l) => (l.kind === 'picture' ? loadPicture(l.src) : Promise.resolve(null))))
+
+  ctx.save()
+  ctx.beginPath()
+  ctx.rect(0, 0, width, height)
+  ctx.clip()
+  ctx.fillStyle = board.ground ?? '#ffffff'
+  ctx.fillRect(0, 0, width, height)
+  board.layers.forEach((l, i) => {
+    if (l.kind === 'block') {
+      ctx.fillStyle = l.color
+      if (l.radius) {
+        roundRect(ctx, l.x, l.y, l.width, l.height, l.radius)
+        ctx.fill()
+      } else ctx.fillRect(l.x, l.y, l.width, l.height)
+    } else if (l.kind === 'text') {
+      ctx.font = fontOf(l)
+      ctx.fillStyle = l.color
+      ctx.textBaseline = 'middle'
+      ctx.textAlign = l.align === 'center' ? 'center' : 'left'
+      const lines = wrapText((s) => ctx.measureText(s).width, l.text, l.width, l.maxLines ?? 1)
+      const x = l.align === 'center' ? l.x + l.width / 2 : l.x
+      lines.forEach((line, k) => ctx.fillText(line, x, l.y + k * l.lineHeight + l.lineHeight / 2))
+    } else {
+      ctx.save()
+      if (l.round) {
+        ctx.beginPath()
+        ctx.ellipse(l.x + l.width / 2, l.y + l.height / 2, l.width / 2, l.height / 2, 0, 0, Math.PI * 2)
+        ctx.clip()
+      }
+      if (l.ground) {
+        ctx.fillStyle = l.ground
+        ctx.fillRect(l.x, l.y, l.width, l.height)
+      }
+      const img = pictures[i]
+      if (img && img.naturalWidth > 0 && img.naturalHeight > 0) {
+        if ((l.fit ?? 'cover') === 'cover') {
+          const [sx, sy, sw, sh] = coverSource(img.naturalWidth, img.naturalHeight, l.width, l.height)
+          ctx.drawImage(img, sx, sy, sw, sh, l.x, l.y, l.width, l.height)
+        } else ctx.drawImage(img, l.x, l.y, l.width, l.height)
+      }
+      ctx.restore()
+    }
+  })
+  ctx.restore()
+
+  const blob = await new Promise<Blob | null>((resolve, reject) => {
+    try {
+      canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0, quality)))
+    } catch (e) {
+      // a tainted canvas refuses to be read
+      reject(new PlatformError('renderPoster:fail', { cause: e }))
+    }
+  })
+  if (!blob) throw new PlatformError('renderPoster:fail no file')
+  return { tempFilePath: URL.createObjectURL(blob), blob, width, height }
+}
