@@ -119,12 +119,12 @@ describe('supplier lists reaching the bottom', () => {
       loadMore,
     }
   }
-  it.each([0, 1])('with %i supplier(s) nothing is asked; the footer spins and the counter moves', (count) => {
+  it.each([0, 1])('with %i supplier(s) nothing is asked and the footer spins; no page is skipped later', (count) => {
     const p = fake(count)
     supplierBottomReach(p)
     expect(p.loadMore).not.toHaveBeenCalled()
     expect(p.status.value).toBe('loading')
-    expect(p.page.value).toBe(2)
+    expect(p.page.value).toBe(1)
   })
   it('with two or more the next page is asked', () => {
     const p = fake(2)

@@ -1,16 +1,15 @@
 /**
- * Reaching the bottom of a supplier list: the footer turns to its spinner and the counter moves on,
- * but the next page is asked for only while more than one supplier is listed. A list of none or
- * one is complete, and the page shrinking under the reader (a tab change empties the list) must
- * not send a request of its own.
+ * Reaching the bottom of a supplier list: the footer turns to its spinner, but the next page is
+ * asked for only while more than one supplier is listed. A list of none or one asks nothing: the
+ * page shrinking under the reader (a tab change empties the list) counts as reaching the bottom
+ * too. The counter stays where it is then, so that no page is skipped once the list has filled.
  */
 import type { Paging } from '@/composables/use-paging'
 
-export function supplierBottomReach(paging: Pick<Paging<unknown>, 'rows' | 'page' | 'status' | 'loadMore'>): void {
+export function supplierBottomReach(paging: Pick<Paging<unknown>, 'rows' | 'status' | 'loadMore'>): void {
   if (paging.rows.value.length > 1) {
     void paging.loadMore()
     return
   }
   paging.status.value = 'loading'
-  paging.page.value += 1
 }
