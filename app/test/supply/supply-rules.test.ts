@@ -205,3 +205,22 @@ describe('review, base price and recommendation rules', () => {
     expect(statusTone(s)).toBe(tone)
   })
 })
+
+describe('food price curve', () => {
+  it('a smooth line of the prices over the dates, no point marks, an area fading to the axis', async () => {
+    const { buildFoodPriceOption, describeFoodPrice } = await import('@/subdetail/components/echart-food-price/option')
+    const o = buildFoodPriceOption([
+      { t: '12-01', avg_price: 1.2 },
+      { t: '12-02', avg_price: 1.35 },
+    ])
+    expect(o.xAxis).toMatchObject({ type: 'category', data: ['12-01', '12-02'] })
+    expect(o.yAxis).toMatchObject({ type: 'value', splitLine: { show: true, lineStyle: { type: 'dashed' } } })
+    const [line] = o.series
+    expect(line).toMatchObject({ type: 'line', smooth: true, showSymbol: false, data: [1.2, 1.35], lineStyle: { color: '#E9481B' } })
+    const stops = (line.areaStyle.color as { colorStops: Array<{ offset: number; color: string }> }).colorStops
+    expect(stops.map((s) => s.offset)).toEqual([0, 1])
+    expect(stops[1].color).toMatch(/,\s*0\)$/)
+    expect(describeFoodPrice([])).toBe('价格曲线图：暂无数据')
+    expect(buildFoodPriceOption(undefined).series[0].data).toEqual([])
+  })
+})
