@@ -173,4 +173,32 @@ test.describe('supply chain: suppliers and goods', () => {
     await expect(toast(page, '提交成功')).toBeVisible()
     await shell.expectTop('/subdetail/good-detail/good-detail')
   })
+
+  test('home shortcuts, the viewing history and the supplier search open the supply screens', async ({ shell, page, signIn }) => {
+    await shell.open('/pages/index/index')
+    const grid = shell.topPage().locator('section.grid')
+    await grid.getByRole('button', { name: '菜价行情' }).click()
+    await shell.expectTop('/subpages/food/food')
+    await expect(shell.topPage().locator('[data-test="price-row"]').first()).toBeVisible()
+    await page.goBack()
+    await shell.expectTop('/pages/index/index')
+    await grid.getByRole('button', { name: '供应商' }).click()
+    await shell.expectTop('/pages/gys/gys')
+    await expect(shell.tab('供应链')).toHaveAttribute('aria-selected', 'true')
+
+    // the search entry opens the supplier tab of the search; a result opens its supplier
+    await shell.topPage().locator('[data-test="gys-search"]').click()
+    await shell.expectTop('/pages/search/search')
+    expect(await shell.hashPath()).toContain('tabIndex=1')
+
+    const supplier = (await api(page, 'gys/list', { page: 1 })).list[1]
+    await signIn()
+    await shell.goToAddress(`/subdetail/gys-detail/gys-detail?id=${supplier.id}`)
+    await expect(shell.topPage().locator('h1.name')).toHaveText(supplier.name)
+    await shell.goToAddress('/subpages/history/history')
+    await shell.expectTop('/subpages/history/history')
+    await shell.topPage().getByRole('tab', { name: '供应链' }).click()
+    await shell.topPage().locator('[data-test="supplier-entry"]').filter({ hasText: supplier.name }).click()
+    await shell.expectTop('/subdetail/gys-detail/gys-detail')
+  })
 })
