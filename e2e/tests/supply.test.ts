@@ -55,6 +55,21 @@ test.describe('supply chain: suppliers and goods', () => {
     await expect(bar).toHaveText('已关注')
     await expect(top.locator('[data-test="head-follow"]')).toHaveAttribute('aria-pressed', 'true')
 
+    // the share answer names the supplier and its page
+    await page.evaluate(() => {
+      const w = window as unknown as { __shared: unknown }
+      Object.defineProperty(navigator, 'share', { configurable: true, value: (d: unknown) => ((w.__shared = d), Promise.resolve()) })
+    })
+    await page.locator('.nav-bar:visible').getByRole('button', { name: '分享' }).click()
+    const shared = await page.waitForFunction(() => (window as unknown as { __shared?: { title: string; url: string } }).__shared)
+    const card = (await shared.jsonValue()) as { title: string; url: string }
+    expect(card.title).toBe(supplier.name)
+    expect(card.url).toMatch(new RegExp(`#/subdetail/gys-detail/gys-detail\\?id=${supplier.id}$`))
+    // the company facts open on the company page of a supplier
+    await top.getByRole('button', { name: '查看更多' }).click()
+    await shell.expectTop('/subpages/company/company')
+    expect(await shell.hashPath()).toContain(`type=2&id=${supplier.id}`)
+
     await shell.goToAddress('/subpages/follow/follow')
     await shell.expectTop('/subpages/follow/follow')
     await shell.topPage().getByRole('tab', { name: '供应链' }).click()
@@ -93,6 +108,17 @@ test.describe('supply chain: suppliers and goods', () => {
     await expect(top.locator('[data-test="zan"]')).toHaveAttribute('aria-pressed', 'true')
     await expect(top.locator('[data-test="collect"]')).toHaveText(label('收藏', before.collect + 1))
     await expect(top.locator('[data-test="collect"]')).toHaveAttribute('aria-pressed', 'true')
+
+    // the share answer names the product and its page
+    await page.evaluate(() => {
+      const w = window as unknown as { __shared: unknown }
+      Object.defineProperty(navigator, 'share', { configurable: true, value: (d: unknown) => ((w.__shared = d), Promise.resolve()) })
+    })
+    await page.locator('.nav-bar:visible').getByRole('button', { name: '分享' }).click()
+    const shared = await page.waitForFunction(() => (window as unknown as { __shared?: { title: string; url: string } }).__shared)
+    const card = (await shared.jsonValue()) as { title: string; url: string }
+    expect(card.title).toBe(before.title)
+    expect(card.url).toMatch(new RegExp(`#/subdetail/good-detail/good-detail\\?id=${goodsId}$`))
 
     // taking the like back returns to the count before
     await top.locator('[data-test="zan"]').click()
