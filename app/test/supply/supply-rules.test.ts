@@ -126,6 +126,12 @@ describe('supplier lists reaching the bottom', () => {
     expect(p.status.value).toBe('loading')
     expect(p.page.value).toBe(1)
   })
+  it('a first page lost in transport is asked again by the retry, list empty or not', () => {
+    const p = fake(0)
+    p.status.value = 'error'
+    supplierBottomReach(p)
+    expect(p.loadMore).toHaveBeenCalledTimes(1)
+  })
   it('with two or more the next page is asked', () => {
     const p = fake(2)
     supplierBottomReach(p)
