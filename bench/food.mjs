@@ -34,7 +34,10 @@ try {
         name: `食材${id}号`,
         spec: '普通',
         avg_price: (1 + (id % 97) / 10).toFixed(2),
-        bfb: up ? `<span style="color:#E60012">↑${(id % 9) + 0.12}%</span>` : `<span style="color:#1AAD19">↓${(id % 7) + 0.34}%</span>`,
+        // a different text on every row, so that nothing is sanitised once for many rows
+        bfb: up
+          ? `<span style="color:#E60012">↑${(id / 100).toFixed(2)}%</span>`
+          : `<span style="color:#1AAD19">↓${(id / 100).toFixed(2)}%</span>`,
       }
     })
     await route.fulfill({

@@ -103,4 +103,35 @@ test.describe('supply chain: food prices', () => {
     await more
     await expect(his).toHaveCount(40)
   })
+
+  test('the change markup of a page is drawn safely, row by row, even when a text breaks out of its cell', async ({ shell, page }) => {
+    const bfb = [
+      '<span style="color:#E60012">↑1.23%</span>',
+      '<img src=x onerror="window.__hit=1">↓0.50%',
+      '0.00%</div><div>',
+      '<span>unclosed ↑2.00%',
+      '<script>window.__hit=2</script>↑3.00%',
+    ]
+    await page.route('**/minikvr/food/list', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: 10000,
+          msg: '',
+          result: {
+            data: { data: bfb.map((b, i) => ({ food_id: i + 1, name: `食材${i + 1}`, spec: '普通', avg_price: '1.00', bfb: b })), page: 1 },
+          },
+        }),
+      }),
+    )
+    await shell.open('/subpages/food/food')
+    const cells = shell.topPage().locator('[data-test="price-row"] .bfb')
+    await expect(cells).toHaveCount(bfb.length)
+    await expect(cells).toHaveText(['↑1.23%', '↓0.50%', '0.00%', 'unclosed ↑2.00%', '↑3.00%'])
+    await expect(cells.nth(0).locator('span')).toHaveAttribute('style', /color/)
+    await expect(cells.nth(1).locator('img')).not.toHaveAttribute('onerror', /.*/)
+    await expect(cells.locator('script')).toHaveCount(0)
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  })
 })
