@@ -227,4 +227,33 @@ test.describe('supply chain: suppliers and goods', () => {
     await shell.topPage().locator('[data-test="supplier-entry"]').filter({ hasText: supplier.name }).click()
     await shell.expectTop('/subdetail/gys-detail/gys-detail')
   })
+
+  test("the supplier detail's tabs scroll each section up to just under the strip, also when tapped again", async ({ shell, page }) => {
+    const { supplier } = await firstGoods(page)
+    await shell.open(`/subdetail/gys-detail/gys-detail?id=${supplier.id}`)
+    const top = shell.topPage()
+    await expect(top.locator('[data-test="sec-goods"]')).toBeVisible()
+    const scroller = top.locator('.kvr-page__scroll')
+    const gap = async () => {
+      const strip = (await top.getByRole('tablist').boundingBox())!
+      const sec = (await top.locator('[data-test="sec-goods"]').boundingBox())!
+      return Math.round(sec.y - (strip.y + strip.height))
+    }
+    for (let round = 0; round < 2; round++) {
+      await top.getByRole('tab', { name: '主营产品' }).click()
+      await expect.poll(gap).toBeGreaterThanOrEqual(-1)
+      await expect.poll(gap).toBeLessThanOrEqual(1)
+      await expect(top.getByRole('tab', { name: '主营产品' })).toHaveAttribute('aria-selected', 'true')
+      await scroller.evaluate((el) => (el.scrollTop = 0))
+    }
+    await top.getByRole('tab', { name: '企业信息' }).click()
+    await expect
+      .poll(async () =>
+        top
+          .locator('[data-test="sec-about"] .sec-title')
+          .boundingBox()
+          .then((b) => Math.round(b!.y)),
+      )
+      .toBeGreaterThan(80)
+  })
 })
