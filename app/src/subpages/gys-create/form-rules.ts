@@ -1,0 +1,59 @@
+/**
+ * The supplier listing form: what it sends and the tests a submit runs, in their order. The first
+ * failing test names the missing field; everything not tested here is optional.
+ */
+
+export interface ListingForm {
+  /** Stored references of the single pictures; '' while none is stored. */
+  logo: string
+  certificate: string
+  card: string
+  name: string
+  slogan: string
+  link: string
+  company_name: string
+  /** The chosen category's value; 0 while none is chosen. */
+  cate: number
+  province_name: string
+  address: string
+  scope: string
+  truename: string
+  job: string
+}
+
+export function emptyListing(): ListingForm {
+  return {
+    logo: '',
+    certificate: '',
+    card: '',
+    name: '',
+    slogan: '',
+    link: '',
+    company_name: '',
+    cate: 0,
+    province_name: '',
+    address: '',
+    scope: '',
+    truename: '',
+    job: '',
+  }
+}
+
+const TESTS: Array<[fails: (f: ListingForm) => boolean, toast: string]> = [
+  [(f) => !f.logo, '请上传logo'],
+  [(f) => !f.name.trim(), '请输入品牌名称'],
+  [(f) => !f.company_name.trim(), '请输入公司名称'],
+  [(f) => !(Number.isInteger(f.cate) && f.cate !== 0), '请选择品类'],
+  [(f) => !f.certificate, '请上传营业执照'],
+]
+
+/** The toast of the first failing test, or null when the form may be sent. */
+export function listingProblem(f: ListingForm): string | null {
+  for (const [fails, toast] of TESTS) if (fails(f)) return toast
+  return null
+}
+
+/** The fields sent: the form as filled, the product pictures' references joined by ",". */
+export function listingFields(f: ListingForm, banner: string) {
+  return { ...f, banner }
+}
