@@ -18,7 +18,9 @@ import { icons } from '@/static/icons'
 export function openPicturePreview(urls: string[], start = 0): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const show = ref(true)
+  // opened after mounting: the preview takes its start position (and its "n / total" index) only
+  // when it turns from hidden to shown
+  const show = ref(false)
   const app = createApp({
     render: () =>
       h(
@@ -58,4 +60,5 @@ export function openPicturePreview(urls: string[], start = 0): void {
       ),
   })
   app.mount(host)
+  show.value = true
 }
