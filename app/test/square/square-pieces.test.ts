@@ -65,7 +65,7 @@ describe('post card', () => {
     const thumbs = ['a.png', 'b.png', 'c.png']
     const w = mount(PostCard, { props: { post: card({ thumbs }) } })
     await w.findAll('.pic')[2].trigger('click')
-    expect(previews).toEqual([{ urls: thumbs, current: 2 }])
+    expect(previews).toEqual([{ urls: thumbs, current: 2, showmenu: true }])
     expect(pushed).toEqual([])
   })
 })
