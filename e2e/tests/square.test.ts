@@ -162,7 +162,7 @@ test.describe('supply-demand square', () => {
     expect([next.get('cid'), next.get('page')]).toEqual(['2', '2'])
   })
 
-  test('with the switch off the square lists brand rows with their update day, and no add button', async ({ shell, page }) => {
+  test('with the switch off the square lists brand rows with their update day, and no add button', async ({ shell, page, signIn }) => {
     await setSquareMode(page, 0)
     try {
       await shell.open('/pages/gx/gx')
@@ -178,6 +178,22 @@ test.describe('supply-demand square', () => {
       await expect.poll(() => rows.count()).toBeGreaterThan(count)
       await rows.first().click()
       await shell.expectTop('/subdetail/brand-detail/brand-detail')
+
+      // the post form reads the same switch: no phone or WeChat fields, the stored phone still goes out
+      const phone = await signIn()
+      await shell.goToAddress('/subpages/gx-create/gx-create')
+      await shell.expectTop('/subpages/gx-create/gx-create')
+      const form = shell.topPage()
+      await expect(form.getByText('联系人')).toBeVisible()
+      await expect(form.getByPlaceholder('请输入联系电话')).toHaveCount(0)
+      await expect(form.getByPlaceholder('请输入微信')).toHaveCount(0)
+      await form.getByLabel('需求信息').fill('求购冷冻薯条')
+      await form.getByRole('radio', { name: '我要采购' }).click()
+      await form.locator('[data-test="cate-row"]').click()
+      await page.locator('.cate-picker').getByRole('button', { name: '确定' }).click()
+      const issued = await nextPost(page, 'gx/issue', () => form.getByRole('button', { name: '提交' }).click())
+      expect([issued.get('phone'), issued.get('wechat'), issued.get('cate'), issued.get('thumbs')]).toEqual([phone, '', '2', ''])
+      await expect(toast(page, '提交成功')).toBeVisible()
     } finally {
       await setSquareMode(page, 1)
     }
