@@ -11,6 +11,8 @@ const pages = Number(arg('pages', '30'))
 // the back end pages posts by 10
 const per = Number(arg('per', '10'))
 const cpu = Number(arg('cpu', '1'))
+// posts with pictures (1 = as the back end has them, 0 = none, to see what the pictures cost)
+const pics = Number(arg('pics', '1'))
 const SCORE_TARGET = 90
 const TASK_TARGET_MS = 16
 const { base, stop } = await startApp('gx', Number(process.env.BENCH_PORT ?? 8312))
@@ -37,7 +39,7 @@ function postsPage(p) {
       cate,
       tg: cate === 1 ? text : '',
       needs: cate === 2 ? text : '',
-      ...(id % 4 ? { thumbs: Array.from({ length: 1 + (id % 5) }, (_, j) => `${base}/media/none-${id}-${j}.png`) } : {}),
+      ...(pics && id % 4 ? { thumbs: Array.from({ length: 1 + (id % 5) }, (_, j) => `${base}/media/none-${id}-${j}.png`) } : {}),
       city: '四川省 成都市 武侯区',
       read_num: 100 + id,
     }
