@@ -34,6 +34,10 @@ test.describe('supply-demand square', () => {
     await shell.expectTop('/pages/gx/gx')
     const square = shell.topPage()
     await expect(square.locator('[data-test="post-card"]').first()).toBeVisible()
+    // left on the needs tab, scrolled down: the offer must still be found on return
+    await square.getByRole('tab', { name: '产品需求' }).click()
+    await expect(square.locator('[data-test="post-card"]').first().locator('.corner')).toHaveText('需要')
+    await scrollToEnd(shell)
     await square.locator('[data-test="square-add"]').click()
     await shell.expectTop('/subpages/gx-create/gx-create')
     const form = shell.topPage()
@@ -76,8 +80,10 @@ test.describe('supply-demand square', () => {
 
     // back on the square: the first page was asked again and the post leads it
     await shell.expectTop('/pages/gx/gx')
+    await expect(shell.topPage().getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
     const first = shell.topPage().locator('[data-test="post-card"]').first()
     await expect(first).toContainText(text)
+    await expect(first).toBeInViewport()
     await expect(first.locator('.corner')).toHaveText('提供')
     await expect(first.locator('[data-test="post-picture"]')).toHaveCount(2)
 
