@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePictureTiles } from '@/components/picture-tiles/tiles'
-import { formProblem as postProblem, issueFields, picturesProblem, type PostForm } from '@/subpages/gx-create/submit'
-import { createFields, formProblem as brandProblem, logoProblem, type BrandForm } from '@/subpages/brand-create/submit'
+import { formProblem as postProblem, issueFields, type PostForm } from '@/subpages/gx-create/submit'
+import { createFields, formProblem as brandProblem, storedLogo, type BrandForm } from '@/subpages/brand-create/submit'
 
 const post = (over: Partial<PostForm> = {}): PostForm => ({
   content: '供应冷冻薯条',
@@ -29,11 +29,6 @@ describe('post form submit', () => {
     ['a phone with blanks and a dash', { phone: '+86 139-1234-5678' }, null],
   ])('%s', (_why, over, toast) => {
     expect(postProblem(post(over))).toBe(toast)
-  })
-
-  it('a picture that is not stored stops the submit; none at all is fine', () => {
-    expect(picturesProblem({ ok: false, reason: 'failed' })).toBe('有图片未上传成功，请删除或点击重试')
-    expect(picturesProblem({ ok: true, refs: [], thumb: '' })).toBeNull()
   })
 
   it('sends the kind as 1 or 2 and the description as both texts', () => {
@@ -93,9 +88,10 @@ describe('brand application submit', () => {
     expect(brandProblem(logo, brand(over))).toBe(toast)
   })
 
-  it('a logo that was not stored stops the submit', () => {
-    expect(logoProblem({ ok: false, reason: 'failed' })).toBe('Logo未上传成功，请删除后重新上传')
-    expect(logoProblem({ ok: true, refs: ['/uploads/l.png'], thumb: '/uploads/l.png' })).toBeNull()
+  it('sends the logo only once it is stored', () => {
+    expect(storedLogo({ ok: false, reason: 'failed' })).toBeNull()
+    expect(storedLogo({ ok: true, refs: [], thumb: '' })).toBeNull()
+    expect(storedLogo({ ok: true, refs: ['/uploads/l.png'], thumb: '/uploads/l.png' })).toBe('/uploads/l.png')
   })
 
   it('sends the fields under the back end’s names, empty ones empty', () => {

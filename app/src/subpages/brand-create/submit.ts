@@ -26,10 +26,13 @@ export function formProblem(logo: readonly Pick<PictureTile, 'status'>[], f: Bra
   return null
 }
 
-/** The logo must be stored before the application goes out: without it the back end refuses it. */
-export function logoProblem(p: SettleResult): string | null {
-  return p.ok && p.refs.length ? null : 'Logo未上传成功，请删除后重新上传'
+/** The stored logo reference once the upload settled, or null when it was not stored. */
+export function storedLogo(p: SettleResult): string | null {
+  return p.ok && p.refs[0] ? p.refs[0] : null
 }
+
+/** Told when the logo could not be stored: without it the back end refuses the application. */
+export const LOGO_NOT_STORED = 'Logo未上传成功，请删除后重新上传'
 
 /** What `brand/create` takes. */
 export function createFields(f: BrandForm, logo: string) {

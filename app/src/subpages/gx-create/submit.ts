@@ -2,8 +2,6 @@
  * The post form's submit rules: the tests in their order (the first failure is the one the user
  * is told about) and the record the back end takes.
  */
-import type { SettleResult } from '@/components/picture-tiles/tiles'
-
 export const MAX_TEXT = 500
 
 /** "我有产品" sends 1, "我要采购" sends 2. */
@@ -31,12 +29,10 @@ export function formProblem(f: PostForm): string | null {
 }
 
 /**
- * After the pictures have settled: a tile that holds no stored reference would leave a gap in
- * what is sent, so the user is asked to remove it or try it again.
+ * Told after the pictures have settled when one holds no stored reference: it would leave a gap
+ * in what is sent, so the user removes it or tries it again.
  */
-export function picturesProblem(p: SettleResult): string | null {
-  return p.ok ? null : '有图片未上传成功，请删除或点击重试'
-}
+export const PICTURES_NOT_STORED = '有图片未上传成功，请删除或点击重试'
 
 /** What `gx/issue` takes; the description goes out as both the offer and the need text. */
 export function issueFields(f: PostForm, thumbs: string) {
