@@ -81,6 +81,15 @@ describe('square feed', () => {
     const other = (await call(app, 'GET', 'gx/detail', { id })).result.data
     expect(other.hiHas).toBe(0)
     expect(other.readnum).toBe(mine.readnum + 1)
+    // a visitor gets the post but not the contact details
+    expectAnswer('gx/detail', other)
+    expect(other.data).not.toHaveProperty('phone')
+    expect(other.data).not.toHaveProperty('wechat')
+    expect(other.data).toEqual(expect.objectContaining({ id, needs: '求购牛油火锅底料', truename: '王先生' }))
+    const stranger = makeUser(app, { nickname: '路人', phone: '13900000001' })
+    const seen = (await call(app, 'GET', 'gx/detail', { id }, stranger)).result.data
+    expect(seen.hiHas).toBe(0)
+    expect(seen.data).toEqual(expect.objectContaining({ phone: '13912345678', wechat: 'wx1' }))
     const home = (await call(app, 'GET', 'gx/home', { id: mine.data.id })).result.data.data
     expect(home).toEqual(expect.objectContaining({ truename: '王先生', logo: '/media/avatar/me.svg', uid: expect.any(Number) }))
     const posts = (await call(app, 'POST', 'gx/list', { page: 1, gxuid: home.uid })).result.data

@@ -156,10 +156,30 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePa
 }
 
 /** Full-screen preview of pictures, centred, with a close button (loaded on first use). */
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+/**
+ * The full-screen preview of `urls` from `current` (an index or one of the URLs). With `showmenu`
+ * a long press on a picture offers "发送给朋友" (the share sheet, or a save where the browser
+ * cannot share files), "保存图片" and "收藏" (a browser keeps no favourite pictures: it says so).
+ */
+export async function previewImage(opts: { urls: string[]; current?: string | number; showmenu?: boolean }): Promise<void> {
   const { openPicturePreview } = await import('./picture-preview')
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  openPicturePreview(opts.urls, start)
+  openPicturePreview(opts.urls, start, opts.showmenu ? { entries: PREVIEW_MENU, choose: previewMenuChoice } : undefined)
+}
+
+const PREVIEW_MENU = ['发送给朋友', '保存图片', '收藏']
+
+async function previewMenuChoice(entry: string, url: string): Promise<void> {
+  if (entry === '保存图片') return saveImageToPhotosAlbum({ filePath: url })
+  if (entry === '收藏') return (await import('./feedback')).showToast({ title: '暂不支持收藏图片', icon: 'none' })
+  let blob: Blob | null = null
+  try {
+    const res = await fetch(url)
+    if (res.ok) blob = await res.blob()
+  } catch {
+    // not fetchable (another host): the picture is saved instead of shared
+  }
+  await showShareImageMenu({ path: url, blob }).catch(() => undefined)
 }
 
 /** Saves a picture by downloading it (a browser has no photo album of its own). */

@@ -6,7 +6,10 @@
  */
 import { createApp, h, ref } from 'vue'
 import { ImagePreview } from 'vant/es/image-preview'
+import { ActionSheet } from 'vant/es/action-sheet'
 import './vant-base'
+import 'vant/es/popup/index.css'
+import 'vant/es/action-sheet/index.css'
 import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
@@ -14,13 +17,23 @@ import 'vant/es/image-preview/index.css'
 import './picture-preview.css'
 import { icons } from '@/static/icons'
 
+export interface PreviewMenu {
+  /** The entries offered on a long press on a picture. */
+  entries: string[]
+  /** Runs the chosen entry for the picture that was pressed. */
+  choose: (entry: string, url: string) => void
+}
+
 /** Shows `urls` from position `start`; the preview removes itself once closed. */
-export function openPicturePreview(urls: string[], start = 0): void {
+export function openPicturePreview(urls: string[], start = 0, menu?: PreviewMenu): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const show = ref(true)
+  // opened after mounting: the preview takes its start position (and its "n / total" index) only
+  // when it turns from hidden to shown
+  const show = ref(false)
+  const pressed = ref<number | null>(null)
   const app = createApp({
-    render: () =>
+    render: () => [
       h(
         ImagePreview,
         {
@@ -34,6 +47,7 @@ export function openPicturePreview(urls: string[], start = 0): void {
             app.unmount()
             host.remove()
           },
+          ...(menu ? { onLongPress: ({ index }: { index: number }) => (pressed.value = index) } : {}),
         },
         {
           cover: () =>
@@ -56,6 +70,24 @@ export function openPicturePreview(urls: string[], start = 0): void {
             ]),
         },
       ),
+      menu &&
+        h(ActionSheet, {
+          show: pressed.value !== null,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) pressed.value = null
+          },
+          actions: menu.entries.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: ({ name }: { name: string }) => {
+            const url = urls[pressed.value ?? 0]
+            pressed.value = null
+            if (url) menu.choose(name, url)
+          },
+        }),
+    ],
   })
   app.mount(host)
+  show.value = true
 }

@@ -125,6 +125,9 @@ export function postDetail(db: Database, id: number, userId: number | undefined)
   stmt(db, 'UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?').run(id)
   const thumbs = jsonList(p.thumbs)
   const readnum = p.read_num + 1
+  // A visitor sees the post but not how to reach its author: the card behind the login gate
+  // would otherwise hide nothing from anyone reading the answer itself.
+  const contact = userId ? { phone: p.phone, wechat: p.wechat } : {}
   return {
     data: {
       id: p.id,
@@ -137,8 +140,7 @@ export function postDetail(db: Database, id: number, userId: number | undefined)
       tg: p.tg,
       needs: p.needs,
       thumb: thumbs,
-      phone: p.phone,
-      wechat: p.wechat,
+      ...contact,
       address: p.address,
       type_name: p.type_name,
     },

@@ -11,4 +11,17 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     if (!code) return reply.code(404).send({ code: null })
     return { code }
   })
+
+  // the back end's switches that browser tests flip (one known key, one of two values)
+  app.post('/__test/setting', async (req, reply) => {
+    reply.header('cache-control', 'no-store')
+    const q = req.query as Record<string, unknown>
+    const key = String(q.key ?? '')
+    const value = String(q.value ?? '')
+    if (!SWITCHES.has(key) || !/^[01]$/.test(value)) return reply.code(400).send({ ok: false })
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
+    return { ok: true }
+  })
 }
+
+const SWITCHES = new Set(['gx.hidePhone'])
