@@ -143,6 +143,9 @@ test.describe('brand detail', () => {
     await follow.click()
     await expect(follow).toHaveText('已关注')
     await expect(page.getByText('关注成功')).toBeVisible()
+    // the success toast draws its check mark (a picture in the toast's icon element)
+    const mark = await page.locator('.van-toast .van-icon__image').boundingBox()
+    expect(mark && mark.width > 20 && mark.height > 20, 'the toast icon has a size').toBe(true)
 
     await page.reload()
     await shell.expectTop(DETAIL)
