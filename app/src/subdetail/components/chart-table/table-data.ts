@@ -103,7 +103,7 @@ const byKind: Record<string, (o: Option | null | undefined) => ChartTable> = {
   EchartCityOpen: (o) => datasetTable(o, { words: { name: '城市' } }),
   EchartBrandCity: (o) => datasetTable(o, { share: true }),
   EchartStore: (o) => datasetTable(o, { words: { name: '门店规模', value: '品牌数' }, share: true }),
-  EchartPrice: (o) => datasetTable(o, { words: { name: '人均消费', value: '品牌数' }, share: true }),
+  EchartPrice: (o) => datasetTable(o, { words: { name: '人均消费' }, share: true }),
   EchartCityCate: (o) => datasetTable(o, { words: { name: '品类' }, share: true }),
   EchartCitySex: (o) => datasetTable(o, { words: { name: '性别', value: '人数' }, share: true }),
   EchartPlatform: (o) => datasetTable(o, { words: { name: '平台', zp: '作品数量', fan: '粉丝数', follow: '点赞' } }),
