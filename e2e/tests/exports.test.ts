@@ -118,6 +118,25 @@ test.describe('long picture of the brand detail', () => {
 })
 
 test.describe('exports', () => {
+  test('a picture that cannot be written says so and saves nothing', async ({ shell, page }) => {
+    await page.addInitScript(() => {
+      HTMLCanvasElement.prototype.toBlob = function (cb: BlobCallback) {
+        setTimeout(() => cb(null), 0)
+      }
+    })
+    let saved = 0
+    page.on('download', () => saved++)
+    await shell.open()
+    await shell.topPage().locator('[data-test="brand-row"]').first().click()
+    await shell.expectTop(DETAIL)
+    const button = shell.topPage().locator('[data-test="long-image"]')
+    await expect(button).toBeEnabled()
+    await button.click()
+    await expect(page.getByText('生成长图失败，请稍后重试')).toBeVisible()
+    await expect(button).toBeEnabled()
+    expect(saved).toBe(0)
+  })
+
   test('comparison result: "保存长图" and "导出CSV" of the figures table', async ({ shell, page }) => {
     const list = await (async () => {
       const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/index'))

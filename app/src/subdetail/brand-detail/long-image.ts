@@ -94,6 +94,10 @@ export function brandLongImage(d: BrandDetail, shots: Snapshots, date: string): 
     out.push({ kind: 'section', title: '商标' })
     out.push({ kind: 'table', columns: ['商标名', '申请人', '最新状态'], rows: d.trade.map((t) => [t.name, t.company_name, t.status]) })
   }
+  if (f.articles) {
+    out.push({ kind: 'section', title: '相关权威报道' })
+    out.push({ kind: 'lines', lines: d.articles.map((a) => (a.info.author ? `${a.info.title}（${a.info.author}）` : a.info.title)) })
+  }
   const media = (title: string, parts: Array<[DetailChartKey, string]>) => {
     out.push({ kind: 'section', title, note: `更新时间：${d.date}` })
     for (const [key, caption] of parts) {
