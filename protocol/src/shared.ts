@@ -2,6 +2,13 @@ import Type, { type Static, type TSchema } from 'typebox'
 
 /** Shapes shared by several groups of the API. */
 
+/** The store trend of the last three months against the stores trading now. */
+export const Growth = Type.Union([Type.Literal('扩张'), Type.Literal('平稳'), Type.Literal('收缩')], {
+  description:
+    'net openings of the last three months above the expansion share of the current stores "扩张", net closings above the shrink share "收缩", else "平稳"',
+})
+export type Growth = Static<typeof Growth>
+
 /** A brand row as every brand list draws it. */
 export const BrandRow = Type.Object({
   id: Type.Number(),
@@ -11,6 +18,7 @@ export const BrandRow = Type.Object({
   total_shop: Type.Number({ description: 'trading stores' }),
   avg_price: Type.Number({ description: 'yuan per person' }),
   update_time: Type.String({ description: '"YYYY-MM-DD"' }),
+  growth: Type.Optional(Growth),
 })
 export type BrandRow = Static<typeof BrandRow>
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { call, makeTestApp, type TestApp } from './helpers.js'
 import { pageRegistry, signIn } from './brand-fixture.js'
-import { monthWindowStart, recentMonths } from '../src/db/brand-stats.js'
+import { monthWindowStart, quarterWindowStart, recentMonths } from '../src/db/brand-stats.js'
+import { growthLabel } from '../src/db/growth.js'
 
 // Every figure on the screens is counted from the store rows, so that one screen agrees with another.
 let app: TestApp
@@ -304,4 +305,38 @@ describe("the last-month window is the month of the store history's last point",
     expect(monthWindowStart(date)).toBe(start)
     expect(recentMonths(date).at(-1)!.month).toBe(date.slice(0, 7))
   })
+})
+
+test('the growth label of every brand row is the rule applied to the store rows of the last three months', async () => {
+  const today = (app.db.prepare(`SELECT value FROM meta WHERE key = 'brand_data_date'`).get() as { value: string }).value
+  const start = quarterWindowStart(today)
+  const expected = (id: number) => {
+    const opened = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND open_date > ?', id, start)
+    const closed = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date > ?', id, start)
+    const trading = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date IS NULL', id)
+    return growthLabel(opened - closed, trading)
+  }
+  const rows = (await call(app, 'POST', 'brand/index', { page: 1 })).result.data.data as Array<{ id: number; growth: string }>
+  expect(rows.length).toBeGreaterThan(0)
+  const seen = new Set<string>()
+  for (const r of rows) {
+    expect(r.growth, `brand ${r.id}`).toBe(expected(r.id))
+    seen.add(r.growth)
+  }
+  // the detail header carries the same label as the list
+  for (const r of rows.slice(0, 3)) {
+    expect((await call(app, 'GET', 'brand/detail', { id: r.id })).result.data.brand.growth).toBe(r.growth)
+  }
+  // the seed holds brands on both sides of the rule, or the test above proves little
+  const all = app.db.prepare(`SELECT id FROM brands WHERE total_shop > 0 ORDER BY id LIMIT 400`).all() as Array<{ id: number }>
+  for (const { id } of all) seen.add(expected(id))
+  expect(seen.size).toBeGreaterThan(1)
+})
+
+test.each([
+  ['2026-12-24', '2026-09-30'],
+  ['2026-03-31', '2025-12-31'],
+  ['2026-01-05', '2025-10-31'],
+])('data date %s: the three-month window opens after %s', (date, start) => {
+  expect(quarterWindowStart(date)).toBe(start)
 })

@@ -25,7 +25,7 @@ describe('home', () => {
 
   test('site/list: brand rows for tabs 1 and 2, article groups for tab 3, paged to the end', async () => {
     const brands = (await call(app, 'POST', 'site/list', { type: 2, page: 1 })).result.data
-    expect(Object.keys(brands.data[0]).sort()).toEqual(['avg_price', 'id', 'logo', 'name', 'pcate', 'total_shop', 'update_time'])
+    expect(Object.keys(brands.data[0]).sort()).toEqual(['avg_price', 'growth', 'id', 'logo', 'name', 'pcate', 'total_shop', 'update_time'])
     const ids: number[] = []
     for (let page = 1; ; page++) {
       const d = (await call(app, 'POST', 'site/list', { type: 3, page })).result.data

@@ -49,6 +49,11 @@ export interface ChartSurface {
   on(event: string, handler: (...args: unknown[]) => void): void
   off(event: string, handler?: (...args: unknown[]) => void): void
   getDom(): HTMLElement
+  /**
+   * The drawing as a PNG data address, painted on `backgroundColor` at `pixelRatio` times its size.
+   * Only the real surface has it.
+   */
+  getDataURL?(opts: { pixelRatio?: number; backgroundColor?: string }): string
 }
 
 type GeoJson = Parameters<typeof echarts.registerMap>[1]
@@ -82,6 +87,7 @@ export function init(el: HTMLElement, ready?: (chart: ChartSurface) => void): Ch
     on: (event, handler) => inst.on(event, handler as never),
     off: (event, handler) => inst.off(event, handler as never),
     getDom: () => inst.getDom(),
+    getDataURL: (opts) => inst.getDataURL({ type: 'png', ...opts }),
   }
   ready?.(surface)
   return surface

@@ -77,6 +77,9 @@ export const icons = {
   // two opposite arrows: the "切换" link of the analysis headers
   swap: 'M4 8h15l-4-4M20 16H5l4 4',
   reply: 'M14 4l6 6-6 6M20 10h-8a7 7 0 00-7 7v1',
+  // exports: a file to the device, and the table/chart switch
+  download: 'M12 3.5v11M7.5 10l4.5 4.5 4.5-4.5M4.5 19.5h15',
+  table: 'M4 5h16v14H4zM4 10h16M4 14.5h16M10 5v14',
 
   // Marks and actions
   search: magnifier,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { stmt as sql } from './stmt.js'
 import { dataDate, recentMonths } from './brand-stats.js'
 import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
+import { growthSql } from './growth.js'
 
 export { PAGE_SIZE, pageOf, pageWindow } from './paging.js'
 /** A prepared statement, from the one statement cache. */
@@ -61,7 +62,7 @@ export interface BrandRowOut {
 }
 
 /** The columns of a brand row, for `FROM brands b JOIN categories pc ON pc.id = b.pcate_id`. */
-export const BRAND_ROW = `b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price, b.update_time`
+export const BRAND_ROW = `b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price, b.update_time, ${growthSql('b')} AS growth`
 export const BRAND_FROM = `brands b JOIN categories pc ON pc.id = b.pcate_id`
 
 export interface Dataset {

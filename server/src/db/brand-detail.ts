@@ -10,6 +10,7 @@ import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandR
 import { notFound, type Miss } from './miss.js'
 import { stmt as sql } from './stmt.js'
 import { recordView, VIEW_BRAND } from './views.js'
+import { growthLabel } from './growth.js'
 
 type Detail = BrandDetail
 /** The part of the detail that is the same for every caller. */
@@ -75,6 +76,7 @@ function companySection(db: Database, b: BrandRecord): Pick<Detail, 'brand' | 'c
       total_shop: b.total_shop,
       avg_price: b.avg_price,
       update_time: b.update_time,
+      growth: growthLabel(b.open_3m - b.close_3m, b.total_shop),
       views: b.views + 1,
       company: company?.name ?? '',
     },

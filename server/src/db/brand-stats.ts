@@ -19,6 +19,12 @@ const addDays = (date: string, days: number): string => {
  */
 export const monthWindowStart = (date: string): string => addDays(`${date.slice(0, 7)}-01`, -1)
 
+/** Start (exclusive) of the last three calendar months: the data date's month and the two before. */
+export const quarterWindowStart = (date: string): string => {
+  const [y, m] = date.split('-').map(Number)
+  return addDays(new Date(Date.UTC(y, m - 3, 1)).toISOString().slice(0, 10), -1)
+}
+
 /** The last `n` months ('YYYY-MM') up to the data date's month, oldest first, with their end dates. */
 export function recentMonths(date: string, n = 12): Array<{ month: string; end: string }> {
   const [y, m] = date.split('-').map(Number)
@@ -65,6 +71,14 @@ export function rebuildBrandStats(db: Database): void {
                       THEN round((open_month - close_month) * 100.0 / (total_shop - (open_month - close_month)), 2)
                       WHEN open_month - close_month > 0 THEN 100 ELSE 0 END;
   `)
+  // the growth label's window: the last three calendar months
+  db.prepare(
+    `UPDATE brands SET open_3m = COALESCE(a.opened, 0), close_3m = COALESCE(a.closed, 0)
+     FROM (SELECT b.id, s.opened, s.closed FROM brands b LEFT JOIN
+             (SELECT brand_id, SUM(open_date > @since) AS opened, SUM(close_date IS NOT NULL AND close_date > @since) AS closed
+              FROM stores GROUP BY brand_id) s ON s.brand_id = b.id) AS a
+     WHERE a.id = brands.id`,
+  ).run({ since: quarterWindowStart(today) })
 
   for (const cateCol of ['b.cate_id', 'b.pcate_id', '0']) {
     const by = cateCol === '0' ? '' : cateCol

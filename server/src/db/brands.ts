@@ -49,6 +49,9 @@ export interface BrandRecord {
   city_cover: number
   net_month: number
   net_rate: number
+  /** Openings and closings of the last three months (growth label). */
+  open_3m: number
+  close_3m: number
   /** Top-level category name. */
   pcate: string
   /** Child category name. */

@@ -16,6 +16,7 @@ import { dateText, highlight, jsonList, likeContains } from './gys-common.js'
 import { supplierCard } from './gys.js'
 import { PAGE_SIZE, paged } from './paging.js'
 import { stmt } from './stmt.js'
+import { growthSql } from './growth.js'
 
 export type { SearchType }
 
@@ -94,7 +95,7 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
         (limit, offset) =>
           stmt(
             db,
-            `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
+            `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price, ${growthSql('b')} AS growth
            FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id
            WHERE b.name LIKE ? ESCAPE '\\' ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
           ).all(like, limit, offset) as BrandRow[],

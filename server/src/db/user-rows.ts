@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { BrandRow, ResearchReport, SupplierEntry } from '@kelvora/protocol'
 import { listRow } from './hangyan.js'
 import { stmt } from './stmt.js'
+import { growthSql } from './growth.js'
 
 /** Rows in the order of `ids`; ids without a row are left out. */
 function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
@@ -16,7 +17,7 @@ export function brandRows(db: Database, ids: number[]): BrandRow[] {
   if (ids.length === 0) return []
   const rows = stmt(
     db,
-    `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time
+    `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time, ${growthSql('b')} AS growth
        FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${marks(ids.length)})`,
   ).all(...ids) as Array<{
     id: number
@@ -26,6 +27,7 @@ export function brandRows(db: Database, ids: number[]): BrandRow[] {
     total_shop: number
     avg_price: number
     update_time: string
+    growth: BrandRow['growth']
   }>
   return inOrder(ids, rows).map((r) => ({ ...r, pcate: r.pcate ?? '' }))
 }

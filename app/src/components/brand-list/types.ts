@@ -7,4 +7,6 @@ export interface BrandRow {
   total_shop: number | string
   avg_price: number | string
   update_time?: string
+  /** "扩张" / "平稳" / "收缩"; absent from back ends that do not rate a brand's trend */
+  growth?: string
 }

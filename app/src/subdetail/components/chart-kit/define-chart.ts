@@ -1,6 +1,8 @@
 import { defineComponent, h, ref, type PropType } from 'vue'
 import type { ChartOption } from '@/platform/chart'
 import { cssSize, useChart } from './use-chart'
+import ChartTableView from '../chart-table/chart-table.vue'
+import { useChartView, type ChartSnapshot } from '../chart-table/chart-view'
 
 export interface ChartSpec<A extends unknown[]> {
   /** The component's name (devtools, warnings). */
@@ -20,6 +22,8 @@ export interface ChartSpec<A extends unknown[]> {
 /** What a page may call on a chart component's template ref. */
 export interface ChartExpose<A extends unknown[]> {
   setData: (...args: A) => void
+  /** What the user sees of the chart: its finished drawing, or its table. */
+  snapshot: (waitMs?: number) => Promise<ChartSnapshot | null>
 }
 
 /**
@@ -36,19 +40,25 @@ export function defineChart<A extends unknown[]>(spec: ChartSpec<A>) {
     },
     setup(props) {
       const el = ref<HTMLElement | null>(null)
-      const { update, ariaLabel } = useChart(el, { initial: spec.initial(), title: () => props.title })
+      const { update, ariaLabel, record, image } = useChart(el, { initial: spec.initial(), title: () => props.title })
       const setData: ChartExpose<A>['setData'] = (...args) => update(spec.build(...args), spec.describe(...args, props.title))
+      const { tag, showTable, table, snapshot } = useChartView(spec.name, record, image)
       // returned, not only exposed, so that the template ref's type carries setData
-      return { el, ariaLabel, setData }
+      return { el, ariaLabel, setData, snapshot, tag, showTable, table }
     },
     render() {
-      return h('div', {
+      // The surface stays mounted under the table (hidden), so switching back redraws nothing.
+      const chart = h('div', {
         ref: 'el',
         class: 'kvr-chart',
         role: 'img',
         'aria-label': this.ariaLabel,
-        style: { width: '100%', height: cssSize(this.height) },
+        style: { width: '100%', height: cssSize(this.height), display: this.showTable ? 'none' : undefined },
       })
+      return h('div', { class: 'kvr-chart-view', 'data-chart-kind': this.tag }, [
+        chart,
+        this.showTable ? h(ChartTableView, { table: this.table, caption: this.title }) : null,
+      ])
     },
   })
 }

@@ -48,6 +48,9 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
   const summary = shallowRef('')
   const ready = shallowRef(false)
   let fed = false
+  // true once a draw of the data fed last has completed; waiters of `image()` are released then
+  let drawn = false
+  const drawnWaiters: Array<() => void> = []
   let chart: ChartSurface | null = null
   let observer: ResizeObserver | null = null
   let gone = false
@@ -68,6 +71,7 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
   function update(next: ChartOption, spoken?: string) {
     record.value = next
     fed = true
+    drawn = false
     if (spoken != null) summary.value = spoken
     apply()
   }
@@ -87,6 +91,10 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
     if (gone || !host) return
     chart = (options.createSurface ?? initSurface)(host)
     chart.on('finished', () => {
+      if (fed) {
+        drawn = true
+        drawnWaiters.splice(0).forEach((f) => f())
+      }
       host.dispatchEvent(new CustomEvent<ChartFinishedDetail>(CHART_FINISHED_EVENT, { bubbles: true, detail: { fed } }))
     })
     ready.value = true
@@ -119,7 +127,28 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
     ready.value = false
   })
 
-  return { record, update, ready, ariaLabel }
+  /**
+   * The finished drawing of the data fed as a PNG (twice its size, on white), with its size in px;
+   * null when nothing was fed, the surface is gone, or no draw completes within `waitMs`.
+   */
+  async function image(waitMs = 3000): Promise<{ url: string; width: number; height: number } | null> {
+    if (!fed) return null
+    if (!drawn) {
+      const done = new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), waitMs)
+        drawnWaiters.push(() => {
+          clearTimeout(timer)
+          resolve(true)
+        })
+      })
+      if (!(await done)) return null
+    }
+    const host = el.value
+    if (!chart || chart.isDisposed() || !chart.getDataURL || !host) return null
+    return { url: chart.getDataURL({ pixelRatio: 2, backgroundColor: '#fff' }), width: host.clientWidth, height: host.clientHeight }
+  }
+
+  return { record, update, ready, ariaLabel, image }
 }
 
 /** A CSS length from a px number or a CSS text. */
