@@ -79,7 +79,7 @@ describe('card editor', () => {
     expect(rowLabels(w).includes('电话号码')).toBe(shown)
     await w.get('.save').trigger('click')
     await flushPromises()
-    expect(api.reqCardEdit).toHaveBeenCalledWith({ ...card })
+    expect(api.reqCardEdit).toHaveBeenCalledWith({ ...card }, { custom: { catch: true } })
   })
 
   it('an empty name or WeChat id shows its message under the field and sends nothing; a refused save toasts', async () => {
