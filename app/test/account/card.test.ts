@@ -59,7 +59,7 @@ describe('card page', () => {
     await flushPromises()
     await w.get('[data-test="send-card"]').trigger('click')
     await flushPromises()
-    expect(api.reqSendCard).toHaveBeenCalledWith({ id: '12', type: 2 })
+    expect(api.reqSendCard).toHaveBeenCalledWith({ id: '12', type: 2 }, { custom: { catch: true } })
     expect(feedback.showToast).toHaveBeenCalledWith({ title: msg, icon })
   })
 })
