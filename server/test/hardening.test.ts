@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
+import { PassThrough } from 'node:stream'
 import { request as httpRequest } from 'node:http'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -13,7 +14,7 @@ import { migrate, openDatabase, StartupError } from '../src/db/index.js'
 import { runSeed } from '../src/db/seed/index.js'
 import { seedRegions } from '../src/db/seed/regions.js'
 import { makeContext } from '../src/db/seed/context.js'
-import { referencedUploads, sweepUploads } from '../src/media/upload-store.js'
+import { referencedUploads, storeUpload, sweepUploads } from '../src/media/upload-store.js'
 import { reportPdf } from '../src/reports/report-pdf.js'
 import { buildApp } from '../src/app.js'
 
@@ -242,6 +243,23 @@ describe('uploads', () => {
     expect(dirFiles().length).toBe(before)
   })
 
+  it('writes a file while it arrives, and removes the partial file when the stream fails', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kvr-up-'))
+    const src = new PassThrough()
+    const done = storeUpload(dir, src)
+    src.write(PNG)
+    src.write(Buffer.alloc(1024 * 1024, 1))
+    await new Promise((r) => setTimeout(r, 50))
+    // on disk before the upload ended: nothing waits in memory for the whole file
+    const part = readdirSync(dir).filter((f) => f.endsWith('.part'))
+    expect(part).toHaveLength(1)
+    expect(statSync(join(dir, part[0])).size).toBeGreaterThan(1024 * 1024)
+    src.destroy(new Error('disk full'))
+    await expect(done).rejects.toThrow('disk full')
+    expect(readdirSync(dir)).toEqual([])
+    rmSync(dir, { recursive: true, force: true })
+  })
+
   it('the sweep removes day-old uploads that no record refers to, and old leftovers', async () => {
     app.db.prepare('DELETE FROM uploads').run()
     const kept = (await send(who)).json().pic as string
@@ -396,6 +414,7 @@ describe('start-up', () => {
       () => join(tmp(), 'file', 'db.sqlite'),
       (p: string) => writeFileSync(join(p, '..', '..', 'file'), 'x'),
     ],
+    ['a path that is a folder, not a database file', () => tmp(), () => {}],
   ])('%s gives a clear message', (_n, where, prepare) => {
     const path = where()
     prepare(path)
