@@ -272,7 +272,7 @@ describe('uploads', () => {
     const old = (Date.now() - 2 * 24 * 3600 * 1000) / 1000
     for (const p of [kept, orphan]) utimesSync(join(app.config.uploadDir, p.slice('/uploads/'.length)), old, old)
     utimesSync(leftover, old, old)
-    expect(referencedUploads(app.db).has(kept.slice(9))).toBe(true)
+    expect((await referencedUploads(app.db)).has(kept.slice(9))).toBe(true)
     const removed = await sweepUploads(app.db, app.config.uploadDir)
     expect(removed.sort()).toEqual([orphan.slice(9), 'a'.repeat(32) + '.part'].sort())
     expect(existsSync(join(app.config.uploadDir, kept.slice(9)))).toBe(true)

@@ -60,8 +60,11 @@ export function recordUpload(db: Database, name: string, userId: number, bytes: 
 
 const NAME_IN_TEXT = /[0-9a-f]{32}\.(?:png|jpg|gif|webp)/g
 
-/** Every upload name that some record of the database mentions (profiles, cards, feedback, posts…). */
-export function referencedUploads(db: Database): Set<string> {
+/**
+ * Every upload name that some record of the database mentions (profiles, cards, feedback, posts…).
+ * One column at a time with a pause between, so requests are served while a large store is read.
+ */
+export async function referencedUploads(db: Database): Promise<Set<string>> {
   const names = new Set<string>()
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('uploads', '_migrations')`).all() as {
     name: string
@@ -78,6 +81,7 @@ export function referencedUploads(db: Database): Set<string> {
         )
         .all() as { v: string }[]
       for (const { v } of rows) for (const m of v.matchAll(NAME_IN_TEXT)) names.add(m[0])
+      await new Promise((r) => setImmediate(r))
     }
   }
   return names
@@ -89,7 +93,7 @@ export function referencedUploads(db: Database): Set<string> {
  */
 export async function sweepUploads(db: Database, dir: string, now = Date.now()): Promise<string[]> {
   const files = await readdir(dir).catch(() => [] as string[])
-  const used = referencedUploads(db)
+  const used = await referencedUploads(db)
   const removed: string[] = []
   for (const f of files) {
     const leftover = /^[0-9a-f]{32}\.part$/.test(f)
