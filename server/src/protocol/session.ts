@@ -57,7 +57,11 @@ export function resolveUser(
   const row = st.get(digest, Number(suid)) as (SessionUser & { seen: number }) | undefined
   if (!row) return null
   if (now - row.seen > ttlMs) {
-    db.prepare('DELETE FROM sessions WHERE token = ?').run(digest)
+    try {
+      db.prepare('DELETE FROM sessions WHERE token = ?').run(digest)
+    } catch {
+      /* expired either way; a later use removes it */
+    }
     return null
   }
   if (now - row.seen > TOUCH_EVERY_MS) {
