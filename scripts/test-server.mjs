@@ -19,6 +19,10 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src
     KVR_TEST_HOOKS: '1',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
     STATIC_DIR: join(root, 'app/dist'),
+    // the browser tests sign in many times from one address within a minute
+    SMS_PER_CLIENT_PER_MINUTE: process.env.SMS_PER_CLIENT_PER_MINUTE ?? '100000',
+    SMS_PER_MINUTE: process.env.SMS_PER_MINUTE ?? '100000',
+    PUBLISH_PER_MINUTE: process.env.PUBLISH_PER_MINUTE ?? '100000',
   },
 })
 const stop = (sig) => child.kill(sig)

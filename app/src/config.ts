@@ -33,7 +33,7 @@ export const config = {
    * Publisher public key (Ed25519, base64 of the raw 32 bytes). A downloaded package or patch
    * is installed only when its detached signature verifies against this key.
    */
-  publisherPublicKey: (env.VITE_PUBLISHER_KEY as string | undefined) || 'Ol9jAmgwfRXtehSuNybLokZSoOz2BZaFHmRIzFyIcX8=',
+  publisherPublicKey: (env.VITE_PUBLISHER_KEY as string | undefined) || 'rOoMGRPVxLW1fOwpMu5nKt++nsZqksmk2dqR+Uy9pEs=',
   /** Phone number that the simulated carrier one-tap sheet reports. */
   simulatedPhone: (env.VITE_SIMULATED_PHONE as string | undefined) || '13800138000',
   /** Network time-out for requests, uploads and downloads. */

@@ -13,22 +13,29 @@ import { mediaRoutes } from './routes/media.js'
 import { packageRoutes } from './routes/package.js'
 import { h5Routes } from './routes/h5.js'
 import { testHookRoutes } from './routes/test-hooks.js'
+import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>
   /** An already opened database (tests share one seeded file). */
   db?: Database
-  logger?: boolean
+  /** false: silent; or where the log lines go (tests read them). */
+  logger?: boolean | { stream: { write(line: string): void } }
 }
 
 /** The Fastify instance with every route; buildable in tests without listening. */
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance & { db: Database; config: ServerConfig }> {
   const config = { ...loadConfig(), ...opts.config }
   const app = Fastify({
-    logger: opts.logger === false ? false : { level: config.logLevel },
-    bodyLimit: 12 * 1024 * 1024,
+    logger: opts.logger === false ? false : { level: config.logLevel, ...(typeof opts.logger === 'object' ? opts.logger : {}) },
+    // the upload route sets its own, larger limit
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: boundedQuery },
+    clientErrorHandler: (err, socket) => clientErrorHandler(err, socket),
     trustProxy: false,
   })
+  if (config.simServices)
+    app.log.warn('simulated logins (one-tap, WeChat) are on: they reach only accounts marked simulated; SIM_SERVICES=0 turns them off')
   const db = opts.db ?? openDatabase({ path: config.dbPath, seedScale: config.seedScale, log: (m) => app.log.info(m) })
   app.decorate('db', db)
   app.decorate('config', config)
@@ -44,7 +51,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
     if (code >= 500) req.log.error({ err }, 'request failed')
-    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : '请求格式不正确'))
+    if (req.url.startsWith('/minikvr/'))
+      return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : code === 413 ? '请求内容过长' : '请求格式不正确'))
     // the upload answers JSON with its own code, also when it fails
     if (req.url.startsWith('/kvr/'))
       return reply.code(200).send({ code, msg: code >= 500 ? '上传失败，请稍后重试' : '请求格式不正确', list: '', pic: '' })
@@ -54,7 +62,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       .send(code >= 500 ? 'Server error' : 'Bad request')
   })
   securityHeaders(app)
-  await app.register(formbody)
+  await app.register(formbody, { parser: boundedParse })
   app.get('/minikvr/health', async () => ({ ok: true }))
 
   const deps = { db, config }

@@ -34,6 +34,16 @@ export interface ServerConfig {
   /** Extra routes for the browser tests (reading SMS codes); never on in production. */
   testHooks: boolean
   logLevel: string
+  /** Sliding lifetime of a session: each use renews it (SESSION_DAYS, 30). */
+  sessionTtlMs: number
+  /** Codes sent from one client address per minute, and by the whole server per minute. */
+  smsPerClientPerMinute: number
+  smsPerMinute: number
+  /** Comments, reviews, posts and feedback one user (or visitor address) may publish per minute. */
+  publishPerMinute: number
+  /** Pictures one user may upload per day, by count and by bytes. */
+  uploadsPerDay: number
+  uploadBytesPerDay: number
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -54,5 +64,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     simServices: (env.SIM_SERVICES ?? env.DEMO_SMS ?? '1') !== '0',
     testHooks: env.KVR_TEST_HOOKS === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
+    sessionTtlMs: Number(env.SESSION_DAYS ?? 30) * 24 * 3600 * 1000,
+    smsPerClientPerMinute: Number(env.SMS_PER_CLIENT_PER_MINUTE ?? 5),
+    smsPerMinute: Number(env.SMS_PER_MINUTE ?? 60),
+    publishPerMinute: Number(env.PUBLISH_PER_MINUTE ?? 6),
+    uploadsPerDay: Number(env.UPLOADS_PER_DAY ?? 100),
+    uploadBytesPerDay: Number(env.UPLOAD_MB_PER_DAY ?? 200) * 1024 * 1024,
   }
 }

@@ -1,6 +1,14 @@
 import { buildApp } from './app.js'
+import { StartupError } from './db/index.js'
 
-const app = await buildApp()
+const app = await buildApp().catch((err: unknown) => {
+  // a setting the operator can mend: say what and how, without a stack trace
+  if (err instanceof StartupError) {
+    console.error(`Kelvora cannot start. ${err.message}`)
+    process.exit(1)
+  }
+  throw err
+})
 const { host, port } = app.config
 await app.listen({ host, port })
 console.log(`Kelvora is running at http://${host}:${port}/`)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createPublicKey, verify } from 'node:crypto'
+import { createHash, createPublicKey, verify } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -89,16 +89,22 @@ describe('pictures, package and pages', () => {
     expect((await app.inject({ url })).statusCode).toBe(404)
   })
 
-  it('serves a package whose detached signature verifies with the published key, and a tampered one that does not', async () => {
+  it('serves packages whose signed manifests verify with the published key and name version and digest', async () => {
     const pub = (await app.inject({ url: '/package/publisher.pub' })).body.trim()
     expect(Buffer.from(pub, 'base64')).toHaveLength(32)
     const key = createPublicKey({ key: { kty: 'OKP', crv: 'Ed25519', x: Buffer.from(pub, 'base64').toString('base64url') }, format: 'jwk' })
     const get = async (u: string) => (await app.inject({ url: u })).rawPayload
-    const pkg = await get('/package/kelvora-app.wgt')
-    expect(verify(null, pkg, key, await get('/package/kelvora-app.wgt.sig'))).toBe(true)
-    expect(verify(null, await get('/package/kelvora-app-tampered.wgt'), key, await get('/package/kelvora-app-tampered.wgt.sig'))).toBe(
-      false,
-    )
+    const check = async (name: string) => {
+      const { manifest, signature } = JSON.parse((await get(`/package/${name}.manifest`)).toString('utf8'))
+      const signed = verify(null, Buffer.from(manifest, 'utf8'), key, Buffer.from(signature, 'base64'))
+      const digest = createHash('sha256')
+        .update(await get(`/package/${name}`))
+        .digest('hex')
+      return { signed, version: /version=([\d.]+)/.exec(manifest)![1], matches: manifest.includes(`sha256=${digest}\n`) }
+    }
+    expect(await check('kelvora-app.wgt')).toEqual({ signed: true, version: '1.3.0', matches: true })
+    expect(await check('kelvora-app-tampered.wgt')).toEqual({ signed: true, version: '1.3.0', matches: false })
+    expect(await check('kelvora-app-old.wgt')).toEqual({ signed: true, version: '1.2.0', matches: true })
     expect((await app.inject({ url: '/package/README.md' })).statusCode).toBe(404)
     expect((await app.inject({ url: '/package/..%2Fsrc%2Fapp.ts' })).statusCode).toBe(404)
   })

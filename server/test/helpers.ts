@@ -17,6 +17,11 @@ export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> =
       seedScale: scale,
       staticDir: '',
       testHooks: true,
+      // the suites call many times from one address; the limits have their own tests
+      smsPerClientPerMinute: 1e9,
+      smsPerMinute: 1e9,
+      publishPerMinute: 1e9,
+      uploadsPerDay: 1e9,
       ...extra,
     },
   })

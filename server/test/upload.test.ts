@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeTestApp, type TestApp } from './helpers.js'
 import { MAX_UPLOAD_BYTES } from '../src/routes/upload.js'
+import { openSession } from '../src/protocol/session.js'
 
 let app: TestApp
 let done: () => Promise<void>
-beforeAll(async () => ({ app, done } = await makeTestApp()))
+let who: Record<string, string>
+beforeAll(async () => {
+  ;({ app, done } = await makeTestApp())
+  const id = Number(app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13655550000', 'u', 0)`).run().lastInsertRowid)
+  who = { suid: String(id), token: openSession(app.db, id) }
+})
 afterAll(() => done())
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR fake body')])
@@ -24,7 +30,10 @@ function multipart(parts: Array<{ name: string; filename?: string; type?: string
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-const upload = (parts: Parameters<typeof multipart>[0]) => app.inject({ method: 'POST', url: '/kvr/public/upload', ...multipart(parts) })
+const upload = (parts: Parameters<typeof multipart>[0]) => {
+  const m = multipart(parts)
+  return app.inject({ method: 'POST', url: '/kvr/public/upload', payload: m.payload, headers: { ...m.headers, ...who } })
+}
 
 describe('picture upload', () => {
   it.each([
@@ -78,7 +87,7 @@ describe('picture upload', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/kvr/public/upload',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...who },
       payload: 'file=x',
     })
     expect(r.json().code).not.toBe(200)

@@ -188,7 +188,7 @@ export interface PlainClient {
   /** A JSON record; one successful answer per address serves the whole run, a failure is asked again next time. */
   getJson<T>(path: string, params?: Record<string, string | number>): Promise<T>
   /** Multipart upload of one file under `name`; resolves with the parsed answer. */
-  upload<T>(path: string, file: Blob | string, name: string, fields?: Record<string, string>): Promise<T>
+  upload<T>(path: string, file: Blob | string, name: string, fields?: Record<string, string>, header?: Record<string, string>): Promise<T>
 }
 
 export interface PlainConfig {
@@ -221,8 +221,14 @@ export function createPlainHttp(cfg: PlainConfig): PlainClient {
       p.catch(() => cache.delete(url))
       return p
     },
-    async upload<T>(path: string, file: Blob | string, name: string, fields: Record<string, string> = {}): Promise<T> {
-      const res = await uploadTransport({ url: base + path, file, name, formData: fields, timeout: cfg.timeout })
+    async upload<T>(
+      path: string,
+      file: Blob | string,
+      name: string,
+      fields: Record<string, string> = {},
+      header?: Record<string, string>,
+    ): Promise<T> {
+      const res = await uploadTransport({ url: base + path, file, name, formData: fields, header, timeout: cfg.timeout })
       try {
         return JSON.parse(res.data) as T
       } catch (e) {

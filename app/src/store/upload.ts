@@ -1,5 +1,5 @@
-/** The picture upload: multipart to the API host through the unsigned client (no signing headers, no suid). */
-import { NEVER, plainHttp } from '@/core/http'
+/** The picture upload: multipart to the API host through the unsigned client (no signing headers); it needs a session. */
+import { NEVER, plainHttp, storedUser } from '@/core/http'
 import { showToast } from '@/platform/feedback'
 
 export interface UploadAnswer {
@@ -18,7 +18,10 @@ export async function uploadOrFail(file: string | Blob): Promise<UploadAnswer> {
   let answer: UploadAnswer | null
   let cause: unknown
   try {
-    answer = await plainHttp().upload<UploadAnswer>('/kvr/public/upload', file, 'file', { tag: 'morvessa' })
+    // every screen that uploads is behind the login: the upload carries the session's user headers
+    const u = storedUser()
+    const session: Record<string, string> = u?.token ? { suid: String(u.id), token: u.token } : {}
+    answer = await plainHttp().upload<UploadAnswer>('/kvr/public/upload', file, 'file', { tag: 'morvessa' }, session)
   } catch (e) {
     answer = null
     cause = e

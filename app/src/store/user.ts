@@ -140,17 +140,18 @@ export const useUserStore = defineStore('user', {
       await tryNavigate(switchTab({ url: USER_PAGE }))
     },
 
-    async userUpdate(record: Parameters<typeof reqUserUpdate>[0]): Promise<string> {
-      const res = await reqUserUpdate(record)
+    /** Saves the profile; resolves with DONE when it was saved, '' when the back end said no. */
+    async userUpdate(record: Parameters<typeof reqUserUpdate>[0], options?: Parameters<typeof reqUserUpdate>[1]): Promise<string> {
+      const res = await reqUserUpdate(record, options)
       const data = res.result.data
       if (data.code === 200) {
         showToast({ title: '保存成功', icon: 'success' })
         this.setUserInfo(data.user)
         void delay(1500).then(() => tryNavigate(switchTab({ url: USER_PAGE })))
-      } else {
-        showToast({ title: '保存失败', icon: 'none' })
+        return DONE
       }
-      return DONE
+      showToast({ title: '保存失败', icon: 'none' })
+      return ''
     },
 
     async uploadHead(localPath: string | Blob): Promise<string> {

@@ -59,7 +59,7 @@ describe('card page', () => {
     await flushPromises()
     await w.get('[data-test="send-card"]').trigger('click')
     await flushPromises()
-    expect(api.reqSendCard).toHaveBeenCalledWith({ id: '12', type: 2 })
+    expect(api.reqSendCard).toHaveBeenCalledWith({ id: '12', type: 2 }, { custom: { catch: true } })
     expect(feedback.showToast).toHaveBeenCalledWith({ title: msg, icon })
   })
 })
@@ -79,7 +79,7 @@ describe('card editor', () => {
     expect(rowLabels(w).includes('电话号码')).toBe(shown)
     await w.get('.save').trigger('click')
     await flushPromises()
-    expect(api.reqCardEdit).toHaveBeenCalledWith({ ...card })
+    expect(api.reqCardEdit).toHaveBeenCalledWith({ ...card }, { custom: { catch: true } })
   })
 
   it('an empty name or WeChat id shows its message under the field and sends nothing; a refused save toasts', async () => {

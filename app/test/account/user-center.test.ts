@@ -141,7 +141,7 @@ describe('login page', () => {
     })
     await w.get('.kvr-main-btn').trigger('click')
     await flushPromises()
-    expect(api.reqLogin).toHaveBeenLastCalledWith({ phone: '13912345678', code: '123456' })
+    expect(api.reqLogin).toHaveBeenLastCalledWith({ phone: '13912345678', code: '123456' }, { custom: { catch: true } })
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '登录成功', icon: 'success' })
     expect(useUserStore().isLogin).toBe(true)
     expect(nav.switchTab).not.toHaveBeenCalled()

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 import { simulatedPackage, simulatedWeChat } from '@/platform/adapters/simulated'
+import { isSmallOrderKey, verifiedManifest, verifyPackageSignature } from '@/platform/adapters/verify'
 import { showToast } from '@/platform/feedback'
 import { webOneTap, webPackage, webWeChat } from '@/platform/adapters/web'
 import { runVersionCheck } from '@/startup/version-check'
@@ -32,15 +33,38 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('simulated package install', () => {
   it.each([
-    ['the signed package', '/package/kelvora-app.wgt', true],
-    ['the tampered package', '/package/kelvora-app-tampered.wgt', false],
-  ])('%s: installed only when its signature verifies', async (_n, url, ok) => {
+    ['the signed package', '/package/kelvora-app.wgt', true as const],
+    ['the tampered package', '/package/kelvora-app-tampered.wgt', 'signature'],
+    ['a validly signed package of the running version', '/package/kelvora-app-old.wgt', 'not newer'],
+  ])('%s: installed only when its signed manifest verifies and names a newer version', async (_n, url, refusal) => {
     serveFolder()
     const pkg = await simulatedPackage.download(url)
     expect(pkg.statusCode).toBe(200)
     const done = simulatedPackage.install(pkg, { force: false })
-    if (ok) await expect(done).resolves.toBeUndefined()
-    else await expect(done).rejects.toMatchObject({ errMsg: expect.stringContaining('signature') })
+    if (refusal === true) await expect(done).resolves.toBeUndefined()
+    else await expect(done).rejects.toMatchObject({ errMsg: expect.stringContaining(refusal) })
+  })
+
+  it('the signature covers the version: a manifest with its version changed is refused', async () => {
+    const body = served('kelvora-app.wgt')!
+    const data = body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer
+    const file = JSON.parse(served('kelvora-app.wgt.manifest')!.toString('utf8'))
+    const key = served('publisher.pub')!.toString('utf8')
+    expect(await verifiedManifest(data, file, key)).toMatchObject({ version: '1.3.0' })
+    expect(await verifiedManifest(data, { ...file, manifest: file.manifest.replace('1.3.0', '9.3.0') }, key)).toBeNull()
+  })
+
+  it.each([
+    ['the identity point', '01' + '00'.repeat(31)],
+    ['the point of order 2 (sign bit set)', 'ec' + 'ff'.repeat(30) + 'ff'],
+    ['a point of order 8', '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc85'],
+    ['zero', '00'.repeat(32)],
+  ])('a small-order public key (%s) verifies nothing', async (_n, hexKey) => {
+    const raw = Buffer.from(hexKey, 'hex')
+    expect(isSmallOrderKey(raw)).toBe(true)
+    // with the identity as key, R = identity and S = 0 is a "valid" signature of any message
+    const sig = Buffer.concat([Buffer.from('01' + '00'.repeat(31), 'hex'), Buffer.alloc(32)])
+    expect(await verifyPackageSignature(new Uint8Array([1, 2, 3]).buffer, new Uint8Array(sig).buffer, raw.toString('base64'))).toBe(false)
   })
 
   it('a package without a signature file is refused; a missing package is a failed download', async () => {

@@ -5,7 +5,7 @@ import type { AppBindPhone, GetCode, Login, WxLogin } from '@kelvora/protocol'
 import { isMiss, rejected, type Miss } from './miss.js'
 import { consumeCode, issueCode, phonePattern } from './sms.js'
 import { stmt } from './stmt.js'
-import { createUser, getUser, loginAnswer, userByPhone, userForPhone, userRecord, type UserRow } from './users.js'
+import { createUser, getUser, loginAnswer, simulatedUserForPhone, userByPhone, userForPhone, userRecord, type UserRow } from './users.js'
 
 function checkPhone(phone: string | undefined): string | Miss {
   const p = (phone ?? '').trim()
@@ -27,12 +27,16 @@ export interface SmsOpts {
   /** Keeps the last code for the test hooks. */
   keepForTests: boolean
   log: (line: string) => void
+  /** The limits beyond the per-number gap; a miss stops the send. */
+  gate?: () => Miss | null
 }
 
 export function sendCode(db: Database, phone: string | undefined, o: SmsOpts): GetCode | Miss {
   const p = checkPhone(phone)
   if (isMiss(p)) return p
   if (!o.demo) return rejected('短信服务暂不可用，请稍后重试')
+  const busy = o.gate?.()
+  if (busy) return busy
   const code = issueCode(db, p, { keepForTests: o.keepForTests })
   if (isMiss(code)) return code
   o.log(`SMS code for ${p.slice(0, 3)}****${p.slice(-4)}: ${code} (valid 5 minutes)`)
@@ -60,8 +64,13 @@ export function smsLogin(db: Database, phone: string | undefined, code: string |
 export function quickLogin(db: Database, phone: string | undefined, simServices: boolean): Login | Miss {
   if (!simServices) return rejected('本机号码一键登录暂不可用，请使用验证码登录')
   const p = checkPhone(phone)
-  return isMiss(p) ? p : loginAnswer(db, userForPhone(db, p))
+  if (isMiss(p)) return p
+  const user = simulatedUserForPhone(db, p)
+  return user ? loginAnswer(db, user) : rejected(VERIFIED_ONLY)
 }
+
+/** The refusal of a simulated login that names a verified account. */
+export const VERIFIED_ONLY = '该手机号已验证，请使用验证码登录'
 
 export function guestLogin(db: Database, deviceCode: string | undefined): Login | Miss {
   const device = (deviceCode ?? '').trim()
@@ -82,9 +91,9 @@ export function wxLogin(db: Database, code: string | undefined, simServices: boo
   const m = simWxCode.exec((code ?? '').trim())
   if (!simServices || !m) return rejected('微信登录失败，请稍后重试')
   const unionid = `sim-${m[1]}`
-  const user =
-    (stmt(db, 'SELECT * FROM users WHERE unionid = ? AND cancelled_at IS NULL').get(unionid) as UserRow | undefined) ??
-    createUser(db, { unionid, openid: unionid })
+  const known = stmt(db, 'SELECT * FROM users WHERE unionid = ? AND cancelled_at IS NULL').get(unionid) as UserRow | undefined
+  if (known && !known.simulated) return rejected(VERIFIED_ONLY)
+  const user = known ?? createUser(db, { unionid, openid: unionid, simulated: 1 })
   const sessionKey = randomBytes(16).toString('base64')
   stmt(db, 'INSERT INTO wx_sessions (key_hash, user_id, unionid, created_at) VALUES (?, ?, ?, ?)').run(
     keyDigest(sessionKey),
@@ -117,6 +126,8 @@ export function bindWxPhone(db: Database, grant: PhoneGrant, simServices: boolea
   const wxUser = getUser(db, sess.user_id)
   if (!wxUser) return rejected('授权已失效，请重新登录')
   const owner = userByPhone(db, phone)
+  // a simulated grant proves nothing: it may join or take a number only of a simulated account
+  if ((owner && !owner.simulated) || !wxUser.simulated) return rejected(VERIFIED_ONLY)
   let user: UserRow
   if (owner && owner.id !== wxUser.id) {
     // the number already has an account: the WeChat identity joins it
@@ -139,6 +150,7 @@ export function appBindPhone(db: Database, userId: number, phone: string | undef
   if (owner && owner.id !== userId) return rejected('该手机号已绑定其他账号')
   const refused = consumeCode(db, pair.phone, pair.code)
   if (refused) return refused
-  stmt(db, 'UPDATE users SET phone = ?, is_guest = 0 WHERE id = ?').run(pair.phone, userId)
+  // the number is proven by the code: the account is a verified one from now on
+  stmt(db, 'UPDATE users SET phone = ?, is_guest = 0, simulated = 0 WHERE id = ?').run(pair.phone, userId)
   return { code: 200, status: 200, msg: '绑定成功', user: userRecord(getUser(db, userId)!) }
 }

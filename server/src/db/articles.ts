@@ -3,6 +3,7 @@ import type { ArticleDetail, QartDetail, VideoDetail, VideoInfo } from '@kelvora
 import { chinaDate, chinaTime } from './brand-data.js'
 import { notFound, type NotFound } from './miss.js'
 import { stmt as sql } from './stmt.js'
+import { sideWrite } from './views.js'
 
 interface ArticleRow {
   id: number
@@ -20,7 +21,7 @@ export function articleDetail(db: Database, id: number): ArticleDetail | NotFoun
   const a = sql(db, 'SELECT id, brand_id, title, author, thumb, content, pviews, created_at FROM articles WHERE id = ?').get(id) as
     ArticleRow | undefined
   if (!a) return notFound('文章不存在')
-  sql(db, 'UPDATE articles SET pviews = pviews + 1 WHERE id = ?').run(a.id)
+  sideWrite(() => sql(db, 'UPDATE articles SET pviews = pviews + 1 WHERE id = ?').run(a.id))
   return {
     info: {
       id: a.id,

@@ -9,7 +9,7 @@ import { dataDate } from './brand-stats.js'
 import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './brands.js'
 import { notFound, type Miss } from './miss.js'
 import { stmt as sql } from './stmt.js'
-import { recordView, VIEW_BRAND } from './views.js'
+import { recordView, sideWrite, VIEW_BRAND } from './views.js'
 import { growthLabel } from './growth.js'
 
 type Detail = BrandDetail
@@ -31,8 +31,11 @@ interface RegionStat {
 export function brandDetail(db: Database, id: number, userId: number | undefined): Detail | Miss {
   const b = findBrand(db, id)
   if (!b) return notFound(NO_BRAND)
-  sql(db, 'UPDATE brands SET views = views + 1 WHERE id = ?').run(b.id)
-  if (userId) recordView(db, userId, VIEW_BRAND, b.id)
+  // the counter and the history are side writes: the detail is answered even when they fail
+  sideWrite(() => {
+    sql(db, 'UPDATE brands SET views = views + 1 WHERE id = ?').run(b.id)
+    if (userId) recordView(db, userId, VIEW_BRAND, b.id)
+  })
   const shared = cachedDetail(db, b)
   return { ...shared, brand: { ...shared.brand, views: b.views + 1 }, isFollow: isMarked(db, userId, 1, b.id) }
 }

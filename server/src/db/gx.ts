@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { BrandRow, GxDetail, GxHome, GxIndex, GxIssue, GxIssueFilter, GxList, GxNews, GxPost, PickerEntry } from '@kelvora/protocol'
 import { dateText, jsonList, paged, picUrl, splitPicRefs, stmt, timeText } from './gys-common.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
+import { sideWrite } from './views.js'
 
 const PAGE_SIZE = 10
 
@@ -122,7 +123,7 @@ function postRow(db: Database, id: number): PostRow | NotFound {
 export function postDetail(db: Database, id: number, userId: number | undefined): GxDetail | NotFound {
   const p = postRow(db, id)
   if (isMiss(p)) return p
-  stmt(db, 'UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?').run(id)
+  sideWrite(() => stmt(db, 'UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?').run(id))
   const thumbs = jsonList(p.thumbs)
   const readnum = p.read_num + 1
   // A visitor sees the post but not how to reach its author: the card behind the login gate

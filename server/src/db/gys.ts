@@ -20,7 +20,7 @@ import type {
 } from '@kelvora/protocol'
 import { hasMark, jsonList, likeContains, markCount, paged, stmt } from './gys-common.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
-import { recordView, VIEW_SUPPLIER } from './views.js'
+import { recordView, sideWrite, VIEW_SUPPLIER } from './views.js'
 
 export const MARK_SUPPLIER = 4
 export const MARK_GOODS_COLLECT = 5
@@ -147,7 +147,7 @@ interface ServedRow {
 export function supplierDetail(db: Database, id: number, userId: number | undefined): GysDetail | NotFound {
   const s = supplierRow(db, id)
   if (isMiss(s)) return s
-  stmt(db, 'UPDATE suppliers SET read_num = read_num + 1 WHERE id = ?').run(id)
+  sideWrite(() => stmt(db, 'UPDATE suppliers SET read_num = read_num + 1 WHERE id = ?').run(id))
   recordView(db, userId, VIEW_SUPPLIER, id)
   const served = stmt(
     db,
@@ -227,7 +227,7 @@ export function goodsRow(db: Database, id: number): GoodsRow | NotFound {
 export function goodsDetail(db: Database, id: number, userId: number | undefined): GysGoodDetail | NotFound {
   const g = goodsRow(db, id)
   if (isMiss(g)) return g
-  stmt(db, 'UPDATE goods SET read_num = read_num + 1 WHERE id = ?').run(id)
+  sideWrite(() => stmt(db, 'UPDATE goods SET read_num = read_num + 1 WHERE id = ?').run(id))
   const s = supplierRow(db, g.supplier_id)
   if (isMiss(s)) return s
   return {

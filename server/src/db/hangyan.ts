@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { HangyanDetail, HangyanIndex, InvestEvent, ResearchReport, SendEmail, Touzi } from '@kelvora/protocol'
 import { likeContains, paged, stmt } from './gys-common.js'
 import { notFound, type NotFound } from './miss.js'
-import { recordView, VIEW_REPORT } from './views.js'
+import { recordView, sideWrite, VIEW_REPORT } from './views.js'
 import { sizeText, type ReportRow } from '../reports/report-pdf.js'
 
 const PAGE_SIZE = 10
@@ -50,7 +50,7 @@ export function reportOrNull(db: Database, id: number): Report | null {
 export function reportDetail(db: Database, id: number, userId: number | undefined): HangyanDetail | NotFound {
   const r = reportOrNull(db, id)
   if (!r) return notFound(REPORT_MISSING)
-  stmt(db, 'UPDATE reports SET read_num = read_num + 1 WHERE id = ?').run(id)
+  sideWrite(() => stmt(db, 'UPDATE reports SET read_num = read_num + 1 WHERE id = ?').run(id))
   recordView(db, userId, VIEW_REPORT, id)
   return { data: listRow(r) }
 }

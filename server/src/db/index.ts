@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { accessSync, constants, mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { runSeed } from './seed/index.js'
@@ -30,12 +30,16 @@ export interface OpenOptions {
   path: string
   seedScale: number
   log?: (msg: string) => void
+  /** The seeding step; tests replace it to break a first start halfway. */
+  seed?: (db: Database.Database, scale: number) => void
 }
 
+/** A start-up failure with a message for the operator instead of a stack trace. */
+export class StartupError extends Error {}
+
 /** Opens (creating and seeding on first use) the one SQLite database of the back end. */
-export function openDatabase({ path, seedScale, log = () => {} }: OpenOptions): Database.Database {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
+export function openDatabase({ path, seedScale, log = () => {}, seed = runSeed }: OpenOptions): Database.Database {
+  const db = openFile(path)
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
@@ -45,9 +49,48 @@ export function openDatabase({ path, seedScale, log = () => {} }: OpenOptions): 
   const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get() as { value: string } | undefined
   if (!seeded) {
     const t0 = Date.now()
-    runSeed(db, seedScale)
-    db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)`).run(String(seedScale))
+    // One transaction: a first start killed halfway leaves no rows, and a file that an older,
+    // unfinished seed left behind is emptied first, so the next start seeds it afresh.
+    db.transaction(() => {
+      const left = clearData(db)
+      if (left) log(`an unfinished seed left ${left} rows; seeding again`)
+      seed(db, seedScale)
+      db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)`).run(String(seedScale))
+    })()
     log(`database seeded at scale ${seedScale} in ${Date.now() - t0} ms`)
   }
   return db
+}
+
+/** Empties every data table (not the migration record); answers how many rows there were. */
+function clearData(db: Database.Database): number {
+  const tables = (
+    db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> '_migrations'`).all() as {
+      name: string
+    }[]
+  ).map((t) => t.name)
+  let rows = 0
+  db.pragma('defer_foreign_keys = ON')
+  for (const t of tables) rows += db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run().changes
+  return rows
+}
+
+function openFile(path: string): Database.Database {
+  if (path === ':memory:') return new Database(path)
+  const dir = dirname(path)
+  try {
+    mkdirSync(dir, { recursive: true })
+    accessSync(dir, constants.W_OK)
+    const db = new Database(path)
+    // a read-only file or folder shows only at the first write
+    db.pragma('user_version = ' + Number(db.pragma('user_version', { simple: true })))
+    return db
+  } catch (err) {
+    const e = err as NodeJS.ErrnoException
+    throw new StartupError(
+      `Cannot open the database ${path}: ${e.code ?? ''} ${e.message}. ` +
+        `The folder ${dir} must exist or be creatable, and be writable; set DB_PATH to another place otherwise.`,
+      { cause: err },
+    )
+  }
 }

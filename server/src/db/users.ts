@@ -17,6 +17,8 @@ export interface UserRow {
   openid: string | null
   device_code: string | null
   is_guest: number
+  /** 1: created or reached only by a simulated login (one-tap, WeChat) of the demo. */
+  simulated: number
   created_at: number
   cancelled_at: number | null
 }
@@ -52,8 +54,8 @@ const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
 export function createUser(db: Database, fields: Partial<UserRow>, now = Date.now()): UserRow {
   const info = stmt(
     db,
-    `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at, simulated)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     fields.phone ?? '',
     fields.nickname ?? '',
@@ -63,6 +65,7 @@ export function createUser(db: Database, fields: Partial<UserRow>, now = Date.no
     fields.device_code ?? null,
     fields.is_guest ?? 0,
     now,
+    fields.simulated ?? 0,
   )
   const id = Number(info.lastInsertRowid)
   const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
@@ -70,9 +73,29 @@ export function createUser(db: Database, fields: Partial<UserRow>, now = Date.no
   return getUser(db, id)!
 }
 
-/** The account of a phone number, created on its first login. */
+/**
+ * The account of a phone number after a verified (SMS) login, created on its first login. The number
+ * is now proven, so an account the demo's simulated logins made for it becomes a verified one.
+ */
 export function userForPhone(db: Database, phone: string): UserRow {
-  return userByPhone(db, phone) ?? createUser(db, { phone })
+  const u = userByPhone(db, phone)
+  if (!u) return createUser(db, { phone })
+  if (u.simulated) {
+    // sessions that a simulated login opened do not outlive the proof of the number
+    closeSessions(db, u.id)
+    stmt(db, 'UPDATE users SET simulated = 0 WHERE id = ?').run(u.id)
+  }
+  return { ...u, simulated: 0 }
+}
+
+/**
+ * The account of a number that a simulated login claims (nobody vouched for it): only an account
+ * marked simulated, or a new one so marked. A verified account is never reached this way.
+ */
+export function simulatedUserForPhone(db: Database, phone: string): UserRow | null {
+  const u = userByPhone(db, phone)
+  if (!u) return createUser(db, { phone, simulated: 1 })
+  return u.simulated ? u : null
 }
 
 /** A login answer: the user record with a fresh session token. */

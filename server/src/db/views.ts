@@ -14,9 +14,29 @@ export const VIEW_COMPLEX = 4
  */
 export function recordView(db: Database, userId: number | null | undefined, type: number, typeId: number, at = Date.now()): void {
   if (!userId || userId <= 0 || !Number.isInteger(typeId) || typeId <= 0) return
-  stmt(
-    db,
-    `INSERT INTO views (user_id, type, type_id, viewed_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, type, type_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-  ).run(userId, type, typeId, at)
+  sideWrite(() =>
+    stmt(
+      db,
+      `INSERT INTO views (user_id, type, type_id, viewed_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, type, type_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+    ).run(userId, type, typeId, at),
+  )
 }
+
+/**
+ * A write that a read does on the side (a view counter, the history): best effort, so a full or
+ * read-only disk never fails the read itself. The failure is reported once per database.
+ */
+export function sideWrite(write: () => void): boolean {
+  try {
+    write()
+    return true
+  } catch (err) {
+    if (!sideWriteWarned) {
+      sideWriteWarned = true
+      console.warn('a side write failed; reads go on without it:', (err as Error).message)
+    }
+    return false
+  }
+}
+let sideWriteWarned = false

@@ -5,6 +5,7 @@ import type { ServerConfig } from '../config.js'
 import { isMiss, type Miss } from '../db/miss.js'
 import { fail, ok, Refusal, STATUS_BAD_SIGN, STATUS_NO_LOGIN } from './envelope.js'
 import { parseFields } from './fields.js'
+import { OVERFULL } from './body-limits.js'
 import { verifySignature } from './sign.js'
 import { resolveUser, type SessionUser } from './session.js'
 
@@ -62,8 +63,9 @@ export class Router {
         reply.header('cache-control', 'no-store')
         if (!verifySignature(req.headers, deps.config.deviceWord)) return fail('签名校验失败，请求被拒绝', STATUS_BAD_SIGN)
         try {
-          const user = resolveUser(deps.db, header(req, 'suid'), header(req, 'token'))
+          const user = resolveUser(deps.db, header(req, 'suid'), header(req, 'token'), deps.config.sessionTtlMs)
           if (auth && !user) return fail('请先登录', STATUS_NO_LOGIN)
+          if ((req.query as Record<symbol, unknown>)[OVERFULL]) return fail('请求内容过长')
           const raw = (method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
           const input = parseFields(fields, raw && typeof raw === 'object' ? raw : {})
           const data = await (handler as (i: unknown, c: Ctx) => Awaitable<unknown>)(input, { ...deps, user, req })

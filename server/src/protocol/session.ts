@@ -3,6 +3,11 @@ import type { Database, Statement } from 'better-sqlite3'
 
 const lookups = new WeakMap<Database, Statement>()
 
+/** The default sliding lifetime of a session; each use renews it. */
+export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
+/** A session's last use is written at most this often, so reads do not all turn into writes. */
+const TOUCH_EVERY_MS = 60 * 1000
+
 export interface SessionUser {
   id: number
   phone: string
@@ -15,7 +20,12 @@ export const tokenDigest = (token: string): string => createHash('sha256').updat
 /** Opens a session for the user and answers its token (shown to the client once, in the login answer). */
 export function openSession(db: Database, userId: number, now = Date.now()): string {
   const token = randomBytes(24).toString('base64url')
-  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(tokenDigest(token), userId, now)
+  db.prepare('INSERT INTO sessions (token, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)').run(
+    tokenDigest(token),
+    userId,
+    now,
+    now,
+  )
   return token
 }
 
@@ -24,19 +34,43 @@ export function closeSessions(db: Database, userId: number): void {
 }
 
 /**
- * The signed-in user of a request: `suid` must come with the token that a login issued for it.
- * A `suid` alone is treated as signed out.
+ * The signed-in user of a request: `suid` must come with the token that a login issued for it,
+ * used within the session lifetime. A `suid` alone is treated as signed out.
  */
-export function resolveUser(db: Database, suid: string | undefined, token: string | undefined): SessionUser | null {
+export function resolveUser(
+  db: Database,
+  suid: string | undefined,
+  token: string | undefined,
+  ttlMs = SESSION_TTL_MS,
+  now = Date.now(),
+): SessionUser | null {
   if (!suid || !token || !/^\d{1,12}$/.test(suid) || token.length > 128) return null
   let st = lookups.get(db)
   if (!st) {
     st = db.prepare(
-      `SELECT u.id, u.phone, u.nickname FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT u.id, u.phone, u.nickname, s.last_seen_at AS seen FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token = ? AND s.user_id = ? AND u.cancelled_at IS NULL`,
     )
     lookups.set(db, st)
   }
-  const row = st.get(tokenDigest(token), Number(suid)) as SessionUser | undefined
-  return row ?? null
+  const digest = tokenDigest(token)
+  const row = st.get(digest, Number(suid)) as (SessionUser & { seen: number }) | undefined
+  if (!row) return null
+  if (now - row.seen > ttlMs) {
+    try {
+      db.prepare('DELETE FROM sessions WHERE token = ?').run(digest)
+    } catch {
+      /* expired either way; a later use removes it */
+    }
+    return null
+  }
+  if (now - row.seen > TOUCH_EVERY_MS) {
+    // renewing is a side write: a session read must not fail because of it
+    try {
+      db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token = ?').run(now, digest)
+    } catch {
+      /* the session still counts; the next use renews it */
+    }
+  }
+  return { id: row.id, phone: row.phone, nickname: row.nickname }
 }

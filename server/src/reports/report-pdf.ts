@@ -82,11 +82,18 @@ export function reportPdf(r: ReportRow): Buffer {
     second.push({ kind: 'text', x: MARGIN, y: 40, size: 9, text: `Kelvora  |  ${r.publish_date}  |  2/${r.pages}`, latin: true, gray: 0.5 })
     pages.push(second)
   }
-  return renderPdf({ title: r.title, author: r.publisher, created: new Date(`${r.publish_date}T00:00:00Z`), pages })
+  return renderPdf({ title: r.title, author: r.publisher, created: documentDate(r.publish_date), pages })
 }
 
 /** "356.2KB" style size text of a byte count. */
 export function sizeText(bytes: number): string {
   if (bytes >= 1024 * 1024) return `${(bytes / 1024 / 1024).toFixed(1)}MB`
   return `${(bytes / 1024).toFixed(1)}KB`
+}
+
+/** The document's date from the report's publish date; a malformed date leaves it undated. */
+function documentDate(day: string): Date | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return undefined
+  const d = new Date(`${day}T00:00:00Z`)
+  return Number.isNaN(d.getTime()) ? undefined : d
 }

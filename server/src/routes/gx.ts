@@ -1,5 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
+import { publishGate } from '../protocol/limits.js'
 import { addPost, issueFilter, postDetail, postList, publisherHome, squareHead } from '../db/gx.js'
 
 export default function routes(r: Router): void {
@@ -8,5 +9,5 @@ export default function routes(r: Router): void {
   r.on(api['gx/detail'], (input, { db, user }) => postDetail(db, input.id, user?.id))
   r.on(api['gx/home'], (input, { db }) => publisherHome(db, input.id))
   r.on(api['gx/issue-filter'], (_in, { db }) => issueFilter(db))
-  r.on(api['gx/issue'], (input, { db, user }) => addPost(db, user.id, input))
+  r.on(api['gx/issue'], (input, c) => publishGate(c) ?? addPost(c.db, c.user.id, input))
 }

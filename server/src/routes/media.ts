@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
 import QRCode from 'qrcode'
 import type { Deps } from '../protocol/route.js'
 import { isPictureKind, pictureSvg } from '../media/svg.js'
 import { shareLink } from '../media/share.js'
+
+/** Posters' codes kept drawn (about 2 KB each). */
+export const QR_CACHE_SIZE = 2000
 
 const keyPattern = /^[A-Za-z0-9_-]{1,64}$/
 
@@ -20,16 +24,28 @@ export function mediaRoutes(app: FastifyInstance, { config }: Deps): void {
 
   // The share QR code names only ids; the server builds the link itself, so the picture can
   // never point anywhere but this site's own lesson page.
+  // Drawing a code costs milliseconds of CPU, and a poster's code never changes: each is drawn once
+  // and kept (least recently used go first), and answered with an ETag so phones revalidate cheaply.
+  const codes = new Map<string, { png: Buffer; etag: string }>()
   app.get('/media/qr/:file', async (req, reply) => {
-    const m = /^share-(\d{1,9})-(\d{1,9})\.png$/.exec((req.params as { file: string }).file)
+    const file = (req.params as { file: string }).file
+    const m = /^share-(\d{1,9})-(\d{1,9})\.png$/.exec(file)
     if (!m) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    const png = await QRCode.toBuffer(shareLink(config, Number(m[1]), Number(m[2])), {
-      type: 'png',
-      margin: 1,
-      width: 360,
-      errorCorrectionLevel: 'M',
-    })
-    reply.header('cache-control', 'public, max-age=86400').type('image/png')
-    return reply.send(png)
+    let hit = codes.get(file)
+    if (hit) codes.delete(file)
+    else {
+      const png = await QRCode.toBuffer(shareLink(config, Number(m[1]), Number(m[2])), {
+        type: 'png',
+        margin: 1,
+        width: 360,
+        errorCorrectionLevel: 'M',
+      })
+      hit = { png, etag: `"${createHash('sha256').update(png).digest('base64url').slice(0, 27)}"` }
+      if (codes.size >= QR_CACHE_SIZE) codes.delete(codes.keys().next().value!)
+    }
+    codes.set(file, hit)
+    reply.header('cache-control', 'public, max-age=86400').header('etag', hit.etag)
+    if (req.headers['if-none-match'] === hit.etag) return reply.code(304).send()
+    return reply.type('image/png').send(hit.png)
   })
 }

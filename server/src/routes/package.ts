@@ -19,7 +19,13 @@ export function packageRoutes(app: FastifyInstance): void {
     const body = files.get(file)
     if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     reply.header('cache-control', 'no-cache')
-    reply.type(file.endsWith('.pub') ? 'text/plain; charset=utf-8' : 'application/octet-stream')
+    reply.type(
+      file.endsWith('.pub')
+        ? 'text/plain; charset=utf-8'
+        : file.endsWith('.manifest')
+          ? 'application/json; charset=utf-8'
+          : 'application/octet-stream',
+    )
     return reply.send(body)
   })
 }

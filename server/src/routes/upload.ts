@@ -1,39 +1,67 @@
-import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
-import { readFile, writeFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { Deps } from '../protocol/route.js'
-import { mimeOf, sniffImage, uploadNamePattern } from '../media/uploads.js'
+import { StartupError } from '../db/index.js'
+import { resolveUser } from '../protocol/session.js'
+import { mimeOf, uploadNamePattern } from '../media/uploads.js'
+import { recordUpload, storeUpload, sweepUploads, usedToday } from '../media/upload-store.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const SWEEP_EVERY_MS = 3600 * 1000
 
 const refuse = (msg: string, code = 400) => ({ code, msg, list: '', pic: '' })
 
+const header = (req: FastifyRequest, name: string): string | undefined => {
+  const v = req.headers[name]
+  return Array.isArray(v) ? v[0] : v
+}
+
 /**
- * The picture upload: one part `file`, checked by its content, at most 10 MB, kept under a random
- * name. Answers carry their own `code` (200 = stored), never an error page.
+ * The picture upload: a signed-in user's one part `file`, checked by its content, at most 10 MB and
+ * within the user's daily quota, streamed to disk under a random name. Answers carry their own
+ * `code` (200 = stored), never an error page.
  */
-export async function uploadRoutes(app: FastifyInstance, { config }: Deps): Promise<void> {
-  mkdirSync(config.uploadDir, { recursive: true })
+export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): Promise<void> {
+  try {
+    mkdirSync(config.uploadDir, { recursive: true })
+  } catch (err) {
+    throw new StartupError(
+      `Cannot create the upload folder ${config.uploadDir} (${(err as Error).message}); set UPLOAD_DIR to a writable place.`,
+    )
+  }
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, fieldSize: 1024, parts: 8 },
   })
 
-  app.post('/kvr/public/upload', async (req, reply) => {
+  const sweep = () => sweepUploads(db, config.uploadDir).catch((err: unknown) => app.log.warn({ err }, 'upload sweep failed'))
+  const timer = setInterval(sweep, SWEEP_EVERY_MS)
+  timer.unref()
+  app.addHook('onReady', async () => void sweep())
+  app.addHook('onClose', async () => clearInterval(timer))
+
+  app.post('/kvr/public/upload', { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, async (req, reply) => {
     reply.header('cache-control', 'no-store')
+    // every screen that uploads is behind a login: the session comes as the API's user headers
+    const user = resolveUser(db, header(req, 'suid'), header(req, 'token'), config.sessionTtlMs)
+    if (!user) return refuse('请先登录', 401)
     if (!req.isMultipart()) return refuse('请选择要上传的图片')
-    let data: Buffer | null = null
+    const used = usedToday(db, user.id)
+    if (used.count >= config.uploadsPerDay || used.bytes >= config.uploadBytesPerDay) return refuse('今日上传已达上限，请明天再试', 429)
+    let stored: { name: string; bytes: number } | null = null
+    let refused: string | null = null
     try {
       for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file' || data) {
-            part.file.resume()
-            continue
-          }
-          data = await part.toBuffer()
+        if (part.type !== 'file') continue
+        if (part.fieldname !== 'file' || stored || refused) {
+          part.file.resume()
+          continue
         }
+        const out = await storeUpload(config.uploadDir, part.file)
+        if ('refused' in out) refused = out.refused
+        else stored = out
       }
     } catch (err) {
       const code = (err as { code?: string }).code
@@ -42,12 +70,11 @@ export async function uploadRoutes(app: FastifyInstance, { config }: Deps): Prom
       req.log.warn({ err }, 'upload failed')
       return refuse('上传失败，请稍后重试')
     }
-    if (!data || data.length === 0) return refuse('请选择要上传的图片')
-    const kind = sniffImage(data)
-    if (!kind) return refuse('只能上传PNG、JPEG、GIF或WebP图片', 415)
-    const name = `${randomBytes(16).toString('hex')}.${kind}`
-    await writeFile(join(config.uploadDir, name), data, { flag: 'wx' })
-    const url = `/uploads/${name}`
+    if (refused === 'large') return refuse('图片不能超过10MB', 413)
+    if (refused === 'kind') return refuse('只能上传PNG、JPEG、GIF或WebP图片', 415)
+    if (!stored) return refuse('请选择要上传的图片')
+    recordUpload(db, stored.name, user.id, stored.bytes)
+    const url = `/uploads/${stored.name}`
     return { code: 200, msg: '上传成功', list: url, pic: url }
   })
 

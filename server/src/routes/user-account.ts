@@ -1,12 +1,18 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
+import { smsGate } from '../protocol/limits.js'
 import { appBindPhone, bindWxPhone, guestLogin, quickLogin, sendCode, smsLogin, wxLogin } from '../db/accounts.js'
 
 /** Sign-in, sign-up and phone binding. */
 export function accountRoutes(r: Router): void {
-  r.on(api['user/get-code'], (input, { db, config, req }) =>
-    // demo mode has no SMS gateway: the code goes to the server log instead
-    sendCode(db, input.phone, { demo: config.demoSms, keepForTests: config.testHooks, log: (line) => req.log.info(line) }),
+  r.on(api['user/get-code'], (input, c) =>
+    sendCode(c.db, input.phone, {
+      // demo mode has no SMS gateway: the code goes to the server log instead
+      demo: c.config.demoSms,
+      keepForTests: c.config.testHooks,
+      log: (line) => c.req.log.info(line),
+      gate: () => smsGate(c),
+    }),
   )
   r.on(api['user/login'], (input, { db }) => smsLogin(db, input.phone, input.code))
   r.on(api['user/quick-login'], (input, { db, config }) => quickLogin(db, input.phone, config.simServices))

@@ -1,5 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
+import { publishGate } from '../protocol/limits.js'
 import { cardOf, saveCard, sendCard } from '../db/cards.js'
 import { messages, ownRecord, profileCheck, saveSuggestion, updateProfile } from '../db/profile.js'
 import { followList, ownReviews, viewHistory } from '../db/records.js'
@@ -16,7 +17,7 @@ export default function routes(r: Router): void {
   r.on(api['user/update'], (input, { db, user, req }) => updateProfile(db, user.id, String(req.headers.token ?? ''), input))
   r.on(api['user/user-check'], (_input, { db, user }) => profileCheck(db, user.id))
   r.on(api['user/cancel'], (_input, { db, user }) => cancelUser(db, user.id))
-  r.on(api['user/suggest'], (input, { db, user }) => saveSuggestion(db, user?.id ?? null, input.content, input.thumb))
+  r.on(api['user/suggest'], (input, c) => publishGate(c) ?? saveSuggestion(c.db, c.user?.id ?? null, input.content, input.thumb))
   r.on(api['user/msg'], (input, { db, user }) => messages(db, user.id, input.page))
 
   r.on(api['user/history'], (input, { db, user }) => viewHistory(db, user.id, input.uid, input.type, input.page))

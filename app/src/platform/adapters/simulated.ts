@@ -4,7 +4,7 @@
  */
 import { MINI_PROGRAM_UNAVAILABLE, type DownloadedPackage, type OneTapService, type PackageService, type WeChatService } from './types'
 import { config } from '@/config'
-import { verifyPackageSignature } from './verify'
+import { joinedDigits, verifiedManifest } from './verify'
 import { showModal, showToast } from '../feedback'
 import { getStorageSync, setStorageSync } from '../storage'
 import { downloadFile } from '../request'
@@ -90,15 +90,18 @@ export const simulatedPackage: PackageService = {
   },
   async install(pkg) {
     if (!pkg.data) throw new PlatformError('install:fail empty package')
-    const sig = await downloadFile({ url: pkg.url + '.sig' }).then(
-      (r) => {
+    // the signed manifest names the package's version and digest
+    const file = await downloadFile({ url: pkg.url + '.manifest' })
+      .then(async (r) => {
         if (r.tempFilePath) URL.revokeObjectURL(r.tempFilePath)
-        return r.blob ? r.blob.arrayBuffer() : null
-      },
-      () => null,
-    )
-    const ok = sig ? await verifyPackageSignature(pkg.data, sig, config.publisherPublicKey) : false
-    if (!ok) throw new PlatformError('install:fail signature verification failed')
+        return r.blob ? (JSON.parse(await r.blob.text()) as unknown) : null
+      })
+      .catch(() => null)
+    const manifest = file ? await verifiedManifest(pkg.data, file, config.publisherPublicKey) : null
+    if (!manifest) throw new PlatformError('install:fail signature verification failed')
+    // a validly signed older package must not replace the running version
+    if (joinedDigits(manifest.version) <= joinedDigits(config.versionName))
+      throw new PlatformError(`install:fail package ${manifest.version} is not newer than ${config.versionName}`)
     log('package verified and installed', pkg.url, pkg.data.byteLength, 'bytes')
   },
   restart: () => location.reload(),

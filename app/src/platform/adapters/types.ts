@@ -50,7 +50,7 @@ export interface OneTapService {
 
 export interface DownloadedPackage {
   statusCode: number
-  /** Address the file was fetched from (its signature lies at the same address + ".sig"). */
+  /** Address the file was fetched from (its signed manifest lies at the same address + ".manifest"). */
   url: string
   data: ArrayBuffer | null
 }
@@ -60,7 +60,7 @@ export interface PackageService {
   /** Version name of the installed app, e.g. "1.2.0". */
   version(): string
   download(url: string): Promise<DownloadedPackage>
-  /** Verifies the publisher signature, then installs. Rejects when either fails. */
+  /** Verifies the publisher's signed manifest (digest, and a version newer than the running one), then installs. Rejects when either fails. */
   install(pkg: DownloadedPackage, opts?: { force?: boolean }): Promise<void>
   restart(): void
   /** Opens a store link with the system. */

@@ -57,8 +57,9 @@ export function seedAccounts(ctx: SeedContext): void {
   const reports = ids('SELECT id FROM reports ORDER BY publish_date DESC, id LIMIT ?', 30)
 
   const insUser = db.prepare(
-    `INSERT INTO users (phone, nickname, head_pic, truename, email, brand, company, job, is_guest, created_at)
-     VALUES (@phone, @nickname, @head_pic, @truename, @email, @brand, @company, @job, 0, @created_at)`,
+    // the demo accounts are what the simulated logins of the demo reach, so they are marked simulated
+    `INSERT INTO users (phone, nickname, head_pic, truename, email, brand, company, job, is_guest, created_at, simulated)
+     VALUES (@phone, @nickname, @head_pic, @truename, @email, @brand, @company, @job, 0, @created_at, 1)`,
   )
   const insMark = db.prepare('INSERT OR IGNORE INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)')
   const insView = db.prepare('INSERT OR IGNORE INTO views (user_id, type, type_id, viewed_at) VALUES (?, ?, ?, ?)')

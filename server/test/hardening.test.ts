@@ -1,0 +1,430 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
+import { PassThrough } from 'node:stream'
+import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { call, makeTestApp, signedHeaders, type Session, type TestApp } from './helpers.js'
+import { openSession, resolveUser } from '../src/protocol/session.js'
+import { PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
+import { VERIFIED_ONLY } from '../src/db/accounts.js'
+import { migrate, openDatabase, StartupError } from '../src/db/index.js'
+import { runSeed } from '../src/db/seed/index.js'
+import { seedRegions } from '../src/db/seed/regions.js'
+import { makeContext } from '../src/db/seed/context.js'
+import { referencedUploads, storeUpload, sweepUploads } from '../src/media/upload-store.js'
+import { reportPdf } from '../src/reports/report-pdf.js'
+import { buildApp } from '../src/app.js'
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)])
+
+function multipart(body: Buffer, name = 'file') {
+  const boundary = '----kvr' + Math.random().toString(16).slice(2)
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+  )
+  return {
+    payload: Buffer.concat([head, body, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+let seq = 0
+const newPhone = () => `1350000${String(2000 + seq++).padStart(4, '0')}`
+
+describe('simulated logins reach only simulated accounts', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  const smsLogin = async (phone: string) => {
+    await call(app, 'POST', 'user/get-code', { phone })
+    const code = (await app.inject({ url: `/__test/sms-code?phone=${phone}` })).json().code
+    return (await call(app, 'POST', 'user/login', { phone, code })).result.data.user
+  }
+  const wx = (tag: string) => call(app, 'POST', 'user/wx-login', { code: `sim-${tag.padEnd(20, 'x')}` })
+  const grant = async (tag: string, phone: string) => {
+    const { user, info } = (await wx(tag)).result.data
+    return call(app, 'POST', 'user/bind-phone', {
+      code: `sim-phone-${phone}`,
+      unionid: user.unionid,
+      uid: user.id,
+      session_key: info.session_key,
+    })
+  }
+
+  it('refuses one-tap and WeChat logins into an account an SMS code created', async () => {
+    const phone = newPhone()
+    const owner = await smsLogin(phone)
+    const tap = await call(app, 'POST', 'user/quick-login', { phone })
+    expect([tap.status, tap.msg]).toEqual([10001, VERIFIED_ONLY])
+    const bound = await grant('takeover1', phone)
+    expect([bound.status, bound.msg]).toEqual([10001, VERIFIED_ONLY])
+    // the owner's account is untouched: no WeChat identity joined it
+    expect(app.db.prepare('SELECT unionid, simulated FROM users WHERE id = ?').get(owner.id)).toEqual({ unionid: null, simulated: 0 })
+  })
+
+  it('refuses them for an account whose number an SMS code bound later', async () => {
+    const s = await smsLogin(newPhone())
+    expect(s.token).toBeTruthy()
+    const guest = (await call(app, 'POST', 'user/guest-login', { device_code: 'device-' + Date.now() })).result.data.user
+    const phone = newPhone()
+    await call(app, 'POST', 'user/get-code', { phone })
+    const code = (await app.inject({ url: `/__test/sms-code?phone=${phone}` })).json().code
+    expect((await call(app, 'POST', 'user/app-bind-phone', { phone, code }, { suid: guest.id, token: guest.token })).result.data.code).toBe(
+      200,
+    )
+    expect((await call(app, 'POST', 'user/quick-login', { phone })).msg).toBe(VERIFIED_ONLY)
+  })
+
+  it('keeps the demo flows: one-tap and WeChat create simulated accounts and sign into them again', async () => {
+    const phone = newPhone()
+    const a = (await call(app, 'POST', 'user/quick-login', { phone })).result.data.user
+    const b = (await call(app, 'POST', 'user/quick-login', { phone })).result.data.user
+    expect(b.id).toBe(a.id)
+    const viaWx = await grant('demo-flow', newPhone())
+    expect(viaWx.result.data).toMatchObject({ code: 200, user: { token: expect.any(String) } })
+    // the seeded demo account is a simulated one: the one-tap sheet's number reaches it
+    const demo = await call(app, 'POST', 'user/quick-login', { phone: '13800138000' })
+    expect(demo.result.data.user).toMatchObject({ phone: '13800138000', nickname: '餐饮老王' })
+  })
+
+  it('an SMS login proves a simulated account: its earlier sessions end and simulated logins stop', async () => {
+    const phone = newPhone()
+    const sim = (await call(app, 'POST', 'user/quick-login', { phone })).result.data.user
+    const proven = await smsLogin(phone)
+    expect(proven.id).toBe(sim.id)
+    expect((await call(app, 'POST', 'user/card', {}, { suid: sim.id, token: sim.token })).status).toBe(10403)
+    expect((await call(app, 'POST', 'user/card', {}, { suid: proven.id, token: proven.token })).status).toBe(10000)
+    expect((await call(app, 'POST', 'user/quick-login', { phone })).msg).toBe(VERIFIED_ONLY)
+  })
+
+  it('says at start, in one line, that simulated logins are on', async () => {
+    const lines: string[] = []
+    const dir = mkdtempSync(join(tmpdir(), 'kvr-log-'))
+    const logged = await buildApp({
+      db: app.db,
+      logger: { stream: { write: (l: string) => void lines.push(l) } },
+      config: { uploadDir: join(dir, 'u'), staticDir: '', simServices: true },
+    })
+    await logged.close()
+    expect(lines.filter((l) => /simulated logins/.test(l))).toHaveLength(1)
+    rmSync(dir, { recursive: true, force: true })
+  })
+})
+
+describe('sessions', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { sessionTtlMs: 10_000 })))
+  afterAll(() => done())
+
+  it('expire after the sliding lifetime unused, and each use renews them', () => {
+    const id = Number(
+      app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990000', 'n', 0)`).run().lastInsertRowid,
+    )
+    const t0 = 1_000_000
+    const token = openSession(app.db, id, t0)
+    expect(resolveUser(app.db, String(id), token, 10_000, t0 + 9_000)).toMatchObject({ id })
+    const long = 120_000
+    const t1 = openSession(app.db, id, t0)
+    expect(resolveUser(app.db, String(id), t1, long, t0 + 100_000)).toMatchObject({ id })
+    expect(resolveUser(app.db, String(id), t1, long, t0 + 210_000)).toMatchObject({ id })
+    expect(resolveUser(app.db, String(id), t1, long, t0 + 340_000)).toBeNull()
+    expect(resolveUser(app.db, String(id), token, 10_000, t0 + 11_000)).toBeNull()
+  })
+
+  it('the lifetime is a setting the API honours', async () => {
+    const id = Number(
+      app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990001', 'n', 0)`).run().lastInsertRowid,
+    )
+    const fresh = { suid: id, token: openSession(app.db, id) }
+    const stale = { suid: id, token: openSession(app.db, id, Date.now() - 11_000) }
+    expect((await call(app, 'POST', 'user/card', {}, fresh)).status).toBe(10000)
+    expect((await call(app, 'POST', 'user/card', {}, stale)).status).toBe(10403)
+  })
+})
+
+describe('rate limits', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { smsPerClientPerMinute: 3, smsPerMinute: 5, publishPerMinute: 2 })))
+  afterAll(() => done())
+
+  it('codes: per client address, then for the whole server, besides the per-number gap', async () => {
+    const from = (ip: string) => async () => {
+      const r = await app.inject({
+        method: 'POST',
+        url: '/minikvr/user/get-code',
+        headers: signedHeaders(),
+        remoteAddress: ip,
+        payload: `phone=${newPhone()}`,
+      })
+      const j = r.json()
+      return (j.status === 10000 ? j.result.data.msg : j.msg) as string
+    }
+    const a = from('10.0.0.1')
+    const b = from('10.0.0.2')
+    expect([await a(), await a(), await a(), await a()]).toEqual(['短信已发送', '短信已发送', '短信已发送', SMS_BUSY])
+    // another address still has its own share, until the server's minute is used up
+    expect([await b(), await b(), await b()]).toEqual(['短信已发送', '短信已发送', SMS_BUSY])
+  })
+
+  it.each([
+    ['user/suggest', () => ({ content: '建议' })],
+    ['study/comment', () => ({ id: 1, content: '讲得好' })],
+    ['gys/comment', () => ({ id: 1, rate: 5, content: '不错' })],
+    ['gx/issue', () => ({ tg: '供应冻品', type: 1, cate: 1 })],
+  ])('%s: a few per minute per user, then a refusal in Chinese', async (path, fields) => {
+    const id = Number(app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0)`).run(newPhone()).lastInsertRowid)
+    const s: Session = { suid: id, token: openSession(app.db, id) }
+    const msgs = []
+    for (let i = 0; i < 3; i++) msgs.push((await call(app, 'POST', path, fields(), s)).msg)
+    expect(msgs.slice(0, 2)).not.toContain(PUBLISH_BUSY)
+    expect(msgs[2]).toBe(PUBLISH_BUSY)
+  })
+})
+
+describe('uploads', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  let who: Record<string, string>
+  beforeAll(async () => {
+    ;({ app, done } = await makeTestApp(0.02, { uploadsPerDay: 3, uploadBytesPerDay: 1e9 }))
+    const id = Number(
+      app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13688880000', 'n', 0)`).run().lastInsertRowid,
+    )
+    who = { suid: String(id), token: openSession(app.db, id) }
+  })
+  afterAll(() => done())
+  const dirFiles = () => readdirSync(app.config.uploadDir)
+  const send = (headers: Record<string, string>, body = PNG) => {
+    const m = multipart(body)
+    return app.inject({ method: 'POST', url: '/kvr/public/upload', payload: m.payload, headers: { ...m.headers, ...headers } })
+  }
+
+  it.each([
+    ['no session', {}],
+    ['a suid without its token', { suid: '1' }],
+    ['a forged token', { suid: '1', token: 'forged-token-forged-token' }],
+  ])('refuses %s', async (_n, headers) => {
+    const r = (await send(headers as Record<string, string>)).json()
+    expect(r).toMatchObject({ code: 401, msg: '请先登录', list: '' })
+  })
+
+  it('keeps a daily count per user', async () => {
+    const codes = []
+    for (let i = 0; i < 4; i++) codes.push((await send(who)).json().code)
+    expect(codes).toEqual([200, 200, 200, 429])
+  })
+
+  it('leaves no file behind when a write fails halfway (the client goes away) or is too large', async () => {
+    app.db.prepare('DELETE FROM uploads').run()
+    const before = dirFiles().length
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const port = (app.server.address() as { port: number }).port
+    const m = multipart(Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024, 1)]))
+    await new Promise<void>((resolve) => {
+      const sock = connect(port, '127.0.0.1', () => {
+        const head = Object.entries({ ...m.headers, ...who, 'content-length': String(m.payload.length) })
+          .map(([k, v]) => `${k}: ${v}`)
+          .join('\r\n')
+        sock.write(`POST /kvr/public/upload HTTP/1.1\r\nhost: x\r\n${head}\r\n\r\n`)
+        sock.write(m.payload.subarray(0, 2 * 1024 * 1024), () => setTimeout(() => (sock.destroy(), resolve()), 150))
+      })
+    })
+    await new Promise((r) => setTimeout(r, 200))
+    expect(dirFiles().length).toBe(before)
+    const big = (await send(who, Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]))).json()
+    expect(big.code).toBe(413)
+    expect(dirFiles().length).toBe(before)
+  })
+
+  it('writes a file while it arrives, and removes the partial file when the stream fails', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kvr-up-'))
+    const src = new PassThrough()
+    const done = storeUpload(dir, src)
+    src.write(PNG)
+    src.write(Buffer.alloc(1024 * 1024, 1))
+    await new Promise((r) => setTimeout(r, 50))
+    // on disk before the upload ended: nothing waits in memory for the whole file
+    const part = readdirSync(dir).filter((f) => f.endsWith('.part'))
+    expect(part).toHaveLength(1)
+    expect(statSync(join(dir, part[0])).size).toBeGreaterThan(1024 * 1024)
+    src.destroy(new Error('disk full'))
+    await expect(done).rejects.toThrow('disk full')
+    expect(readdirSync(dir)).toEqual([])
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('the sweep removes day-old uploads that no record refers to, and old leftovers', async () => {
+    app.db.prepare('DELETE FROM uploads').run()
+    const kept = (await send(who)).json().pic as string
+    const orphan = (await send(who)).json().pic as string
+    const fresh = (await send(who)).json().pic as string
+    const uid = Number(who.suid)
+    app.db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(kept, uid)
+    const leftover = join(app.config.uploadDir, 'a'.repeat(32) + '.part')
+    writeFileSync(leftover, 'x')
+    const old = (Date.now() - 2 * 24 * 3600 * 1000) / 1000
+    for (const p of [kept, orphan]) utimesSync(join(app.config.uploadDir, p.slice('/uploads/'.length)), old, old)
+    utimesSync(leftover, old, old)
+    expect((await referencedUploads(app.db)).has(kept.slice(9))).toBe(true)
+    const removed = await sweepUploads(app.db, app.config.uploadDir)
+    expect(removed.sort()).toEqual([orphan.slice(9), 'a'.repeat(32) + '.part'].sort())
+    expect(existsSync(join(app.config.uploadDir, kept.slice(9)))).toBe(true)
+    expect(existsSync(join(app.config.uploadDir, fresh.slice(9)))).toBe(true)
+  })
+})
+
+describe('request bodies and queries', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => {
+    ;({ app, done } = await makeTestApp())
+    await app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterAll(() => done())
+
+  const raw = (method: string, path: string, body?: string) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const port = (app.server.address() as { port: number }).port
+      const req = httpRequest({ host: '127.0.0.1', port, method, path, headers: signedHeaders() }, (res) => {
+        let text = ''
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+
+  it.each([
+    ['a form over 64 KB', 'POST', '/minikvr/brand/contrast-search', 'key=' + 'a'.repeat(70 * 1024), '请求内容过长'],
+    [
+      'a form of thousands of fields',
+      'POST',
+      '/minikvr/brand/contrast-detail',
+      Array.from({ length: 3000 }, (_, i) => `ids[${i}]=1`).join('&'),
+      '请求内容过长',
+    ],
+    [
+      'a query of thousands of fields',
+      'GET',
+      '/minikvr/brand/detail?' + Array.from({ length: 1500 }, (_, i) => `a${i}=1`).join('&'),
+      undefined,
+      '请求内容过长',
+    ],
+    ['an address over the header limit', 'GET', '/minikvr/brand/detail?id=1&x=' + 'a'.repeat(40 * 1024), undefined, '请求内容过长'],
+  ])('%s gets the refusal envelope', async (_n, method, path, body, msg) => {
+    const r = await raw(method, path, body)
+    expect(r.status).toBe(200)
+    expect(JSON.parse(r.text)).toMatchObject({ status: 10001, msg })
+  })
+
+  it('a form within the limits still goes through', async () => {
+    const r = await raw('POST', '/minikvr/brand/contrast-search', 'key=' + encodeURIComponent('火锅'))
+    expect(JSON.parse(r.text).status).toBe(10000)
+  })
+})
+
+describe('reads survive their side writes; documents survive their data', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  it('the brand detail answers while its view counter cannot be written', async () => {
+    const id = (app.db.prepare('SELECT id FROM brands ORDER BY id LIMIT 1').get() as { id: number }).id
+    app.db.exec(`CREATE TEMP TRIGGER full_disk BEFORE UPDATE OF views ON brands BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`)
+    try {
+      const r = await call(app, 'GET', 'brand/detail', { id })
+      expect(r.status).toBe(10000)
+      expect(r.result.data.brand.id).toBe(id)
+    } finally {
+      app.db.exec('DROP TRIGGER full_disk')
+    }
+  })
+
+  it.each(['2026-13-45', 'soon', ''])('a report dated %j still gives its PDF', (publish_date) => {
+    const r = app.db.prepare('SELECT * FROM reports LIMIT 1').get() as Parameters<typeof reportPdf>[0]
+    const pdf = reportPdf({ ...r, publish_date })
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-')
+  })
+
+  it('share-poster codes are drawn once and revalidate by ETag', async () => {
+    const first = await app.inject({ url: '/media/qr/share-3-7.png' })
+    expect(first.statusCode).toBe(200)
+    const etag = first.headers.etag as string
+    expect(etag).toMatch(/^".+"$/)
+    const again = await app.inject({ url: '/media/qr/share-3-7.png' })
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+    const t0 = performance.now()
+    for (let i = 0; i < 50; i++) await app.inject({ url: '/media/qr/share-3-7.png' })
+    // 50 cached answers in well under the 12 ms that drawing one costs each
+    expect((performance.now() - t0) / 50).toBeLessThan(5)
+    const revalidated = await app.inject({ url: '/media/qr/share-3-7.png', headers: { 'if-none-match': etag } })
+    expect(revalidated.statusCode).toBe(304)
+    expect((await app.inject({ url: '/media/qr/share-3-8.png' })).headers.etag).not.toBe(etag)
+  })
+})
+
+describe('start-up', () => {
+  const dirs: string[] = []
+  const tmp = () => {
+    const d = mkdtempSync(join(tmpdir(), 'kvr-start-'))
+    dirs.push(d)
+    return d
+  }
+  afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
+
+  it('a first start killed while seeding recovers on the next start', () => {
+    const path = join(tmp(), 'db.sqlite')
+    expect(() =>
+      openDatabase({
+        path,
+        seedScale: 0.02,
+        seed: (db, scale) => {
+          runSeed(db, scale)
+          throw new Error('killed')
+        },
+      }),
+    ).toThrow('killed')
+    const db = openDatabase({ path, seedScale: 0.02 })
+    expect((db.prepare('SELECT count(*) AS n FROM brands').get() as { n: number }).n).toBeGreaterThan(0)
+    db.close()
+  })
+
+  it('a file that an unfinished seed left behind (committed halfway) is seeded afresh', () => {
+    const path = join(tmp(), 'db.sqlite')
+    const half = new Database(path)
+    migrate(half)
+    seedRegions(makeContext(half, 0.02))
+    half.close()
+    const db = openDatabase({ path, seedScale: 0.02 })
+    expect((db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get() as { value: string }).value).toBe('0.02')
+    db.close()
+  })
+
+  it.each([
+    [
+      'a folder that cannot be created (its parent is a file)',
+      () => join(tmp(), 'file', 'db.sqlite'),
+      (p: string) => writeFileSync(join(p, '..', '..', 'file'), 'x'),
+    ],
+    ['a path that is a folder, not a database file', () => tmp(), () => {}],
+  ])('%s gives a clear message', (_n, where, prepare) => {
+    const path = where()
+    prepare(path)
+    let err: unknown
+    try {
+      openDatabase({ path, seedScale: 0.02 })
+    } catch (e) {
+      err = e
+    }
+    expect(err).toBeInstanceOf(StartupError)
+    expect((err as Error).message).toMatch(/Cannot open the database .*DB_PATH/)
+  })
+})
