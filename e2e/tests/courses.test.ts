@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures'
+import { test, expect, type AppShell } from '../fixtures'
 import type { Download, Page } from '@playwright/test'
 import { nextPost } from './discovery-helpers'
 
@@ -6,8 +6,18 @@ const STUDY = '/subvorn/study/study'
 const DETAIL = '/subvorn/detail/detail'
 const WEB = '/pages/web/index'
 const POSTER = '/subvorn/share-good/share-good'
-// the demo account with courses in progress
-const LEARNER = '13800138000'
+/**
+ * Signs in as the demo account with courses in progress, the way the demo does: through the
+ * simulated one-tap sheet. (An SMS login would make it a verified account, which one-tap may no
+ * longer reach, and the one-tap test shares the database.)
+ */
+async function signInAsLearner(shell: AppShell, page: Page) {
+  await shell.open('/pages/quick-login/quick-login')
+  await shell.topPage().getByRole('checkbox', { name: '同意隐私政策' }).click()
+  await shell.topPage().getByRole('button', { name: '本机号码一键登录' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '一键登录' }).click()
+  await shell.expectTop('/pages/user/user')
+}
 
 /** The lesson address the web page shows, from the app's address. */
 async function lessonAddress(page: Page): Promise<URL> {
@@ -17,8 +27,8 @@ async function lessonAddress(page: Page): Promise<URL> {
 }
 
 test.describe('course corner', () => {
-  test('study home → study record → the third lesson in the web page', async ({ shell, page, signIn }) => {
-    await signIn(LEARNER)
+  test('study home → study record → the third lesson in the web page', async ({ shell, page }) => {
+    await signInAsLearner(shell, page)
     await shell.goToAddress('/pages/index/index')
     await shell.expectTop('/pages/index/index')
     const answer = page.waitForResponse((r) => r.url().includes('/minikvr/study/index'))
