@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures'
-import type { BrowserContext, Locator, Page } from '@playwright/test'
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test'
 import type { AppShell } from '../fixtures'
 import { PNG, api, firstGoods, toast } from './supply-helpers'
 
@@ -205,4 +205,29 @@ test.describe('every form keeps its draft through a lost connection', () => {
       expect(await draftKeys(page)).toEqual([])
     })
   }
+})
+
+test('a review lost in transport or refused frees the button and keeps the draft', async ({ shell, page, signIn }) => {
+  await signIn()
+  const id = (await api(page, 'gys/list', { page: 1 })).list[0].id
+  await shell.goToAddress(`/subpages/gys-comment/gys-comment?id=${id}`)
+  const top = shell.topPage()
+  await top.getByRole('radio', { name: '5星' }).click()
+  await top.getByLabel('评价内容').fill('第三次才发出')
+  const publish = top.getByRole('button', { name: '发布' })
+  const answers: Array<(route: Route) => Promise<void>> = [
+    (route) => route.abort('internetdisconnected'),
+    (route) => route.fulfill({ json: { status: 40001, msg: '发布太频繁，请稍后再试', result: {} } }),
+  ]
+  await page.route('**/minikvr/gys/comment', (route) => (answers.shift() ?? ((r) => r.continue()))(route))
+  await publish.click()
+  await expect(toast(page, '发布失败，请稍后重试')).toBeVisible()
+  await expect(publish).toBeEnabled()
+  await publish.click()
+  await expect(toast(page, '发布太频繁，请稍后再试')).toBeVisible()
+  await expect(publish).toBeEnabled()
+  expect(await draftKeys(page)).toHaveLength(1)
+  await publish.click()
+  await expect(toast(page, '评价成功')).toBeVisible()
+  expect(await draftKeys(page)).toEqual([])
 })
