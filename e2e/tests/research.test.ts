@@ -189,9 +189,35 @@ test.describe('research reports', () => {
     await top.getByLabel('品牌').fill('小明火锅')
     await top.getByLabel('公司名称').fill('小明餐饮')
     await top.getByLabel('职位').fill('店长')
+    // the phone comes from the profile, whenever that answers
+    await expect(top.getByLabel('手机号')).toHaveValue(/^1\d{10}$/)
+    await expect(top.getByLabel('姓名')).toHaveValue('王小明')
     await top.getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('发送失败，请稍后再试')).toBeVisible()
     await shell.expectTop(LIST)
+  })
+
+  test('what is typed before the profile answers is kept; the profile fills only the rest', async ({ shell, page, signIn }) => {
+    const phone = await signIn()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = false
+    await page.route('**/minikvr/user/get-user-info**', async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await shell.goToAddress(`${SEND}?id=1`)
+    const top = shell.topPage()
+    await top.getByLabel('姓名').fill('王小明')
+    await top.getByLabel('品牌').fill('小明火锅')
+    await expect.poll(() => asked).toBe(true)
+    const answered = page.waitForResponse((r) => r.url().includes('/minikvr/user/get-user-info'))
+    release()
+    await answered
+    await expect(top.getByLabel('手机号')).toHaveValue(phone)
+    await expect(top.getByLabel('姓名')).toHaveValue('王小明')
+    await expect(top.getByLabel('品牌')).toHaveValue('小明火锅')
   })
 
   test('history report rows open the report and the mailbox form', async ({ shell, page, signIn, context }) => {

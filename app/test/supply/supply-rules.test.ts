@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { counterLabel, flipMark } from '@/subdetail/good-detail/marks'
 import { fillGoods } from '@/subdetail/good-detail/goods'
-import { emptyListing, listingFields, listingProblem, type ListingForm } from '@/subpages/gys-create/form-rules'
+import { emptyListing, emptyListingDraft, listingFields, listingProblem, type ListingForm } from '@/subpages/gys-create/form-rules'
 import { usePictureTiles } from '@/components/picture-tiles/tiles'
 import { supplierBottomReach } from '@/components/supplier-card/paging'
 import { aboutRows, brandFigures, emptySupplier, fillSupplier, sectionScrollTop } from '@/subdetail/gys-detail/rows'
@@ -93,6 +93,11 @@ describe('supplier listing form', () => {
   it('optional fields go out empty: no card is the empty text', () => {
     const f = listingFields(full(), 'a,b')
     expect(f).toMatchObject({ banner: 'a,b', card: '', slogan: '', province_name: '', truename: '' })
+  })
+
+  it('what only the draft keeps (shown pictures, the category label) is not sent', () => {
+    const d = { ...emptyListingDraft(), ...full(), logo_url: 'https://x/l.png', cate_label: '蔬菜', banner_pics: [{ url: 'u', pic: 'p' }] }
+    expect(Object.keys(listingFields(d, 'p')).sort()).toEqual([...Object.keys(emptyListing()), 'banner'].sort())
   })
 
   it('banner joins the stored tiles in order, leaving a deleted tile out', async () => {

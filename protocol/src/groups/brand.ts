@@ -374,6 +374,7 @@ export const brand = {
     fn: 'reqBrandCreate',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       logo: text('Logo', { maxLength: 300 }),
       name: text('品牌名', { maxLength: 50 }),

@@ -163,6 +163,7 @@ export const gx = {
     fn: 'reqGxIssue',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       thumbs: text('图片', { maxLength: 2000, default: '' }),
       cate: int('品牌类型', { required: true, min: 1, max: 2 }),

@@ -250,6 +250,7 @@ export const gys = {
     fn: 'reqGysComment',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       id: int('供应商', { required: true, min: 1, max: 2147483648 }),
       rate: int('评分', { required: true, min: 1, max: 5 }),
@@ -293,6 +294,7 @@ export const gys = {
     fn: 'reqBasePrice',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       brand: text('品牌名称', { required: true, maxLength: 50 }),
       address: text('地区', { maxLength: 100, default: '' }),

@@ -32,6 +32,7 @@ export const store = {
     fn: 'reqStoreRuzhu',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       logo: text('logo', { required: true, maxLength: 300 }),
       banner: text('产品图', { maxLength: 2000, default: '' }),

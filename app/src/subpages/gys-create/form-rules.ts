@@ -39,6 +39,22 @@ export function emptyListing(): ListingForm {
   }
 }
 
+/**
+ * What the form keeps as its draft beyond the fields sent: what the single pictures and the
+ * category show, and the product pictures already stored.
+ */
+export interface ListingDraft extends ListingForm {
+  logo_url: string
+  certificate_url: string
+  card_url: string
+  cate_label: string
+  banner_pics: Array<{ url: string; pic: string }>
+}
+
+export function emptyListingDraft(): ListingDraft {
+  return { ...emptyListing(), logo_url: '', certificate_url: '', card_url: '', cate_label: '', banner_pics: [] }
+}
+
 const TESTS: Array<[fails: (f: ListingForm) => boolean, toast: string]> = [
   [(f) => !f.logo, '请上传logo'],
   [(f) => !f.name.trim(), '请输入品牌名称'],
@@ -55,5 +71,7 @@ export function listingProblem(f: ListingForm): string | null {
 
 /** The fields sent: the form as filled, the product pictures' references joined by ",". */
 export function listingFields(f: ListingForm, banner: string) {
-  return { ...f, banner }
+  const sent = emptyListing()
+  for (const k of Object.keys(sent) as Array<keyof ListingForm>) (sent as unknown as Record<string, unknown>)[k] = f[k]
+  return { ...sent, banner }
 }
