@@ -34,6 +34,10 @@ export interface ServerConfig {
   /** Extra routes for the browser tests (reading SMS codes); never on in production. */
   testHooks: boolean
   logLevel: string
+  /** Megabytes of kept brand details (their answer text and its compressed copies). */
+  detailCacheMb: number
+  /** Ids of the ordered store and brand lists kept for paging (4 bytes each). */
+  listCacheIds: number
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -54,5 +58,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     simServices: (env.SIM_SERVICES ?? env.DEMO_SMS ?? '1') !== '0',
     testHooks: env.KVR_TEST_HOOKS === '1',
     logLevel: env.LOG_LEVEL ?? 'info',
+    detailCacheMb: Number(env.DETAIL_CACHE_MB ?? 128),
+    listCacheIds: Number(env.LIST_CACHE_IDS ?? 4_000_000),
   }
 }

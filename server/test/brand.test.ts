@@ -317,3 +317,48 @@ describe('registration, comparison and views', () => {
     expect((await call(app, 'POST', 'brand/contrast', {})).result.data.userHisBrand).toEqual([])
   })
 })
+
+describe('store list paging', () => {
+  const walk = async (fields: Record<string, number>) => {
+    const ids: number[] = []
+    for (let page = 1; page < 10000; page++) {
+      const d = (await call(app, 'GET', 'brand/store', { id: big.id, ...fields, page })).result.data
+      ids.push(...d.list.map((s: { store_id: number }) => s.store_id))
+      if (d.page === 1) return ids
+      expect(d.page).toBe(page + 1)
+    }
+    throw new Error('paging never ended')
+  }
+
+  test('every page, the whole chain or one province or city, lists its trading stores once in id order', async () => {
+    const where = app.db
+      .prepare(
+        'SELECT province_code AS pcode, city_code AS citycode FROM stores WHERE brand_id = ? AND close_date IS NULL GROUP BY city_code ORDER BY COUNT(*) DESC LIMIT 1',
+      )
+      .get(big.id) as { pcode: number; citycode: number }
+    const cases: Array<[Record<string, number>, string, number[]]> = [
+      [{}, '', [big.id]],
+      [{ pcode: where.pcode }, 'AND province_code = ?', [big.id, where.pcode]],
+      [{ pcode: where.pcode, citycode: where.citycode }, 'AND province_code = ? AND city_code = ?', [big.id, where.pcode, where.citycode]],
+      // the province follows from the city when only the city is given
+      [{ citycode: where.citycode }, 'AND city_code = ?', [big.id, where.citycode]],
+    ]
+    for (const [fields, filter, args] of cases) {
+      const expected = app.db
+        .prepare(`SELECT id FROM stores WHERE brand_id = ? ${filter} AND close_date IS NULL ORDER BY id`)
+        .all(...args)
+        .map((r: any) => r.id)
+      expect(expected.length, JSON.stringify(fields)).toBeGreaterThan(0)
+      expect(await walk(fields), JSON.stringify(fields)).toEqual(expected)
+    }
+  })
+
+  test('a deep page asked for directly is the page a walk reaches, and past the end is empty', async () => {
+    const all = await walk({})
+    const last = Math.ceil(all.length / 10)
+    const direct = (await call(app, 'GET', 'brand/store', { id: big.id, page: last })).result.data
+    expect(direct.list.map((s: { store_id: number }) => s.store_id)).toEqual(all.slice((last - 1) * 10))
+    expect(direct.page).toBe(1)
+    expect((await call(app, 'GET', 'brand/store', { id: big.id, page: last + 1 })).result.data).toEqual({ list: [], page: 1 })
+  })
+})
