@@ -1,6 +1,16 @@
 import { Readable, pipeline } from 'node:stream'
 import { promisify } from 'node:util'
-import { brotliCompress, constants as zlib, crc32, createBrotliCompress, createGzip, deflateRaw, gzip } from 'node:zlib'
+import {
+  brotliCompress,
+  brotliCompressSync,
+  constants as zlib,
+  crc32,
+  createBrotliCompress,
+  createGzip,
+  deflateRaw,
+  gzip,
+  gzipSync,
+} from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 /** Text answers worth compressing; pictures, packages and PDFs are compressed already or binary. */
@@ -13,7 +23,10 @@ export const MIN_BYTES = 1024
 // The app's built files come pre-compressed at the highest quality instead.
 export const BROTLI_QUALITY = 5
 
-// The callback forms run on libuv's thread pool: a large answer never holds up the event loop.
+// The callback forms run on libuv's thread pool, so a large answer never holds up the event loop.
+// Handing over costs the event loop about 50 µs, what compressing 1.5 KB in place costs: answers
+// under this size are compressed in place (0.04 ms for a page of ten stores; an 8 KB detail 0.26 ms).
+const IN_PLACE_BELOW = 4096
 const brAsync = promisify(brotliCompress)
 const gzAsync = promisify(gzip)
 const deflateRawAsync = promisify(deflateRaw)
@@ -72,9 +85,20 @@ export function compressAnswers(app: FastifyInstance): void {
       return pipeline(payload as Readable, z, () => undefined)
     }
     const body = payload as string | Buffer
-    return encoding === 'br' ? brAsync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } }) : gzAsync(body)
+    const size = Buffer.byteLength(body)
+    if (encoding === 'gzip') return size < IN_PLACE_BELOW ? gzipSync(body) : gzAsync(body)
+    return size < IN_PLACE_BELOW ? brotliCompressSync(body, brotliOptions(size)) : brAsync(body, brotliOptions(size))
   })
 }
+
+/** Brotli settings for an answer of `size` bytes: a window no larger than the answer needs. */
+const brotliOptions = (size: number) => ({
+  params: {
+    [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+    [zlib.BROTLI_PARAM_SIZE_HINT]: size,
+    [zlib.BROTLI_PARAM_LGWIN]: Math.min(zlib.BROTLI_MAX_WINDOW_BITS, Math.max(zlib.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(size + 1)))),
+  },
+})
 
 /** Sizes of one uncompressed or stored block: brotli's limit for the 4-nibble length is 65536, deflate's 65535. */
 const BR_BLOCK = 1 << 16
@@ -152,10 +176,8 @@ export class KeptAnswer {
       // flushed, not finished: the stream ends on a byte boundary with room for the tail's blocks
       p =
         encoding === 'br'
-          ? brAsync(this.head, {
-              finishFlush: zlib.BROTLI_OPERATION_FLUSH,
-              params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: this.head.length },
-            })
+          ? // the window covers the head: the tail's blocks are not compressed and refer to nothing
+            brAsync(this.head, { ...brotliOptions(this.head.length), finishFlush: zlib.BROTLI_OPERATION_FLUSH })
           : deflateRawAsync(this.head, { finishFlush: zlib.Z_SYNC_FLUSH }).then((d) => Buffer.concat([GZIP_HEADER, d]))
       p.then((b) => (this.size += b.length)).catch(() => this.heads.delete(encoding))
       this.heads.set(encoding, p)

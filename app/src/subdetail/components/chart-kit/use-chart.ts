@@ -8,6 +8,10 @@ declare global {
   }
 }
 
+/** Length of a chart's entrance animation and of the move to new data, where a record sets none. */
+export const ENTRANCE_MS = 450
+export const UPDATE_MS = 300
+
 /** Event fired on the chart's element after each completed draw; `fed` tells whether data was drawn. */
 export const CHART_FINISHED_EVENT = 'chart-finished'
 export interface ChartFinishedDetail {
@@ -61,7 +65,9 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
     if (!chart || chart.isDisposed()) return
     const motion = prefersNoMotion(win) ? { animation: false } : {}
     // The record is always whole: series it no longer holds (a second feed with fewer brands) must go.
-    chart.setOption({ ...record.value, ...motion }, ['series'])
+    // A short entrance: a page of a dozen charts is complete sooner, and each frame of the animation
+    // is a redraw of the chart.
+    chart.setOption({ animationDuration: ENTRANCE_MS, animationDurationUpdate: UPDATE_MS, ...record.value, ...motion }, ['series'])
   }
 
   /** Replaces the record (a builder returns it whole) and draws it if the surface is ready. */
