@@ -365,10 +365,11 @@ async function benchScale(scale) {
   const listRows = []
   for (const [name, make, auth] of lists) listRows.push(await row(name, make, { connections: 10, auth: !!auth, withBaseline: false }))
 
-  const ok = (v) => (v === true ? 'met   ' : v === false ? 'MISSED' : '      ')
+  // true met, false or a text naming what missed: missed, null: not measured
+  const ok = (v) => (v === true ? 'met   ' : v === null ? '      ' : 'MISSED')
   const perRequest = (r) => 1000 / Math.max(1, r.rps)
   const verdict = [
-    ['seeding ≤ 30 s (scale 1)', seedMs === null || scale !== 1 ? 'not timed' : seedMs <= 30000],
+    ['seeding ≤ 30 s (scale 1)', seedMs === null || scale !== 1 ? null : seedMs <= 30000],
     ['brand/detail median ≤ 10 ms (1 connection)', sections.detail[0][main.name].median <= 10],
     ['brand/detail p99 ≤ 30 ms (1 connection)', sections.detail[0][main.name].p99 <= 30],
     [

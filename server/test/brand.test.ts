@@ -362,3 +362,33 @@ describe('store list paging', () => {
     expect((await call(app, 'GET', 'brand/store', { id: big.id, page: last + 1 })).result.data).toEqual({ list: [], page: 1 })
   })
 })
+
+describe('contrast search', () => {
+  test('the exact name comes first, then the other matches by store count, twenty at most', async () => {
+    // a storeless brand named after the start of the biggest chain's name: its exact match must
+    // come before the chain
+    const key = big.name.slice(0, 2)
+    const copy = (app.db.prepare('SELECT MAX(id) + 1 AS id FROM brands').get() as { id: number }).id
+    app.db.exec(`CREATE TEMP TABLE nested AS SELECT * FROM brands WHERE id = ${big.id}`)
+    app.db.prepare('UPDATE nested SET id = ?, name = ?, total_shop = 0').run(copy, key)
+    app.db.exec('INSERT INTO brands SELECT * FROM nested; DROP TABLE nested')
+    try {
+      for (const k of [key, '茶', '面', '火锅', 'no such brand']) {
+        const expected = app.db
+          .prepare(`SELECT id FROM brands WHERE instr(name, ?) > 0 ORDER BY (name = ?) DESC, total_shop DESC, id LIMIT 20`)
+          .all(k, k)
+          .map((r: any) => r.id)
+        const list = (await call(app, 'POST', 'brand/contrast-search', { key: k })).result.data.list
+        expect(
+          list.map((b: { id: number }) => b.id),
+          k,
+        ).toEqual(expected)
+      }
+      const first = (await call(app, 'POST', 'brand/contrast-search', { key })).result.data.list
+      expect(first[0].id).toBe(copy)
+      expect(first.map((b: { id: number }) => b.id)).toContain(big.id)
+    } finally {
+      app.db.prepare('DELETE FROM brands WHERE id = ?').run(copy)
+    }
+  })
+})
