@@ -286,9 +286,14 @@ async function benchScale(scale) {
     ['city/detail', () => ['GET', 'city/detail', { id: String(pick(regionIds)) }]],
   ]
   const keptPairs = []
+  // brotli and identity in turn, twice, the better run of each kept: on a shared machine one run
+  // against one can differ by more than the figure compared
+  const better = (a, b) => (a[main.name].rps >= b[main.name].rps ? a : b)
   for (const [name, make] of kept) {
-    const br = name.startsWith('brand/detail') ? sections.detail[1] : await row(name, make, { connections: 10 })
-    const id = await row(name, make, { connections: 10, encoding: 'id' })
+    let br = name.startsWith('brand/detail') ? sections.detail[1] : await row(name, make, { connections: 10 })
+    let id = await row(name, make, { connections: 10, encoding: 'id' })
+    br = better(br, await row(name, make, { connections: 10, withBaseline: false }))
+    id = better(id, await row(name, make, { connections: 10, encoding: 'id', withBaseline: false }))
     keptPairs.push({ name, br, id })
   }
 

@@ -82,8 +82,9 @@ function keptDetail(db: Database, b: BrandRecord): KeptDetail {
   if (!hit) {
     const { brand, ...rest } = buildDetail(db, b)
     const answer = keepEnvelope(rest)
-    // the text, and about a third of its size again for each compressed copy made on first use
-    hit = { answer, brand, bytes: Math.round(answer.head.length * 1.7) + 512 }
+    // the text, and a third of its size again for the brotli copy browsers ask for (gzip's, made
+    // only for clients without brotli, is left out of the count)
+    hit = { answer, brand, bytes: Math.round(answer.head.length * 1.35) + 512 }
     perDb.set(b.id, hit)
   }
   return hit
