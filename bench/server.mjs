@@ -220,12 +220,11 @@ async function benchScale(scale) {
   const main = servers[servers.length - 1]
   const infoLogged = await startServer(root, copy('after-info'), port++, { LOG_LEVEL: 'info' })
   const baselinePort = port
-  children.push(
-    spawn(process.execPath, [join(root, 'bench/lib/baseline.mjs')], {
-      env: { ...process.env, PORT: String(baselinePort) },
-      stdio: 'inherit',
-    }),
-  )
+  const baselineServer = spawn(process.execPath, [join(root, 'bench/lib/baseline.mjs')], {
+    env: { ...process.env, PORT: String(baselinePort) },
+    stdio: 'inherit',
+  })
+  children.push(baselineServer)
   const baseline = `http://127.0.0.1:${baselinePort}`
   await waitFor(`${baseline}/minikvr/health`)
 
@@ -399,6 +398,9 @@ async function benchScale(scale) {
 
   for (const s of servers) s.stop()
   infoLogged.stop()
+  baselineServer.kill('SIGTERM')
+  // the next scale takes the same ports
+  await new Promise((r) => setTimeout(r, 500))
   return { scale, seedMs, servers: servers.map((s) => s.name), rows, logRows, verdict }
 }
 
