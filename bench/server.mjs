@@ -320,8 +320,12 @@ async function benchScale(scale) {
     const opts = { connections: 10, headers: { ...signed, ...BR } }
     // an unmeasured run first: the info server has not served these lists yet
     await cannon(infoLogged.base, make, opts)
-    const warn = await cannon(main.base, make, opts)
-    const info = await cannon(infoLogged.base, make, opts)
+    // in turn, twice, the better run of each kept (see the kept answers above)
+    const best = (a, b) => (a.rps >= b.rps ? a : b)
+    let warn = await cannon(main.base, make, opts)
+    let info = await cannon(infoLogged.base, make, opts)
+    warn = best(warn, await cannon(main.base, make, opts))
+    info = best(info, await cannon(infoLogged.base, make, opts))
     console.log(
       `  ${name.padEnd(34)} warn ${fmt(warn)}   info ${fmt(info)}   info costs ${Math.round((1 - info.rps / warn.rps) * 100)} % of the throughput`,
     )
