@@ -72,9 +72,17 @@ describe('useChart', () => {
     expect(surfaces[0].applied).toEqual([{ ...MOTION, base: 1 }])
     api().update({ base: 1, data: [1] }, '测试图：a 1')
     expect(surfaces[0].applied.at(-1)).toEqual({ ...MOTION, base: 1, data: [1] })
-    // a record's own durations win
-    api().update({ base: 1, animationDuration: 1200 })
-    expect(surfaces[0].applied.at(-1)).toEqual({ ...MOTION, base: 1, animationDuration: 1200 })
+    // a record's own durations win; each series gets the short entrance unless it sets its own
+    api().update({ base: 1, animationDuration: 1200, series: [{ type: 'pie' }, { type: 'bar', animationDuration: 900 }] })
+    expect(surfaces[0].applied.at(-1)).toEqual({
+      ...MOTION,
+      base: 1,
+      animationDuration: 1200,
+      series: [
+        { ...MOTION, type: 'pie' },
+        { ...MOTION, type: 'bar', animationDuration: 900 },
+      ],
+    })
     // each record is whole, so a later feed with fewer series must not leave the old ones drawn
     expect(surfaces[0].replaced.at(-1)).toEqual(['series'])
     await nextTick()

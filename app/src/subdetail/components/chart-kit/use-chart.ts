@@ -67,7 +67,11 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
     // The record is always whole: series it no longer holds (a second feed with fewer brands) must go.
     // A short entrance: a page of a dozen charts is complete sooner, and each frame of the animation
     // is a redraw of the chart.
-    chart.setOption({ animationDuration: ENTRANCE_MS, animationDurationUpdate: UPDATE_MS, ...record.value, ...motion }, ['series'])
+    // Series take it too: some kinds (the pie) carry a default of their own that the top level does not override.
+    const short = { animationDuration: ENTRANCE_MS, animationDurationUpdate: UPDATE_MS }
+    const { series } = record.value
+    const shortSeries = Array.isArray(series) ? { series: series.map((one: ChartOption) => ({ ...short, ...one })) } : {}
+    chart.setOption({ ...short, ...record.value, ...shortSeries, ...motion }, ['series'])
   }
 
   /** Replaces the record (a builder returns it whole) and draws it if the surface is ready. */
