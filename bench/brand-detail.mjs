@@ -77,7 +77,9 @@ try {
     await page.locator('[data-test="sec-related"]').waitFor({ state: 'attached', timeout: 60_000 })
     const result = await page.waitForFunction(
       () => {
-        const els = [...document.querySelectorAll('[data-test="brand-detail"] [role="img"]')].filter((el) => el.querySelector('canvas, svg'))
+        const els = [...document.querySelectorAll('[data-test="brand-detail"] [role="img"]')].filter((el) =>
+          el.querySelector('canvas, svg'),
+        )
         const drawn = window.__drawn
         // charts still waiting for their chunk or their turn have no element of their own yet
         if (document.querySelector('[data-test="brand-detail"] [data-chart-pending]')) return null
