@@ -6,6 +6,10 @@ declare module '*.vue' {
 }
 
 interface ImportMetaEnv {
+  /** `svg` builds the charts with ECharts' SVG renderer instead of canvas (to measure it). */
+  readonly VITE_CHART_RENDERER?: string
+  /** `1` draws the canvas charts with dirty rectangles (to measure it). */
+  readonly VITE_CHART_DIRTY_RECT?: string
   readonly VITE_API_HOST?: string
   readonly VITE_H5_HOST?: string
   readonly VITE_DEVICE_WORD?: string

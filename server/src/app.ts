@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import type { Database } from 'better-sqlite3'
 import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
+import { configureCaches } from './db/caches.js'
 import { fail } from './protocol/envelope.js'
 import { Router } from './protocol/route.js'
 import { apiGroups } from './routes/index.js'
@@ -28,6 +29,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const config = { ...loadConfig(), ...opts.config }
   const app = Fastify({
     logger: opts.logger === false ? false : { level: config.logLevel, ...(typeof opts.logger === 'object' ? opts.logger : {}) },
+    // one line per request (written in onResponse below) instead of Fastify's two
+    logController: new LogController({ disableRequestLogging: true }),
     // the upload route sets its own, larger limit
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: boundedQuery },
@@ -36,6 +39,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   })
   if (config.simServices)
     app.log.warn('simulated logins (one-tap, WeChat) are on: they reach only accounts marked simulated; SIM_SERVICES=0 turns them off')
+  configureCaches({ detailBytes: config.detailCacheMb * 1024 * 1024, listIds: config.listCacheIds })
+  if (opts.logger !== false && ['trace', 'debug', 'info'].includes(config.logLevel)) {
+    app.addHook('onResponse', (req, reply, done) => {
+      req.log.info({ method: req.method, url: req.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request')
+      done()
+    })
+  }
   const db = opts.db ?? openDatabase({ path: config.dbPath, seedScale: config.seedScale, log: (m) => app.log.info(m) })
   app.decorate('db', db)
   app.decorate('config', config)

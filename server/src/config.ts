@@ -44,6 +44,10 @@ export interface ServerConfig {
   /** Pictures one user may upload per day, by count and by bytes. */
   uploadsPerDay: number
   uploadBytesPerDay: number
+  /** Megabytes of kept brand details (their answer text and its compressed copies). */
+  detailCacheMb: number
+  /** Ids of the ordered store and brand lists kept for paging (4 bytes each). */
+  listCacheIds: number
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -70,5 +74,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publishPerMinute: Number(env.PUBLISH_PER_MINUTE ?? 6),
     uploadsPerDay: Number(env.UPLOADS_PER_DAY ?? 100),
     uploadBytesPerDay: Number(env.UPLOAD_MB_PER_DAY ?? 200) * 1024 * 1024,
+    detailCacheMb: Number(env.DETAIL_CACHE_MB ?? 128),
+    listCacheIds: Number(env.LIST_CACHE_IDS ?? 4_000_000),
   }
 }

@@ -317,3 +317,78 @@ describe('registration, comparison and views', () => {
     expect((await call(app, 'POST', 'brand/contrast', {})).result.data.userHisBrand).toEqual([])
   })
 })
+
+describe('store list paging', () => {
+  const walk = async (fields: Record<string, number>) => {
+    const ids: number[] = []
+    for (let page = 1; page < 10000; page++) {
+      const d = (await call(app, 'GET', 'brand/store', { id: big.id, ...fields, page })).result.data
+      ids.push(...d.list.map((s: { store_id: number }) => s.store_id))
+      if (d.page === 1) return ids
+      expect(d.page).toBe(page + 1)
+    }
+    throw new Error('paging never ended')
+  }
+
+  test('every page, the whole chain or one province or city, lists its trading stores once in id order', async () => {
+    const where = app.db
+      .prepare(
+        'SELECT province_code AS pcode, city_code AS citycode FROM stores WHERE brand_id = ? AND close_date IS NULL GROUP BY city_code ORDER BY COUNT(*) DESC LIMIT 1',
+      )
+      .get(big.id) as { pcode: number; citycode: number }
+    const cases: Array<[Record<string, number>, string, number[]]> = [
+      [{}, '', [big.id]],
+      [{ pcode: where.pcode }, 'AND province_code = ?', [big.id, where.pcode]],
+      [{ pcode: where.pcode, citycode: where.citycode }, 'AND province_code = ? AND city_code = ?', [big.id, where.pcode, where.citycode]],
+      // the province follows from the city when only the city is given
+      [{ citycode: where.citycode }, 'AND city_code = ?', [big.id, where.citycode]],
+    ]
+    for (const [fields, filter, args] of cases) {
+      const expected = app.db
+        .prepare(`SELECT id FROM stores WHERE brand_id = ? ${filter} AND close_date IS NULL ORDER BY id`)
+        .all(...args)
+        .map((r: any) => r.id)
+      expect(expected.length, JSON.stringify(fields)).toBeGreaterThan(0)
+      expect(await walk(fields), JSON.stringify(fields)).toEqual(expected)
+    }
+  })
+
+  test('a deep page asked for directly is the page a walk reaches, and past the end is empty', async () => {
+    const all = await walk({})
+    const last = Math.ceil(all.length / 10)
+    const direct = (await call(app, 'GET', 'brand/store', { id: big.id, page: last })).result.data
+    expect(direct.list.map((s: { store_id: number }) => s.store_id)).toEqual(all.slice((last - 1) * 10))
+    expect(direct.page).toBe(1)
+    expect((await call(app, 'GET', 'brand/store', { id: big.id, page: last + 1 })).result.data).toEqual({ list: [], page: 1 })
+  })
+})
+
+describe('contrast search', () => {
+  test('the exact name comes first, then the other matches by store count, twenty at most', async () => {
+    // a storeless brand named after the start of the biggest chain's name: its exact match must
+    // come before the chain
+    const key = big.name.slice(0, 2)
+    const copy = (app.db.prepare('SELECT MAX(id) + 1 AS id FROM brands').get() as { id: number }).id
+    app.db.exec(`CREATE TEMP TABLE nested AS SELECT * FROM brands WHERE id = ${big.id}`)
+    app.db.prepare('UPDATE nested SET id = ?, name = ?, total_shop = 0').run(copy, key)
+    app.db.exec('INSERT INTO brands SELECT * FROM nested; DROP TABLE nested')
+    try {
+      for (const k of [key, '茶', '面', '火锅', 'no such brand']) {
+        const expected = app.db
+          .prepare(`SELECT id FROM brands WHERE instr(name, ?) > 0 ORDER BY (name = ?) DESC, total_shop DESC, id LIMIT 20`)
+          .all(k, k)
+          .map((r: any) => r.id)
+        const list = (await call(app, 'POST', 'brand/contrast-search', { key: k })).result.data.list
+        expect(
+          list.map((b: { id: number }) => b.id),
+          k,
+        ).toEqual(expected)
+      }
+      const first = (await call(app, 'POST', 'brand/contrast-search', { key })).result.data.list
+      expect(first[0].id).toBe(copy)
+      expect(first.map((b: { id: number }) => b.id)).toContain(big.id)
+    } finally {
+      app.db.prepare('DELETE FROM brands WHERE id = ?').run(copy)
+    }
+  })
+})

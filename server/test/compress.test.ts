@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { pickEncoding } from '../src/compress.js'
-import { makeTestApp, type TestApp } from './helpers.js'
+import { KeptAnswer, pickEncoding } from '../src/compress.js'
+import { makeTestApp, signedHeaders, type TestApp } from './helpers.js'
 
 const decode = (enc: string | undefined, raw: Buffer): string =>
   (enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : raw).toString('utf8')
@@ -79,5 +79,47 @@ describe('compressed answers', () => {
       ['identity', null],
     ]
     for (const [accept, want] of table) expect(pickEncoding(accept), String(accept)).toBe(want)
+  })
+
+  it('a kept answer is one whole stream in each encoding, whatever the tail added to it', async () => {
+    const head = '{"rows":' + JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ n: i, name: `门店${i % 37}` })))
+    const kept = new KeptAnswer(head)
+    // empty, short, and longer than one uncompressed brotli block (64 KB) and one stored deflate block
+    for (const tail of ['', ',"views":12}', `,"x":"${'字'.repeat(30000)}"}`]) {
+      for (const enc of ['br', 'gzip', undefined] as const) {
+        const raw = await kept.bytes(enc ?? null, tail)
+        expect(decode(enc, raw), `${enc} with a tail of ${tail.length}`).toBe(head + tail)
+      }
+    }
+    expect((await kept.bytes('br', '}')).length).toBeLessThan(head.length / 3)
+  })
+
+  it('kept API answers (brand and city detail, home) decode to what identity sends, with the per-request fields', async () => {
+    const brand = app.db.prepare('SELECT id FROM brands ORDER BY total_shop DESC LIMIT 1').get() as { id: number }
+    for (const url of [`/minikvr/brand/detail?id=${brand.id}`, '/minikvr/city/detail?id=44', '/minikvr/site/index']) {
+      const answers = []
+      for (const accept of ['br', 'gzip', 'identity']) {
+        const r = await app.inject({
+          method: url.endsWith('index') ? 'POST' : 'GET',
+          url,
+          headers: { ...signedHeaders(), 'accept-encoding': accept },
+        })
+        expect(r.headers['content-encoding']).toBe(accept === 'identity' ? undefined : accept)
+        expect(r.headers['content-type']).toContain('application/json')
+        const body = JSON.parse(decode(r.headers['content-encoding'] as string | undefined, r.rawPayload))
+        expect(body.status, url).toBe(10000)
+        answers.push(body)
+      }
+      if (url.includes('brand/detail')) {
+        // each view counts, and the count travels in the part added per request
+        const views = answers.map((a) => a.result.data.brand.views)
+        expect(views[1] - views[0]).toBe(1)
+        expect(views[2] - views[1]).toBe(1)
+        for (const a of answers) delete a.result.data.brand.views
+        expect(answers[0].result.data.isFollow).toBe(0)
+      }
+      expect(answers[1], url).toEqual(answers[0])
+      expect(answers[2], url).toEqual(answers[0])
+    }
   })
 })

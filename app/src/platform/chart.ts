@@ -1,7 +1,9 @@
 // The chart surface. ECharts is assembled from `echarts/core` with only the kinds the app draws, so
-// this module (and everything that imports it) stays in the lazily loaded chart chunk.
+// this module (and everything that imports it) stays in the lazily loaded chart chunk. The kinds of
+// one screen only (the partner graph, the scatter) register in modules of their own
+// (`chart-graph.ts`, `chart-scatter.ts`), so the other screens never load them.
 import * as echarts from 'echarts/core'
-import { BarChart, GraphChart, LineChart, MapChart, PieChart, ScatterChart } from 'echarts/charts'
+import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts'
 import {
   DatasetComponent,
   GridComponent,
@@ -12,16 +14,14 @@ import {
   VisualMapPiecewiseComponent,
 } from 'echarts/components'
 import { LabelLayout } from 'echarts/features'
-import { CanvasRenderer } from 'echarts/renderers'
+import { CanvasRenderer, SVGRenderer } from 'echarts/renderers'
 
 // `use` is idempotent, but registering at module load keeps it to one place for the whole process.
 echarts.use([
   PieChart,
   BarChart,
   LineChart,
-  ScatterChart,
   MapChart,
-  GraphChart,
   LegendComponent,
   TooltipComponent,
   GridComponent,
@@ -32,6 +32,13 @@ echarts.use([
   LabelLayout,
   CanvasRenderer,
 ])
+
+// Canvas, without dirty rectangles, measured on the brand detail (bench/brand-detail.mjs builds the
+// others with VITE_CHART_RENDERER=svg or VITE_CHART_DIRTY_RECT=1 to compare); the SVG renderer is
+// then left out of the build.
+const RENDERER = import.meta.env.VITE_CHART_RENDERER === 'svg' ? 'svg' : 'canvas'
+const DIRTY_RECT = import.meta.env.VITE_CHART_DIRTY_RECT === '1'
+if (import.meta.env.VITE_CHART_RENDERER === 'svg') echarts.use([SVGRenderer])
 
 /** An option record as the chart components build it. */
 export type ChartOption = Record<string, unknown>
@@ -73,7 +80,7 @@ export function hasMap(name: string): boolean {
  * chart once it can draw (the same tick: ECharts initialises synchronously).
  */
 export function init(el: HTMLElement, ready?: (chart: ChartSurface) => void): ChartSurface {
-  const inst = echarts.getInstanceByDom(el) ?? echarts.init(el, undefined, { renderer: 'canvas' })
+  const inst = echarts.getInstanceByDom(el) ?? echarts.init(el, undefined, { renderer: RENDERER, useDirtyRect: DIRTY_RECT })
   const surface: ChartSurface = {
     // notMerge stays false: callers feed partial records and rely on the merge.
     setOption: (option, replace) =>

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ChartOption, ChartSurface } from '@/platform/chart'
-import { CHART_FINISHED_EVENT, useChart, type UseChartOptions } from '@/subdetail/components/chart-kit'
+import { CHART_FINISHED_EVENT, ENTRANCE_MS, UPDATE_MS, useChart, type UseChartOptions } from '@/subdetail/components/chart-kit'
+
+/** The short entrance every record is drawn with unless it sets its own. */
+const MOTION = { animationDuration: ENTRANCE_MS, animationDurationUpdate: UPDATE_MS }
 
 class FakeSurface implements ChartSurface {
   applied: ChartOption[] = []
@@ -66,9 +69,20 @@ describe('useChart', () => {
     const { wrapper, surfaces, api } = harness()
     await nextTick()
     expect(surfaces).toHaveLength(1)
-    expect(surfaces[0].applied).toEqual([{ base: 1 }])
+    expect(surfaces[0].applied).toEqual([{ ...MOTION, base: 1 }])
     api().update({ base: 1, data: [1] }, '测试图：a 1')
-    expect(surfaces[0].applied.at(-1)).toEqual({ base: 1, data: [1] })
+    expect(surfaces[0].applied.at(-1)).toEqual({ ...MOTION, base: 1, data: [1] })
+    // a record's own durations win; each series gets the short entrance unless it sets its own
+    api().update({ base: 1, animationDuration: 1200, series: [{ type: 'pie' }, { type: 'bar', animationDuration: 900 }] })
+    expect(surfaces[0].applied.at(-1)).toEqual({
+      ...MOTION,
+      base: 1,
+      animationDuration: 1200,
+      series: [
+        { ...MOTION, type: 'pie' },
+        { ...MOTION, type: 'bar', animationDuration: 900 },
+      ],
+    })
     // each record is whole, so a later feed with fewer series must not leave the old ones drawn
     expect(surfaces[0].replaced.at(-1)).toEqual(['series'])
     await nextTick()
@@ -86,7 +100,7 @@ describe('useChart', () => {
     expect(surfaces).toHaveLength(0)
     release()
     await vi.waitFor(() => expect(surfaces).toHaveLength(1))
-    expect(surfaces[0].applied).toEqual([{ base: 1, rows: ['early'] }])
+    expect(surfaces[0].applied).toEqual([{ ...MOTION, base: 1, rows: ['early'] }])
   })
 
   it('never creates a surface when preparing fails, or when unmounted first', async () => {
@@ -107,7 +121,7 @@ describe('useChart', () => {
     window.__KVR_NO_ANIM__ = true
     const { surfaces } = harness()
     await nextTick()
-    expect(surfaces[0].applied[0]).toEqual({ base: 1, animation: false })
+    expect(surfaces[0].applied[0]).toMatchObject({ base: 1, animation: false })
   })
 
   it('reports finished draws on the element, telling whether data was drawn', async () => {

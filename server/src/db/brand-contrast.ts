@@ -52,12 +52,16 @@ export function checkChoice(db: Database, ids: number[]): ContrastCheck | Miss {
 export function searchBrands(db: Database, key: string): ContrastSearch | Miss {
   const k = key.trim()
   if (!k) return rejected('请输入品牌名')
-  const list = sql(
-    db,
-    `SELECT b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price FROM ${BRAND_FROM}
-    WHERE b.name LIKE ? ESCAPE '\\' ORDER BY (b.name = ?) DESC, b.total_shop DESC, b.id LIMIT 20`,
-  ).all(likeLiteral(k), k) as ContrastSearch['list']
-  return { list }
+  const row = `SELECT b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price FROM ${BRAND_FROM}`
+  // Two queries that indexes serve: the exact name (brands_name), then the other matches in
+  // store-count order (brands_shop), whose scan stops at the twentieth match instead of sorting them all.
+  const exact = sql(db, `${row} WHERE b.name = ? ORDER BY b.total_shop DESC, b.id LIMIT 20`).all(k) as ContrastSearch['list']
+  const rest = sql(db, `${row} WHERE b.name LIKE ? ESCAPE '\\' AND b.name <> ? ORDER BY b.total_shop DESC, b.id LIMIT ?`).all(
+    likeLiteral(k),
+    k,
+    20 - exact.length,
+  ) as ContrastSearch['list']
+  return { list: [...exact, ...rest] }
 }
 
 interface RegionCell {

@@ -11,6 +11,8 @@ import { notFound, type Miss } from './miss.js'
 import { stmt as sql } from './stmt.js'
 import { recordView, sideWrite, VIEW_BRAND } from './views.js'
 import { growthLabel } from './growth.js'
+import { cacheLimits } from './caches.js'
+import { keepEnvelope, keptReply, type KeptReply } from '../protocol/kept.js'
 
 type Detail = BrandDetail
 /** The part of the detail that is the same for every caller. */
@@ -28,7 +30,7 @@ interface RegionStat {
 }
 
 /** The detail of a brand for one caller: counts the view and records it in a signed-in user's history. */
-export function brandDetail(db: Database, id: number, userId: number | undefined): Detail | Miss {
+export function brandDetail(db: Database, id: number, userId: number | undefined): KeptReply | Miss {
   const b = findBrand(db, id)
   if (!b) return notFound(NO_BRAND)
   // the counter and the history are side writes: the detail is answered even when they fail
@@ -36,19 +38,57 @@ export function brandDetail(db: Database, id: number, userId: number | undefined
     sql(db, 'UPDATE brands SET views = views + 1 WHERE id = ?').run(b.id)
     if (userId) recordView(db, userId, VIEW_BRAND, b.id)
   })
-  const shared = cachedDetail(db, b)
-  return { ...shared, brand: { ...shared.brand, views: b.views + 1 }, isFollow: isMarked(db, userId, 1, b.id) }
+  const kept = keptDetail(db, b)
+  // the header's brand (with the view count) and the follow flag close the kept text
+  return keptReply(kept.answer, { brand: { ...kept.brand, views: b.views + 1 }, isFollow: isMarked(db, userId, 1, b.id) })
 }
 
-const detailCache = new WeakMap<Database, Map<number, SharedDetail>>()
-function cachedDetail(db: Database, b: BrandRecord): SharedDetail {
+interface KeptDetail {
+  answer: ReturnType<typeof keepEnvelope>
+  brand: SharedDetail['brand']
+  /** Bytes counted against the cache's limit. */
+  bytes: number
+}
+
+/**
+ * Details kept as their answer text (and its compressed copies), the least recently used dropped
+ * first once they hold more than the configured bytes.
+ */
+class DetailCache {
+  readonly entries = new Map<number, KeptDetail>()
+  held = 0
+
+  get(id: number): KeptDetail | undefined {
+    const hit = this.entries.get(id)
+    if (hit) {
+      this.entries.delete(id)
+      this.entries.set(id, hit)
+    }
+    return hit
+  }
+
+  set(id: number, entry: KeptDetail): void {
+    this.entries.set(id, entry)
+    this.held += entry.bytes
+    for (const [k, v] of this.entries) {
+      if (this.held <= cacheLimits.detailBytes || k === id) break
+      this.entries.delete(k)
+      this.held -= v.bytes
+    }
+  }
+}
+
+const detailCache = new WeakMap<Database, DetailCache>()
+function keptDetail(db: Database, b: BrandRecord): KeptDetail {
   let perDb = detailCache.get(db)
-  if (!perDb) detailCache.set(db, (perDb = new Map()))
+  if (!perDb) detailCache.set(db, (perDb = new DetailCache()))
   let hit = perDb.get(b.id)
   if (!hit) {
-    hit = buildDetail(db, b)
-    // a bounded cache: the oldest entry goes first
-    if (perDb.size >= 1000) perDb.delete(perDb.keys().next().value as number)
+    const { brand, ...rest } = buildDetail(db, b)
+    const answer = keepEnvelope(rest)
+    // the text, and a third of its size again for the brotli copy browsers ask for (gzip's, made
+    // only for clients without brotli, is left out of the count)
+    hit = { answer, brand, bytes: Math.round(answer.head.length * 1.35) + 512 }
     perDb.set(b.id, hit)
   }
   return hit

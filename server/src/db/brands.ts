@@ -23,7 +23,8 @@ import { BRAND_FROM, BRAND_ROW, regions } from './brand-data.js'
 import { dataDate, monthWindowStart } from './brand-stats.js'
 import { cateTree } from './categories.js'
 import { notFound, rejected, type Miss } from './miss.js'
-import { PAGE_SIZE, paged } from './paging.js'
+import { idLists } from './caches.js'
+import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
 import { stmt as sql } from './stmt.js'
 import { isPictureRef } from '../media/picture-ref.js'
 
@@ -170,14 +171,17 @@ export function brandList(db: Database, q: BrandQuery): BrandIndex | Miss {
   }
   const order =
     q.sort === '升序' ? 'b.total_shop ASC, b.id ASC' : q.sort === '降序' ? 'b.total_shop DESC, b.id ASC' : 'b.heat DESC, b.id ASC'
-  const res = paged(
+  const filter = where.length ? `WHERE ${where.join(' AND ')}` : ''
+  // Brand figures are fixed while the server runs: the order of each filter is read once and a
+  // deep page costs what the first does.
+  const ids = idLists(db).get(`brand/index ${filter} ${order} ${args.join(',')}`, () =>
+    (sql(db, `SELECT b.id FROM ${BRAND_FROM} ${filter} ORDER BY ${order}`).all(...args) as Array<{ id: number }>).map((r) => r.id),
+  )
+  const res = idPage(
+    ids,
     q.page,
     PAGE_SIZE,
-    (limit, offset) =>
-      sql(
-        db,
-        `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT ? OFFSET ?`,
-      ).all(...args, limit, offset) as BrandRow[],
+    (want) => sql(db, `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${placeholders(want.length)})`).all(...want) as BrandRow[],
   )
   return { data: res.list, page: res.page }
 }
@@ -293,25 +297,26 @@ export function openingsByProvince(db: Database, id: number): MoreOpen | Miss {
 export function brandStores(db: Database, id: number, page: number, pcode: number, citycode: number): BrandStore | Miss {
   return withBrand(db, id, (b) => {
     const reg = regions(db)
-    const res = paged(page, PAGE_SIZE, (limit, offset) => {
-      if (citycode) {
-        return sql(
-          db,
-          `SELECT id, name, city_code FROM stores WHERE brand_id = ? AND province_code = ? AND city_code = ? AND close_date IS NULL ORDER BY id LIMIT ? OFFSET ?`,
-        ).all(b.id, pcode || (reg.get(citycode)?.parent ?? 0), citycode, limit, offset) as StoreCell[]
-      }
-      if (pcode) {
-        return sql(
-          db,
-          `SELECT id, name, city_code FROM stores WHERE brand_id = ? AND province_code = ? AND close_date IS NULL ORDER BY id LIMIT ? OFFSET ?`,
-        ).all(b.id, pcode, limit, offset) as StoreCell[]
-      }
-      return sql(db, `SELECT id, name, city_code FROM stores WHERE brand_id = ? AND close_date IS NULL ORDER BY id LIMIT ? OFFSET ?`).all(
-        b.id,
-        limit,
-        offset,
-      ) as StoreCell[]
+    // Stores do not change while the server runs: each list's order is read once from the index of
+    // trading stores, and any page is then a lookup of its ids.
+    const province = citycode ? pcode || (reg.get(citycode)?.parent ?? 0) : pcode
+    const ids = idLists(db).get(`brand/store ${b.id} ${province} ${citycode}`, () => {
+      const rows = citycode
+        ? sql(
+            db,
+            'SELECT id FROM stores WHERE brand_id = ? AND province_code = ? AND city_code = ? AND close_date IS NULL ORDER BY id',
+          ).all(b.id, province, citycode)
+        : province
+          ? sql(db, 'SELECT id FROM stores WHERE brand_id = ? AND province_code = ? AND close_date IS NULL ORDER BY id').all(b.id, province)
+          : sql(db, 'SELECT id FROM stores WHERE brand_id = ? AND close_date IS NULL ORDER BY id').all(b.id)
+      return (rows as Array<{ id: number }>).map((r) => r.id)
     })
+    const res = idPage(
+      ids,
+      page,
+      PAGE_SIZE,
+      (want) => sql(db, `SELECT id, name, city_code FROM stores WHERE id IN (${placeholders(want.length)})`).all(...want) as StoreCell[],
+    )
     // Every store row opens its brand's detail, hence the brand id as `id`.
     return {
       list: res.list.map((s) => ({

@@ -6,6 +6,7 @@ import { dataset, storeMonth } from './analysis.js'
 import { notFound, type NotFound } from './miss.js'
 import { pageArgs, pageOf } from './paging.js'
 import { stmt as sql } from './stmt.js'
+import { keepEnvelope, keptReply, type KeptReply } from '../protocol/kept.js'
 
 /** A province or city that the analytics cover (districts are not analysed on their own). */
 function findRegion(db: Database, id: number): RegionInfo | undefined {
@@ -21,8 +22,10 @@ type AgeRow = CityDetail['ageData'][number]
 
 /** Rank (1 = first) of `code` among `codes` by a figure, ties broken by code. */
 function rankOf(code: number, values: Map<number, number>): number {
-  const sorted = [...values].sort((a, b) => b[1] - a[1] || a[0] - b[0])
-  return sorted.findIndex(([c]) => c === code) + 1
+  const mine = values.get(code) ?? 0
+  let rank = 1
+  for (const [c, v] of values) if (v > mine || (v === mine && c < code)) rank++
+  return rank
 }
 
 /** Brand rows ranked by their stores in one region; `total_shop` is the count in that region. */
@@ -104,34 +107,51 @@ export function cityIndex(db: Database): CityIndex {
 }
 
 /** The analysis of a province or city; `userId` for the follow mark. */
-export function cityDetail(db: Database, id: number, userId: number | undefined): CityDetail | NotFound {
+export function cityDetail(db: Database, id: number, userId: number | undefined): KeptReply | NotFound {
   const region = findRegion(db, id)
   if (!region) return missing()
+  // Region figures do not change while the server runs: each answer is built once and kept.
+  let perDb = cityCache.get(db)
+  if (!perDb) cityCache.set(db, (perDb = new Map()))
+  let kept = perDb.get(region.code)
+  if (!kept) perDb.set(region.code, (kept = keepEnvelope(buildCityDetail(db, region))))
+  return keptReply(kept, { isFollow: isMarked(db, userId, 3, region.code) })
+}
+
+const cityCache = new WeakMap<Database, Map<number, ReturnType<typeof keepEnvelope>>>()
+
+function buildCityDetail(db: Database, region: RegionInfo): Omit<CityDetail, 'isFollow'> {
   const reg = regions(db)
+  const inScope = (code: number) => {
+    const r = reg.get(code)
+    return r !== undefined && r.level === region.level && (region.level === 1 || r.parent === region.parent)
+  }
   // Siblings: the provinces of the country, or the cities of the same province.
-  const siblings = sql(
-    db,
-    `SELECT region_code, cate_id, total, opened, closed, price_sum FROM cate_region_stats WHERE cate_id = 0 AND level = ?`,
-  ).all(region.level) as Stat[]
-  const scope = region.level === 1 ? siblings : siblings.filter((s) => reg.get(s.region_code)?.parent === region.parent)
-  const own = scope.find((s) => s.region_code === region.code) ?? { total: 0, opened: 0, closed: 0, price_sum: 0 }
-  const profiles = (sql(db, `SELECT code, population, male, female, ages FROM region_profiles`).all() as Profile[]).filter(
-    (p) => reg.get(p.code)?.level === region.level,
+  const scope = new Map(
+    (
+      sql(db, `SELECT region_code, cate_id, total, opened, closed, price_sum FROM cate_region_stats WHERE cate_id = 0 AND level = ?`).all(
+        region.level,
+      ) as Stat[]
+    )
+      .filter((s) => inScope(s.region_code))
+      .map((s) => [s.region_code, s]),
   )
-  const scopeCodes = new Set(
-    region.level === 1 ? profiles.map((p) => p.code) : profiles.filter((p) => reg.get(p.code)?.parent === region.parent).map((p) => p.code),
+  const own = scope.get(region.code) ?? { total: 0, opened: 0, closed: 0, price_sum: 0 }
+  const profiles = new Map(
+    (sql(db, `SELECT code, population, male, female, ages FROM region_profiles`).all() as Profile[])
+      .filter((p) => inScope(p.code))
+      .map((p) => [p.code, p]),
   )
-  scopeCodes.add(region.code)
-  const profile = profiles.find((p) => p.code === region.code)
+  const scopeCodes = new Set([...profiles.keys(), region.code])
+  const profile = profiles.get(region.code)
   const price = (s: { total: number; price_sum: number }) => (s.total ? Math.round(s.price_sum / s.total) : 0)
-  const stores = new Map([...scopeCodes].map((c) => [c, scope.find((s) => s.region_code === c)?.total ?? 0]))
-  const prices = new Map(
-    [...scopeCodes].map((c) => {
-      const s = scope.find((x) => x.region_code === c)
-      return [c, s ? price(s) : 0]
-    }),
-  )
-  const people = new Map([...scopeCodes].map((c) => [c, profiles.find((p) => p.code === c)?.population ?? 0]))
+  const figure = (of: (c: number) => number) => new Map([...scopeCodes].map((c) => [c, of(c)]))
+  const stores = figure((c) => scope.get(c)?.total ?? 0)
+  const prices = figure((c) => {
+    const s = scope.get(c)
+    return s ? price(s) : 0
+  })
+  const people = figure((c) => profiles.get(c)?.population ?? 0)
 
   const net = own.opened - own.closed
   const openRows = moves(db, region)
@@ -176,7 +196,6 @@ export function cityDetail(db: Database, id: number, userId: number | undefined)
     // Stored as a JSON list of [age band, men, women].
     ageData: profile ? (JSON.parse(profile.ages) as AgeRow[]) : [],
     storeBrand: rankedBrands(db, region.code, 1).list,
-    isFollow: isMarked(db, userId, 3, region.code),
   }
 }
 

@@ -36,3 +36,59 @@ export function paged<T>(page: number, size: number, fetch: (limit: number, offs
   const { limit, offset } = pageWindow(page, size)
   return pageOf(fetch(limit, offset), page, size)
 }
+
+/**
+ * The ordered ids of lists whose rows do not change while the server runs, kept so that any page,
+ * the last as cheaply as the first, is a lookup of its ten ids instead of an OFFSET walk over every
+ * row before it. Bounded by the number of ids held; the least recently used list goes first.
+ */
+export class IdLists {
+  private readonly lists = new Map<string, Int32Array>()
+  private held = 0
+
+  constructor(private readonly maxIds: number) {}
+
+  /** The ids of list `key`, loaded with `load` the first time (or again after being dropped). */
+  get(key: string, load: () => number[]): Int32Array {
+    let ids = this.lists.get(key)
+    if (ids) {
+      // most recently used last
+      this.lists.delete(key)
+      this.lists.set(key, ids)
+      return ids
+    }
+    ids = Int32Array.from(load())
+    this.lists.set(key, ids)
+    this.held += ids.length
+    for (const [k, v] of this.lists) {
+      if (this.held <= this.maxIds || k === key) break
+      this.lists.delete(k)
+      this.held -= v.length
+    }
+    return ids
+  }
+
+  clear(): void {
+    this.lists.clear()
+    this.held = 0
+  }
+}
+
+/**
+ * One page of an ordered id list: `fetch` reads the rows of the page's ids (in any order) and they
+ * come back in the list's order.
+ */
+export function idPage<T extends { id: number }>(ids: Int32Array, page: number, size: number, fetch: (ids: number[]) => T[]): Page<T> {
+  const { limit, offset } = pageWindow(page, size)
+  const want = Array.from(ids.subarray(offset, offset + limit))
+  if (!want.length) return { list: [], page: 1 }
+  const byId = new Map(fetch(want).map((r) => [r.id, r]))
+  return pageOf(
+    want.map((id) => byId.get(id)).filter((r): r is T => r !== undefined),
+    page,
+    size,
+  )
+}
+
+/** `?, ?, …` for an IN list of `n` values. */
+export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ')

@@ -3,7 +3,9 @@ import type { Database } from 'better-sqlite3'
 import type { AnswerOf, Endpoint, InputOf } from '@kelvora/protocol'
 import type { ServerConfig } from '../config.js'
 import { isMiss, type Miss } from '../db/miss.js'
+import { sendKept } from '../compress.js'
 import { fail, ok, Refusal, STATUS_BAD_SIGN, STATUS_NO_LOGIN } from './envelope.js'
+import { KeptReply } from './kept.js'
 import { parseFields } from './fields.js'
 import { OVERFULL } from './body-limits.js'
 import { verifySignature } from './sign.js'
@@ -31,7 +33,7 @@ type Awaitable<T> = T | Promise<T>
 export type Handler<E extends Endpoint> = (
   input: InputOf<E['fields']>,
   ctx: Exclude<E['auth'], undefined> extends true ? AuthCtx : Ctx,
-) => Awaitable<AnswerOf<E> | Miss>
+) => Awaitable<AnswerOf<E> | Miss | KeptReply>
 
 /** Every endpoint registered, so that a test can hold them against the contract. */
 export const registered = new Set<string>()
@@ -70,6 +72,8 @@ export class Router {
           const input = parseFields(fields, raw && typeof raw === 'object' ? raw : {})
           const data = await (handler as (i: unknown, c: Ctx) => Awaitable<unknown>)(input, { ...deps, user, req })
           if (isMiss(data)) return fail(data.msg)
+          // an answer kept as bytes (and compressed once) goes out as it is
+          if (data instanceof KeptReply) return await sendKept(req, reply, data.kept, data.tail)
           return ok(data ?? {})
         } catch (err) {
           if (err instanceof Refusal) return fail(err.message, err.status)

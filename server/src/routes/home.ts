@@ -1,8 +1,21 @@
 import { endpoints as api } from '@kelvora/protocol'
+import type { Database } from 'better-sqlite3'
 import type { Router } from '../protocol/route.js'
+import { keepEnvelope, keptReply } from '../protocol/kept.js'
 import { homeIndex, homeList } from '../db/home.js'
 
+// The home tab's data does not change while the server runs: built once per database for visitors
+// and for signed-in users (the referral badge), and kept with its compressed copies.
+const kept = new WeakMap<Database, Map<boolean, ReturnType<typeof keepEnvelope>>>()
+function keptHome(db: Database, signedIn: boolean) {
+  let perDb = kept.get(db)
+  if (!perDb) kept.set(db, (perDb = new Map()))
+  let answer = perDb.get(signedIn)
+  if (!answer) perDb.set(signedIn, (answer = keepEnvelope(homeIndex(db, signedIn))))
+  return keptReply(answer)
+}
+
 export default function routes(r: Router): void {
-  r.on(api['site/index'], (_input, { db, user }) => homeIndex(db, user !== null))
+  r.on(api['site/index'], (_input, { db, user }) => keptHome(db, user !== null))
   r.on(api['site/list'], (input, { db }) => homeList(db, input.type, input.page))
 }

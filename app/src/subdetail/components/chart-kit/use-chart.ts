@@ -8,6 +8,10 @@ declare global {
   }
 }
 
+/** Length of a chart's entrance animation and of the move to new data, where a record sets none. */
+export const ENTRANCE_MS = 300
+export const UPDATE_MS = 250
+
 /** Event fired on the chart's element after each completed draw; `fed` tells whether data was drawn. */
 export const CHART_FINISHED_EVENT = 'chart-finished'
 export interface ChartFinishedDetail {
@@ -64,7 +68,13 @@ export function useChart(el: Ref<HTMLElement | null>, options: UseChartOptions) 
     if (!chart || chart.isDisposed()) return
     const motion = prefersNoMotion(win) ? { animation: false } : {}
     // The record is always whole: series it no longer holds (a second feed with fewer brands) must go.
-    chart.setOption({ ...record.value, ...motion }, ['series'])
+    // A short entrance: a page of a dozen charts is complete sooner, and each frame of the animation
+    // is a redraw of the chart.
+    // Series take it too: some kinds (the pie) carry a default of their own that the top level does not override.
+    const short = { animationDuration: ENTRANCE_MS, animationDurationUpdate: UPDATE_MS }
+    const { series } = record.value
+    const shortSeries = Array.isArray(series) ? { series: series.map((one: ChartOption) => ({ ...short, ...one })) } : {}
+    chart.setOption({ ...short, ...record.value, ...shortSeries, ...motion }, ['series'])
   }
 
   /** Replaces the record (a builder returns it whole) and draws it if the surface is ready. */

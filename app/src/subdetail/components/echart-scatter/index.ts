@@ -1,4 +1,5 @@
 import { defineChart, type ChartExpose } from '../chart-kit'
+import '@/platform/chart-scatter'
 import type { ScatterPoints } from './option'
 import { buildScatterOption, describeScatter, SCATTER_TITLE } from './option'
 
