@@ -9,19 +9,14 @@
 // at 10 connections, any page of any brand; the biggest chain's last store page within 3× the
 // smallest chain's first; a kept answer compressed within 1.3× the time of the identity one.
 import { spawn, spawnSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join, resolve } from 'node:path'
 import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
+import { signedHeaders } from './lib/backend.mjs'
+import { arg, root } from './lib/harness.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const arg = (name, dflt) => {
-  const a = process.argv.find((x) => x.startsWith(`--${name}=`))
-  return a ? a.slice(name.length + 3) : dflt
-}
 const scales = arg('scale', process.env.SEED_SCALE ?? '1')
   .split(',')
   .map(Number)
@@ -29,19 +24,7 @@ const duration = Number(arg('duration', '2'))
 const against = arg('against', '') ? resolve(arg('against', '')) : ''
 const basePort = Number(process.env.BENCH_PORT ?? 18490)
 
-const md5 = (s) => createHash('md5').update(s).digest('hex')
-const sha1 = (s) => createHash('sha1').update(s).digest('hex')
-const device = md5(process.env.DEVICE_WORD ?? 'kvrapp')
-const timestamp = String(Date.now()).slice(0, 10)
-const signed = {
-  'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
-  device,
-  timestamp,
-  platform: 'wx_mini',
-  version: '3.4',
-  iv: '1.4',
-  sign: md5(sha1(timestamp + device) + timestamp),
-}
+const signed = signedHeaders()
 const BR = { 'accept-encoding': 'gzip, deflate, br' }
 
 const children = []

@@ -12,7 +12,10 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
 /** `--name=value` from the command line, or the default. */
-export const arg = (name, dflt) => process.argv.find((x) => x.startsWith(`--${name}=`))?.split('=')[1] ?? dflt
+export const arg = (name, dflt) => {
+  const a = process.argv.find((x) => x.startsWith(`--${name}=`))
+  return a ? a.slice(name.length + 3) : dflt
+}
 
 /** Flags that keep Chromium quiet on a closed network. */
 export const chromeArgs = chromiumArgs
