@@ -7,7 +7,7 @@
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { arg, chromeArgs, findChromium, lighthouseMedian, root, startApp } from './lib/harness.mjs'
+import { arg, chromeArgs, findChromium, lighthouseBelow, root, startApp } from './lib/harness.mjs'
 
 const runs = Number(arg('runs', '5'))
 const lhRuns = Math.max(1, Number(arg('lh-runs', '3')))
@@ -81,9 +81,7 @@ try {
   )
 
   // 2. Lighthouse, mobile preset, median of several runs
-  const { score, scores } = await lighthouseMedian(url, lhRuns)
-  console.log(`Lighthouse median over ${scores.length} runs: ${score} (${scores.join(', ')}), target ≥ ${TARGET_SCORE}`)
-  if (score < TARGET_SCORE) failed = true
+  if (await lighthouseBelow(url, lhRuns, TARGET_SCORE)) failed = true
 } finally {
   await stop()
 }

@@ -4,7 +4,7 @@
 // Builds the app (production mode) and serves it from the reference back end on BENCH_PORT
 // (default 8322) with a fresh database.
 import { chromium } from '@playwright/test'
-import { arg, chromeArgs, findChromium, lighthouseMedian, startApp } from './lib/harness.mjs'
+import { arg, chromeArgs, findChromium, lighthouseBelow, startApp } from './lib/harness.mjs'
 
 const runs = Number(arg('runs', '5'))
 const lhRuns = Math.max(1, Number(arg('lh-runs', '3')))
@@ -34,9 +34,7 @@ try {
     `navigation → first reports on screen: median ${times[Math.floor(times.length / 2)]} ms over ${times.length} runs (min ${times[0]}, max ${times.at(-1)})`,
   )
 
-  const { score, scores } = await lighthouseMedian(url, lhRuns)
-  console.log(`Lighthouse median over ${scores.length} runs: ${score} (${scores.join(', ')}), target ≥ ${TARGET_SCORE}`)
-  if (score < TARGET_SCORE) failed = true
+  if (await lighthouseBelow(url, lhRuns, TARGET_SCORE)) failed = true
 } finally {
   await stop()
 }

@@ -107,3 +107,34 @@ export async function lighthouseMedian(url, runs) {
     console.log(`  run: score ${r.score}, FCP ${r.fcp} ms, LCP ${r.lcp} ms, TBT ${r.tbt} ms, CLS ${r.cls.toFixed(3)}, SI ${r.si} ms`)
   return { ...results[Math.floor(results.length / 2)], scores: results.map((r) => r.score) }
 }
+
+/**
+ * A whole screen benchmark on Lighthouse alone: builds and serves the app, scores `path` (median of
+ * `--runs`, default 3), prints `label`'s score with LCP, TBT and CLS, and exits non-zero with `alarm`
+ * printed when the score is under `target`.
+ */
+export async function lighthouseScreen({ name, port, path, label, alarm, target = 90 }) {
+  const runs = Number(arg('runs', '3'))
+  const { base, stop } = await startApp(name, Number(process.env.BENCH_PORT ?? port))
+  let failed = false
+  try {
+    const m = await lighthouseMedian(`${base}${path}`, runs)
+    console.log(
+      `${label}, Lighthouse mobile (median of ${runs}): performance ${m.score} (target ≥ ${target}); LCP ${m.lcp} ms, TBT ${m.tbt} ms, CLS ${m.cls.toFixed(3)}`,
+    )
+    if (m.score < target) {
+      failed = true
+      console.log(alarm)
+    }
+  } finally {
+    stop()
+  }
+  process.exit(failed ? 1 : 0)
+}
+
+/** Scores `url` (median of `runs`) and prints every score against `target`; true when the median is under it. */
+export async function lighthouseBelow(url, runs, target) {
+  const { score, scores } = await lighthouseMedian(url, runs)
+  console.log(`Lighthouse median over ${scores.length} runs: ${score} (${scores.join(', ')}), target ≥ ${target}`)
+  return score < target
+}
