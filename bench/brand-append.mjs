@@ -1,18 +1,20 @@
 // Brand screen: append 50 pages of 20 rows (scrolling to the end each time) and report the longest
 // main-thread task around each append, from a Chrome trace. Target: under 16 ms per append.
 //   node bench/brand-append.mjs [--pages=50] [--cpu=1]   (BENCH_PORT, default 8114; --cpu=4 mimics a phone)
-import { measureAppends, reportAppends } from './lib/append.mjs'
-import { arg, startApp } from './lib/harness.mjs'
+import { appendBench } from './lib/append.mjs'
 
-const pages = Number(arg('pages', '50'))
-const cpu = Number(arg('cpu', '1'))
-const TARGET_MS = 16
-const { base, stop } = await startApp('append', Number(process.env.BENCH_PORT ?? 8114))
-let failed
-try {
-  // The back end pages brands by 10; answer the list with pages of 20 rows so that each append
-  // is the size under test. Everything else (filter, pictures) comes from the back end.
-  const pageData = (p) => ({
+// The back end pages brands by 10; answer the list with pages of 20 rows so that each append
+// is the size under test. Everything else (filter, pictures) comes from the back end.
+await appendBench({
+  name: 'append',
+  port: 8114,
+  label: 'Brand screen',
+  alarm: 'BRAND APPEND OVER TARGET',
+  path: '/#/pages/brand/brand',
+  endpoint: '**/minikvr/brand/index',
+  rows: '[data-test="brand-row"]',
+  pages: 50,
+  pageData: (p, { base, pages }) => ({
     data: Array.from({ length: 20 }, (_, k) => {
       const id = (p - 1) * 20 + k + 1
       return {
@@ -26,20 +28,5 @@ try {
       }
     }),
     page: p > pages ? 1 : p + 1,
-  })
-  const r = await measureAppends({
-    url: `${base}/#/pages/brand/brand`,
-    endpoint: '**/minikvr/brand/index',
-    pageData,
-    rows: '[data-test="brand-row"]',
-    per: 20,
-    firstRows: 20,
-    pages,
-    cpu,
-  })
-  failed = reportAppends('Brand screen', r, { per: 20, cpu, target: TARGET_MS, alarm: 'BRAND APPEND OVER TARGET' })
-  if (r.appended < pages) console.log(`  the list ended after ${r.appended} appends`)
-} finally {
-  stop()
-}
-process.exit(failed ? 1 : 0)
+  }),
+})

@@ -2,18 +2,20 @@
 // longest main-thread task around each append, from a Chrome trace. Target: under 16 ms per append.
 // Every row carries the change as markup, so each append also runs the sanitiser on 20 texts.
 //   node bench/food.mjs [--pages=20] [--cpu=1]   (BENCH_PORT, default 8303; --cpu=4 mimics a phone)
-import { measureAppends, reportAppends } from './lib/append.mjs'
-import { arg, startApp } from './lib/harness.mjs'
+import { appendBench } from './lib/append.mjs'
 
-const pages = Number(arg('pages', '20'))
-const cpu = Number(arg('cpu', '1'))
-const TARGET_MS = 16
-const { base, stop } = await startApp('food', Number(process.env.BENCH_PORT ?? 8303))
-let failed
-try {
-  // The seed's markets hold one page per category; answer the list with pages of 20 rows so that
-  // each append is the size under test. The filters and headings come from the back end.
-  const pageData = (p) => ({
+// The seed's markets hold one page per category; answer the list with pages of 20 rows so that
+// each append is the size under test. The filters and headings come from the back end.
+await appendBench({
+  name: 'food',
+  port: 8303,
+  label: 'Food price table',
+  alarm: 'FOOD APPEND OVER TARGET',
+  path: '/#/subpages/food/food',
+  endpoint: '**/minikvr/food/list',
+  rows: '[data-test="price-row"]',
+  pages: 20,
+  pageData: (p, { pages }) => ({
     data: Array.from({ length: 20 }, (_, k) => {
       const id = (p - 1) * 20 + k + 1
       const up = id % 3 === 0
@@ -29,20 +31,5 @@ try {
       }
     }),
     page: p > pages ? 1 : p + 1,
-  })
-  const r = await measureAppends({
-    url: `${base}/#/subpages/food/food`,
-    endpoint: '**/minikvr/food/list',
-    pageData,
-    rows: '[data-test="price-row"]',
-    per: 20,
-    firstRows: 20,
-    pages,
-    cpu,
-  })
-  failed = reportAppends('Food price table', r, { per: 20, cpu, target: TARGET_MS, alarm: 'FOOD APPEND OVER TARGET' })
-  if (r.appended < pages) console.log(`  the list ended after ${r.appended} appends`)
-} finally {
-  stop()
-}
-process.exit(failed ? 1 : 0)
+  }),
+})

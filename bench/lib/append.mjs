@@ -3,7 +3,7 @@
 // Each later page is held until the append is marked, so that the measured window holds the
 // append alone and not the scroll that asked for it.
 import { chromium } from '@playwright/test'
-import { chromeArgs, findChromium } from './harness.mjs'
+import { arg, chromeArgs, findChromium, startApp } from './harness.mjs'
 
 /**
  * @param {object} o
@@ -143,4 +143,33 @@ export function reportAppends(label, { appended, reached, worst, max, med }, { p
   )
   console.log('  per append: ' + worst.map((x) => x.toFixed(1)).join(' '))
   return max >= target && (console.log(alarm), true)
+}
+
+/**
+ * A whole append benchmark of `per`-row pages: builds and serves the app, runs `--pages` appends
+ * (default `pages`) at `--cpu`, prints them against `target` ms and exits non-zero over it.
+ * `pageData(p, { base, pages })` answers page `p`.
+ */
+export async function appendBench({ name, port, label, alarm, path, endpoint, rows, pageData, per = 20, pages, target = 16 }) {
+  const n = Number(arg('pages', String(pages)))
+  const cpu = Number(arg('cpu', '1'))
+  const { base, stop } = await startApp(name, Number(process.env.BENCH_PORT ?? port))
+  let failed
+  try {
+    const r = await measureAppends({
+      url: base + path,
+      endpoint,
+      pageData: (p) => pageData(p, { base, pages: n }),
+      rows,
+      per,
+      firstRows: per,
+      pages: n,
+      cpu,
+    })
+    failed = reportAppends(label, r, { per, cpu, target, alarm })
+    if (r.appended < n) console.log(`  the list ended after ${r.appended} appends`)
+  } finally {
+    stop()
+  }
+  process.exit(failed ? 1 : 0)
 }
