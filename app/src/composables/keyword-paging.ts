@@ -12,21 +12,18 @@
  * )
  */
 import { ref } from 'vue'
-import { onLoad, onReachBottom } from '@/core/page'
-import { usePaging, type PageAnswer } from './use-paging'
+import type { PageAnswer } from './use-paging'
+import { usePageList } from './page-list'
 
 export function useKeywordPaging<T>(fetch: (page: number, keyword: string) => Promise<PageAnswer<T>>) {
   const keyword = ref('')
   let searched = ''
-  const paging = usePaging<T>({
+  const paging = usePageList<T>({
     fetch: (page) => {
       if (page === 1) searched = keyword.value
       return fetch(page, searched)
     },
   })
-
-  onLoad(() => void paging.refresh())
-  onReachBottom(() => void paging.loadMore())
 
   return {
     keyword,
