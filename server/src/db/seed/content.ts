@@ -190,14 +190,16 @@ function seedCourses(ctx: SeedContext): void {
   const n = Math.max(6, Math.min(COURSES.length, scaled(ctx, COURSES.length, 6)))
   for (let id = 1; id <= n; id++) {
     const [title, lessons] = COURSES[id - 1]
+    // the cover's caption: the title's head before a colon ("爆品打造"), not a cut through a phrase
+    const caption = title.split('：')[0].slice(0, 10)
     const contentType = rng.chance(0.7) ? 1 : 2
     const price = rng.chance(0.35) ? 0 : rng.pick([99, 199, 299, 399])
     const oldPrice = price > 0 && rng.chance(0.6) ? price + rng.pick([100, 200, 300]) : 0
-    const content = `<p><strong>${title}</strong></p><p>本课程由资深餐饮从业者主讲，共${lessons.length}节，结合一线门店的真实案例，帮助你把方法用到自己的门店里。</p><p><img src="${media('cover', `cc${id}`, title.slice(0, 6))}" alt=""></p><p>适合人群：餐饮创业者、门店店长、区域经理与品牌运营人员。</p>`
+    const content = `<p><strong>${title}</strong></p><p>本课程由资深餐饮从业者主讲，共${lessons.length}节，结合一线门店的真实案例，帮助你把方法用到自己的门店里。</p><p><img src="${media('cover', `cc${id}`, caption)}" alt=""></p><p>适合人群：餐饮创业者、门店店长、区域经理与品牌运营人员。</p>`
     insCourse.run(
       id,
       title,
-      media('cover', `c${id}`, title.slice(0, 6)),
+      media('cover', `c${id}`, caption),
       contentType,
       rng.chance(0.3) ? 1 : 0,
       price,
