@@ -104,7 +104,9 @@ export async function startCluster({ dir, port, durable } = {}) {
         ...(keep ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
       ].join(' ')
       try {
-        pgRun(bin, 'pg_ctl', ['start', '-D', dataDir, '-w', '-t', '60', '-l', join(dataDir, 'server.log'), '-o', settings], { stdio: ['ignore', 'pipe', 'pipe'] })
+        pgRun(bin, 'pg_ctl', ['start', '-D', dataDir, '-w', '-t', '60', '-l', join(dataDir, 'server.log'), '-o', settings], {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        })
       } catch (err) {
         // another starter took the port between the check and the start
         if (!port && attempt < 5) continue
@@ -170,7 +172,9 @@ async function main(argv) {
   if (mode === 'run' && command.length) {
     if (!findPostgres() && flag('--skip-without-postgres')) {
       const bar = '!'.repeat(78)
-      console.error(`${bar}\n!! SKIPPED: PostgreSQL is not installed here, so "${command.join(' ')}" did not run on it.\n!! Install it (apt-get install postgresql) or set PG_BIN; CI installs it.\n${bar}`)
+      console.error(
+        `${bar}\n!! SKIPPED: PostgreSQL is not installed here, so "${command.join(' ')}" did not run on it.\n!! Install it (apt-get install postgresql) or set PG_BIN; CI installs it.\n${bar}`,
+      )
       return 0
     }
     const c = await startCluster({ port })

@@ -41,7 +41,9 @@ export function postgresMigrations(): Migration[] {
   const names = new Set([...readdirSync(migrationsDir).filter(isMigration), ...own])
   return [...names].sort().map((name) => ({
     name,
-    sql: own.includes(name) ? readFileSync(join(overridesDir, name), 'utf8') : translateMigration(readFileSync(join(migrationsDir, name), 'utf8')),
+    sql: own.includes(name)
+      ? readFileSync(join(overridesDir, name), 'utf8')
+      : translateMigration(readFileSync(join(migrationsDir, name), 'utf8')),
   }))
 }
 
@@ -96,12 +98,18 @@ export async function seedPostgres(client: pg.ClientBase, scale: number, now?: D
     let rows = 0
     await inTransaction(client, async () => {
       const tables = (
-        raw.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> '_migrations' ORDER BY rowid`).all() as {
+        raw
+          .prepare(
+            `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> '_migrations' ORDER BY rowid`,
+          )
+          .all() as {
           name: string
         }[]
       ).map((t) => t.name)
       for (const t of tables) rows += await copyTable(raw, client, t)
-      await client.query(`INSERT INTO meta (key, value) VALUES ('seeded', $1) ON CONFLICT (key) DO UPDATE SET value = excluded.value`, [String(scale)])
+      await client.query(`INSERT INTO meta (key, value) VALUES ('seeded', $1) ON CONFLICT (key) DO UPDATE SET value = excluded.value`, [
+        String(scale),
+      ])
     })
     return { rows }
   } finally {
@@ -134,7 +142,10 @@ async function copyTable(raw: Database.Database, client: pg.ClientBase, table: s
     await client.query(insert, columns)
     for (const c of columns) c.length = 0
   }
-  for (const row of raw.prepare(`SELECT ${names} FROM ${quote(table)}`).raw().iterate() as IterableIterator<unknown[]>) {
+  for (const row of raw
+    .prepare(`SELECT ${names} FROM ${quote(table)}`)
+    .raw()
+    .iterate() as IterableIterator<unknown[]>) {
     for (let i = 0; i < row.length; i++) columns[i]!.push(row[i])
     if (++count % BATCH === 0) await flush()
   }

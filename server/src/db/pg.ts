@@ -76,7 +76,13 @@ export interface PgOptions {
 }
 
 /** Runs one query through a pool or a checked-out client, as a named statement or a plain one. */
-async function query<T>(on: Queryable, cache: StatementCache, prepared: boolean, sql: string, params: readonly Param[]): Promise<pg.QueryResult & { rows: T[] }> {
+async function query<T>(
+  on: Queryable,
+  cache: StatementCache,
+  prepared: boolean,
+  sql: string,
+  params: readonly Param[],
+): Promise<pg.QueryResult & { rows: T[] }> {
   const p = cache.get(sql)
   const values = params as unknown[]
   return prepared ? on.query({ name: p.name, text: p.text, values }) : on.query(p.text, values)
