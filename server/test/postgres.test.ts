@@ -255,12 +255,16 @@ describe.skipIf(!PG_URL)('PostgreSQL', () => {
       expect((await db.all<{ id: number }>('SELECT id FROM texts WHERE id >= 100 ORDER BY id')).map((r) => r.id)).toEqual([101, 103])
     })
 
-    it('works the same with plain queries instead of prepared statements', async () => {
-      const plain = new PgDb({ url, prepared: false, poolSize: 1 })
+    it('works the same with named prepared statements instead of plain queries', async () => {
+      const named = new PgDb({ url, prepared: true, poolSize: 1 })
       try {
-        expect(await plain.all(`SELECT id FROM texts WHERE body = ? OR body = '?' ORDER BY id`, ['?'])).toEqual([{ id: 1 }])
+        const q = `SELECT id FROM texts WHERE body = ? OR body = '?' ORDER BY id`
+        // the second run, and the one inside a transaction, reuse the statement the first prepared
+        expect(await named.all(q, ['?'])).toEqual([{ id: 1 }])
+        expect(await named.all(q, ["it's"])).toEqual([{ id: 0 }, { id: 1 }])
+        expect(await named.tx((tx) => tx.all(q, ['$1']))).toEqual([{ id: 1 }, { id: 6 }])
       } finally {
-        await plain.close()
+        await named.close()
       }
     })
   })

@@ -71,7 +71,11 @@ export interface PgOptions {
   url: string
   /** Connections of this process (PG_POOL_SIZE, 10). */
   poolSize?: number
-  /** Named prepared statements (parsed and planned once per connection) or plain parameterised queries. */
+  /**
+   * Named prepared statements (parsed once per connection, then often run on a generic plan) instead
+   * of plain parameterised queries. Off by default: plain queries, planned for their values, served
+   * 10–20% more queries per second on the brand and store lookups.
+   */
   prepared?: boolean
 }
 
@@ -98,7 +102,7 @@ export class PgDb implements Db {
   private readonly cache = new StatementCache()
   private readonly prepared: boolean
 
-  constructor({ url, poolSize = 10, prepared = true }: PgOptions) {
+  constructor({ url, poolSize = 10, prepared = false }: PgOptions) {
     this.prepared = prepared
     this.pool = new pg.Pool({
       connectionString: url,
