@@ -7,12 +7,13 @@
 //       a throw-away cluster: runs <command> with DATABASE_URL and TEST_PG_URL set, then stops and
 //       removes the cluster however the command ends
 //
-// As a module: startCluster({ dir?, port? }) → { url, dir, port, stop({ remove? }) }.
+// As a module: startCluster({ dir?, port?, durable? }) → { url, dir, port, started, stop({ remove? }) };
+// `started` is false when the cluster of `dir` was already running (its stop() then does nothing).
 import { execFileSync, spawn, spawnSync } from 'node:child_process'
-import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const PORT_RANGE = [55400, 55499]
@@ -68,7 +69,9 @@ async function freePort(from, to) {
 const isCluster = (dir) => existsSync(join(dir, 'PG_VERSION'))
 
 function initCluster(bin, dir) {
-  mkdirSync(dir, { recursive: true, mode: 0o700 })
+  // only the data folder itself is private; its parents stay reachable for the postgres user
+  mkdirSync(dirname(dir), { recursive: true })
+  if (!existsSync(dir)) mkdirSync(dir, { mode: 0o700 })
   const who = owner()
   if (who) chownSync(dir, who.uid, who.gid)
   pgRun(bin, 'initdb', ['-D', dir, '-U', 'postgres', '--locale=C', '-E', 'UTF8', '--auth=trust', '--no-sync', '--no-instructions'])
@@ -92,6 +95,11 @@ export async function startCluster({ dir, port, durable } = {}) {
   const keep = durable ?? !temp
   try {
     if (!isCluster(dataDir)) initCluster(bin, dataDir)
+    const running = runningPort(bin, dataDir)
+    if (running) {
+      // someone else's start: hand out its address, leave stopping it to them
+      return { url: `postgres://postgres@127.0.0.1:${running}/postgres`, dir: dataDir, port: running, started: false, stop() {} }
+    }
     const [from, to] = port ? [port, port] : PORT_RANGE
     for (let attempt = 0; ; attempt++) {
       const p = await freePort(from, to)
@@ -118,6 +126,7 @@ export async function startCluster({ dir, port, durable } = {}) {
         url,
         dir: dataDir,
         port: p,
+        started: true,
         stop({ remove = temp } = {}) {
           if (!stopped) {
             stopped = true
@@ -135,6 +144,18 @@ export async function startCluster({ dir, port, durable } = {}) {
     if (temp) rmSync(dataDir, { recursive: true, force: true })
     throw err
   }
+}
+
+/** The port of the server that runs on `dir`, or null when none does. */
+function runningPort(bin, dir) {
+  const pidFile = join(dir, 'postmaster.pid')
+  if (!existsSync(pidFile)) return null
+  const file = join(bin, 'pg_ctl')
+  const [cmd, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', file, 'status', '-D', dir]] : [file, ['status', '-D', dir]]
+  if (spawnSync(cmd, argv, { stdio: 'ignore' }).status !== 0) return null
+  // postmaster.pid: pid, data dir, start time, port, …
+  const port = Number(readFileSync(pidFile, 'utf8').split('\n')[3])
+  return Number.isInteger(port) && port > 0 ? port : null
 }
 
 /** Stops the cluster of `dir` when it runs. */
