@@ -18,10 +18,12 @@ import { fileURLToPath } from 'node:url'
 
 export const PORT_RANGE = [55400, 55499]
 
-/** The folder of initdb and pg_ctl: PG_BIN, the PATH, or the newest /usr/lib/postgresql/<v>/bin. */
+/** The folder of initdb and pg_ctl: PG_BIN, else the PATH or the newest /usr/lib/postgresql/<v>/bin. */
 export function findPostgres() {
+  const has = (dir) => existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl'))
+  // a PG_BIN that is set is the only place looked at
+  if (process.env.PG_BIN) return has(process.env.PG_BIN) ? process.env.PG_BIN : null
   const candidates = []
-  if (process.env.PG_BIN) candidates.push(process.env.PG_BIN)
   for (const p of (process.env.PATH ?? '').split(':')) if (p) candidates.push(p)
   const root = '/usr/lib/postgresql'
   if (existsSync(root)) {
@@ -30,7 +32,7 @@ export function findPostgres() {
       .sort((a, b) => Number(b) - Number(a))
     for (const v of versions) candidates.push(join(root, v, 'bin'))
   }
-  return candidates.find((dir) => existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl'))) ?? null
+  return candidates.find(has) ?? null
 }
 
 // initdb refuses to run as root: root runs the cluster as the postgres system user instead
