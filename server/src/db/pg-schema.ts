@@ -135,12 +135,18 @@ async function copyTable(raw: Database.Database, client: pg.ClientBase, table: s
     return `$${i + 1}::${type}`
   })
   const insert = `INSERT INTO ${quote(table)} (${names}) SELECT * FROM unnest(${casts.join(', ')})`
-  const columns: unknown[][] = cols.map(() => [])
+  let columns: unknown[][] = cols.map(() => [])
   let count = 0
+  // one batch in flight while the next is read from SQLite, so both sides work at once
+  let inFlight: Promise<unknown> = Promise.resolve()
   const flush = async (): Promise<void> => {
     if (!columns[0]!.length) return
-    await client.query(insert, columns)
-    for (const c of columns) c.length = 0
+    const batch = columns
+    columns = cols.map(() => [])
+    await inFlight
+    inFlight = client.query(insert, batch)
+    // a failed batch is reported by the next await; keep it from counting as unhandled meanwhile
+    inFlight.catch(() => {})
   }
   for (const row of raw
     .prepare(`SELECT ${names} FROM ${quote(table)}`)
@@ -150,6 +156,7 @@ async function copyTable(raw: Database.Database, client: pg.ClientBase, table: s
     if (++count % BATCH === 0) await flush()
   }
   await flush()
+  await inFlight
   // identity columns continue after the copied ids
   for (const c of cols.filter((c) => c.is_identity === 'YES')) {
     await client.query(`SELECT setval(pg_get_serial_sequence($1, $2), (SELECT max(${quote(c.column_name)}) FROM ${quote(table)}))`, [
