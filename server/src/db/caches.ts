@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import { IdLists } from './paging.js'
 
 /** Sizes of the answer caches; the server sets them from its configuration at start-up. */
@@ -13,10 +13,10 @@ export function configureCaches(limits: Partial<typeof cacheLimits>): void {
   Object.assign(cacheLimits, limits)
 }
 
-const lists = new WeakMap<Database, IdLists>()
+const lists = new WeakMap<Db, IdLists>()
 
 /** The ordered id lists of one database (see `IdLists`). */
-export function idLists(db: Database): IdLists {
+export function idLists(db: Db): IdLists {
   let l = lists.get(db)
   if (!l) lists.set(db, (l = new IdLists(cacheLimits.listIds)))
   return l

@@ -19,7 +19,7 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     const key = String(q.key ?? '')
     const value = String(q.value ?? '')
     if (!SWITCHES.has(key) || !/^[01]$/.test(value)) return reply.code(400).send({ ok: false })
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
+    await db.run('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value])
     return { ok: true }
   })
 }
