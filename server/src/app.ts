@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody'
 import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
 import type { Db } from './db/sql.js'
-import { configureCaches } from './db/caches.js'
+import { configureCaches, dataVersionCheck } from './db/caches.js'
 import { fail } from './protocol/envelope.js'
 import { Router } from './protocol/route.js'
 import { apiGroups } from './routes/index.js'
@@ -50,6 +50,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.decorate('db', db)
   app.decorate('config', config)
   if (!opts.db) app.addHook('onClose', async () => db.close())
+  // what this process kept of the data is dropped once another process (or a reseed) changed it
+  app.addHook('onRequest', (_req, _reply, done) => {
+    const due = dataVersionCheck(db)
+    if (due) void due.then(() => done())
+    else done()
+  })
 
   // Set before any route: a route keeps the error handler that existed when it was registered.
   // Unknown API paths answer a refusal envelope, like every other failure of the protocol.

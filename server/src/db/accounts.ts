@@ -27,14 +27,14 @@ export interface SmsOpts {
   keepForTests: boolean
   log: (line: string) => void
   /** The limits beyond the per-number gap; a miss stops the send. */
-  gate?: () => Miss | null
+  gate?: () => Promise<Miss | null>
 }
 
 export async function sendCode(db: Db, phone: string | undefined, o: SmsOpts): Promise<GetCode | Miss> {
   const p = checkPhone(phone)
   if (isMiss(p)) return p
   if (!o.demo) return rejected('短信服务暂不可用，请稍后重试')
-  const busy = o.gate?.()
+  const busy = await o.gate?.()
   if (busy) return busy
   const code = await issueCode(db, p, { keepForTests: o.keepForTests })
   if (isMiss(code)) return code

@@ -1,4 +1,5 @@
 import type { Db } from './sql.js'
+import { kept } from './caches.js'
 import { dataDate, recentMonths } from './brand-stats.js'
 import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
 import { growthSql } from './growth.js'
@@ -17,13 +18,13 @@ export interface RegionInfo {
   short: string
 }
 
-const regionCache = new WeakMap<Db, Map<number, RegionInfo>>()
-
 /** Every region by code; loaded once per database (the tree never changes at run time). */
 export async function regions(db: Db): Promise<Map<number, RegionInfo>> {
-  let map = regionCache.get(db)
-  if (map) return map
-  map = new Map()
+  return kept(db, 'regions', () => loadRegions(db))
+}
+
+async function loadRegions(db: Db): Promise<Map<number, RegionInfo>> {
+  const map = new Map<number, RegionInfo>()
   const rows = (await db.all('SELECT code, parent_code, level, name, short_name FROM regions')) as Array<{
     code: number
     parent_code: number | null
@@ -41,7 +42,6 @@ export async function regions(db: Db): Promise<Map<number, RegionInfo>> {
     }
     map.set(r.code, { code: r.code, parent: r.parent_code, level: r.level, name, short })
   }
-  regionCache.set(db, map)
   return map
 }
 

@@ -3,6 +3,7 @@
  * comes from the store rows, which do not change while the server runs, so it is kept per brand.
  */
 import type { Db } from './sql.js'
+import { kept } from './caches.js'
 import type { BrandDetail } from '@kelvora/protocol'
 import { areaRows, dataset, isMarked, mapRows, mediaSets, percent, regions, storeMonthSet, tierRows } from './brand-data.js'
 import { dataDate } from './brand-stats.js'
@@ -77,10 +78,8 @@ class DetailCache {
   }
 }
 
-const detailCache = new WeakMap<Db, DetailCache>()
 async function keptDetail(db: Db, b: BrandRecord): Promise<KeptDetail> {
-  let perDb = detailCache.get(db)
-  if (!perDb) detailCache.set(db, (perDb = new DetailCache()))
+  const perDb = kept(db, 'brand-detail', () => new DetailCache())
   let hit = perDb.get(b.id)
   if (!hit) {
     const { brand, ...rest } = await buildDetail(db, b)

@@ -1,4 +1,5 @@
 import type { Db } from './sql.js'
+import { kept } from './caches.js'
 import type { BrandRow, CityDetail, CityIndex, CityMoreBrand, CityOpen, CitySon } from '@kelvora/protocol'
 import { isMarked, netRate, regions, type RegionInfo } from './brand-data.js'
 import { dataDate } from './brand-stats.js'
@@ -110,14 +111,11 @@ export async function cityDetail(db: Db, id: number, userId: number | undefined)
   const region = await findRegion(db, id)
   if (!region) return missing()
   // Region figures do not change while the server runs: each answer is built once and kept.
-  let perDb = cityCache.get(db)
-  if (!perDb) cityCache.set(db, (perDb = new Map()))
-  let kept = perDb.get(region.code)
-  if (!kept) perDb.set(region.code, (kept = keepEnvelope(await buildCityDetail(db, region))))
-  return keptReply(kept, { isFollow: await isMarked(db, userId, 3, region.code) })
+  const perDb = kept(db, 'city-detail', () => new Map<number, ReturnType<typeof keepEnvelope>>())
+  let answer = perDb.get(region.code)
+  if (!answer) perDb.set(region.code, (answer = keepEnvelope(await buildCityDetail(db, region))))
+  return keptReply(answer, { isFollow: await isMarked(db, userId, 3, region.code) })
 }
-
-const cityCache = new WeakMap<Db, Map<number, ReturnType<typeof keepEnvelope>>>()
 
 async function buildCityDetail(db: Db, region: RegionInfo): Promise<Omit<CityDetail, 'isFollow'>> {
   const reg = await regions(db)

@@ -11,11 +11,9 @@ export const phonePattern = /^1[345789]\d{9}$/
 
 const digest = (phone: string, code: string) => createHash('sha256').update(`${phone}:${code}`).digest('hex')
 
-/** The last code per phone, kept in memory only when the test hooks are on (see routes/test-hooks.ts). */
-const lastCodes = new WeakMap<Db, Map<string, string>>()
-
-export function lastCode(db: Db, phone: string): string | null {
-  return lastCodes.get(db)?.get(phone) ?? null
+/** The last code sent to a phone, kept only while the test hooks are on (see routes/test-hooks.ts). */
+export async function lastCode(db: Db, phone: string): Promise<string | null> {
+  return (await db.get<{ code: string }>('SELECT code FROM sms_test_codes WHERE phone = ?', [phone]))?.code ?? null
 }
 
 interface SendOpts {
@@ -37,11 +35,12 @@ export async function issueCode(db: Db, phone: string, { now = Date.now(), keepF
        expires_at = excluded.expires_at, wrong_tries = 0`,
     [phone, digest(phone, code), now, now + CODE_TTL_MS],
   )
-  if (keepForTests) {
-    let m = lastCodes.get(db)
-    if (!m) lastCodes.set(db, (m = new Map()))
-    m.set(phone, code)
-  }
+  if (keepForTests)
+    await db.run(
+      `INSERT INTO sms_test_codes (phone, code, sent_at) VALUES (?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at`,
+      [phone, code, now],
+    )
   return code
 }
 

@@ -1,12 +1,11 @@
 import type { Db } from '../db/sql.js'
+import { kept } from '../db/caches.js'
 
 export interface RegionNode {
   ext_id: number
   ext_name: string
   childs: RegionNode[]
 }
-
-const cache = new WeakMap<Db, string>()
 
 /** The region tree (province → city → district) from the regions table, as the app's pickers read it. */
 export async function regionTree(db: Db): Promise<RegionNode[]> {
@@ -29,10 +28,5 @@ export async function regionTree(db: Db): Promise<RegionNode[]> {
 
 /** The serialised tree; regions do not change while the server runs. */
 export async function regionTreeText(db: Db): Promise<string> {
-  let t = cache.get(db)
-  if (!t) {
-    t = JSON.stringify(await regionTree(db))
-    cache.set(db, t)
-  }
-  return t
+  return kept(db, 'region-tree', async () => JSON.stringify(await regionTree(db)))
 }

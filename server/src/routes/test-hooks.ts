@@ -7,7 +7,7 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
   app.get('/__test/sms-code', async (req, reply) => {
     reply.header('cache-control', 'no-store')
     const phone = String((req.query as Record<string, unknown>).phone ?? '')
-    const code = /^\d{11}$/.test(phone) ? lastCode(db, phone) : null
+    const code = /^\d{11}$/.test(phone) ? await lastCode(db, phone) : null
     if (!code) return reply.code(404).send({ code: null })
     return { code }
   })

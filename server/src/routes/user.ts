@@ -19,7 +19,7 @@ export default function routes(r: Router): void {
   r.on(api['user/cancel'], (_input, { db, user }) => cancelUser(db, user.id))
   r.on(
     api['user/suggest'],
-    async (input, c) => publishGate(c) ?? (await saveSuggestion(c.db, c.user?.id ?? null, input.content, input.thumb)),
+    async (input, c) => (await publishGate(c)) ?? (await saveSuggestion(c.db, c.user?.id ?? null, input.content, input.thumb)),
   )
   r.on(api['user/msg'], (input, { db, user }) => messages(db, user.id, input.page))
 
