@@ -122,8 +122,8 @@ async function benchScale(scale) {
   if (process.argv.includes('--reseed')) rmSync(dir, { recursive: true, force: true })
   if (!existsSync(seeded)) {
     mkdirSync(dir, { recursive: true })
-    const code = `const { openDatabase } = await import(${JSON.stringify(join(root, 'server/src/db/index.ts'))});
-      const t0 = performance.now(); const db = openDatabase({ path: ${JSON.stringify(seeded)}, seedScale: ${scale} });
+    const code = `const { openSqlite } = await import(${JSON.stringify(join(root, 'server/src/db/index.ts'))});
+      const t0 = performance.now(); const db = openSqlite({ path: ${JSON.stringify(seeded)}, seedScale: ${scale} });
       const ms = Math.round(performance.now() - t0); db.pragma('wal_checkpoint(TRUNCATE)'); db.close(); console.log('SEED_MS=' + ms)`
     const r = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], {
       cwd: join(root, 'server'),

@@ -1,9 +1,9 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
-import type { Database } from 'better-sqlite3'
 import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
-import { configureCaches } from './db/caches.js'
+import type { Db } from './db/sql.js'
+import { configureCaches, dataVersionCheck } from './db/caches.js'
 import { fail } from './protocol/envelope.js'
 import { Router } from './protocol/route.js'
 import { apiGroups } from './routes/index.js'
@@ -19,13 +19,13 @@ import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './pr
 export interface BuildOptions {
   config?: Partial<ServerConfig>
   /** An already opened database (tests share one seeded file). */
-  db?: Database
+  db?: Db
   /** false: silent; or where the log lines go (tests read them). */
   logger?: boolean | { stream: { write(line: string): void } }
 }
 
 /** The Fastify instance with every route; buildable in tests without listening. */
-export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance & { db: Database; config: ServerConfig }> {
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance & { db: Db; config: ServerConfig }> {
   const config = { ...loadConfig(), ...opts.config }
   const app = Fastify({
     logger: opts.logger === false ? false : { level: config.logLevel, ...(typeof opts.logger === 'object' ? opts.logger : {}) },
@@ -46,10 +46,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       done()
     })
   }
-  const db = opts.db ?? openDatabase({ path: config.dbPath, seedScale: config.seedScale, log: (m) => app.log.info(m) })
+  const db = opts.db ?? (await openDatabase({ path: config.dbPath, seedScale: config.seedScale, log: (m) => app.log.info(m) }))
   app.decorate('db', db)
   app.decorate('config', config)
   if (!opts.db) app.addHook('onClose', async () => db.close())
+  // what this process kept of the data is dropped once another process (or a reseed) changed it
+  app.addHook('onRequest', (_req, _reply, done) => {
+    const due = dataVersionCheck(db)
+    if (due) void due.then(() => done())
+    else done()
+  })
 
   // Set before any route: a route keeps the error handler that existed when it was registered.
   // Unknown API paths answer a refusal envelope, like every other failure of the protocol.
@@ -88,5 +94,5 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   if (config.testHooks) testHookRoutes(app, deps)
   await serveApp(app, config.staticDir)
 
-  return app as unknown as FastifyInstance & { db: Database; config: ServerConfig }
+  return app as unknown as FastifyInstance & { db: Db; config: ServerConfig }
 }

@@ -4,12 +4,14 @@ import { openSession } from '../src/protocol/session.js'
 import type { Session, TestApp } from './helpers.js'
 
 /** A fresh signed-in user of the test database. */
-export function signIn(app: TestApp, phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`): Session {
-  const { lastInsertRowid } = app.db
-    .prepare('INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?)')
-    .run(phone, '测试', Date.now())
-  const suid = Number(lastInsertRowid)
-  return { suid, token: openSession(app.db, suid) }
+export async function signIn(app: TestApp, phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`): Promise<Session> {
+  const row = await app.db.get<{ id: number }>('INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?) RETURNING id', [
+    phone,
+    '测试',
+    Date.now(),
+  ])
+  const suid = row!.id
+  return { suid, token: await openSession(app.db, suid) }
 }
 
 /** Every page path of the app's page registry, and the tab pages among them. */

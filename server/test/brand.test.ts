@@ -12,8 +12,8 @@ let small: { id: number }
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  big = app.db.prepare('SELECT id, name FROM brands ORDER BY total_shop DESC LIMIT 1').get() as typeof big
-  small = app.db.prepare('SELECT id FROM brands ORDER BY total_shop ASC LIMIT 1').get() as typeof small
+  big = (await app.db.get('SELECT id, name FROM brands ORDER BY total_shop DESC LIMIT 1')) as typeof big
+  small = (await app.db.get('SELECT id FROM brands ORDER BY total_shop ASC LIMIT 1')) as typeof small
 })
 afterAll(() => done())
 
@@ -105,10 +105,10 @@ describe('answer shapes the brand screens read', () => {
   })
 
   test('attention datasets carry dimensions only when there is data', async () => {
-    const noMedia = app.db
-      .prepare(`SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1`)
-      .get() as { id: number }
-    const withMedia = app.db.prepare(`SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1`).get() as { id: number }
+    const noMedia = (await app.db.get(
+      `SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1`,
+    )) as { id: number }
+    const withMedia = (await app.db.get(`SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1`)) as { id: number }
     const a = (await call(app, 'GET', 'brand/detail', { id: noMedia.id })).result.data
     const b = (await call(app, 'GET', 'brand/detail', { id: withMedia.id })).result.data
     for (const k of ['wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu']) {
@@ -121,13 +121,13 @@ describe('answer shapes the brand screens read', () => {
 
 describe('answer variants against the contract', () => {
   // The conformance run calls each endpoint once; these are the other shapes an answer takes.
-  const one = <T>(q: string): T => app.db.prepare(q).get() as T
-  const cases: Array<[string, Path, () => Record<string, string | number>, boolean?]> = [
+  const one = async <T>(q: string): Promise<T> => (await app.db.get(q)) as T
+  const cases: Array<[string, Path, () => Record<string, string | number> | Promise<Record<string, string | number>>, boolean?]> = [
     [
       'cities of one province',
       'brand/more-city',
-      () => {
-        const s = one<{ brand_id: number; region_code: number }>(
+      async () => {
+        const s = await one<{ brand_id: number; region_code: number }>(
           'SELECT brand_id, region_code FROM brand_region_stats WHERE level = 1 AND total > 0 LIMIT 1',
         )
         return { id: s.brand_id, pcode: s.region_code }
@@ -136,27 +136,31 @@ describe('answer variants against the contract', () => {
     [
       'a brand with attention figures',
       'brand/detail',
-      () => ({ id: one<{ id: number }>('SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1').id }),
+      async () => ({ id: (await one<{ id: number }>('SELECT owner_id AS id FROM media_stats WHERE owner_type = 1 LIMIT 1')).id }),
     ],
     [
       'a brand without attention figures',
       'brand/detail',
-      () => ({
-        id: one<{ id: number }>('SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1').id,
+      async () => ({
+        id: (
+          await one<{ id: number }>('SELECT id FROM brands WHERE id NOT IN (SELECT owner_id FROM media_stats WHERE owner_type = 1) LIMIT 1')
+        ).id,
       }),
     ],
     [
       'a brand without stores',
       'brand/detail',
-      () => ({ id: one<{ id: number }>('SELECT id FROM brands ORDER BY total_shop, id LIMIT 1').id }),
+      async () => ({ id: (await one<{ id: number }>('SELECT id FROM brands ORDER BY total_shop, id LIMIT 1')).id }),
     ],
     ['a followed brand, signed in', 'brand/detail', () => ({ id: big.id }), true],
     ['search hits with their figures', 'brand/contrast-search', () => ({ key: big.name.slice(0, 1) })],
     [
       'stores of one city',
       'brand/store',
-      () => {
-        const s = one<{ brand_id: number; city_code: number }>('SELECT brand_id, city_code FROM stores WHERE close_date IS NULL LIMIT 1')
+      async () => {
+        const s = await one<{ brand_id: number; city_code: number }>(
+          'SELECT brand_id, city_code FROM stores WHERE close_date IS NULL LIMIT 1',
+        )
         return { id: s.brand_id, citycode: s.city_code, page: 1 }
       },
     ],
@@ -166,11 +170,11 @@ describe('answer variants against the contract', () => {
     const e = endpoints[path]
     let session
     if (signedIn) {
-      session = signIn(app)
-      app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 1, ?, ?)').run(session.suid, big.id, Date.now())
+      session = await signIn(app)
+      await app.db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 1, ?, ?)', [session.suid, big.id, Date.now()])
       await call(app, 'GET', 'brand/detail', { id: small.id }, session)
     }
-    const res = await call(app, e.method, path, fields(), session)
+    const res = await call(app, e.method, path, await fields(), session)
     expect(res.status, res.msg).toBe(10000)
     const errors = [...Compile(closed(e.answer)).Errors(res.result.data)].slice(0, 5).map((x) => `${x.instancePath} ${x.message}`)
     expect(errors).toEqual([])
@@ -239,7 +243,7 @@ describe('brand list filters and paging', () => {
 
   test('walking every page yields each brand once, then an empty last page', async () => {
     const rows = await all({})
-    const count = (app.db.prepare('SELECT COUNT(*) AS n FROM brands').get() as { n: number }).n
+    const count = ((await app.db.get('SELECT COUNT(*) AS n FROM brands')) as { n: number }).n
     expect(new Set(rows.map((r) => r.id)).size).toBe(count)
     expect(rows).toHaveLength(count)
     for (const k of ROW) expect(rows[0]).toHaveProperty(k)
@@ -248,23 +252,22 @@ describe('brand list filters and paging', () => {
   })
 
   test('category, price and store-count ranges filter; sorts order by store count', async () => {
-    const pcate = app.db.prepare('SELECT pcate_id AS id, COUNT(*) AS n FROM brands GROUP BY pcate_id ORDER BY n DESC LIMIT 1').get() as {
+    const pcate = (await app.db.get('SELECT pcate_id AS id, COUNT(*) AS n FROM brands GROUP BY pcate_id ORDER BY n DESC LIMIT 1')) as {
       id: number
       n: number
     }
     const rows = await all({ pcate: pcate.id, minPrice: 20, maxPrice: 80, sort: '降序' })
     const ids = rows.map((r) => r.id)
-    const expected = app.db
-      .prepare('SELECT id FROM brands WHERE pcate_id = ? AND avg_price BETWEEN 20 AND 80 ORDER BY total_shop DESC, id')
-      .all(pcate.id)
-      .map((r: any) => r.id)
+    const expected = (
+      await app.db.all('SELECT id FROM brands WHERE pcate_id = ? AND avg_price BETWEEN 20 AND 80 ORDER BY total_shop DESC, id', [pcate.id])
+    ).map((r: any) => r.id)
     expect(ids).toEqual(expected)
     const asc = await all({ minNum: 2, sort: '升序' })
     expect(asc.every((r) => r.total_shop >= 2)).toBe(true)
     expect(asc.map((r) => r.total_shop)).toEqual([...asc.map((r) => r.total_shop)].sort((a, b) => a - b))
     // A lower bound alone (upper 0) is open above.
     const minOnly = await all({ minNum: 100 })
-    expect(minOnly.length).toBe((app.db.prepare('SELECT COUNT(*) AS n FROM brands WHERE total_shop >= 100').get() as { n: number }).n)
+    expect(minOnly.length).toBe(((await app.db.get('SELECT COUNT(*) AS n FROM brands WHERE total_shop >= 100')) as { n: number }).n)
   })
 })
 
@@ -272,7 +275,7 @@ describe('registration, comparison and views', () => {
   test('brand/create needs an account, a logo of this server, a name and a category', async () => {
     const form = { logo: '/media/logo/abc.svg?t=x', name: '测试品牌', pcate_id: 1, cate_id: 0, total_shop: '', avg_price: '', desc: '' }
     expect((await call(app, 'POST', 'brand/create', form)).status).toBe(10403)
-    const s = signIn(app)
+    const s = await signIn(app)
     const cases: Array<[Record<string, string | number>, string]> = [
       [{ ...form, logo: '' }, '请上传品牌Logo'],
       [{ ...form, logo: 'javascript:alert(1)' }, '品牌Logo地址不正确'],
@@ -283,7 +286,7 @@ describe('registration, comparison and views', () => {
     for (const [f, msg] of cases) expect((await call(app, 'POST', 'brand/create', f, s)).msg).toBe(msg)
     const ok = await call(app, 'POST', 'brand/create', form, s)
     expect(ok.result.data).toEqual({ code: 200 })
-    expect(app.db.prepare('SELECT name, pcate_id FROM brand_applications WHERE user_id = ?').all(s.suid)).toEqual([
+    expect(await app.db.all('SELECT name, pcate_id FROM brand_applications WHERE user_id = ?', [s.suid])).toEqual([
       { name: '测试品牌', pcate_id: 1 },
     ])
   })
@@ -293,11 +296,10 @@ describe('registration, comparison and views', () => {
     expect((await call(app, 'POST', 'brand/contrast-search', { key: '_' })).result.data.list).toEqual([])
     const found = (await call(app, 'POST', 'brand/contrast-search', { key: big.name })).result.data.list
     // a hit carries the figures its card shows, the same as the brand's row
-    const row = app.db
-      .prepare(
-        'SELECT b.logo, pc.name AS pcate, b.total_shop, b.avg_price FROM brands b JOIN categories pc ON pc.id = b.pcate_id WHERE b.id = ?',
-      )
-      .get(big.id)
+    const row = await app.db.get(
+      'SELECT b.logo, pc.name AS pcate, b.total_shop, b.avg_price FROM brands b JOIN categories pc ON pc.id = b.pcate_id WHERE b.id = ?',
+      [big.id],
+    )
     expect(found[0]).toEqual({ id: big.id, name: big.name, ...(row as object) })
     const d = (await call(app, 'POST', 'brand/contrast-detail', { ids: `${small.id},${big.id},${small.id}` })).result.data
     expect(d.brand.map((b: { id: number }) => b.id)).toEqual([small.id, big.id])
@@ -307,11 +309,11 @@ describe('registration, comparison and views', () => {
   })
 
   test('a signed-in detail view counts, is recorded and shows in the comparison history', async () => {
-    const s = signIn(app)
-    const before = (app.db.prepare('SELECT views FROM brands WHERE id = ?').get(small.id) as { views: number }).views
+    const s = await signIn(app)
+    const before = ((await app.db.get('SELECT views FROM brands WHERE id = ?', [small.id])) as { views: number }).views
     const d = (await call(app, 'GET', 'brand/detail', { id: small.id }, s)).result.data
     expect(d.brand.views).toBe(before + 1)
-    expect(app.db.prepare('SELECT type, type_id FROM views WHERE user_id = ?').all(s.suid)).toEqual([{ type: 1, type_id: small.id }])
+    expect(await app.db.all('SELECT type, type_id FROM views WHERE user_id = ?', [s.suid])).toEqual([{ type: 1, type_id: small.id }])
     const c = (await call(app, 'POST', 'brand/contrast', {}, s)).result.data
     expect(c.userHisBrand.map((b: { id: number }) => b.id)).toEqual([small.id])
     expect((await call(app, 'POST', 'brand/contrast', {})).result.data.userHisBrand).toEqual([])
@@ -331,11 +333,10 @@ describe('store list paging', () => {
   }
 
   test('every page, the whole chain or one province or city, lists its trading stores once in id order', async () => {
-    const where = app.db
-      .prepare(
-        'SELECT province_code AS pcode, city_code AS citycode FROM stores WHERE brand_id = ? AND close_date IS NULL GROUP BY city_code ORDER BY COUNT(*) DESC LIMIT 1',
-      )
-      .get(big.id) as { pcode: number; citycode: number }
+    const where = (await app.db.get(
+      'SELECT province_code AS pcode, city_code AS citycode FROM stores WHERE brand_id = ? AND close_date IS NULL GROUP BY city_code ORDER BY COUNT(*) DESC LIMIT 1',
+      [big.id],
+    )) as { pcode: number; citycode: number }
     const cases: Array<[Record<string, number>, string, number[]]> = [
       [{}, '', [big.id]],
       [{ pcode: where.pcode }, 'AND province_code = ?', [big.id, where.pcode]],
@@ -344,10 +345,9 @@ describe('store list paging', () => {
       [{ citycode: where.citycode }, 'AND city_code = ?', [big.id, where.citycode]],
     ]
     for (const [fields, filter, args] of cases) {
-      const expected = app.db
-        .prepare(`SELECT id FROM stores WHERE brand_id = ? ${filter} AND close_date IS NULL ORDER BY id`)
-        .all(...args)
-        .map((r: any) => r.id)
+      const expected = (
+        await app.db.all(`SELECT id FROM stores WHERE brand_id = ? ${filter} AND close_date IS NULL ORDER BY id`, [...args])
+      ).map((r: any) => r.id)
       expect(expected.length, JSON.stringify(fields)).toBeGreaterThan(0)
       expect(await walk(fields), JSON.stringify(fields)).toEqual(expected)
     }
@@ -368,16 +368,17 @@ describe('contrast search', () => {
     // a storeless brand named after the start of the biggest chain's name: its exact match must
     // come before the chain
     const key = big.name.slice(0, 2)
-    const copy = (app.db.prepare('SELECT MAX(id) + 1 AS id FROM brands').get() as { id: number }).id
-    app.db.exec(`CREATE TEMP TABLE nested AS SELECT * FROM brands WHERE id = ${big.id}`)
-    app.db.prepare('UPDATE nested SET id = ?, name = ?, total_shop = 0').run(copy, key)
-    app.db.exec('INSERT INTO brands SELECT * FROM nested; DROP TABLE nested')
+    const copy = ((await app.db.get('SELECT MAX(id) + 1 AS id FROM brands')) as { id: number }).id
+    await app.db.run(
+      `INSERT INTO brands (id, name, logo, pcate_id, cate_id, avg_price, total_shop)
+       SELECT ?, ?, logo, pcate_id, cate_id, avg_price, 0 FROM brands WHERE id = ?`,
+      [copy, key, big.id],
+    )
     try {
       for (const k of [key, '茶', '面', '火锅', 'no such brand']) {
-        const expected = app.db
-          .prepare(`SELECT id FROM brands WHERE instr(name, ?) > 0 ORDER BY (name = ?) DESC, total_shop DESC, id LIMIT 20`)
-          .all(k, k)
-          .map((r: any) => r.id)
+        const expected = (
+          await app.db.all(`SELECT id FROM brands WHERE instr(name, ?) > 0 ORDER BY (name = ?) DESC, total_shop DESC, id LIMIT 20`, [k, k])
+        ).map((r: any) => r.id)
         const list = (await call(app, 'POST', 'brand/contrast-search', { key: k })).result.data.list
         expect(
           list.map((b: { id: number }) => b.id),
@@ -388,7 +389,7 @@ describe('contrast search', () => {
       expect(first[0].id).toBe(copy)
       expect(first.map((b: { id: number }) => b.id)).toContain(big.id)
     } finally {
-      app.db.prepare('DELETE FROM brands WHERE id = ?').run(copy)
+      await app.db.run('DELETE FROM brands WHERE id = ?', [copy])
     }
   })
 })

@@ -118,9 +118,9 @@ describe('category, city and trend answers', () => {
       seen.push(...d.list.map((b: { id: number }) => b.id))
       if (d.page === 1) break
     }
-    const expected = app.db
-      .prepare(`SELECT COUNT(DISTINCT brand_id) AS n FROM stores WHERE city_code = 4401 AND close_date IS NULL`)
-      .get() as { n: number }
+    const expected = (await app.db.get(
+      `SELECT COUNT(DISTINCT brand_id) AS n FROM stores WHERE city_code = 4401 AND close_date IS NULL`,
+    )) as { n: number }
     expect(new Set(seen).size).toBe(seen.length)
     expect(seen.length).toBe(expected.n)
     expect((await call(app, 'POST', 'city/more-brand', { id: 4401, page: 900 })).result.data).toEqual({ list: [], page: 1 })

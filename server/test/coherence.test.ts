@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { call, makeTestApp, type TestApp } from './helpers.js'
+import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
+import type { Param } from '../src/db/sql.js'
 import { pageRegistry, signIn } from './brand-fixture.js'
 import { monthWindowStart, quarterWindowStart, recentMonths } from '../src/db/brand-stats.js'
 import { growthLabel } from '../src/db/growth.js'
@@ -11,25 +12,25 @@ let since: string
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  const today = (app.db.prepare(`SELECT value FROM meta WHERE key = 'brand_data_date'`).get() as { value: string }).value
+  const today = ((await app.db.get(`SELECT value FROM meta WHERE key = 'brand_data_date'`)) as { value: string }).value
   // the last month is the data date's calendar month
-  since = (app.db.prepare(`SELECT date(?, 'start of month', '-1 day') AS d`).get(today) as { d: string }).d
+  since = monthWindowStart(today)
 })
 afterAll(() => done())
 
-const n = (sql: string, ...args: unknown[]) => (app.db.prepare(sql).get(...args) as { n: number }).n
+const n = async (sql: string, ...args: Param[]) => ((await app.db.get(sql, [...args])) as { n: number }).n
 const sum = (rows: Array<{ value: number }>) => rows.reduce((s, r) => s + Number(r.value), 0)
 
 describe('brand figures agree with the store rows and with each other', () => {
-  const sample = () =>
-    app.db
-      .prepare(`SELECT id FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY total_shop DESC, id) AS r FROM brands) WHERE r IN (1, 2, 5, 20, 40)`)
-      .all() as Array<{ id: number }>
+  const sample = async () =>
+    (await app.db.all(
+      `SELECT id FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY total_shop DESC, id) AS r FROM brands) WHERE r IN (1, 2, 5, 20, 40)`,
+    )) as Array<{ id: number }>
 
   test('store count = trading store rows = map sum = province list sum; each province = its city list', async () => {
-    for (const { id } of sample()) {
+    for (const { id } of await sample()) {
       const d = (await call(app, 'GET', 'brand/detail', { id })).result.data
-      const trading = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date IS NULL', id)
+      const trading = await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date IS NULL', id)
       expect(d.brand.total_shop).toBe(trading)
       expect(sum(d.mapData)).toBe(trading)
       const more = (await call(app, 'GET', 'brand/more-city', { id })).result.data
@@ -52,10 +53,10 @@ describe('brand figures agree with the store rows and with each other', () => {
   })
 
   test("last month's openings and closings = the rows in the window = the province sums", async () => {
-    for (const { id } of sample()) {
+    for (const { id } of await sample()) {
       const d = (await call(app, 'GET', 'brand/detail', { id })).result.data
-      expect(d.count.open).toBe(n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND open_date > ?', id, since))
-      expect(d.count.close).toBe(n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date > ?', id, since))
+      expect(d.count.open).toBe(await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND open_date > ?', id, since))
+      expect(d.count.close).toBe(await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date > ?', id, since))
       const list = (await call(app, 'GET', 'brand/more-open', { id })).result.data.list as Array<{ opened: number; closeed: number }>
       expect(list.reduce((s, r) => s + r.opened, 0)).toBe(d.count.open)
       expect(list.reduce((s, r) => s + r.closeed, 0)).toBe(d.count.close)
@@ -66,7 +67,7 @@ describe('brand figures agree with the store rows and with each other', () => {
 })
 
 test("a report title's store count is one the brand has passed, counting trading stores only", async () => {
-  const rows = app.db.prepare(`SELECT brand_id AS id, title FROM articles WHERE title LIKE '门店数突破%'`).all() as Array<{
+  const rows = (await app.db.all(`SELECT brand_id AS id, title FROM articles WHERE title LIKE '门店数突破%'`)) as Array<{
     id: number
     title: string
   }>
@@ -83,21 +84,19 @@ test("a report title's store count is one the brand has passed, counting trading
 
 describe('category and city figures are sums of their stores', () => {
   test('category detail: parent and child categories', async () => {
-    const cases = app.db
-      .prepare(
-        `SELECT id, parent_id FROM categories WHERE id IN (SELECT pcate_id FROM brands) OR id IN (SELECT cate_id FROM brands) LIMIT 6`,
-      )
-      .all() as Array<{ id: number; parent_id: number }>
+    const cases = (await app.db.all(
+      `SELECT id, parent_id FROM categories WHERE id IN (SELECT pcate_id FROM brands) OR id IN (SELECT cate_id FROM brands) LIMIT 6`,
+    )) as Array<{ id: number; parent_id: number }>
     for (const c of cases) {
       const col = c.parent_id ? 'cate_id' : 'pcate_id'
       const d = (await call(app, 'GET', 'cate/detail', { id: c.id })).result.data
-      const trading = n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, c.id)
+      const trading = await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, c.id)
       expect(d.shopCount).toBe(trading)
       expect(sum(d.mapData)).toBe(trading)
       expect(sum((await call(app, 'GET', 'cate/more-city', { id: c.id })).result.data.barData)).toBe(trading)
       const net =
-        n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND open_date > ?`, c.id, since) -
-        n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date > ?`, c.id, since)
+        (await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND open_date > ?`, c.id, since)) -
+        (await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date > ?`, c.id, since))
       expect(d.count.open).toBe(net)
     }
   })
@@ -110,7 +109,7 @@ describe('category and city figures are sums of their stores', () => {
       [11, 'province_code'],
     ] as const) {
       const d = (await call(app, 'GET', 'city/detail', { id })).result.data
-      expect(d.shopCount).toBe(n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, id))
+      expect(d.shopCount).toBe(await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, id))
       const firstSum = d.first.source ? d.first.source.reduce((s: number, r: [string, number]) => s + r[1], 0) : 0
       expect(firstSum).toBe(d.shopCount)
     }
@@ -138,8 +137,8 @@ describe('trend rankings match the detail pages', () => {
 })
 
 test('follows show as isFollow on the brand, category and city details', async () => {
-  const s = signIn(app)
-  const brand = (app.db.prepare('SELECT id FROM brands LIMIT 1').get() as { id: number }).id
+  const s = await signIn(app)
+  const brand = ((await app.db.get('SELECT id FROM brands LIMIT 1')) as { id: number }).id
   const targets: Array<[number, string, number]> = [
     [1, 'brand/detail', brand],
     [2, 'cate/detail', 1],
@@ -147,16 +146,16 @@ test('follows show as isFollow on the brand, category and city details', async (
   ]
   for (const [type, path, id] of targets) {
     expect((await call(app, 'GET', path, { id }, s)).result.data.isFollow).toBe(0)
-    app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(s.suid, type, id, Date.now())
+    await app.db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)', [s.suid, type, id, Date.now()])
     expect((await call(app, 'GET', path, { id }, s)).result.data.isFollow).toBe(1)
     expect((await call(app, 'GET', path, { id })).result.data.isFollow).toBe(0)
   }
 })
 
 describe('what a user makes shows up where it is read', () => {
-  const first = (sql: string) => (app.db.prepare(sql).get() as { id: number }).id
+  const first = async (sql: string) => ((await app.db.get(sql)) as { id: number }).id
   // each mark, made through the toggle, read back on the screens that show it
-  const reads: Array<[number, string, () => number, (id: number, s: ReturnType<typeof signIn>) => Promise<unknown[]>]> = [
+  const reads: Array<[number, string, () => number | Promise<number>, (id: number, s: Session) => Promise<unknown[]>]> = [
     [
       1,
       'brand',
@@ -219,8 +218,8 @@ describe('what a user makes shows up where it is read', () => {
   const truthy = (v: unknown) => v === true || Number(v) === 1
 
   test.each(reads)('mark type %i (%s) shows after the toggle and is gone after the second', async (type, _name, target, read) => {
-    const s = signIn(app)
-    const id = target()
+    const s = await signIn(app)
+    const id = await target()
     expect((await read(id, s)).map(truthy).every((v) => !v)).toBe(true)
     expect((await call(app, 'POST', 'user/set-recommend', { type, type_id: id }, s)).status).toBe(10000)
     const shown = (await read(id, s)).map(truthy)
@@ -231,19 +230,19 @@ describe('what a user makes shows up where it is read', () => {
   })
 
   test('likes and favourites count on the goods; a review shows in "my reviews"', async () => {
-    const gid = first('SELECT id FROM goods WHERE status = 1 ORDER BY id LIMIT 1 OFFSET 3')
+    const gid = await first('SELECT id FROM goods WHERE status = 1 ORDER BY id LIMIT 1 OFFSET 3')
     const counts = async () => {
       const d = (await call(app, 'GET', 'gys/good-detail', { id: gid })).result.data.detail
       return [Number(d.zan), Number(d.collect)]
     }
     const before = await counts()
-    const a = signIn(app)
-    const b = signIn(app)
+    const a = await signIn(app)
+    const b = await signIn(app)
     for (const s of [a, b]) await call(app, 'POST', 'user/set-recommend', { type: 6, type_id: gid }, s)
     await call(app, 'POST', 'user/set-recommend', { type: 5, type_id: gid }, a)
     expect(await counts()).toEqual([before[0] + 2, before[1] + 1])
 
-    const supplier = first('SELECT id FROM suppliers WHERE status = 1 ORDER BY id LIMIT 1')
+    const supplier = await first('SELECT id FROM suppliers WHERE status = 1 ORDER BY id LIMIT 1')
     expect((await call(app, 'POST', 'gys/comment', { id: supplier, rate: 5, content: '到货准时，包装完好' }, a)).result.data.code).toBe(200)
     const mine = (await call(app, 'GET', 'user/comment-list', { page: 1 }, a)).result.data
     expect(mine.list).toEqual([expect.objectContaining({ content: '到货准时，包装完好', thumbs: [], create_time: expect.any(String) })])
@@ -252,7 +251,7 @@ describe('what a user makes shows up where it is read', () => {
 })
 
 test('a viewed report heads the history with the row the report list shows', async () => {
-  const s = signIn(app)
+  const s = await signIn(app)
   const row = (await call(app, 'POST', 'hangyan/index', { page: 1 })).result.data.list[2]
   await call(app, 'GET', 'hangyan/detail', { id: row.id }, s)
   expect((await call(app, 'POST', 'user/history', { page: 1, type: 3 }, s)).result.data.data).toEqual([row])
@@ -270,7 +269,7 @@ test('home links are pages of the app registry, and tab flags match the tab bar'
   for (const page of ['/subpages/food/food', '/subpages/hangyan/hangyan', '/subpages/touzi/touzi'])
     expect(links.map(pathOf)).toContain(page)
   for (const m of d.menu) expect(m.isTab, m.link).toBe(tabs.has(m.link) ? 1 : 0)
-  const signedIn = (await call(app, 'POST', 'site/index', {}, signIn(app))).result.data
+  const signedIn = (await call(app, 'POST', 'site/index', {}, await signIn(app))).result.data
   if (signedIn.shareIcon.isSuper) expect(pages).toContain(pathOf(signedIn.shareIcon.link))
 })
 
@@ -308,19 +307,19 @@ describe("the last-month window is the month of the store history's last point",
 })
 
 test('the growth label of every brand row is the rule applied to the store rows of the last three months', async () => {
-  const today = (app.db.prepare(`SELECT value FROM meta WHERE key = 'brand_data_date'`).get() as { value: string }).value
+  const today = ((await app.db.get(`SELECT value FROM meta WHERE key = 'brand_data_date'`)) as { value: string }).value
   const start = quarterWindowStart(today)
-  const expected = (id: number) => {
-    const opened = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND open_date > ?', id, start)
-    const closed = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date > ?', id, start)
-    const trading = n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date IS NULL', id)
+  const expected = async (id: number) => {
+    const opened = await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND open_date > ?', id, start)
+    const closed = await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date > ?', id, start)
+    const trading = await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date IS NULL', id)
     return growthLabel(opened - closed, trading)
   }
   const rows = (await call(app, 'POST', 'brand/index', { page: 1 })).result.data.data as Array<{ id: number; growth: string }>
   expect(rows.length).toBeGreaterThan(0)
   const seen = new Set<string>()
   for (const r of rows) {
-    expect(r.growth, `brand ${r.id}`).toBe(expected(r.id))
+    expect(r.growth, `brand ${r.id}`).toBe(await expected(r.id))
     seen.add(r.growth)
   }
   // the detail header carries the same label as the list
@@ -328,8 +327,8 @@ test('the growth label of every brand row is the rule applied to the store rows 
     expect((await call(app, 'GET', 'brand/detail', { id: r.id })).result.data.brand.growth).toBe(r.growth)
   }
   // the seed holds brands on both sides of the rule, or the test above proves little
-  const all = app.db.prepare(`SELECT id FROM brands WHERE total_shop > 0 ORDER BY id LIMIT 400`).all() as Array<{ id: number }>
-  for (const { id } of all) seen.add(expected(id))
+  const all = (await app.db.all(`SELECT id FROM brands WHERE total_shop > 0 ORDER BY id LIMIT 400`)) as Array<{ id: number }>
+  for (const { id } of all) seen.add(await expected(id))
   expect(seen.size).toBeGreaterThan(1)
 })
 

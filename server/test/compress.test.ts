@@ -95,7 +95,7 @@ describe('compressed answers', () => {
   })
 
   it('kept API answers (brand and city detail, home) decode to what identity sends, with the per-request fields', async () => {
-    const brand = app.db.prepare('SELECT id FROM brands ORDER BY total_shop DESC LIMIT 1').get() as { id: number }
+    const brand = (await app.db.get('SELECT id FROM brands ORDER BY total_shop DESC LIMIT 1')) as { id: number }
     for (const url of [`/minikvr/brand/detail?id=${brand.id}`, '/minikvr/city/detail?id=44', '/minikvr/site/index']) {
       const answers = []
       for (const accept of ['br', 'gzip', 'identity']) {

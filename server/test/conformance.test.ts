@@ -272,18 +272,18 @@ async function signIn(): Promise<Session> {
   return { suid: r.result.data.user.id, token: r.result.data.user.token }
 }
 
-const firstId = (sql: string): number => {
-  const row = app.db.prepare(sql).get() as { id: number } | undefined
+const firstId = async (sql: string): Promise<number> => {
+  const row = (await app.db.get(sql)) as { id: number } | undefined
   if (!row) throw new Error(`the seeded database has no row for: ${sql}`)
   return row.id
 }
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp(0.02))
-  const supplier = firstId(
+  const supplier = await firstId(
     'SELECT id FROM suppliers WHERE status = 1 AND EXISTS (SELECT 1 FROM goods WHERE supplier_id = suppliers.id AND status = 1) ORDER BY id LIMIT 1',
   )
-  const child = app.db.prepare('SELECT id, parent_id FROM categories WHERE parent_id > 0 ORDER BY id LIMIT 1').get() as {
+  const child = (await app.db.get('SELECT id, parent_id FROM categories WHERE parent_id > 0 ORDER BY id LIMIT 1')) as {
     id: number
     parent_id: number
   }
@@ -291,25 +291,25 @@ beforeAll(async () => {
   ctx = {
     user: await signIn(),
     leaver: await signIn(),
-    brand: firstId(
+    brand: await firstId(
       `SELECT id FROM brands WHERE id NOT IN (SELECT brand_id FROM supplier_brands WHERE supplier_id = ${supplier} AND brand_id IS NOT NULL) ORDER BY id LIMIT 1`,
     ),
-    otherBrand: firstId('SELECT id FROM brands ORDER BY id DESC LIMIT 1'),
+    otherBrand: await firstId('SELECT id FROM brands ORDER BY id DESC LIMIT 1'),
     pcate: child.parent_id,
     cate: child.id,
-    province: firstId('SELECT code AS id FROM regions WHERE level = 1 ORDER BY code LIMIT 1'),
-    city: firstId('SELECT code AS id FROM regions WHERE level = 2 ORDER BY code LIMIT 1'),
-    article: firstId('SELECT id FROM articles ORDER BY id LIMIT 1'),
-    qart: firstId('SELECT id FROM qarts ORDER BY id LIMIT 1'),
-    video: firstId('SELECT id FROM videos ORDER BY id LIMIT 1'),
-    course: firstId('SELECT id FROM courses WHERE status = 1 ORDER BY id LIMIT 1'),
+    province: await firstId('SELECT code AS id FROM regions WHERE level = 1 ORDER BY code LIMIT 1'),
+    city: await firstId('SELECT code AS id FROM regions WHERE level = 2 ORDER BY code LIMIT 1'),
+    article: await firstId('SELECT id FROM articles ORDER BY id LIMIT 1'),
+    qart: await firstId('SELECT id FROM qarts ORDER BY id LIMIT 1'),
+    video: await firstId('SELECT id FROM videos ORDER BY id LIMIT 1'),
+    course: await firstId('SELECT id FROM courses WHERE status = 1 ORDER BY id LIMIT 1'),
     supplier,
-    goods: firstId(`SELECT id FROM goods WHERE supplier_id = ${supplier} AND status = 1 ORDER BY id LIMIT 1`),
-    food: firstId('SELECT id FROM foods ORDER BY id LIMIT 1'),
-    post: firstId('SELECT id FROM gx_posts WHERE status = 1 ORDER BY id LIMIT 1'),
-    postCate: firstId('SELECT id FROM gx_cates ORDER BY id LIMIT 1'),
-    gysCate: firstId('SELECT id FROM gys_cates ORDER BY id LIMIT 1'),
-    report: firstId('SELECT id FROM reports ORDER BY id LIMIT 1'),
+    goods: await firstId(`SELECT id FROM goods WHERE supplier_id = ${supplier} AND status = 1 ORDER BY id LIMIT 1`),
+    food: await firstId('SELECT id FROM foods ORDER BY id LIMIT 1'),
+    post: await firstId('SELECT id FROM gx_posts WHERE status = 1 ORDER BY id LIMIT 1'),
+    postCate: await firstId('SELECT id FROM gx_cates ORDER BY id LIMIT 1'),
+    gysCate: await firstId('SELECT id FROM gys_cates ORDER BY id LIMIT 1'),
+    report: await firstId('SELECT id FROM reports ORDER BY id LIMIT 1'),
     wx: { uid: wx.user.id, unionid: wx.user.unionid, session_key: wx.info.session_key },
     ...(await freshCode().then(({ phone, code }) => ({ bindPhone: phone, bindCode: code }))),
   }

@@ -11,7 +11,7 @@ afterAll(() => done())
 describe('course share poster', () => {
   it("answers the user's QR code, background designs and the course", async () => {
     const u = (await call(app, 'POST', 'user/quick-login', { phone: '13811112222' })).result.data.user
-    const course = app.db.prepare('SELECT id, title, shop_type FROM courses WHERE status = 1 LIMIT 1').get() as {
+    const course = (await app.db.get('SELECT id, title, shop_type FROM courses WHERE status = 1 LIMIT 1')) as {
       id: number
       title: string
       shop_type: number

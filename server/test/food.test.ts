@@ -25,7 +25,7 @@ describe('food prices', () => {
   })
 
   it('filters by area, category and a literal keyword together', async () => {
-    const f = app.db.prepare('SELECT name, area_id, cate_id FROM foods WHERE area_id = 2 AND cate_id = 2 LIMIT 1').get() as any
+    const f = (await app.db.get('SELECT name, area_id, cate_id FROM foods WHERE area_id = 2 AND cate_id = 2 LIMIT 1')) as any
     const hit = (await call(app, 'POST', 'food/list', { page: 1, areaId: 2, cateId: 2, keyword: f.name })).result.data
     expect(hit.data.map((r: any) => r.name)).toEqual([f.name])
     expect(hit.page).toBe(1)
@@ -44,7 +44,9 @@ describe('food prices', () => {
   it('detail answers the latest price, and the change in the list agrees with the last two days', async () => {
     const id = 3
     const d = (await call(app, 'GET', 'food/detail', { foodId: id })).result.data
-    const [last, prev] = app.db.prepare('SELECT avg_price p FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT 2').all(id) as any[]
+    const [last, prev] = (await app.db.all('SELECT avg_price p FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT 2', [
+      id,
+    ])) as any[]
     expect(d.info.price).toBe(last.p.toFixed(2))
     expect(d.info.area).toBeTruthy()
     expect(d.data.length).toBeGreaterThan(0)

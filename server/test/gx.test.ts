@@ -9,7 +9,7 @@ let user: Session
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  user = makeUser(app, { nickname: '小王', head_pic: '/media/avatar/me.svg', phone: '13912345678' })
+  user = await makeUser(app, { nickname: '小王', head_pic: '/media/avatar/me.svg', phone: '13912345678' })
 })
 afterAll(() => done())
 
@@ -86,7 +86,7 @@ describe('square feed', () => {
     expect(other.data).not.toHaveProperty('phone')
     expect(other.data).not.toHaveProperty('wechat')
     expect(other.data).toEqual(expect.objectContaining({ id, needs: '求购牛油火锅底料', truename: '王先生' }))
-    const stranger = makeUser(app, { nickname: '路人', phone: '13900000001' })
+    const stranger = await makeUser(app, { nickname: '路人', phone: '13900000001' })
     const seen = (await call(app, 'GET', 'gx/detail', { id }, stranger)).result.data
     expect(seen.hiHas).toBe(0)
     expect(seen.data).toEqual(expect.objectContaining({ phone: '13912345678', wechat: 'wx1' }))
@@ -158,14 +158,14 @@ describe('square feed', () => {
   })
 
   it('in brand mode the feed lists brand rows', async () => {
-    app.db.prepare(`UPDATE meta SET value = '0' WHERE key = 'gx.hidePhone'`).run()
+    await app.db.run(`UPDATE meta SET value = '0' WHERE key = 'gx.hidePhone'`)
     try {
       const d = (await call(app, 'POST', 'gx/list', { page: 1, cid: 0 })).result.data
       expect(Object.keys(d.list[0]).sort()).toEqual(['avg_price', 'id', 'logo', 'name', 'pcate', 'total_shop', 'update_time'])
       expectAnswer('gx/list', d)
       expect((await call(app, 'POST', 'gx/issue-filter')).result.data.hidePhone).toBe(0)
     } finally {
-      app.db.prepare(`UPDATE meta SET value = '1' WHERE key = 'gx.hidePhone'`).run()
+      await app.db.run(`UPDATE meta SET value = '1' WHERE key = 'gx.hidePhone'`)
     }
   })
 })

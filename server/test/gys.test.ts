@@ -10,7 +10,7 @@ let user: Session
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  user = makeUser(app)
+  user = await makeUser(app)
 })
 afterAll(() => done())
 
@@ -39,7 +39,7 @@ describe('supplier home and lists', () => {
   })
 
   it('pages the hot list to its end and answers page 1 past it', async () => {
-    const total = (app.db.prepare('SELECT COUNT(*) n FROM suppliers').get() as any).n
+    const total = ((await app.db.get('SELECT COUNT(*) n FROM suppliers')) as any).n
     const seen = new Set<number>()
     let page = 1
     for (;;) {
@@ -60,7 +60,7 @@ describe('supplier home and lists', () => {
     const d = (await call(app, 'POST', 'gys/list', { page: 1, cid })).result.data
     expect(d.list.length).toBeGreaterThan(0)
     const ids = d.list.map((s: any) => s.id)
-    const cats = app.db.prepare(`SELECT DISTINCT top_cate_id c FROM suppliers WHERE id IN (${ids.join(',')})`).all() as any[]
+    const cats = (await app.db.all(`SELECT DISTINCT top_cate_id c FROM suppliers WHERE id IN (${ids.join(',')})`)) as any[]
     expect(cats).toEqual([{ c: cid }])
   })
 
@@ -81,7 +81,7 @@ describe('supplier home and lists', () => {
 
 describe('supplier and goods detail', () => {
   it('answers the profile, goods and brands, follows and records the view', async () => {
-    const sid = (app.db.prepare('SELECT supplier_id s FROM supplier_brands WHERE brand_id IS NOT NULL LIMIT 1').get() as any).s
+    const sid = ((await app.db.get('SELECT supplier_id s FROM supplier_brands WHERE brand_id IS NOT NULL LIMIT 1')) as any).s
     const d = (await call(app, 'GET', 'gys/detail', { id: sid }, user)).result.data
     expect(Object.keys(d.detail).sort()).toEqual([
       'address',
@@ -109,10 +109,10 @@ describe('supplier and goods detail', () => {
       avg_price: expect.any(Number),
     })
     expect(d.isFollow).toBe(0)
-    app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 4, ?, 0)').run(user.suid, sid)
+    await app.db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 4, ?, 0)', [user.suid, sid])
     expect((await call(app, 'GET', 'gys/detail', { id: sid }, user)).result.data.isFollow).toBe(1)
     expect((await call(app, 'GET', 'gys/detail', { id: sid })).result.data.isFollow).toBe(0)
-    expect(app.db.prepare('SELECT 1 FROM views WHERE user_id = ? AND type = 2 AND type_id = ?').get(user.suid, sid)).toBeTruthy()
+    expect(await app.db.get('SELECT 1 FROM views WHERE user_id = ? AND type = 2 AND type_id = ?', [user.suid, sid])).toBeTruthy()
   })
 
   it('company page lists the registered facts under the company name', async () => {
@@ -122,15 +122,18 @@ describe('supplier and goods detail', () => {
   })
 
   it("goods detail counts the users' likes and favourites on top of the seeded figures", async () => {
-    const gid = (app.db.prepare('SELECT id FROM goods LIMIT 1').get() as any).id
+    const gid = ((await app.db.get('SELECT id FROM goods LIMIT 1')) as any).id
     const before = (await call(app, 'GET', 'gys/good-detail', { id: gid }, user)).result.data
     expect(before.isZan).toBe(0)
     expect(Array.isArray(before.detail.banner) && Array.isArray(before.detail.tag)).toBe(true)
     expect(before.store).toEqual({ id: expect.any(Number), logo: expect.any(String), name: expect.any(String) })
     expect(before.list.every((g: any) => g.id !== gid)).toBe(true)
-    app.db
-      .prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 6, ?, 0), (?, 5, ?, 0)')
-      .run(user.suid, gid, user.suid, gid)
+    await app.db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 6, ?, 0), (?, 5, ?, 0)', [
+      user.suid,
+      gid,
+      user.suid,
+      gid,
+    ])
     const after = (await call(app, 'GET', 'gys/good-detail', { id: gid }, user)).result.data
     expect([after.isZan, after.isFollow]).toEqual([1, 1])
     expect(after.detail.zan).toBe(before.detail.zan + 1)
@@ -150,7 +153,7 @@ describe('reviews, recommendations and base prices', () => {
     }
     const ok = await call(app, 'POST', 'gys/comment', { id: 1, rate: 4, content: '  配送很及时  ' }, user)
     expect(ok.result.data.code).toBe(200)
-    expect(app.db.prepare('SELECT rate, content FROM gys_comments WHERE user_id = ?').all(user.suid)).toEqual([
+    expect(await app.db.all('SELECT rate, content FROM gys_comments WHERE user_id = ?', [user.suid])).toEqual([
       { rate: 4, content: '配送很及时' },
     ])
   })
@@ -171,14 +174,14 @@ describe('reviews, recommendations and base prices', () => {
   })
 
   it('searches the brands to recommend literally', async () => {
-    const name = (app.db.prepare('SELECT name FROM brands ORDER BY total_shop DESC LIMIT 1').get() as any).name as string
+    const name = ((await app.db.get('SELECT name FROM brands ORDER BY total_shop DESC LIMIT 1')) as any).name as string
     const hit = (await call(app, 'POST', 'gys/tuijian', { id: 3, page: 1, keyword: name }, user)).result.data
     expect(hit.list.every((b: any) => b.name.includes(name))).toBe(true)
     expect((await call(app, 'POST', 'gys/tuijian', { id: 3, page: 1, keyword: '%' }, user)).result.data.list).toEqual([])
   })
 
   it('base price: the product header, then a request tied to its supplier', async () => {
-    const g = app.db.prepare('SELECT id, supplier_id FROM goods LIMIT 1').get() as any
+    const g = (await app.db.get('SELECT id, supplier_id FROM goods LIMIT 1')) as any
     const f = (await call(app, 'GET', 'gys/base-price-filter', { id: g.id })).result.data.detail
     expect(f).toEqual(expect.objectContaining({ title: expect.any(String), price: expect.any(Number), store_id: g.supplier_id }))
     const body = { brand: '老街坊', address: '', mark: '', name: '', phone: '13800138000', job: '', gid: g.id, store_id: g.supplier_id }
@@ -186,7 +189,7 @@ describe('reviews, recommendations and base prices', () => {
     expect((await call(app, 'POST', 'gys/base-price', { ...body, brand: '  ' }, user)).status).not.toBe(10000)
     expect((await call(app, 'POST', 'gys/base-price', { ...body, store_id: g.supplier_id + 1 }, user)).msg).toBe('商品与供应商不匹配')
     expect((await call(app, 'POST', 'gys/base-price', body, user)).result.data.code).toBe(200)
-    expect(app.db.prepare('SELECT brand, supplier_id FROM price_requests WHERE user_id = ?').all(user.suid)).toEqual([
+    expect(await app.db.all('SELECT brand, supplier_id FROM price_requests WHERE user_id = ?', [user.suid])).toEqual([
       { brand: '老街坊', supplier_id: g.supplier_id },
     ])
   })
@@ -194,41 +197,45 @@ describe('reviews, recommendations and base prices', () => {
 
 describe('answers the contract run does not reach', () => {
   // The contract run calls each endpoint once on the first supplier; these variants answer other shapes.
-  const recommended = () =>
-    app.db
-      .prepare('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (5, ?, 1, 2, 0)')
-      .run(user.suid)
-  it.each<[Path, 'GET' | 'POST', string, () => Record<string, number | string>, (d: any) => void]>([
+  const recommended = async () =>
+    await app.db.run('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (5, ?, 1, 2, 0)', [
+      user.suid,
+    ])
+  it.each<
+    [Path, 'GET' | 'POST', string, () => Record<string, number | string> | Promise<Record<string, number | string>>, (d: any) => void]
+  >([
     [
       'gys/detail',
       'GET',
       'a served brand outside the brand database',
-      () => ({ id: (app.db.prepare('SELECT supplier_id s FROM supplier_brands WHERE brand_id IS NULL LIMIT 1').get() as { s: number }).s }),
+      async () => ({
+        id: ((await app.db.get('SELECT supplier_id s FROM supplier_brands WHERE brand_id IS NULL LIMIT 1')) as { s: number }).s,
+      }),
       (d) => expect(d.brandList).toContainEqual(expect.objectContaining({ id: 0, pcate: '', total_shop: 0, avg_price: '' })),
     ],
     [
       'gys/list',
       'POST',
       'one category',
-      () => ({ page: 1, cid: (app.db.prepare('SELECT top_cate_id c FROM suppliers LIMIT 1').get() as { c: number }).c }),
+      async () => ({ page: 1, cid: ((await app.db.get('SELECT top_cate_id c FROM suppliers LIMIT 1')) as { c: number }).c }),
       (d) => expect(d.list.length).toBeGreaterThan(0),
     ],
     [
       'gys/tuijian',
       'POST',
       "the user's own recommendations",
-      () => (recommended(), { id: 5, page: 1, keyword: '' }),
+      async () => (await recommended(), { id: 5, page: 1, keyword: '' }),
       (d) => expect(d.my).toContainEqual(expect.objectContaining({ id: 1, status: 2, status_name: '已奖励' })),
     ],
     [
       'gys/tuijian-add',
       'POST',
       'a recommendation made twice',
-      () => (recommended(), { id: 5, brand_id: 1 }),
+      async () => (await recommended(), { id: 5, brand_id: 1 }),
       (d) => expect(d.code).toBe(400),
     ],
   ])('%s %s (%s) matches the contract', async (path, method, _case, fields, more) => {
-    const data = (await call(app, method, path, fields(), user)).result.data
+    const data = (await call(app, method, path, await fields(), user)).result.data
     expectAnswer(path, data)
     more(data)
   })

@@ -16,7 +16,7 @@ describe('H5 pages', () => {
   })
 
   it('shows an adviser and escapes what the data holds', async () => {
-    app.db.prepare("UPDATE advisers SET name = '<img src=x onerror=alert(1)>' WHERE id = 2").run()
+    await app.db.run("UPDATE advisers SET name = '<img src=x onerror=alert(1)>' WHERE id = 2")
     const r = await app.inject({ url: '/share/adviser?id=2' })
     expect(r.statusCode).toBe(200)
     expect(r.body).toContain('&lt;img src=x onerror=alert(1)&gt;')
@@ -24,11 +24,11 @@ describe('H5 pages', () => {
   })
 
   it('shows a lesson by course and position, with links to its neighbours', async () => {
-    const c = app.db.prepare('SELECT course_id AS id, COUNT(*) AS n FROM lessons GROUP BY course_id HAVING n >= 2 LIMIT 1').get() as {
+    const c = (await app.db.get('SELECT course_id AS id, COUNT(*) AS n FROM lessons GROUP BY course_id HAVING n >= 2 LIMIT 1')) as {
       id: number
       n: number
     }
-    const second = app.db.prepare('SELECT title FROM lessons WHERE course_id = ? ORDER BY sort LIMIT 1 OFFSET 1').get(c.id) as {
+    const second = (await app.db.get('SELECT title FROM lessons WHERE course_id = ? ORDER BY sort LIMIT 1 OFFSET 1', [c.id])) as {
       title: string
     }
     const r = await app.inject({ url: `/mini-kvr/good-detail?id=${c.id}&sid=2` })
@@ -38,10 +38,11 @@ describe('H5 pages', () => {
   })
 
   it('renders stored lesson markup as escaped text blocks only', async () => {
-    const c = app.db.prepare('SELECT course_id AS id FROM lessons WHERE sort = 1 LIMIT 1').get() as { id: number }
-    app.db
-      .prepare('UPDATE lessons SET body = ? WHERE course_id = ? AND sort = 1')
-      .run('<h3>要点</h3><p onclick="x()">第一段 &amp; 说明<script>alert(1)</script></p><img src=x onerror=alert(2)><p>第二段</p>', c.id)
+    const c = (await app.db.get('SELECT course_id AS id FROM lessons WHERE sort = 1 LIMIT 1')) as { id: number }
+    await app.db.run('UPDATE lessons SET body = ? WHERE course_id = ? AND sort = 1', [
+      '<h3>要点</h3><p onclick="x()">第一段 &amp; 说明<script>alert(1)</script></p><img src=x onerror=alert(2)><p>第二段</p>',
+      c.id,
+    ])
     const r = await app.inject({ url: `/mini-kvr/good-detail?id=${c.id}&sid=1` })
     expect(r.body).toContain('<h2>要点</h2>')
     expect(r.body).toContain('<p>第一段 &amp; 说明alert(1)</p>')

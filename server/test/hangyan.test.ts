@@ -10,7 +10,7 @@ let user: Session
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  user = makeUser(app)
+  user = await makeUser(app)
 })
 afterAll(() => done())
 
@@ -58,7 +58,7 @@ describe('research reports', () => {
     const res = await app.inject({ method: 'GET', url: r.pdf })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('application/pdf')
-    const row = app.db.prepare('SELECT pages FROM reports WHERE id = ?').get(r.id) as any
+    const row = (await app.db.get('SELECT pages FROM reports WHERE id = ?', [r.id])) as any
     const pdf = checkPdf(res.rawPayload)
     expect(pdf).toEqual({ pages: row.pages, title: r.title })
     expect(r.size).toBe(sizeText(res.rawPayload.length))
@@ -69,7 +69,7 @@ describe('research reports', () => {
   })
 
   it('searches titles literally: % and _ match only themselves', async () => {
-    const title = (app.db.prepare('SELECT title FROM reports LIMIT 1').get() as any).title as string
+    const title = ((await app.db.get('SELECT title FROM reports LIMIT 1')) as any).title as string
     const word = title.slice(5, 9)
     const hit = (await call(app, 'POST', 'hangyan/index', { page: 1, keyword: word })).result.data.list
     expect(hit.length).toBeGreaterThan(0)
@@ -81,7 +81,7 @@ describe('research reports', () => {
   it('detail answers title and size and records the view of a signed-in user', async () => {
     const d = (await call(app, 'GET', 'hangyan/detail', { id: 2 }, user)).result.data.data
     expect(d).toEqual(expect.objectContaining({ title: expect.any(String), size: expect.stringMatching(/KB$/) }))
-    expect(app.db.prepare('SELECT 1 FROM views WHERE user_id = ? AND type = 3 AND type_id = 2').get(user.suid)).toBeTruthy()
+    expect(await app.db.get('SELECT 1 FROM views WHERE user_id = ? AND type = 3 AND type_id = 2', [user.suid])).toBeTruthy()
     expect((await call(app, 'GET', 'hangyan/detail', { id: 999999 })).status).not.toBe(10000)
   })
 
@@ -97,7 +97,7 @@ describe('research reports', () => {
   it('queues a mailbox request and says so', async () => {
     const res = (await call(app, 'POST', 'hangyan/send-email', mail, user)).result.data
     expect(res).toEqual({ code: 200, msg: expect.stringContaining('wang@example.com') })
-    expect(app.db.prepare('SELECT report_id, email, status FROM report_emails WHERE user_id = ?').all(user.suid)).toEqual([
+    expect(await app.db.all('SELECT report_id, email, status FROM report_emails WHERE user_id = ?', [user.suid])).toEqual([
       { report_id: 1, email: 'wang@example.com', status: 0 },
     ])
   })
@@ -122,8 +122,8 @@ describe('investment events', () => {
     const d = (await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: '' })).result.data
     expect(d.list.length).toBeGreaterThan(0)
     for (const k of ['brand', 'logo', 'amount', 'brief', 'round', 'investors', 'fin_date']) expect(typeof d.list[0][k]).toBe('string')
-    const fin = (app.db.prepare('SELECT COUNT(*) n FROM financings').get() as any).n
-    if (fin > 0) expect((app.db.prepare('SELECT COUNT(*) n FROM invest_events').get() as any).n).toBe(fin)
+    const fin = ((await app.db.get('SELECT COUNT(*) n FROM financings')) as any).n
+    if (fin > 0) expect(((await app.db.get('SELECT COUNT(*) n FROM invest_events')) as any).n).toBe(fin)
     const brand = d.list[0].brand as string
     const hit = (await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: brand })).result.data.list
     expect(hit.every((e: any) => e.brand.includes(brand))).toBe(true)
@@ -131,11 +131,9 @@ describe('investment events', () => {
   })
 
   it('an event of a brand outside the brand database answers brand_id null, as the contract allows', async () => {
-    app.db
-      .prepare(
-        `INSERT INTO invest_events (brand_id, brand, logo, amount, brief, round, investors, fin_date) VALUES (NULL, '独立小馆', '', '未披露', '', '天使轮', '个人投资者', '2999-01-01')`,
-      )
-      .run()
+    await app.db.run(
+      `INSERT INTO invest_events (brand_id, brand, logo, amount, brief, round, investors, fin_date) VALUES (NULL, '独立小馆', '', '未披露', '', '天使轮', '个人投资者', '2999-01-01')`,
+    )
     const d = (await call(app, 'POST', 'hangyan/touzi', { page: 1, keyword: '独立小馆' })).result.data
     expect(d.list).toEqual([expect.objectContaining({ brand_id: null, brand: '独立小馆', logo: '' })])
     expectAnswer('hangyan/touzi', d)

@@ -6,7 +6,8 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { call, makeTestApp, signedHeaders, type Session, type TestApp } from './helpers.js'
+import { call, makeTestApp, onPostgres, signedHeaders, type Session, type TestApp } from './helpers.js'
+import type { SqliteDb } from '../src/db/sql.js'
 import { openSession, resolveUser } from '../src/protocol/session.js'
 import { PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
 import { VERIFIED_ONLY } from '../src/db/accounts.js'
@@ -64,7 +65,7 @@ describe('simulated logins reach only simulated accounts', () => {
     const bound = await grant('takeover1', phone)
     expect([bound.status, bound.msg]).toEqual([10001, VERIFIED_ONLY])
     // the owner's account is untouched: no WeChat identity joined it
-    expect(app.db.prepare('SELECT unionid, simulated FROM users WHERE id = ?').get(owner.id)).toEqual({ unionid: null, simulated: 0 })
+    expect(await app.db.get('SELECT unionid, simulated FROM users WHERE id = ?', [owner.id])).toEqual({ unionid: null, simulated: 0 })
   })
 
   it('refuses them for an account whose number an SMS code bound later', async () => {
@@ -122,27 +123,27 @@ describe('sessions', () => {
   beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { sessionTtlMs: 10_000 })))
   afterAll(() => done())
 
-  it('expire after the sliding lifetime unused, and each use renews them', () => {
+  it('expire after the sliding lifetime unused, and each use renews them', async () => {
     const id = Number(
-      app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990000', 'n', 0)`).run().lastInsertRowid,
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990000', 'n', 0) RETURNING id`))!.id,
     )
     const t0 = 1_000_000
-    const token = openSession(app.db, id, t0)
-    expect(resolveUser(app.db, String(id), token, 10_000, t0 + 9_000)).toMatchObject({ id })
+    const token = await openSession(app.db, id, t0)
+    expect(await resolveUser(app.db, String(id), token, 10_000, t0 + 9_000)).toMatchObject({ id })
     const long = 120_000
-    const t1 = openSession(app.db, id, t0)
-    expect(resolveUser(app.db, String(id), t1, long, t0 + 100_000)).toMatchObject({ id })
-    expect(resolveUser(app.db, String(id), t1, long, t0 + 210_000)).toMatchObject({ id })
-    expect(resolveUser(app.db, String(id), t1, long, t0 + 340_000)).toBeNull()
-    expect(resolveUser(app.db, String(id), token, 10_000, t0 + 11_000)).toBeNull()
+    const t1 = await openSession(app.db, id, t0)
+    expect(await resolveUser(app.db, String(id), t1, long, t0 + 100_000)).toMatchObject({ id })
+    expect(await resolveUser(app.db, String(id), t1, long, t0 + 210_000)).toMatchObject({ id })
+    expect(await resolveUser(app.db, String(id), t1, long, t0 + 340_000)).toBeNull()
+    expect(await resolveUser(app.db, String(id), token, 10_000, t0 + 11_000)).toBeNull()
   })
 
   it('the lifetime is a setting the API honours', async () => {
     const id = Number(
-      app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990001', 'n', 0)`).run().lastInsertRowid,
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990001', 'n', 0) RETURNING id`))!.id,
     )
-    const fresh = { suid: id, token: openSession(app.db, id) }
-    const stale = { suid: id, token: openSession(app.db, id, Date.now() - 11_000) }
+    const fresh = { suid: id, token: await openSession(app.db, id) }
+    const stale = { suid: id, token: await openSession(app.db, id, Date.now() - 11_000) }
     expect((await call(app, 'POST', 'user/card', {}, fresh)).status).toBe(10000)
     expect((await call(app, 'POST', 'user/card', {}, stale)).status).toBe(10403)
   })
@@ -155,7 +156,7 @@ describe('rate limits', () => {
   afterAll(() => done())
 
   it('codes: per client address, then for the whole server, besides the per-number gap', async () => {
-    const from = (ip: string) => async () => {
+    const from = async (ip: string) => async () => {
       const r = await app.inject({
         method: 'POST',
         url: '/minikvr/user/get-code',
@@ -166,8 +167,8 @@ describe('rate limits', () => {
       const j = r.json()
       return (j.status === 10000 ? j.result.data.msg : j.msg) as string
     }
-    const a = from('10.0.0.1')
-    const b = from('10.0.0.2')
+    const a = await from('10.0.0.1')
+    const b = await from('10.0.0.2')
     expect([await a(), await a(), await a(), await a()]).toEqual(['短信已发送', '短信已发送', '短信已发送', SMS_BUSY])
     // another address still has its own share, until the server's minute is used up
     expect([await b(), await b(), await b()]).toEqual(['短信已发送', '短信已发送', SMS_BUSY])
@@ -179,8 +180,11 @@ describe('rate limits', () => {
     ['gys/comment', () => ({ id: 1, rate: 5, content: '不错' })],
     ['gx/issue', () => ({ tg: '供应冻品', type: 1, cate: 1 })],
   ])('%s: a few per minute per user, then a refusal in Chinese', async (path, fields) => {
-    const id = Number(app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0)`).run(newPhone()).lastInsertRowid)
-    const s: Session = { suid: id, token: openSession(app.db, id) }
+    const id = Number(
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0) RETURNING id`, [newPhone()]))!
+        .id,
+    )
+    const s: Session = { suid: id, token: await openSession(app.db, id) }
     const msgs = []
     for (let i = 0; i < 3; i++) msgs.push((await call(app, 'POST', path, fields(), s)).msg)
     expect(msgs.slice(0, 2)).not.toContain(PUBLISH_BUSY)
@@ -195,9 +199,9 @@ describe('uploads', () => {
   beforeAll(async () => {
     ;({ app, done } = await makeTestApp(0.02, { uploadsPerDay: 3, uploadBytesPerDay: 1e9 }))
     const id = Number(
-      app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13688880000', 'n', 0)`).run().lastInsertRowid,
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES ('13688880000', 'n', 0) RETURNING id`))!.id,
     )
-    who = { suid: String(id), token: openSession(app.db, id) }
+    who = { suid: String(id), token: await openSession(app.db, id) }
   })
   afterAll(() => done())
   const dirFiles = () => readdirSync(app.config.uploadDir)
@@ -222,7 +226,7 @@ describe('uploads', () => {
   })
 
   it('leaves no file behind when a write fails halfway (the client goes away) or is too large', async () => {
-    app.db.prepare('DELETE FROM uploads').run()
+    await app.db.run('DELETE FROM uploads')
     const before = dirFiles().length
     await app.listen({ port: 0, host: '127.0.0.1' })
     const port = (app.server.address() as { port: number }).port
@@ -261,12 +265,12 @@ describe('uploads', () => {
   })
 
   it('the sweep removes day-old uploads that no record refers to, and old leftovers', async () => {
-    app.db.prepare('DELETE FROM uploads').run()
+    await app.db.run('DELETE FROM uploads')
     const kept = (await send(who)).json().pic as string
     const orphan = (await send(who)).json().pic as string
     const fresh = (await send(who)).json().pic as string
     const uid = Number(who.suid)
-    app.db.prepare('UPDATE users SET head_pic = ? WHERE id = ?').run(kept, uid)
+    await app.db.run('UPDATE users SET head_pic = ? WHERE id = ?', [kept, uid])
     const leftover = join(app.config.uploadDir, 'a'.repeat(32) + '.part')
     writeFileSync(leftover, 'x')
     const old = (Date.now() - 2 * 24 * 3600 * 1000) / 1000
@@ -336,20 +340,22 @@ describe('reads survive their side writes; documents survive their data', () => 
   beforeAll(async () => ({ app, done } = await makeTestApp()))
   afterAll(() => done())
 
-  it('the brand detail answers while its view counter cannot be written', async () => {
-    const id = (app.db.prepare('SELECT id FROM brands ORDER BY id LIMIT 1').get() as { id: number }).id
-    app.db.exec(`CREATE TEMP TRIGGER full_disk BEFORE UPDATE OF views ON brands BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`)
+  // a full disk, imitated by a trigger of the SQLite connection
+  it.skipIf(onPostgres)('the brand detail answers while its view counter cannot be written', async () => {
+    const id = ((await app.db.get('SELECT id FROM brands ORDER BY id LIMIT 1')) as { id: number }).id
+    const raw = (app.db as SqliteDb).raw
+    raw.exec(`CREATE TEMP TRIGGER full_disk BEFORE UPDATE OF views ON brands BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`)
     try {
       const r = await call(app, 'GET', 'brand/detail', { id })
       expect(r.status).toBe(10000)
       expect(r.result.data.brand.id).toBe(id)
     } finally {
-      app.db.exec('DROP TRIGGER full_disk')
+      raw.exec('DROP TRIGGER full_disk')
     }
   })
 
-  it.each(['2026-13-45', 'soon', ''])('a report dated %j still gives its PDF', (publish_date) => {
-    const r = app.db.prepare('SELECT * FROM reports LIMIT 1').get() as Parameters<typeof reportPdf>[0]
+  it.each(['2026-13-45', 'soon', ''])('a report dated %j still gives its PDF', async (publish_date) => {
+    const r = (await app.db.get('SELECT * FROM reports LIMIT 1')) as Parameters<typeof reportPdf>[0]
     const pdf = reportPdf({ ...r, publish_date })
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-')
   })
@@ -380,9 +386,9 @@ describe('start-up', () => {
   }
   afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 
-  it('a first start killed while seeding recovers on the next start', () => {
+  it('a first start killed while seeding recovers on the next start', async () => {
     const path = join(tmp(), 'db.sqlite')
-    expect(() =>
+    await expect(
       openDatabase({
         path,
         seedScale: 0.02,
@@ -391,21 +397,21 @@ describe('start-up', () => {
           throw new Error('killed')
         },
       }),
-    ).toThrow('killed')
-    const db = openDatabase({ path, seedScale: 0.02 })
-    expect((db.prepare('SELECT count(*) AS n FROM brands').get() as { n: number }).n).toBeGreaterThan(0)
-    db.close()
+    ).rejects.toThrow('killed')
+    const db = await openDatabase({ path, seedScale: 0.02 })
+    expect(((await db.get('SELECT count(*) AS n FROM brands')) as { n: number }).n).toBeGreaterThan(0)
+    await db.close()
   })
 
-  it('a file that an unfinished seed left behind (committed halfway) is seeded afresh', () => {
+  it('a file that an unfinished seed left behind (committed halfway) is seeded afresh', async () => {
     const path = join(tmp(), 'db.sqlite')
     const half = new Database(path)
     migrate(half)
     seedRegions(makeContext(half, 0.02))
     half.close()
-    const db = openDatabase({ path, seedScale: 0.02 })
-    expect((db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get() as { value: string }).value).toBe('0.02')
-    db.close()
+    const db = await openDatabase({ path, seedScale: 0.02 })
+    expect(((await db.get(`SELECT value FROM meta WHERE key = 'seeded'`)) as { value: string }).value).toBe('0.02')
+    await db.close()
   })
 
   it.each([
@@ -415,12 +421,12 @@ describe('start-up', () => {
       (p: string) => writeFileSync(join(p, '..', '..', 'file'), 'x'),
     ],
     ['a path that is a folder, not a database file', () => tmp(), () => {}],
-  ])('%s gives a clear message', (_n, where, prepare) => {
+  ])('%s gives a clear message', async (_n, where, prepare) => {
     const path = where()
     prepare(path)
     let err: unknown
     try {
-      openDatabase({ path, seedScale: 0.02 })
+      await openDatabase({ path, seedScale: 0.02 })
     } catch (e) {
       err = e
     }

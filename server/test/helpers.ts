@@ -6,6 +6,9 @@ import { computeSign, md5 } from '../src/protocol/sign.js'
 
 export type TestApp = Awaited<ReturnType<typeof buildApp>>
 
+/** The suite runs on PostgreSQL when a throw-away server is given (TEST_PG_URL), else on SQLite files. */
+export const onPostgres = Boolean(process.env.TEST_PG_URL)
+
 /** A fresh app on a temporary, small seeded database. */
 export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> = {}): Promise<{ app: TestApp; done: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-test-'))

@@ -20,7 +20,7 @@ describe('home', () => {
     expect(d.brand).toEqual((await call(app, 'POST', 'site/list', { type: 1, page: 1 })).result.data.data)
     // The referral badge is never offered to a visitor.
     expect(d.shareIcon.isSuper).toBe(0)
-    expect((await call(app, 'POST', 'site/index', {}, signIn(app))).result.data.shareIcon.isSuper).toBe(1)
+    expect((await call(app, 'POST', 'site/index', {}, await signIn(app))).result.data.shareIcon.isSuper).toBe(1)
   })
 
   test('site/list: brand rows for tabs 1 and 2, article groups for tab 3, paged to the end', async () => {
@@ -38,7 +38,7 @@ describe('home', () => {
       }
       if (d.page === 1) break
     }
-    expect(ids.length).toBe((app.db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n)
+    expect(ids.length).toBe(((await app.db.get('SELECT COUNT(*) AS n FROM articles')) as { n: number }).n)
     expect(new Set(ids).size).toBe(ids.length)
     expect((await call(app, 'POST', 'site/list', { type: 1, page: 9999 })).result.data).toEqual({ data: [], page: 1 })
     expect((await call(app, 'POST', 'site/list', { type: 4 })).status).toBe(10001)
@@ -47,7 +47,7 @@ describe('home', () => {
 
 describe('articles, flashes and videos', () => {
   test('article/detail answers info and counts the read', async () => {
-    const id = (app.db.prepare('SELECT id FROM articles LIMIT 1').get() as { id: number }).id
+    const id = ((await app.db.get('SELECT id FROM articles LIMIT 1')) as { id: number }).id
     const a = (await call(app, 'GET', 'article/detail', { id })).result.data.info
     expect(a).toMatchObject({ id, title: expect.any(String), source: expect.any(String), content: expect.stringContaining('<p>') })
     expect(a.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
@@ -64,9 +64,9 @@ describe('articles, flashes and videos', () => {
   })
 
   test('a flash answers its picture, a video its record', async () => {
-    const q = (app.db.prepare('SELECT id FROM qarts LIMIT 1').get() as { id: number }).id
+    const q = ((await app.db.get('SELECT id FROM qarts LIMIT 1')) as { id: number }).id
     expect((await call(app, 'GET', 'article/qart-detail', { id: q })).result.data.img).toMatch(/^\/media\/poster\//)
-    const v = (app.db.prepare('SELECT id FROM videos LIMIT 1').get() as { id: number }).id
+    const v = ((await app.db.get('SELECT id FROM videos LIMIT 1')) as { id: number }).id
     expect((await call(app, 'GET', 'article/video-detail', { id: v })).result.data.info).toMatchObject({
       id: v,
       description: expect.any(String),

@@ -104,11 +104,11 @@ describe('paging rule', () => {
     expect(pageOf(rows, page, size)).toEqual({ list, page: next })
   })
 
-  it('fetches one row more than a page, from the page start', () => {
+  it('fetches one row more than a page, from the page start', async () => {
     expect(pageWindow(3, 10)).toEqual({ limit: 11, offset: 20 })
     const table = Array.from({ length: 25 }, (_, i) => i)
-    const fetch = (limit: number, offset: number) => table.slice(offset, offset + limit)
-    expect([1, 2, 3, 4].map((p) => paged(p, 10, fetch))).toEqual([
+    const fetch = async (limit: number, offset: number) => table.slice(offset, offset + limit)
+    expect(await Promise.all([1, 2, 3, 4].map((p) => paged(p, 10, fetch)))).toEqual([
       { list: table.slice(0, 10), page: 2 },
       { list: table.slice(10, 20), page: 3 },
       { list: table.slice(20), page: 1 },

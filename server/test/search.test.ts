@@ -7,14 +7,13 @@ let done: () => Promise<void>
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  const cate = app.db.prepare('SELECT id, parent_id FROM categories WHERE parent_id <> 0 LIMIT 1').get() as any
-  const ins = app.db.prepare('INSERT INTO brands (name, pcate_id, cate_id) VALUES (?, ?, ?)')
-  for (const n of ['百分%果汁', '果_汁工坊', '果汁工坊']) ins.run(n, cate.parent_id, cate.id)
-  app.db
-    .prepare(
-      `INSERT INTO articles (title, author, content, created_at) VALUES ('<b>火锅</b> & 茶饮：HotPot 观察', '餐饮<i>周刊</i>', '', ?)`,
-    )
-    .run(Date.now())
+  const cate = (await app.db.get('SELECT id, parent_id FROM categories WHERE parent_id <> 0 LIMIT 1')) as any
+  for (const n of ['百分%果汁', '果_汁工坊', '果汁工坊'])
+    await app.db.run('INSERT INTO brands (name, pcate_id, cate_id) VALUES (?, ?, ?)', [n, cate.parent_id, cate.id])
+  await app.db.run(
+    `INSERT INTO articles (title, author, content, created_at) VALUES ('<b>火锅</b> & 茶饮：HotPot 观察', '餐饮<i>周刊</i>', '', ?)`,
+    [Date.now()],
+  )
 })
 afterAll(() => done())
 
@@ -57,7 +56,7 @@ describe('search', () => {
   })
 
   it('suppliers, posts, categories and cities match their names; % finds none of them', async () => {
-    const s = app.db.prepare('SELECT name FROM suppliers LIMIT 1').get() as any
+    const s = (await app.db.get('SELECT name FROM suppliers LIMIT 1')) as any
     const gys = (await call(app, 'POST', 'search/index', { type: 'gys', page: 1, keyword: s.name })).result.data.data
     expect(gys.map((g: any) => g.name)).toContain(s.name)
     const city = (await call(app, 'POST', 'search/index', { type: 'city', page: 1, keyword: '成都' })).result.data.data
@@ -78,7 +77,7 @@ describe('search', () => {
   })
 
   it('pages to the end and refuses unknown kinds', async () => {
-    const total = (app.db.prepare('SELECT COUNT(*) n FROM brands').get() as any).n
+    const total = ((await app.db.get('SELECT COUNT(*) n FROM brands')) as any).n
     const last = Math.ceil(total / 10)
     const end = (await call(app, 'POST', 'search/index', { type: 'brand', page: last, keyword: '' })).result.data
     expect(end.page).toBe(1)

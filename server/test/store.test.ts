@@ -8,7 +8,7 @@ let user: Session
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  user = makeUser(app)
+  user = await makeUser(app)
 })
 afterAll(() => done())
 
@@ -40,7 +40,7 @@ describe('supplier listing application', () => {
     const cate = (await call(app, 'POST', 'store/filter')).result.data.cate[0][1].value
     const res = await call(app, 'POST', 'store/ruzhu', form(cate), user)
     expect(res.result.data.code).toBe(200)
-    const row = app.db.prepare('SELECT name, banner, card, cate_id, status FROM store_applications WHERE user_id = ?').get(user.suid)
+    const row = await app.db.get('SELECT name, banner, card, cate_id, status FROM store_applications WHERE user_id = ?', [user.suid])
     expect(row).toEqual({ name: '蜀香源', banner: '["/uploads/p1.png","/uploads/p2.png"]', card: '', cate_id: cate, status: 0 })
   })
 

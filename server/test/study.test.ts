@@ -10,14 +10,14 @@ let user: Session
 
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  user = makeUser(app, { nickname: '学员小李', head_pic: '/media/avatar/li.svg' })
+  user = await makeUser(app, { nickname: '学员小李', head_pic: '/media/avatar/li.svg' })
 })
 afterAll(() => done())
 
 describe('courses', () => {
   it('a new learner has the whole library and nothing in progress', async () => {
     const home = (await call(app, 'GET', 'study/index', {}, user)).result.data
-    const n = (app.db.prepare('SELECT COUNT(*) n FROM courses').get() as any).n
+    const n = ((await app.db.get('SELECT COUNT(*) n FROM courses')) as any).n
     expect(home).toEqual({ header: { number: n, zj: 0, time: '0分钟' }, goods: [] })
     const my = (await call(app, 'POST', 'study/my', { page: 1 }, user)).result.data
     expect(my.goods[0]).toEqual({
@@ -32,13 +32,13 @@ describe('courses', () => {
   })
 
   it('progress recorded by the lesson page shows on the study home, the record and my courses', async () => {
-    const course = app.db
-      .prepare('SELECT id, (SELECT COUNT(*) FROM lessons WHERE course_id = courses.id) n FROM courses ORDER BY id DESC LIMIT 1')
-      .get() as any
-    expect(recordLessonStudy(app.db, user.suid, course.id, 1, 100, 600)).toBe(true)
-    expect(recordLessonStudy(app.db, user.suid, course.id, 2, 40, 150)).toBe(true)
-    expect(recordLessonStudy(app.db, user.suid, course.id, 2, 10, 30)).toBe(true)
-    expect(recordLessonStudy(app.db, user.suid, course.id, 99, 10, 30)).toBe(false)
+    const course = (await app.db.get(
+      'SELECT id, (SELECT COUNT(*) FROM lessons WHERE course_id = courses.id) n FROM courses ORDER BY id DESC LIMIT 1',
+    )) as any
+    expect(await recordLessonStudy(app.db, user.suid, course.id, 1, 100, 600)).toBe(true)
+    expect(await recordLessonStudy(app.db, user.suid, course.id, 2, 40, 150)).toBe(true)
+    expect(await recordLessonStudy(app.db, user.suid, course.id, 2, 10, 30)).toBe(true)
+    expect(await recordLessonStudy(app.db, user.suid, course.id, 99, 10, 30)).toBe(false)
     const jd = Math.floor(140 / course.n)
     const home = (await call(app, 'GET', 'study/index', {}, user)).result.data
     expect(home.header).toEqual(expect.objectContaining({ zj: 2, time: '13分钟' }))
@@ -76,7 +76,7 @@ describe('courses', () => {
     expect(d.isFollow).toBe(0)
     expect(typeof d.kefuId).toBe('number')
     expect((await call(app, 'POST', 'study/comment', { id: 1, content: '  很实用的一课  ' }, user)).result.data.code).toBe(200)
-    app.db.prepare('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 7, 1, 0)').run(user.suid)
+    await app.db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, 7, 1, 0)', [user.suid])
     const again = (await call(app, 'POST', 'study/detail', { id: 1 }, user)).result.data
     expect(again.comment[0]).toEqual({
       id: expect.any(Number),

@@ -8,8 +8,10 @@ let done: () => Promise<void>
 let who: Record<string, string>
 beforeAll(async () => {
   ;({ app, done } = await makeTestApp())
-  const id = Number(app.db.prepare(`INSERT INTO users (phone, nickname, created_at) VALUES ('13655550000', 'u', 0)`).run().lastInsertRowid)
-  who = { suid: String(id), token: openSession(app.db, id) }
+  const id = Number(
+    (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES ('13655550000', 'u', 0) RETURNING id`))!.id,
+  )
+  who = { suid: String(id), token: await openSession(app.db, id) }
 })
 afterAll(() => done())
 

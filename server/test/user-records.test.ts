@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Path } from '@kelvora/protocol'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
+import type { Param } from '../src/db/sql.js'
 import { answerErrors } from './answer-check.js'
 
 let app: TestApp
@@ -17,7 +18,7 @@ beforeAll(async () => {
 })
 afterAll(() => done())
 
-const one = (sql: string, ...a: unknown[]) => app.db.prepare(sql).get(...a) as Record<string, number>
+const one = async (sql: string, ...a: Param[]) => (await app.db.get(sql, [...a])) as Record<string, number>
 
 describe('marks', () => {
   it.each([
@@ -29,13 +30,13 @@ describe('marks', () => {
     [6, 'SELECT id FROM goods LIMIT 1'],
     [7, 'SELECT id FROM courses LIMIT 1'],
   ])('type %i toggles on and off', async (type, sql) => {
-    const id = one(sql).id
+    const id = (await one(sql)).id
     const on = await call(app, 'POST', 'user/set-recommend', { type, type_id: id }, fresh)
     expect(on.result.data).toMatchObject({ is_recommend: 1 })
-    expect(one('SELECT COUNT(*) AS n FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', fresh.suid, type, id).n).toBe(1)
+    expect((await one('SELECT COUNT(*) AS n FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', fresh.suid, type, id)).n).toBe(1)
     const off = await call(app, 'POST', 'user/set-recommend', { type, type_id: id }, fresh)
     expect(off.result.data).toMatchObject({ is_recommend: 0 })
-    expect(one('SELECT COUNT(*) AS n FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', fresh.suid, type, id).n).toBe(0)
+    expect((await one('SELECT COUNT(*) AS n FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', fresh.suid, type, id)).n).toBe(0)
   })
 
   it.each([
@@ -51,8 +52,8 @@ describe('marks', () => {
   })
 
   it('follows show on the follow tab and "my follows"', async () => {
-    const brand = one('SELECT id FROM brands ORDER BY heat DESC LIMIT 1').id
-    const city = one("SELECT code AS id FROM regions WHERE level = 2 AND name = '市辖区' LIMIT 1").id
+    const brand = (await one('SELECT id FROM brands ORDER BY heat DESC LIMIT 1')).id
+    const city = (await one("SELECT code AS id FROM regions WHERE level = 2 AND name = '市辖区' LIMIT 1")).id
     const before = (await call(app, 'POST', 'user/recommend', {}, fresh)).result.data
     expect(before).toMatchObject({ followBrand: 0, followCate: 0, followCity: 0 })
     expect(before.brand.length).toBeGreaterThan(0)
@@ -92,7 +93,7 @@ describe('paged lists', () => {
   }
 
   it('pages messages to the end, and past it answers an empty last page', async () => {
-    const total = one('SELECT COUNT(*) AS n FROM messages WHERE user_id = ?', demo.suid).n
+    const total = (await one('SELECT COUNT(*) AS n FROM messages WHERE user_id = ?', demo.suid)).n
     expect(total).toBeGreaterThan(10)
     const { seen, pages } = await all('user/msg', {}, demo)
     expect(seen).toHaveLength(total)
@@ -114,23 +115,23 @@ describe('paged lists', () => {
     [4, 'brand rows', ['id', 'logo', 'name', 'total_shop']],
   ])('history tab %i lists %s, newest first', async (type, _n, keys) => {
     const { seen } = await all('user/history', { type, uid: demo.suid }, demo, 'data')
-    const n = one('SELECT COUNT(*) AS n FROM views WHERE user_id = ? AND type = ?', demo.suid, type).n
+    const n = (await one('SELECT COUNT(*) AS n FROM views WHERE user_id = ? AND type = ?', demo.suid, type)).n
     expect(n).toBeGreaterThan(0)
     expect(seen).toHaveLength(n)
     for (const k of keys) expect(seen[0]).toHaveProperty(k)
   })
 
   it('a brand view moves to the top of the history', async () => {
-    const id = one('SELECT id FROM brands ORDER BY id DESC LIMIT 1').id
+    const id = (await one('SELECT id FROM brands ORDER BY id DESC LIMIT 1')).id
     const { recordView } = await import('../src/db/views.js')
-    recordView(app.db, demo.suid, 1, id)
+    await recordView(app.db, demo.suid, 1, id)
     const first = (await call(app, 'POST', 'user/history', { type: 1, page: 1 }, demo)).result.data.data[0]
     expect(first.id).toBe(id)
   })
 
   it('follow-list answers followed brands and suppliers with their cases', async () => {
     const brands = await all('user/follow-list', { type: 1 }, demo)
-    expect(brands.seen.length).toBe(one('SELECT COUNT(*) AS n FROM marks WHERE user_id = ? AND type = 1', demo.suid).n)
+    expect(brands.seen.length).toBe((await one('SELECT COUNT(*) AS n FROM marks WHERE user_id = ? AND type = 1', demo.suid)).n)
     const gys = await all('user/follow-list', { type: 4 }, demo)
     expect(gys.seen.length).toBeGreaterThan(0)
     expect(gys.seen[0]).toMatchObject({ cateName: expect.any(String), list: expect.any(Array) })
@@ -138,10 +139,14 @@ describe('paged lists', () => {
   })
 
   it("lists the user's own reviews with their pictures", async () => {
-    const supplier = one('SELECT id FROM suppliers LIMIT 1').id
-    app.db
-      .prepare('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 5, ?, ?, ?)')
-      .run(supplier, fresh.suid, '服务很好', '["/media/case/a.svg"]', Date.now())
+    const supplier = (await one('SELECT id FROM suppliers LIMIT 1')).id
+    await app.db.run('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 5, ?, ?, ?)', [
+      supplier,
+      fresh.suid,
+      '服务很好',
+      '["/media/case/a.svg"]',
+      Date.now(),
+    ])
     const r = await call(app, 'GET', 'user/comment-list', { page: 1 }, fresh)
     expect(r.result.data).toMatchObject({
       page: 1,
@@ -154,7 +159,7 @@ describe('paged lists', () => {
 
   it('pages the feed of the followed brands, newest first, without repeats', async () => {
     const followed = new Set(
-      (app.db.prepare('SELECT type_id FROM marks WHERE user_id = ? AND type = 1').all(demo.suid) as Array<{ type_id: number }>).map(
+      ((await app.db.all('SELECT type_id FROM marks WHERE user_id = ? AND type = 1', [demo.suid])) as Array<{ type_id: number }>).map(
         (r) => r.type_id,
       ),
     )
@@ -179,7 +184,7 @@ describe('business card', () => {
     const me = { suid: s.id, token: s.token }
     const empty = (await call(app, 'POST', 'user/card', {}, me)).result.data
     expect(empty).toMatchObject({ has: 0, card: { phone: '13612345678', wx: '' } })
-    const supplier = one('SELECT id FROM suppliers LIMIT 1').id
+    const supplier = (await one('SELECT id FROM suppliers LIMIT 1')).id
     const noCard = (await call(app, 'POST', 'user/send-card', { id: supplier, type: 2 }, me)).result.data
     expect(noCard.code).not.toBe(200)
     expect(answerErrors('user/send-card', noCard)).toEqual([])
@@ -216,7 +221,7 @@ describe('business card', () => {
       fresh,
     )
     expect(ok.result.data.code).toBe(200)
-    expect(one('SELECT content, thumbs FROM suggestions ORDER BY id DESC LIMIT 1')).toEqual({
+    expect(await one('SELECT content, thumbs FROM suggestions ORDER BY id DESC LIMIT 1')).toEqual({
       content: ' 很好用 ',
       thumbs: `/uploads/${'a'.repeat(32)}.png,/media/goods/x.svg`,
     })
@@ -261,10 +266,14 @@ describe('answers of every kind against the contract', () => {
   it('a review list with pictures and a card not created yet', async () => {
     const s = (await call(app, 'POST', 'user/quick-login', { phone: '13512340001' })).result.data.user
     const me = { suid: s.id, token: s.token }
-    const supplier = one('SELECT id FROM suppliers LIMIT 1').id
-    app.db
-      .prepare('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 4, ?, ?, ?)')
-      .run(supplier, me.suid, '还行', '["/media/case/b.svg"]', Date.now())
+    const supplier = (await one('SELECT id FROM suppliers LIMIT 1')).id
+    await app.db.run('INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, created_at) VALUES (?, ?, 4, ?, ?, ?)', [
+      supplier,
+      me.suid,
+      '还行',
+      '["/media/case/b.svg"]',
+      Date.now(),
+    ])
     const reviews = await call(app, 'GET', 'user/comment-list', { page: 1 }, me)
     expect(reviews.result.data.list).toHaveLength(1)
     expect(answerErrors('user/comment-list', reviews.result.data)).toEqual([])

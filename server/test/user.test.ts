@@ -13,8 +13,8 @@ const smsCode = async (phone: string) => (await app.inject({ url: `/__test/sms-c
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 /** Moves the code's send time back, as if a minute had passed. */
-const age = (phone: string, ms: number) =>
-  app.db.prepare('UPDATE sms_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE phone = ?').run(ms, ms, phone)
+const age = async (phone: string, ms: number) =>
+  await app.db.run('UPDATE sms_codes SET sent_at = sent_at - ?, expires_at = expires_at - ? WHERE phone = ?', [ms, ms, phone])
 
 async function login(phone = newPhone()): Promise<Session & { phone: string }> {
   expect((await call(app, 'POST', 'user/get-code', { phone })).status).toBe(10000)
@@ -40,9 +40,9 @@ describe('SMS code login', () => {
     expect(me.result.data.user).toMatchObject({ id: user.id, phone })
     expect(me.result.data.user.token).toBeUndefined()
     // the token is kept only as a digest
-    expect(app.db.prepare('SELECT 1 FROM sessions WHERE token = ?').get(user.token)).toBeUndefined()
+    expect(await app.db.get('SELECT 1 FROM sessions WHERE token = ?', [user.token])).toBeUndefined()
     // the same phone signs in to the same account; a used code does not work twice
-    age(phone, 61_000)
+    await age(phone, 61_000)
     await call(app, 'POST', 'user/get-code', { phone })
     const again = await call(app, 'POST', 'user/login', { phone, code: await smsCode(phone) })
     expect(again.result.data.user.id).toBe(user.id)
@@ -69,7 +69,7 @@ describe('SMS code login', () => {
     expect(r.status).toBe(10001)
     expect(r.msg).toMatch(/频繁/)
     expect(await smsCode(phone)).toBe(first)
-    age(phone, 60_000)
+    await age(phone, 60_000)
     expect((await call(app, 'POST', 'user/get-code', { phone })).status).toBe(10000)
   })
 
@@ -91,7 +91,7 @@ describe('SMS code login', () => {
     const phone = newPhone()
     await call(app, 'POST', 'user/get-code', { phone })
     const code = await smsCode(phone)
-    age(phone, 5 * 60_000 + 1)
+    await age(phone, 5 * 60_000 + 1)
     expect((await call(app, 'POST', 'user/login', { phone, code })).msg).toMatch(/过期/)
     expect((await call(app, 'POST', 'user/login', { phone: newPhone(), code: '123456' })).msg).toMatch(/获取验证码/)
   })
@@ -195,14 +195,14 @@ describe('profile, cancellation', () => {
   it('cancel ends every session and the phone starts a fresh account', async () => {
     const s = await login()
     await call(app, 'POST', 'user/set-recommend', { type: 1, type_id: 1 }, s)
-    age(s.phone, 61_000)
+    await age(s.phone, 61_000)
     const second = await login(s.phone)
     expect(second.suid).toBe(s.suid)
     expect((await call(app, 'POST', 'user/cancel', {}, s)).result.data.code).toBe(200)
     expect((await call(app, 'POST', 'user/card', {}, s)).status).toBe(10403)
     expect((await call(app, 'POST', 'user/card', {}, second)).status).toBe(10403)
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM marks WHERE user_id = ?').get(s.suid)).toEqual({ n: 0 })
-    age(s.phone, 61_000)
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM marks WHERE user_id = ?', [s.suid])).toEqual({ n: 0 })
+    await age(s.phone, 61_000)
     const fresh = await login(s.phone)
     expect(fresh.suid).not.toBe(s.suid)
     expect((await call(app, 'POST', 'user/cancel', {})).status).toBe(10403)

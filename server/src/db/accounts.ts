@@ -1,10 +1,9 @@
 /** Sign-in, sign-up and phone binding. */
 import { createHash, randomBytes } from 'node:crypto'
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { AppBindPhone, GetCode, Login, WxLogin } from '@kelvora/protocol'
 import { isMiss, rejected, type Miss } from './miss.js'
 import { consumeCode, issueCode, phonePattern } from './sms.js'
-import { stmt } from './stmt.js'
 import { createUser, getUser, loginAnswer, simulatedUserForPhone, userByPhone, userForPhone, userRecord, type UserRow } from './users.js'
 
 function checkPhone(phone: string | undefined): string | Miss {
@@ -28,16 +27,16 @@ export interface SmsOpts {
   keepForTests: boolean
   log: (line: string) => void
   /** The limits beyond the per-number gap; a miss stops the send. */
-  gate?: () => Miss | null
+  gate?: () => Promise<Miss | null>
 }
 
-export function sendCode(db: Database, phone: string | undefined, o: SmsOpts): GetCode | Miss {
+export async function sendCode(db: Db, phone: string | undefined, o: SmsOpts): Promise<GetCode | Miss> {
   const p = checkPhone(phone)
   if (isMiss(p)) return p
   if (!o.demo) return rejected('短信服务暂不可用，请稍后重试')
-  const busy = o.gate?.()
+  const busy = await o.gate?.()
   if (busy) return busy
-  const code = issueCode(db, p, { keepForTests: o.keepForTests })
+  const code = await issueCode(db, p, { keepForTests: o.keepForTests })
   if (isMiss(code)) return code
   o.log(`SMS code for ${p.slice(0, 3)}****${p.slice(-4)}: ${code} (valid 5 minutes)`)
   return { code: 200, msg: '短信已发送' }
@@ -51,33 +50,33 @@ function checkedPair(phone: string | undefined, code: string | undefined): { pho
   return isMiss(c) ? c : { phone: p, code: c }
 }
 
-export function smsLogin(db: Database, phone: string | undefined, code: string | undefined): Login | Miss {
+export async function smsLogin(db: Db, phone: string | undefined, code: string | undefined): Promise<Login | Miss> {
   const pair = checkedPair(phone, code)
   if (isMiss(pair)) return pair
-  return consumeCode(db, pair.phone, pair.code) ?? loginAnswer(db, userForPhone(db, pair.phone))
+  return (await consumeCode(db, pair.phone, pair.code)) ?? (await loginAnswer(db, await userForPhone(db, pair.phone)))
 }
 
 /**
  * A one-tap number can only be trusted when the carrier vouches for it; the reference back end
  * has no carrier, so it takes the number of the simulated sheet only with the simulated services.
  */
-export function quickLogin(db: Database, phone: string | undefined, simServices: boolean): Login | Miss {
+export async function quickLogin(db: Db, phone: string | undefined, simServices: boolean): Promise<Login | Miss> {
   if (!simServices) return rejected('本机号码一键登录暂不可用，请使用验证码登录')
   const p = checkPhone(phone)
   if (isMiss(p)) return p
-  const user = simulatedUserForPhone(db, p)
-  return user ? loginAnswer(db, user) : rejected(VERIFIED_ONLY)
+  const user = await simulatedUserForPhone(db, p)
+  return user ? await loginAnswer(db, user) : rejected(VERIFIED_ONLY)
 }
 
 /** The refusal of a simulated login that names a verified account. */
 export const VERIFIED_ONLY = '该手机号已验证，请使用验证码登录'
 
-export function guestLogin(db: Database, deviceCode: string | undefined): Login | Miss {
+export async function guestLogin(db: Db, deviceCode: string | undefined): Promise<Login | Miss> {
   const device = (deviceCode ?? '').trim()
   if (!/^[A-Za-z0-9_.:-]{8,128}$/.test(device)) return rejected('无法识别当前设备，请使用手机号登录')
-  const existing = stmt(db, 'SELECT * FROM users WHERE device_code = ? AND is_guest = 1 AND cancelled_at IS NULL').get(device) as
+  const existing = (await db.get('SELECT * FROM users WHERE device_code = ? AND is_guest = 1 AND cancelled_at IS NULL', [device])) as
     UserRow | undefined
-  return loginAnswer(db, existing ?? createUser(db, { device_code: device, is_guest: 1 }))
+  return loginAnswer(db, existing ?? (await createUser(db, { device_code: device, is_guest: 1 })))
 }
 
 /** Simulated WeChat login codes: "sim-" and at least 16 random characters, one identity per code text. */
@@ -87,22 +86,22 @@ const simPhoneGrant = /^sim-phone-(1[345789]\d{9})$/
 
 const keyDigest = (k: string) => createHash('sha256').update(k).digest('hex')
 
-export function wxLogin(db: Database, code: string | undefined, simServices: boolean): WxLogin | Miss {
+export async function wxLogin(db: Db, code: string | undefined, simServices: boolean): Promise<WxLogin | Miss> {
   const m = simWxCode.exec((code ?? '').trim())
   if (!simServices || !m) return rejected('微信登录失败，请稍后重试')
   const unionid = `sim-${m[1]}`
-  const known = stmt(db, 'SELECT * FROM users WHERE unionid = ? AND cancelled_at IS NULL').get(unionid) as UserRow | undefined
+  const known = (await db.get('SELECT * FROM users WHERE unionid = ? AND cancelled_at IS NULL', [unionid])) as UserRow | undefined
   if (known && !known.simulated) return rejected(VERIFIED_ONLY)
-  const user = known ?? createUser(db, { unionid, openid: unionid, simulated: 1 })
+  const user = known ?? (await createUser(db, { unionid, openid: unionid, simulated: 1 }))
   const sessionKey = randomBytes(16).toString('base64')
-  stmt(db, 'INSERT INTO wx_sessions (key_hash, user_id, unionid, created_at) VALUES (?, ?, ?, ?)').run(
+  await db.run('INSERT INTO wx_sessions (key_hash, user_id, unionid, created_at) VALUES (?, ?, ?, ?)', [
     keyDigest(sessionKey),
     user.id,
     unionid,
     Date.now(),
-  )
+  ])
   const info = { session_key: sessionKey, openid: user.openid ?? unionid, unionid }
-  return user.phone ? { ...loginAnswer(db, user), info } : { code: 200, user: userRecord(user), info }
+  return user.phone ? { ...(await loginAnswer(db, user)), info } : { code: 200, user: userRecord(user), info }
 }
 
 export interface PhoneGrant {
@@ -112,45 +111,50 @@ export interface PhoneGrant {
   code?: string
 }
 
-export function bindWxPhone(db: Database, grant: PhoneGrant, simServices: boolean): Login | Miss {
+export async function bindWxPhone(db: Db, grant: PhoneGrant, simServices: boolean): Promise<Login | Miss> {
   // the grant counts only with the session key that wx-login issued for this very identity
   const key = grant.session_key
   const sess = key
-    ? (stmt(db, 'SELECT user_id, unionid FROM wx_sessions WHERE key_hash = ?').get(keyDigest(key)) as
+    ? ((await db.get('SELECT user_id, unionid FROM wx_sessions WHERE key_hash = ?', [keyDigest(key)])) as
         { user_id: number; unionid: string } | undefined)
     : undefined
   if (!key || !sess || sess.user_id !== grant.uid || sess.unionid !== grant.unionid) return rejected('授权已失效，请重新登录')
   const m = simPhoneGrant.exec(grant.code ?? '')
   if (!simServices || !m) return rejected('获取手机号失败，请稍后重试')
   const phone = m[1]
-  const wxUser = getUser(db, sess.user_id)
+  const wxUser = await getUser(db, sess.user_id)
   if (!wxUser) return rejected('授权已失效，请重新登录')
-  const owner = userByPhone(db, phone)
+  const owner = await userByPhone(db, phone)
   // a simulated grant proves nothing: it may join or take a number only of a simulated account
   if ((owner && !owner.simulated) || !wxUser.simulated) return rejected(VERIFIED_ONLY)
   let user: UserRow
   if (owner && owner.id !== wxUser.id) {
     // the number already has an account: the WeChat identity joins it
-    stmt(db, 'UPDATE users SET unionid = NULL, openid = NULL WHERE id = ?').run(wxUser.id)
-    stmt(db, 'UPDATE users SET unionid = ?, openid = ? WHERE id = ?').run(wxUser.unionid, wxUser.openid, owner.id)
-    user = getUser(db, owner.id)!
+    await db.run('UPDATE users SET unionid = NULL, openid = NULL WHERE id = ?', [wxUser.id])
+    await db.run('UPDATE users SET unionid = ?, openid = ? WHERE id = ?', [wxUser.unionid, wxUser.openid, owner.id])
+    user = (await getUser(db, owner.id))!
   } else {
-    stmt(db, 'UPDATE users SET phone = ? WHERE id = ?').run(phone, wxUser.id)
-    user = getUser(db, wxUser.id)!
+    await db.run('UPDATE users SET phone = ? WHERE id = ?', [phone, wxUser.id])
+    user = (await getUser(db, wxUser.id))!
   }
-  stmt(db, 'DELETE FROM wx_sessions WHERE key_hash = ?').run(keyDigest(key))
+  await db.run('DELETE FROM wx_sessions WHERE key_hash = ?', [keyDigest(key)])
   return loginAnswer(db, user)
 }
 
 /** Binds a number to the signed-in account; a guest becomes a regular account, the session stays. */
-export function appBindPhone(db: Database, userId: number, phone: string | undefined, code: string | undefined): AppBindPhone | Miss {
+export async function appBindPhone(
+  db: Db,
+  userId: number,
+  phone: string | undefined,
+  code: string | undefined,
+): Promise<AppBindPhone | Miss> {
   const pair = checkedPair(phone, code)
   if (isMiss(pair)) return pair
-  const owner = userByPhone(db, pair.phone)
+  const owner = await userByPhone(db, pair.phone)
   if (owner && owner.id !== userId) return rejected('该手机号已绑定其他账号')
-  const refused = consumeCode(db, pair.phone, pair.code)
+  const refused = await consumeCode(db, pair.phone, pair.code)
   if (refused) return refused
   // the number is proven by the code: the account is a verified one from now on
-  stmt(db, 'UPDATE users SET phone = ?, is_guest = 0, simulated = 0 WHERE id = ?').run(pair.phone, userId)
-  return { code: 200, status: 200, msg: '绑定成功', user: userRecord(getUser(db, userId)!) }
+  await db.run('UPDATE users SET phone = ?, is_guest = 0, simulated = 0 WHERE id = ?', [pair.phone, userId])
+  return { code: 200, status: 200, msg: '绑定成功', user: userRecord((await getUser(db, userId))!) }
 }

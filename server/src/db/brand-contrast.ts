@@ -1,38 +1,37 @@
 /** The brand comparison: the lists to choose from, the search, the check of a choice and the result. */
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { Contrast, ContrastCheck, ContrastDetail, ContrastRow, ContrastSearch } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW, likeLiteral, regions } from './brand-data.js'
 import { findBrand, NO_BRAND } from './brands.js'
 import { notFound, rejected, type Miss } from './miss.js'
-import { stmt as sql } from './stmt.js'
 import { TIER_NAMES } from './seed/brand-words.js'
 import { VIEW_BRAND } from './views.js'
 
 const CONTRAST_ROW = `${BRAND_ROW}, b.avg_score, b.open_month, b.close_month`
 
 /** Popular brands and the signed-in user's recently viewed ones; a given current brand must exist. */
-export function contrastLists(db: Database, currentId: number | undefined, userId: number | undefined): Contrast | Miss {
+export async function contrastLists(db: Db, currentId: number | undefined, userId: number | undefined): Promise<Contrast | Miss> {
   // the page may open without a current brand (0 or absent)
-  if (currentId && !findBrand(db, currentId)) return notFound(NO_BRAND)
+  if (currentId && !(await findBrand(db, currentId))) return notFound(NO_BRAND)
   return {
-    hotBrand: sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} ORDER BY b.heat DESC, b.id LIMIT 10`).all() as ContrastRow[],
+    hotBrand: (await db.all(`SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} ORDER BY b.heat DESC, b.id LIMIT 10`)) as ContrastRow[],
     userHisBrand: userId
-      ? (sql(
-          db,
+      ? ((await db.all(
           `SELECT ${CONTRAST_ROW} FROM views v JOIN brands b ON b.id = v.type_id JOIN categories pc ON pc.id = b.pcate_id
           WHERE v.user_id = ? AND v.type = ? ORDER BY v.viewed_at DESC LIMIT 10`,
-        ).all(userId, VIEW_BRAND) as ContrastRow[])
+          [userId, VIEW_BRAND],
+        )) as ContrastRow[])
       : [],
   }
 }
 
 /** The brands in the order asked, each once; an unknown id misses the whole request. */
-function byIds(db: Database, ids: number[]): ContrastRow[] | Miss {
+async function byIds(db: Db, ids: number[]): Promise<ContrastRow[] | Miss> {
   const unique = [...new Set(ids)]
   if (!unique.length) return []
-  const rows = sql(db, `SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${unique.map(() => '?').join(',')})`).all(
+  const rows = (await db.all(`SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${unique.map(() => '?').join(',')})`, [
     ...unique,
-  ) as ContrastRow[]
+  ])) as ContrastRow[]
   const byId = new Map(rows.map((row) => [row.id, row]))
   const out: ContrastRow[] = []
   for (const id of unique) {
@@ -43,24 +42,24 @@ function byIds(db: Database, ids: number[]): ContrastRow[] | Miss {
   return out
 }
 
-export function checkChoice(db: Database, ids: number[]): ContrastCheck | Miss {
-  const brands = byIds(db, ids)
+export async function checkChoice(db: Db, ids: number[]): Promise<ContrastCheck | Miss> {
+  const brands = await byIds(db, ids)
   return Array.isArray(brands) ? { checkBrand: brands } : brands
 }
 
 /** Brands whose name contains the key literally: the exact name first, then by store count. */
-export function searchBrands(db: Database, key: string): ContrastSearch | Miss {
+export async function searchBrands(db: Db, key: string): Promise<ContrastSearch | Miss> {
   const k = key.trim()
   if (!k) return rejected('请输入品牌名')
   const row = `SELECT b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price FROM ${BRAND_FROM}`
   // Two queries that indexes serve: the exact name (brands_name), then the other matches in
   // store-count order (brands_shop), whose scan stops at the twentieth match instead of sorting them all.
-  const exact = sql(db, `${row} WHERE b.name = ? ORDER BY b.total_shop DESC, b.id LIMIT 20`).all(k) as ContrastSearch['list']
-  const rest = sql(db, `${row} WHERE b.name LIKE ? ESCAPE '\\' AND b.name <> ? ORDER BY b.total_shop DESC, b.id LIMIT ?`).all(
+  const exact = (await db.all(`${row} WHERE b.name = ? ORDER BY b.total_shop DESC, b.id LIMIT 20`, [k])) as ContrastSearch['list']
+  const rest = (await db.all(`${row} WHERE b.name LIKE ? ESCAPE '\\' AND b.name <> ? ORDER BY b.total_shop DESC, b.id LIMIT ?`, [
     likeLiteral(k),
     k,
     20 - exact.length,
-  ) as ContrastSearch['list']
+  ])) as ContrastSearch['list']
   return { list: [...exact, ...rest] }
 }
 
@@ -72,18 +71,18 @@ interface RegionCell {
 }
 
 /** The compared brands side by side: openings, the leading provinces and the city tiers. */
-export function compareBrands(db: Database, ids: number[]): ContrastDetail | Miss {
-  const brands = byIds(db, ids)
+export async function compareBrands(db: Db, ids: number[]): Promise<ContrastDetail | Miss> {
+  const brands = await byIds(db, ids)
   if (!Array.isArray(brands)) return brands
   if (!brands.length) return notFound(NO_BRAND)
-  const reg = regions(db)
+  const reg = await regions(db)
   const order = brands.map((b) => b.id)
-  const stats = sql(
-    db,
+  const stats = (await db.all(
     `SELECT brand_id, region_code, level, total FROM brand_region_stats WHERE brand_id IN (${order.map(() => '?').join(',')}) AND total > 0`,
-  ).all(...order) as RegionCell[]
+    [...order],
+  )) as RegionCell[]
   const tiers = new Map(
-    (sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>).map((x) => [
+    ((await db.all('SELECT code, tier FROM region_profiles WHERE tier > 0')) as Array<{ code: number; tier: number }>).map((x) => [
       x.code,
       x.tier,
     ]),

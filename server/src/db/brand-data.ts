@@ -1,12 +1,10 @@
-import type { Database } from 'better-sqlite3'
-import { stmt as sql } from './stmt.js'
+import type { Db } from './sql.js'
+import { kept } from './caches.js'
 import { dataDate, recentMonths } from './brand-stats.js'
 import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
 import { growthSql } from './growth.js'
 
 export { PAGE_SIZE, pageOf, pageWindow } from './paging.js'
-/** A prepared statement, from the one statement cache. */
-export { sql }
 
 /** Escapes LIKE wildcards so that a keyword matches literally (used with ESCAPE '\'). */
 export const likeLiteral = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
@@ -20,14 +18,14 @@ export interface RegionInfo {
   short: string
 }
 
-const regionCache = new WeakMap<Database, Map<number, RegionInfo>>()
-
 /** Every region by code; loaded once per database (the tree never changes at run time). */
-export function regions(db: Database): Map<number, RegionInfo> {
-  let map = regionCache.get(db)
-  if (map) return map
-  map = new Map()
-  const rows = db.prepare('SELECT code, parent_code, level, name, short_name FROM regions').all() as Array<{
+export async function regions(db: Db): Promise<Map<number, RegionInfo>> {
+  return kept(db, 'regions', () => loadRegions(db))
+}
+
+async function loadRegions(db: Db): Promise<Map<number, RegionInfo>> {
+  const map = new Map<number, RegionInfo>()
+  const rows = (await db.all('SELECT code, parent_code, level, name, short_name FROM regions')) as Array<{
     code: number
     parent_code: number | null
     level: number
@@ -44,12 +42,11 @@ export function regions(db: Database): Map<number, RegionInfo> {
     }
     map.set(r.code, { code: r.code, parent: r.parent_code, level: r.level, name, short })
   }
-  regionCache.set(db, map)
   return map
 }
 
-export const provinces = (db: Database): RegionInfo[] =>
-  [...regions(db).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
+export const provinces = async (db: Db): Promise<RegionInfo[]> =>
+  [...(await regions(db)).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
 
 export interface BrandRowOut {
   id: number
@@ -75,8 +72,8 @@ export interface Dataset {
 export const dataset = (dimensions: string[], source: unknown[]): Dataset => (source.length ? { dimensions, source } : { source: [] })
 
 /** Map rows: every province under its full name, 0 where there are no stores. */
-export function mapRows(db: Database, counts: Map<number, number>): Array<{ name: string; value: number }> {
-  return provinces(db).map((p) => ({ name: p.name, value: counts.get(p.code) ?? 0 }))
+export async function mapRows(db: Db, counts: Map<number, number>): Promise<Array<{ name: string; value: number }>> {
+  return (await provinces(db)).map((p) => ({ name: p.name, value: counts.get(p.code) ?? 0 }))
 }
 
 /** Regional spread: stores per economic area. */
@@ -85,9 +82,9 @@ export function areaRows(counts: Map<number, number>): Array<{ name: string; val
 }
 
 /** City-tier spread from per-city counts. */
-export function tierRows(db: Database, cityCounts: Map<number, number>): Array<{ name: string; value: number }> {
+export async function tierRows(db: Db, cityCounts: Map<number, number>): Promise<Array<{ name: string; value: number }>> {
   const tiers = new Map<number, number>()
-  for (const r of sql(db, 'SELECT code, tier FROM region_profiles WHERE tier > 0').all() as Array<{ code: number; tier: number }>)
+  for (const r of (await db.all('SELECT code, tier FROM region_profiles WHERE tier > 0')) as Array<{ code: number; tier: number }>)
     tiers.set(r.code, r.tier)
   const sums = TIER_NAMES.map(() => 0)
   for (const [code, n] of cityCounts) sums[tiers.get(code) ?? 6] += n
@@ -114,11 +111,11 @@ interface MediaRow {
 }
 
 /** The four attention datasets of a brand (owner 1) or category (owner 2). */
-export function mediaSets(db: Database, ownerType: number, ownerId: number) {
-  const rows = sql(db, 'SELECT * FROM media_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(
+export async function mediaSets(db: Db, ownerType: number, ownerId: number) {
+  const rows = (await db.all('SELECT * FROM media_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month', [
     ownerType,
     ownerId,
-  ) as MediaRow[]
+  ])) as MediaRow[]
   return {
     wxMedia: dataset(
       ['date', ...MEDIA_WX],
@@ -136,29 +133,29 @@ export function mediaSets(db: Database, ownerType: number, ownerId: number) {
       ['date', '百度指数'],
       rows.map((r) => [r.month, r.bd_index]),
     ),
-    date: rows.length ? dataDate(db) : '',
+    date: rows.length ? await dataDate(db) : '',
   }
 }
 
 const MONTH_LABEL = ['门店总数', '新开门店']
 
 /** The month-end store history (owner 1 brand, 2 category, 3 region) for `echart-store-month`. */
-export function storeMonthSet(db: Database, ownerType: number, ownerId: number): Dataset {
-  const rows = sql(db, 'SELECT month, total, opened FROM month_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month').all(
+export async function storeMonthSet(db: Db, ownerType: number, ownerId: number): Promise<Dataset> {
+  const rows = (await db.all('SELECT month, total, opened FROM month_stats WHERE owner_type = ? AND owner_id = ? ORDER BY month', [
     ownerType,
     ownerId,
-  ) as Array<{ month: string; total: number; opened: number }>
+  ])) as Array<{ month: string; total: number; opened: number }>
   if (!rows.some((r) => r.total > 0 || r.opened > 0)) return { source: [], label: MONTH_LABEL }
   const months = new Map(rows.map((r) => [r.month, r]))
   // Months without a row had no stores yet.
-  const source = recentMonths(dataDate(db)).map(({ month }) => [month, months.get(month)?.total ?? 0, months.get(month)?.opened ?? 0])
+  const source = recentMonths(await dataDate(db)).map(({ month }) => [month, months.get(month)?.total ?? 0, months.get(month)?.opened ?? 0])
   return { dimensions: ['month', ...MONTH_LABEL], source, label: MONTH_LABEL }
 }
 
 /** Whether the signed-in user holds a mark (1 brand, 2 category, 3 city) on an item. */
-export function isMarked(db: Database, userId: number | undefined, type: number, typeId: number): 0 | 1 {
+export async function isMarked(db: Db, userId: number | undefined, type: number, typeId: number): Promise<0 | 1> {
   if (!userId) return 0
-  return sql(db, 'SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').get(userId, type, typeId) ? 1 : 0
+  return (await db.get('SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', [userId, type, typeId])) ? 1 : 0
 }
 
 /** Formats a millisecond time as 'YYYY-MM-DD' in China time, as the screens show dates. */

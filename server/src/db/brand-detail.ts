@@ -2,13 +2,13 @@
  * The brand detail, section by section. Everything but the view count and the caller's follow flag
  * comes from the store rows, which do not change while the server runs, so it is kept per brand.
  */
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
+import { kept } from './caches.js'
 import type { BrandDetail } from '@kelvora/protocol'
 import { areaRows, dataset, isMarked, mapRows, mediaSets, percent, regions, storeMonthSet, tierRows } from './brand-data.js'
 import { dataDate } from './brand-stats.js'
 import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './brands.js'
 import { notFound, type Miss } from './miss.js'
-import { stmt as sql } from './stmt.js'
 import { recordView, sideWrite, VIEW_BRAND } from './views.js'
 import { growthLabel } from './growth.js'
 import { cacheLimits } from './caches.js'
@@ -30,17 +30,17 @@ interface RegionStat {
 }
 
 /** The detail of a brand for one caller: counts the view and records it in a signed-in user's history. */
-export function brandDetail(db: Database, id: number, userId: number | undefined): KeptReply | Miss {
-  const b = findBrand(db, id)
+export async function brandDetail(db: Db, id: number, userId: number | undefined): Promise<KeptReply | Miss> {
+  const b = await findBrand(db, id)
   if (!b) return notFound(NO_BRAND)
   // the counter and the history are side writes: the detail is answered even when they fail
-  sideWrite(() => {
-    sql(db, 'UPDATE brands SET views = views + 1 WHERE id = ?').run(b.id)
-    if (userId) recordView(db, userId, VIEW_BRAND, b.id)
+  await sideWrite(async () => {
+    await db.run('UPDATE brands SET views = views + 1 WHERE id = ?', [b.id])
+    if (userId) await recordView(db, userId, VIEW_BRAND, b.id)
   })
-  const kept = keptDetail(db, b)
+  const kept = await keptDetail(db, b)
   // the header's brand (with the view count) and the follow flag close the kept text
-  return keptReply(kept.answer, { brand: { ...kept.brand, views: b.views + 1 }, isFollow: isMarked(db, userId, 1, b.id) })
+  return keptReply(kept.answer, { brand: { ...kept.brand, views: b.views + 1 }, isFollow: await isMarked(db, userId, 1, b.id) })
 }
 
 interface KeptDetail {
@@ -78,13 +78,11 @@ class DetailCache {
   }
 }
 
-const detailCache = new WeakMap<Database, DetailCache>()
-function keptDetail(db: Database, b: BrandRecord): KeptDetail {
-  let perDb = detailCache.get(db)
-  if (!perDb) detailCache.set(db, (perDb = new DetailCache()))
+async function keptDetail(db: Db, b: BrandRecord): Promise<KeptDetail> {
+  const perDb = kept(db, 'brand-detail', () => new DetailCache())
   let hit = perDb.get(b.id)
   if (!hit) {
-    const { brand, ...rest } = buildDetail(db, b)
+    const { brand, ...rest } = await buildDetail(db, b)
     const answer = keepEnvelope(rest)
     // the text, and a third of its size again for the brotli copy browsers ask for (gzip's, made
     // only for clients without brotli, is left out of the count)
@@ -94,22 +92,22 @@ function keptDetail(db: Database, b: BrandRecord): KeptDetail {
   return hit
 }
 
-function buildDetail(db: Database, b: BrandRecord): SharedDetail {
+async function buildDetail(db: Db, b: BrandRecord): Promise<SharedDetail> {
   return {
-    ...companySection(db, b),
-    ...spreadSections(db, b),
-    timeLine: timelineSection(db, b),
+    ...(await companySection(db, b)),
+    ...(await spreadSections(db, b)),
+    timeLine: await timelineSection(db, b),
     count: openCount(b),
-    storeMonth: storeMonthSet(db, 1, b.id) as Detail['storeMonth'],
-    ...recordSections(db, b),
-    ...attentionSections(db, b),
-    other: relatedBrands(db, b),
+    storeMonth: (await storeMonthSet(db, 1, b.id)) as Detail['storeMonth'],
+    ...(await recordSections(db, b)),
+    ...(await attentionSections(db, b)),
+    other: await relatedBrands(db, b),
   }
 }
 
 /** The header's brand and the company box. */
-function companySection(db: Database, b: BrandRecord): Pick<Detail, 'brand' | 'companyInfo'> {
-  const company = brandCompany(db, b)
+async function companySection(db: Db, b: BrandRecord): Promise<Pick<Detail, 'brand' | 'companyInfo'>> {
+  const company = await brandCompany(db, b)
   return {
     brand: {
       id: b.id,
@@ -128,16 +126,18 @@ function companySection(db: Database, b: BrandRecord): Pick<Detail, 'brand' | 'c
 }
 
 /** Where the stores are: coverage, the map, the province ranking and openings, areas and city tiers. */
-function spreadSections(
-  db: Database,
+async function spreadSections(
+  db: Db,
   b: BrandRecord,
-): Pick<Detail, 'gyl' | 'storeCount' | 'mapData' | 'barData' | 'openData' | 'areaData' | 'pieData'> {
-  const reg = regions(db)
+): Promise<Pick<Detail, 'gyl' | 'storeCount' | 'mapData' | 'barData' | 'openData' | 'areaData' | 'pieData'>> {
+  const reg = await regions(db)
   const short = (code: number) => reg.get(code)?.short ?? ''
-  const provStats = sql(db, 'SELECT region_code, total, opened, closed FROM brand_region_stats WHERE brand_id = ? AND level = 1').all(
+  const provStats = (await db.all('SELECT region_code, total, opened, closed FROM brand_region_stats WHERE brand_id = ? AND level = 1', [
     b.id,
-  ) as RegionStat[]
-  const cityStats = sql(db, 'SELECT region_code, total FROM brand_region_stats WHERE brand_id = ? AND level = 2').all(b.id) as RegionStat[]
+  ])) as RegionStat[]
+  const cityStats = (await db.all('SELECT region_code, total FROM brand_region_stats WHERE brand_id = ? AND level = 2', [
+    b.id,
+  ])) as RegionStat[]
   const provCounts = new Map(provStats.map((s) => [s.region_code, s.total]))
   const cityCounts = new Map(cityStats.map((s) => [s.region_code, s.total]))
   const ranked = provStats.filter((s) => s.total > 0).sort((x, y) => y.total - x.total || x.region_code - y.region_code)
@@ -148,26 +148,28 @@ function spreadSections(
     .slice(0, 10)
     .map((s) => ({ name: short(s.region_code), opened: s.opened, closeed: s.closed }))
   return {
-    gyl: (sql(db, 'SELECT COUNT(*) AS n FROM brand_partners WHERE brand_id = ?').get(b.id) as { n: number }).n,
+    gyl: ((await db.get('SELECT COUNT(*) AS n FROM brand_partners WHERE brand_id = ?', [b.id])) as { n: number }).n,
     storeCount: {
       province_cover: b.province_cover,
       city_cover: b.city_cover,
       province_cent: percent(ranked[0]?.total ?? 0, b.total_shop),
       city_cent: percent(topCity, b.total_shop),
     },
-    mapData: mapRows(db, provCounts),
+    mapData: await mapRows(db, provCounts),
     barData: rowsSet(
       ['name', 'value'],
       ranked.slice(0, 10).map((s) => ({ name: short(s.region_code), value: s.total })),
     ),
     openData: rowsSet(['name', 'opened', 'closeed'], openRows),
     areaData: { dimensions: ['name', 'value'], source: areaRows(provCounts) },
-    pieData: { dimensions: ['name', 'value'], source: tierRows(db, cityCounts) },
+    pieData: { dimensions: ['name', 'value'], source: await tierRows(db, cityCounts) },
   }
 }
 
-function timelineSection(db: Database, b: BrandRecord): Detail['timeLine'] {
-  const rows = sql(db, 'SELECT date, type, num, citys, is_now FROM brand_milestones WHERE brand_id = ? ORDER BY seq').all(b.id) as Array<{
+async function timelineSection(db: Db, b: BrandRecord): Promise<Detail['timeLine']> {
+  const rows = (await db.all('SELECT date, type, num, citys, is_now FROM brand_milestones WHERE brand_id = ? ORDER BY seq', [
+    b.id,
+  ])) as Array<{
     date: string
     type: 1 | 2
     num: number
@@ -178,19 +180,20 @@ function timelineSection(db: Database, b: BrandRecord): Detail['timeLine'] {
 }
 
 /** Dishes, financing rounds, the newest trademarks and reports. */
-function recordSections(db: Database, b: BrandRecord): Pick<Detail, 'order' | 'touzi' | 'trade' | 'articles'> {
+async function recordSections(db: Db, b: BrandRecord): Promise<Pick<Detail, 'order' | 'touzi' | 'trade' | 'articles'>> {
   return {
-    order: sql(db, 'SELECT name, price FROM dishes WHERE brand_id = ? ORDER BY score DESC, id LIMIT 10').all(b.id) as Detail['order'],
-    touzi: sql(db, 'SELECT fin_date, round, investors FROM financings WHERE brand_id = ? ORDER BY fin_date DESC, id').all(
+    order: (await db.all('SELECT name, price FROM dishes WHERE brand_id = ? ORDER BY score DESC, id LIMIT 10', [b.id])) as Detail['order'],
+    touzi: (await db.all('SELECT fin_date, round, investors FROM financings WHERE brand_id = ? ORDER BY fin_date DESC, id', [
       b.id,
-    ) as Detail['touzi'],
-    trade: sql(db, 'SELECT name, logo, company_name, status FROM trademarks WHERE brand_id = ? ORDER BY apply_date DESC, id LIMIT 5').all(
-      b.id,
-    ) as Detail['trade'],
+    ])) as Detail['touzi'],
+    trade: (await db.all(
+      'SELECT name, logo, company_name, status FROM trademarks WHERE brand_id = ? ORDER BY apply_date DESC, id LIMIT 5',
+      [b.id],
+    )) as Detail['trade'],
     articles: (
-      sql(db, 'SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT 3').all(
+      (await db.all('SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT 3', [
         b.id,
-      ) as Array<Detail['articles'][number]['info']>
+      ])) as Array<Detail['articles'][number]['info']>
     ).map((info) => ({ info })),
   }
 }
@@ -198,12 +201,14 @@ function recordSections(db: Database, b: BrandRecord): Pick<Detail, 'order' | 't
 const PLATFORMS = ['', '抖音', '哔哩哔哩', '快手']
 
 /** WeChat and Baidu attention and the short-video platforms, with the date of these figures. */
-function attentionSections(
-  db: Database,
+async function attentionSections(
+  db: Db,
   b: BrandRecord,
-): Pick<Detail, 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu' | 'date' | 'video' | 'videoData'> {
-  const media = mediaSets(db, 1, b.id) as { [K in 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu']: MediaSet } & { date: string }
-  const videos = sql(db, 'SELECT platform, works, fans, likes FROM video_stats WHERE brand_id = ? ORDER BY platform').all(b.id) as Array<{
+): Promise<Pick<Detail, 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu' | 'date' | 'video' | 'videoData'>> {
+  const media = (await mediaSets(db, 1, b.id)) as { [K in 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu']: MediaSet } & { date: string }
+  const videos = (await db.all('SELECT platform, works, fans, likes FROM video_stats WHERE brand_id = ? ORDER BY platform', [
+    b.id,
+  ])) as Array<{
     platform: number
     works: number
     fans: number
@@ -212,7 +217,7 @@ function attentionSections(
   const figures = videos.map((v) => ({ name: PLATFORMS[v.platform], zp: v.works, fan: v.fans, follow: v.likes }))
   return {
     ...media,
-    date: media.date || (videos.length ? dataDate(db) : ''),
+    date: media.date || (videos.length ? await dataDate(db) : ''),
     video: videos.map((v, i) => ({
       icon: `/media/icon/platform-${v.platform}.svg?t=${encodeURIComponent(PLATFORMS[v.platform])}`,
       ...figures[i],
@@ -222,9 +227,9 @@ function attentionSections(
 }
 
 /** Six brands of the same child category, most stores first. */
-function relatedBrands(db: Database, b: BrandRecord): Detail['other'] {
-  return sql(db, `SELECT id, logo, name FROM brands WHERE cate_id = ? AND id <> ? ORDER BY total_shop DESC, id LIMIT 6`).all(
+async function relatedBrands(db: Db, b: BrandRecord): Promise<Detail['other']> {
+  return (await db.all(`SELECT id, logo, name FROM brands WHERE cate_id = ? AND id <> ? ORDER BY total_shop DESC, id LIMIT 6`, [
     b.cate_id,
     b.id,
-  ) as Detail['other']
+  ])) as Detail['other']
 }

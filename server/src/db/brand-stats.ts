@@ -1,9 +1,17 @@
 import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
+
+const DATA_DATE = `SELECT value FROM meta WHERE key = 'brand_data_date'`
+const todayText = () => new Date().toISOString().slice(0, 10)
 
 /** The date the brand data describes ('YYYY-MM-DD'); figures like "last month" count back from it. */
-export function dataDate(db: Database): string {
-  const row = db.prepare(`SELECT value FROM meta WHERE key = 'brand_data_date'`).get() as { value: string } | undefined
-  return row?.value ?? new Date().toISOString().slice(0, 10)
+export async function dataDate(db: Db): Promise<string> {
+  return (await db.get<{ value: string }>(DATA_DATE))?.value ?? todayText()
+}
+
+/** The same, on the seed's own SQLite connection. */
+function seedDataDate(db: Database): string {
+  return (db.prepare(DATA_DATE).get() as { value: string } | undefined)?.value ?? todayText()
 }
 
 const addDays = (date: string, days: number): string => {
@@ -45,7 +53,7 @@ const THRESHOLDS = [10, 50, 100, 300, 500, 1000, 2000, 3000, 5000, 8000, 10000, 
  * per-category tables, the month series and the milestones. Runs inside the caller's transaction.
  */
 export function rebuildBrandStats(db: Database): void {
-  const today = dataDate(db)
+  const today = seedDataDate(db)
   const start = monthWindowStart(today)
   db.exec(`DELETE FROM brand_region_stats; DELETE FROM cate_region_stats; DELETE FROM month_stats; DELETE FROM brand_milestones;`)
 

@@ -3,7 +3,7 @@
  * pages of one brand (openings, spread, stores, trademarks, company, reports, partner graph).
  * The detail is built in brand-detail.ts, the comparison in brand-contrast.ts.
  */
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type {
   BrandArt,
   BrandCompany,
@@ -25,7 +25,6 @@ import { cateTree } from './categories.js'
 import { notFound, rejected, type Miss } from './miss.js'
 import { idLists } from './caches.js'
 import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
-import { stmt as sql } from './stmt.js'
 import { isPictureRef } from '../media/picture-ref.js'
 
 /** A row of `brands` with its category names, as the brand pages read it. */
@@ -75,22 +74,22 @@ export interface CompanyRecord {
 export const NO_BRAND = '品牌不存在'
 
 /** One brand by id; 0 and unknown ids find nothing. */
-export function findBrand(db: Database, id: number | undefined): BrandRecord | undefined {
+export async function findBrand(db: Db, id: number | undefined): Promise<BrandRecord | undefined> {
   if (!id) return undefined
-  return sql(
-    db,
+  return (await db.get(
     `SELECT b.*, pc.name AS pcate, c.name AS cate FROM brands b JOIN categories pc ON pc.id = b.pcate_id JOIN categories c ON c.id = b.cate_id WHERE b.id = ?`,
-  ).get(id) as BrandRecord | undefined
+    [id],
+  )) as BrandRecord | undefined
 }
 
 /** Runs `answer` on the brand, or misses with "品牌不存在". */
-function withBrand<T>(db: Database, id: number, answer: (b: BrandRecord) => T | Miss): T | Miss {
-  const b = findBrand(db, id)
-  return b ? answer(b) : notFound(NO_BRAND)
+async function withBrand<T>(db: Db, id: number, answer: (b: BrandRecord) => Promise<T | Miss>): Promise<T | Miss> {
+  const b = await findBrand(db, id)
+  return b ? await answer(b) : notFound(NO_BRAND)
 }
 
-export function brandCompany(db: Database, b: BrandRecord): CompanyRecord | undefined {
-  return b.company_id ? (sql(db, 'SELECT * FROM companies WHERE id = ?').get(b.company_id) as CompanyRecord | undefined) : undefined
+export async function brandCompany(db: Db, b: BrandRecord): Promise<CompanyRecord | undefined> {
+  return b.company_id ? ((await db.get('SELECT * FROM companies WHERE id = ?', [b.company_id])) as CompanyRecord | undefined) : undefined
 }
 
 /** The registered facts of a company as label and value rows, unknown ones left out. */
@@ -124,8 +123,8 @@ const STORE_PRESETS: BrandFilter['storeNum'] = [
   { id: 6, label: '1000家以上', value: 6, min: 1000, max: 999999 },
 ]
 
-export function brandFilter(db: Database): BrandFilter {
-  return { cateName: '品类', pcateId: 0, cateId: 0, cate: cateTree(db, false), price: PRICE_PRESETS, storeNum: STORE_PRESETS }
+export async function brandFilter(db: Db): Promise<BrandFilter> {
+  return { cateName: '品类', pcateId: 0, cateId: 0, cate: await cateTree(db, false), price: PRICE_PRESETS, storeNum: STORE_PRESETS }
 }
 
 export interface BrandQuery {
@@ -139,9 +138,9 @@ export interface BrandQuery {
   sort: string
 }
 
-export function brandList(db: Database, q: BrandQuery): BrandIndex | Miss {
+export async function brandList(db: Db, q: BrandQuery): Promise<BrandIndex | Miss> {
   for (const id of [q.pcate, q.cate]) {
-    if (id > 0 && !sql(db, 'SELECT 1 FROM categories WHERE id = ?').get(id)) return rejected('品类不存在')
+    if (id > 0 && !(await db.get('SELECT 1 FROM categories WHERE id = ?', [id]))) return rejected('品类不存在')
   }
   const where: string[] = []
   const args: number[] = []
@@ -174,14 +173,15 @@ export function brandList(db: Database, q: BrandQuery): BrandIndex | Miss {
   const filter = where.length ? `WHERE ${where.join(' AND ')}` : ''
   // Brand figures are fixed while the server runs: the order of each filter is read once and a
   // deep page costs what the first does.
-  const ids = idLists(db).get(`brand/index ${filter} ${order} ${args.join(',')}`, () =>
-    (sql(db, `SELECT b.id FROM ${BRAND_FROM} ${filter} ORDER BY ${order}`).all(...args) as Array<{ id: number }>).map((r) => r.id),
+  const ids = await idLists(db).get(`brand/index ${filter} ${order} ${args.join(',')}`, async () =>
+    ((await db.all(`SELECT b.id FROM ${BRAND_FROM} ${filter} ORDER BY ${order}`, [...args])) as Array<{ id: number }>).map((r) => r.id),
   )
-  const res = idPage(
+  const res = await idPage(
     ids,
     q.page,
     PAGE_SIZE,
-    (want) => sql(db, `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${placeholders(want.length)})`).all(...want) as BrandRow[],
+    async (want) =>
+      (await db.all(`SELECT ${BRAND_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${placeholders(want.length)})`, [...want])) as BrandRow[],
   )
   return { data: res.list, page: res.page }
 }
@@ -200,32 +200,32 @@ export interface BrandApplication {
 }
 
 /** Stores a listing application for review; nothing is listed until someone approves it. */
-export function createBrand(db: Database, userId: number, f: BrandApplication): BrandCreate | Miss {
+export async function createBrand(db: Db, userId: number, f: BrandApplication): Promise<BrandCreate | Miss> {
   const logo = (f.logo ?? '').trim()
   if (!logo) return rejected('请上传品牌Logo')
   if (!isPictureRef(logo)) return rejected('品牌Logo地址不正确')
   const name = (f.name ?? '').trim()
   if (!name) return rejected('请输入品牌名')
-  if (!sql(db, 'SELECT id FROM categories WHERE id = ? AND parent_id = 0').get(f.pcate_id)) return rejected('请选择品类')
-  if (f.cate_id && !sql(db, 'SELECT id FROM categories WHERE id = ? AND parent_id = ?').get(f.cate_id, f.pcate_id))
+  if (!(await db.get('SELECT id FROM categories WHERE id = ? AND parent_id = 0', [f.pcate_id]))) return rejected('请选择品类')
+  if (f.cate_id && !(await db.get('SELECT id FROM categories WHERE id = ? AND parent_id = ?', [f.cate_id, f.pcate_id])))
     return rejected('请选择品类')
-  sql(
-    db,
+  await db.run(
     `INSERT INTO brand_applications (user_id, logo, name, slogan, total_shop, avg_price, company, address, pcate_id, cate_id, description, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    logo,
-    name,
-    (f.slogan ?? '').trim(),
-    f.total_shop ?? '',
-    f.avg_price ?? '',
-    (f.company ?? '').trim(),
-    (f.address ?? '').trim(),
-    f.pcate_id,
-    f.cate_id,
-    f.desc ?? '',
-    Date.now(),
+    [
+      userId,
+      logo,
+      name,
+      (f.slogan ?? '').trim(),
+      f.total_shop ?? '',
+      f.avg_price ?? '',
+      (f.company ?? '').trim(),
+      (f.address ?? '').trim(),
+      f.pcate_id,
+      f.cate_id,
+      f.desc ?? '',
+      Date.now(),
+    ],
   )
   return { code: 200 }
 }
@@ -233,13 +233,13 @@ export function createBrand(db: Database, userId: number, f: BrandApplication): 
 export const openCount = (b: BrandRecord) => ({ open: b.open_month, close: b.close_month, monthBfb: b.net_rate })
 
 /** Last month's openings of a brand: the counts and the newest stores. */
-export function storeOpenings(db: Database, id: number): StoreOpen | Miss {
-  return withBrand(db, id, (b) => {
-    const reg = regions(db)
-    const rows = sql(
-      db,
+export function storeOpenings(db: Db, id: number): Promise<StoreOpen | Miss> {
+  return withBrand(db, id, async (b) => {
+    const reg = await regions(db)
+    const rows = (await db.all(
       'SELECT id, name, city_code, open_date FROM stores WHERE brand_id = ? AND open_date > ? ORDER BY open_date DESC, id DESC LIMIT 20',
-    ).all(b.id, monthWindowStart(dataDate(db))) as Array<{ id: number; name: string; city_code: number; open_date: string }>
+      [b.id, monthWindowStart(await dataDate(db))],
+    )) as Array<{ id: number; name: string; city_code: number; open_date: string }>
     return {
       count: openCount(b),
       list: rows.map((s) => ({ id: s.id, name: s.name, city: reg.get(s.city_code)?.name ?? '', open_date: s.open_date })),
@@ -253,26 +253,26 @@ interface RegionCount {
 }
 
 /** Stores per province, or per city of the province `pcode`. */
-export function storeSpread(db: Database, id: number, pcode: number): MoreCity | Miss {
-  return withBrand(db, id, (b) => {
-    const reg = regions(db)
+export function storeSpread(db: Db, id: number, pcode: number): Promise<MoreCity | Miss> {
+  return withBrand(db, id, async (b) => {
+    const reg = await regions(db)
     if (pcode) {
       const p = reg.get(pcode)
       if (!p || p.level !== 1) return rejected('省份不存在')
-      const rows = sql(
-        db,
+      const rows = (await db.all(
         `SELECT s.region_code, s.total FROM brand_region_stats s JOIN regions c ON c.code = s.region_code
       WHERE s.brand_id = ? AND s.level = 2 AND c.parent_code = ? AND s.total > 0 ORDER BY s.total DESC, s.region_code`,
-      ).all(b.id, pcode) as RegionCount[]
+        [b.id, pcode],
+      )) as RegionCount[]
       return {
         total: rows.reduce((sum, s) => sum + s.total, 0),
         barData: rows.map((s) => ({ name: reg.get(s.region_code)?.name ?? '', value: s.total, citycode: s.region_code })),
       }
     }
-    const rows = sql(
-      db,
+    const rows = (await db.all(
       'SELECT region_code, total FROM brand_region_stats WHERE brand_id = ? AND level = 1 AND total > 0 ORDER BY total DESC, region_code',
-    ).all(b.id) as RegionCount[]
+      [b.id],
+    )) as RegionCount[]
     return {
       total: b.total_shop,
       barData: rows.map((s) => ({ name: reg.get(s.region_code)?.name ?? '', value: s.total, pcode: s.region_code })),
@@ -281,41 +281,45 @@ export function storeSpread(db: Database, id: number, pcode: number): MoreCity |
 }
 
 /** Provinces with an opening or closing last month, most movement first. */
-export function openingsByProvince(db: Database, id: number): MoreOpen | Miss {
-  return withBrand(db, id, (b) => {
-    const reg = regions(db)
-    const rows = sql(
-      db,
+export function openingsByProvince(db: Db, id: number): Promise<MoreOpen | Miss> {
+  return withBrand(db, id, async (b) => {
+    const reg = await regions(db)
+    const rows = (await db.all(
       `SELECT region_code, opened, closed FROM brand_region_stats WHERE brand_id = ? AND level = 1 AND (opened > 0 OR closed > 0)
     ORDER BY opened + closed DESC, region_code`,
-    ).all(b.id) as Array<{ region_code: number; opened: number; closed: number }>
+      [b.id],
+    )) as Array<{ region_code: number; opened: number; closed: number }>
     return { list: rows.map((s) => ({ p: reg.get(s.region_code)?.name ?? '', opened: s.opened, closeed: s.closed })) }
   })
 }
 
 /** The brand's trading stores (so the list agrees with the counts beside it), all or of one region. */
-export function brandStores(db: Database, id: number, page: number, pcode: number, citycode: number): BrandStore | Miss {
-  return withBrand(db, id, (b) => {
-    const reg = regions(db)
+export function brandStores(db: Db, id: number, page: number, pcode: number, citycode: number): Promise<BrandStore | Miss> {
+  return withBrand(db, id, async (b) => {
+    const reg = await regions(db)
     // Stores do not change while the server runs: each list's order is read once from the index of
     // trading stores, and any page is then a lookup of its ids.
     const province = citycode ? pcode || (reg.get(citycode)?.parent ?? 0) : pcode
-    const ids = idLists(db).get(`brand/store ${b.id} ${province} ${citycode}`, () => {
+    const ids = await idLists(db).get(`brand/store ${b.id} ${province} ${citycode}`, async () => {
       const rows = citycode
-        ? sql(
-            db,
+        ? await db.all(
             'SELECT id FROM stores WHERE brand_id = ? AND province_code = ? AND city_code = ? AND close_date IS NULL ORDER BY id',
-          ).all(b.id, province, citycode)
+            [b.id, province, citycode],
+          )
         : province
-          ? sql(db, 'SELECT id FROM stores WHERE brand_id = ? AND province_code = ? AND close_date IS NULL ORDER BY id').all(b.id, province)
-          : sql(db, 'SELECT id FROM stores WHERE brand_id = ? AND close_date IS NULL ORDER BY id').all(b.id)
+          ? await db.all('SELECT id FROM stores WHERE brand_id = ? AND province_code = ? AND close_date IS NULL ORDER BY id', [
+              b.id,
+              province,
+            ])
+          : await db.all('SELECT id FROM stores WHERE brand_id = ? AND close_date IS NULL ORDER BY id', [b.id])
       return (rows as Array<{ id: number }>).map((r) => r.id)
     })
-    const res = idPage(
+    const res = await idPage(
       ids,
       page,
       PAGE_SIZE,
-      (want) => sql(db, `SELECT id, name, city_code FROM stores WHERE id IN (${placeholders(want.length)})`).all(...want) as StoreCell[],
+      async (want) =>
+        (await db.all(`SELECT id, name, city_code FROM stores WHERE id IN (${placeholders(want.length)})`, [...want])) as StoreCell[],
     )
     // Every store row opens its brand's detail, hence the brand id as `id`.
     return {
@@ -337,42 +341,42 @@ interface StoreCell {
   city_code: number
 }
 
-export function trademarks(db: Database, id: number): Trade | Miss {
-  return withBrand(db, id, (b) => ({
-    list: sql(
-      db,
+export function trademarks(db: Db, id: number): Promise<Trade | Miss> {
+  return withBrand(db, id, async (b) => ({
+    list: (await db.all(
       'SELECT name, logo, company_name, reg_no, class_name, apply_date, status FROM trademarks WHERE brand_id = ? ORDER BY apply_date DESC, id',
-    ).all(b.id) as Trade['list'],
+      [b.id],
+    )) as Trade['list'],
   }))
 }
 
-export function companyRecord(db: Database, id: number): BrandCompany | Miss {
-  return withBrand(db, id, (b) => {
-    const c = brandCompany(db, b)
+export function companyRecord(db: Db, id: number): Promise<BrandCompany | Miss> {
+  return withBrand(db, id, async (b) => {
+    const c = await brandCompany(db, b)
     if (!c) return notFound('暂无公司信息')
     return { detail: { company: c.name }, company: companyFacts(c) }
   })
 }
 
-export function brandReports(db: Database, id: number, page: number): BrandArt | Miss {
-  return withBrand(db, id, (b) => {
-    const res = paged(
+export function brandReports(db: Db, id: number, page: number): Promise<BrandArt | Miss> {
+  return withBrand(db, id, async (b) => {
+    const res = await paged(
       page,
       PAGE_SIZE,
-      (limit, offset) =>
-        sql(
-          db,
+      async (limit, offset) =>
+        (await db.all(
           'SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-        ).all(b.id, limit, offset) as Array<BrandArt['list'][number]['info']>,
+          [b.id, limit, offset],
+        )) as Array<BrandArt['list'][number]['info']>,
     )
     return { list: res.list.map((info) => ({ info })), page: res.page }
   })
 }
 
 /** The supply-chain graph: the brand in the middle, its partners grouped by kind. */
-export function partnerGraph(db: Database, id: number): BrandTupu | Miss {
-  return withBrand(db, id, (b) => {
-    const partners = sql(db, 'SELECT kind, name FROM brand_partners WHERE brand_id = ? ORDER BY kind, id').all(b.id) as Array<{
+export function partnerGraph(db: Db, id: number): Promise<BrandTupu | Miss> {
+  return withBrand(db, id, async (b) => {
+    const partners = (await db.all('SELECT kind, name FROM brand_partners WHERE brand_id = ? ORDER BY kind, id', [b.id])) as Array<{
       kind: string
       name: string
     }>

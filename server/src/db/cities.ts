@@ -1,16 +1,16 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
+import { kept } from './caches.js'
 import type { BrandRow, CityDetail, CityIndex, CityMoreBrand, CityOpen, CitySon } from '@kelvora/protocol'
 import { isMarked, netRate, regions, type RegionInfo } from './brand-data.js'
 import { dataDate } from './brand-stats.js'
 import { dataset, storeMonth } from './analysis.js'
 import { notFound, type NotFound } from './miss.js'
 import { pageArgs, pageOf } from './paging.js'
-import { stmt as sql } from './stmt.js'
 import { keepEnvelope, keptReply, type KeptReply } from '../protocol/kept.js'
 
 /** A province or city that the analytics cover (districts are not analysed on their own). */
-function findRegion(db: Database, id: number): RegionInfo | undefined {
-  const r = regions(db).get(id)
+async function findRegion(db: Db, id: number): Promise<RegionInfo | undefined> {
+  const r = (await regions(db)).get(id)
   return r && r.level <= 2 ? r : undefined
 }
 
@@ -29,41 +29,41 @@ function rankOf(code: number, values: Map<number, number>): number {
 }
 
 /** Brand rows ranked by their stores in one region; `total_shop` is the count in that region. */
-function rankedBrands(db: Database, code: number, page: number): CityMoreBrand {
-  const rows = sql(
-    db,
+async function rankedBrands(db: Db, code: number, page: number): Promise<CityMoreBrand> {
+  const rows = (await db.all(
     `SELECT b.id, b.logo, b.name, pc.name AS pcate, s.total AS total_shop, b.avg_price, b.update_time
     FROM brand_region_stats s JOIN brands b ON b.id = s.brand_id JOIN categories pc ON pc.id = b.pcate_id
     WHERE s.region_code = ? AND s.total > 0 ORDER BY s.total DESC, b.id LIMIT ? OFFSET ?`,
-  ).all(code, ...pageArgs(page)) as BrandRow[]
+    [code, ...pageArgs(page)],
+  )) as BrandRow[]
   return pageOf(rows, page)
 }
 
 /** The cities of a province with their figures. */
-function siblingsOf(db: Database, province: number): Stat[] {
-  return sql(
-    db,
+async function siblingsOf(db: Db, province: number): Promise<Stat[]> {
+  return (await db.all(
     `SELECT s.region_code, s.cate_id, s.total, s.opened, s.closed, s.price_sum FROM cate_region_stats s JOIN regions c ON c.code = s.region_code
     WHERE s.cate_id = 0 AND c.parent_code = ? ORDER BY s.total DESC, s.region_code`,
-  ).all(province) as Stat[]
+    [province],
+  )) as Stat[]
 }
 
 /** Store figures per top-level (or second-level) category in one region, largest first. */
-function cateStats(db: Database, code: number, top: boolean): Array<Stat & { name: string }> {
-  return sql(
-    db,
+async function cateStats(db: Db, code: number, top: boolean): Promise<Array<Stat & { name: string }>> {
+  return (await db.all(
     `SELECT s.region_code, s.cate_id, s.total, s.opened, s.closed, s.price_sum, c.name FROM cate_region_stats s JOIN categories c ON c.id = s.cate_id
     WHERE s.region_code = ? AND s.cate_id > 0 AND ${top ? 'c.parent_id = 0' : 'c.parent_id > 0'} ORDER BY s.total DESC, s.cate_id`,
-  ).all(code) as Array<Stat & { name: string }>
+    [code],
+  )) as Array<Stat & { name: string }>
 }
 
 /** Openings and closings of a province's cities, or of a city's top-level categories, with any movement. */
-function moves(db: Database, region: RegionInfo): CityOpen['list'] {
-  const reg = regions(db)
+async function moves(db: Db, region: RegionInfo): Promise<CityOpen['list']> {
+  const reg = await regions(db)
   const rows =
     region.level === 1
-      ? siblingsOf(db, region.code).map((s) => ({ city: reg.get(s.region_code)?.name ?? '', opened: s.opened, closeed: s.closed }))
-      : cateStats(db, region.code, true).map((s) => ({ city: s.name, opened: s.opened, closeed: s.closed }))
+      ? (await siblingsOf(db, region.code)).map((s) => ({ city: reg.get(s.region_code)?.name ?? '', opened: s.opened, closeed: s.closed }))
+      : (await cateStats(db, region.code, true)).map((s) => ({ city: s.name, opened: s.opened, closeed: s.closed }))
   return rows.filter((x) => x.opened > 0 || x.closeed > 0)
 }
 
@@ -73,12 +73,12 @@ const byMovement = (a: { opened: number; closeed: number }, b: { opened: number;
 const cityIcon = (r: RegionInfo) => `/media/icon/city-${r.code}.svg?t=${encodeURIComponent(r.short)}`
 
 /** The hot cities, then every province by code with its cities. */
-export function cityIndex(db: Database): CityIndex {
-  const reg = regions(db)
-  const hot = sql(db, 'SELECT code FROM region_profiles WHERE is_hot = 1 ORDER BY tier, code').all() as Array<{ code: number }>
+export async function cityIndex(db: Db): Promise<CityIndex> {
+  const reg = await regions(db)
+  const hot = (await db.all('SELECT code FROM region_profiles WHERE is_hot = 1 ORDER BY tier, code')) as Array<{ code: number }>
   const all = [...reg.values()]
   // Cities with a profile: a municipality's counties share its entry and are not listed twice.
-  const profiled = new Set((sql(db, 'SELECT code FROM region_profiles').all() as Array<{ code: number }>).map((p) => p.code))
+  const profiled = new Set(((await db.all('SELECT code FROM region_profiles')) as Array<{ code: number }>).map((p) => p.code))
   const cities = all.filter((c) => c.level === 2 && profiled.has(c.code))
   const item = (c: RegionInfo): CitySon => ({ id: c.code, name: c.name, icon: cityIcon(c) })
   return {
@@ -107,21 +107,18 @@ export function cityIndex(db: Database): CityIndex {
 }
 
 /** The analysis of a province or city; `userId` for the follow mark. */
-export function cityDetail(db: Database, id: number, userId: number | undefined): KeptReply | NotFound {
-  const region = findRegion(db, id)
+export async function cityDetail(db: Db, id: number, userId: number | undefined): Promise<KeptReply | NotFound> {
+  const region = await findRegion(db, id)
   if (!region) return missing()
   // Region figures do not change while the server runs: each answer is built once and kept.
-  let perDb = cityCache.get(db)
-  if (!perDb) cityCache.set(db, (perDb = new Map()))
-  let kept = perDb.get(region.code)
-  if (!kept) perDb.set(region.code, (kept = keepEnvelope(buildCityDetail(db, region))))
-  return keptReply(kept, { isFollow: isMarked(db, userId, 3, region.code) })
+  const perDb = kept(db, 'city-detail', () => new Map<number, ReturnType<typeof keepEnvelope>>())
+  let answer = perDb.get(region.code)
+  if (!answer) perDb.set(region.code, (answer = keepEnvelope(await buildCityDetail(db, region))))
+  return keptReply(answer, { isFollow: await isMarked(db, userId, 3, region.code) })
 }
 
-const cityCache = new WeakMap<Database, Map<number, ReturnType<typeof keepEnvelope>>>()
-
-function buildCityDetail(db: Database, region: RegionInfo): Omit<CityDetail, 'isFollow'> {
-  const reg = regions(db)
+async function buildCityDetail(db: Db, region: RegionInfo): Promise<Omit<CityDetail, 'isFollow'>> {
+  const reg = await regions(db)
   const inScope = (code: number) => {
     const r = reg.get(code)
     return r !== undefined && r.level === region.level && (region.level === 1 || r.parent === region.parent)
@@ -129,16 +126,17 @@ function buildCityDetail(db: Database, region: RegionInfo): Omit<CityDetail, 'is
   // Siblings: the provinces of the country, or the cities of the same province.
   const scope = new Map(
     (
-      sql(db, `SELECT region_code, cate_id, total, opened, closed, price_sum FROM cate_region_stats WHERE cate_id = 0 AND level = ?`).all(
-        region.level,
-      ) as Stat[]
+      (await db.all(
+        `SELECT region_code, cate_id, total, opened, closed, price_sum FROM cate_region_stats WHERE cate_id = 0 AND level = ?`,
+        [region.level],
+      )) as Stat[]
     )
       .filter((s) => inScope(s.region_code))
       .map((s) => [s.region_code, s]),
   )
   const own = scope.get(region.code) ?? { total: 0, opened: 0, closed: 0, price_sum: 0 }
   const profiles = new Map(
-    (sql(db, `SELECT code, population, male, female, ages FROM region_profiles`).all() as Profile[])
+    ((await db.all(`SELECT code, population, male, female, ages FROM region_profiles`)) as Profile[])
       .filter((p) => inScope(p.code))
       .map((p) => [p.code, p]),
   )
@@ -154,18 +152,16 @@ function buildCityDetail(db: Database, region: RegionInfo): Omit<CityDetail, 'is
   const people = figure((c) => profiles.get(c)?.population ?? 0)
 
   const net = own.opened - own.closed
-  const openRows = moves(db, region)
+  const openRows = (await moves(db, region))
     .sort(byMovement)
     .slice(0, 10)
     .map((m) => ({ name: m.city, opened: m.opened, closeed: m.closeed }))
-  const first = cateStats(db, region.code, true).filter((s) => s.total > 0)
-  const two = cateStats(db, region.code, false)
-    .filter((s) => s.total > 0)
-    .slice(0, 20)
+  const first = (await cateStats(db, region.code, true)).filter((s) => s.total > 0)
+  const two = (await cateStats(db, region.code, false)).filter((s) => s.total > 0).slice(0, 20)
   const parentName = region.parent ? (reg.get(region.parent)?.name ?? '') : ''
   return {
     city: { id: region.code, name: region.name },
-    time: dataDate(db),
+    time: await dataDate(db),
     shopCount: own.total,
     person: profile?.population ?? 0,
     price: price(own),
@@ -175,7 +171,7 @@ function buildCityDetail(db: Database, region: RegionInfo): Omit<CityDetail, 'is
     priceSort: rankOf(region.code, prices),
     count: { open: net, monthBfb: netRate(own.total, net) },
     openData: dataset(['name', 'opened', 'closeed'], openRows),
-    storeMonth2: storeMonth(db, 3, region.code),
+    storeMonth2: await storeMonth(db, 3, region.code),
     first: dataset(
       ['name', 'value'],
       first.map((s): [string, number] => [s.name, s.total]),
@@ -195,17 +191,17 @@ function buildCityDetail(db: Database, region: RegionInfo): Omit<CityDetail, 'is
       : { source: [] },
     // Stored as a JSON list of [age band, men, women].
     ageData: profile ? (JSON.parse(profile.ages) as AgeRow[]) : [],
-    storeBrand: rankedBrands(db, region.code, 1).list,
+    storeBrand: (await rankedBrands(db, region.code, 1)).list,
   }
 }
 
-export function cityMoreBrand(db: Database, id: number, page: number): CityMoreBrand | NotFound {
-  const region = findRegion(db, id)
-  return region ? rankedBrands(db, region.code, page) : missing()
+export async function cityMoreBrand(db: Db, id: number, page: number): Promise<CityMoreBrand | NotFound> {
+  const region = await findRegion(db, id)
+  return region ? await rankedBrands(db, region.code, page) : missing()
 }
 
 /** Every city of a province, or top-level category of a city, with movement last month, most first. */
-export function cityOpen(db: Database, id: number): CityOpen | NotFound {
-  const region = findRegion(db, id)
-  return region ? { list: moves(db, region).sort(byMovement) } : missing()
+export async function cityOpen(db: Db, id: number): Promise<CityOpen | NotFound> {
+  const region = await findRegion(db, id)
+  return region ? { list: (await moves(db, region)).sort(byMovement) } : missing()
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type {
   FoodChoice,
   FoodCurvePoint,
@@ -9,7 +9,7 @@ import type {
   FoodList,
   FoodPriceRow,
 } from '@kelvora/protocol'
-import { likeContains, paged, stmt } from './gys-common.js'
+import { likeContains, paged } from './gys-common.js'
 import { isMiss, notFound, type NotFound } from './miss.js'
 
 const PAGE_SIZE = 20
@@ -44,57 +44,54 @@ const priceRow = (f: FoodRow): FoodPriceRow => ({
   bfb: changeMarkup(f.last_price, f.prev_price),
 })
 
-export function updateTime(db: Database): string {
-  return (stmt(db, 'SELECT MAX(last_day) AS d FROM foods').get() as { d: string | null }).d ?? ''
+export async function updateTime(db: Db): Promise<string> {
+  return ((await db.get('SELECT MAX(last_day) AS d FROM foods')) as { d: string | null }).d ?? ''
 }
 
-export function foodIndex(db: Database): FoodIndex {
+export async function foodIndex(db: Db): Promise<FoodIndex> {
   return {
-    updateTime: updateTime(db),
-    area: stmt(db, 'SELECT id, name FROM food_areas ORDER BY sort, id').all() as FoodChoice[],
-    cate: stmt(db, 'SELECT id, name FROM food_cates ORDER BY sort, id').all() as FoodChoice[],
+    updateTime: await updateTime(db),
+    area: (await db.all('SELECT id, name FROM food_areas ORDER BY sort, id')) as FoodChoice[],
+    cate: (await db.all('SELECT id, name FROM food_cates ORDER BY sort, id')) as FoodChoice[],
     keyName: KEY_NAME,
   }
 }
 
 /** Price rows of one market and category whose name contains the keyword (trimmed). */
-export function foodList(db: Database, page: number, areaId: number, cateId: number, keyword: string): FoodList | NotFound {
-  if (!stmt(db, 'SELECT 1 FROM food_areas WHERE id = ?').get(areaId)) return notFound('市场不存在')
-  if (!stmt(db, 'SELECT 1 FROM food_cates WHERE id = ?').get(cateId)) return notFound('品类不存在')
-  const res = paged(
+export async function foodList(db: Db, page: number, areaId: number, cateId: number, keyword: string): Promise<FoodList | NotFound> {
+  if (!(await db.get('SELECT 1 FROM food_areas WHERE id = ?', [areaId]))) return notFound('市场不存在')
+  if (!(await db.get('SELECT 1 FROM food_cates WHERE id = ?', [cateId]))) return notFound('品类不存在')
+  const res = await paged(
     page,
     PAGE_SIZE,
-    (limit, offset) =>
-      stmt(db, `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`).all(
-        areaId,
-        cateId,
-        likeContains(keyword.trim()),
-        limit,
-        offset,
-      ) as FoodRow[],
+    async (limit, offset) =>
+      (await db.all(
+        `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
+        [areaId, cateId, likeContains(keyword.trim()), limit, offset],
+      )) as FoodRow[],
   )
   return { data: res.list.map(priceRow), page: res.page }
 }
 
-function foodRow(db: Database, id: number): FoodRow | NotFound {
-  return (stmt(db, 'SELECT * FROM foods WHERE id = ?').get(id) as FoodRow | undefined) ?? notFound('食材不存在')
+async function foodRow(db: Db, id: number): Promise<FoodRow | NotFound> {
+  return ((await db.get('SELECT * FROM foods WHERE id = ?', [id])) as FoodRow | undefined) ?? notFound('食材不存在')
 }
 
-export function foodDetail(db: Database, id: number): FoodDetail | NotFound {
-  const f = foodRow(db, id)
+export async function foodDetail(db: Db, id: number): Promise<FoodDetail | NotFound> {
+  const f = await foodRow(db, id)
   if (isMiss(f)) return f
-  const area = stmt(db, 'SELECT name FROM food_areas WHERE id = ?').get(f.area_id) as { name: string }
+  const area = (await db.get('SELECT name FROM food_areas WHERE id = ?', [f.area_id])) as { name: string }
   // Related quotes: the same ingredient at the other markets, then its neighbours at this market.
-  const related = stmt(
-    db,
+  const related = (await db.all(
     `SELECT * FROM (
        SELECT f.*, 0 AS k FROM foods f WHERE f.name = ? AND f.id <> ?
        UNION ALL
        SELECT f.*, 1 AS k FROM foods f WHERE f.area_id = ? AND f.cate_id = ? AND f.id <> ? AND f.name <> ?
      ) ORDER BY k, sort, id LIMIT 12`,
-  ).all(f.name, f.id, f.area_id, f.cate_id, f.id, f.name) as Array<FoodRow & { area_id: number }>
+    [f.name, f.id, f.area_id, f.cate_id, f.id, f.name],
+  )) as Array<FoodRow & { area_id: number }>
   const areaNames = new Map(
-    (stmt(db, 'SELECT id, name FROM food_areas').all() as Array<{ id: number; name: string }>).map((a) => [a.id, a.name]),
+    ((await db.all('SELECT id, name FROM food_areas')) as Array<{ id: number; name: string }>).map((a) => [a.id, a.name]),
   )
   return {
     updateTime: f.last_day,
@@ -104,18 +101,18 @@ export function foodDetail(db: Database, id: number): FoodDetail | NotFound {
   }
 }
 
-export function foodHisPrice(db: Database, id: number, page: number): FoodHisPrice | NotFound {
-  const f = foodRow(db, id)
+export async function foodHisPrice(db: Db, id: number, page: number): Promise<FoodHisPrice | NotFound> {
+  const f = await foodRow(db, id)
   if (isMiss(f)) return f
-  const res = paged(
+  const res = await paged(
     page,
     PAGE_SIZE,
-    (limit, offset) =>
-      stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?').all(
+    async (limit, offset) =>
+      (await db.all('SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?', [
         id,
         limit,
         offset,
-      ) as Array<{
+      ])) as Array<{
         day: string
         avg_price: number
       }>,
@@ -128,12 +125,12 @@ export function foodHisPrice(db: Database, id: number, page: number): FoodHisPri
 }
 
 /** Price curve: daily for the last month or quarter, weekly averages for the last year. */
-export function foodHistory(db: Database, id: number, typeId: number): FoodHistory | NotFound {
-  const f = foodRow(db, id)
+export async function foodHistory(db: Db, id: number, typeId: number): Promise<FoodHistory | NotFound> {
+  const f = await foodRow(db, id)
   if (isMiss(f)) return f
   const days = [30, 90, 365][typeId]
   const rows = (
-    stmt(db, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ?').all(id, days) as Array<{
+    (await db.all('SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ?', [id, days])) as Array<{
       day: string
       avg_price: number
     }>

@@ -1,14 +1,14 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { BrandRow, GxDetail, GxHome, GxIndex, GxIssue, GxIssueFilter, GxList, GxNews, GxPost, PickerEntry } from '@kelvora/protocol'
-import { dateText, jsonList, paged, picUrl, splitPicRefs, stmt, timeText } from './gys-common.js'
+import { dateText, jsonList, paged, picUrl, splitPicRefs, timeText } from './gys-common.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 import { sideWrite } from './views.js'
 
 const PAGE_SIZE = 10
 
 /** 1 = the square shows posts; any other value shows brand rows instead. */
-export function hidePhone(db: Database): number {
-  const row = stmt(db, `SELECT value FROM meta WHERE key = 'gx.hidePhone'`).get() as { value: string } | undefined
+export async function hidePhone(db: Db): Promise<number> {
+  const row = (await db.get(`SELECT value FROM meta WHERE key = 'gx.hidePhone'`)) as { value: string } | undefined
   return row ? Number(row.value) : 1
 }
 
@@ -56,8 +56,8 @@ export function postCard(p: PostRow): GxPost {
 }
 
 /** One line of the ticker per recent post. */
-export function news(db: Database, now = Date.now()): GxNews[] {
-  const rows = stmt(db, `${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`).all() as PostRow[]
+export async function news(db: Db, now = Date.now()): Promise<GxNews[]> {
+  const rows = (await db.all(`${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`)) as PostRow[]
   return rows.map((p) => {
     const mins = Math.max(0, Math.floor((now - p.created_at) / 60000))
     const ago = mins < 60 ? `${Math.max(1, mins)}分钟前` : mins < 1440 ? `${Math.floor(mins / 60)}小时前` : `${Math.floor(mins / 1440)}天前`
@@ -68,62 +68,62 @@ export function news(db: Database, now = Date.now()): GxNews[] {
 }
 
 /** The square's head: the ticker and the mode. */
-export function squareHead(db: Database): GxIndex {
-  return { news: news(db), hidePhone: hidePhone(db) }
+export async function squareHead(db: Db): Promise<GxIndex> {
+  return { news: await news(db), hidePhone: await hidePhone(db) }
 }
 
-export function postList(db: Database, page: number, cid: number, gxuid: number | undefined): GxList | NotFound {
+export async function postList(db: Db, page: number, cid: number, gxuid: number | undefined): Promise<GxList | NotFound> {
   if (gxuid !== undefined) {
-    if (!stmt(db, 'SELECT 1 FROM gx_publishers WHERE id = ?').get(gxuid)) return notFound('发布者不存在')
-    const res = paged(
+    if (!(await db.get('SELECT 1 FROM gx_publishers WHERE id = ?', [gxuid]))) return notFound('发布者不存在')
+    const res = await paged(
       page,
       PAGE_SIZE,
-      (limit, offset) =>
-        stmt(db, `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(
+      async (limit, offset) =>
+        (await db.all(`${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, [
           gxuid,
           limit,
           offset,
-        ) as PostRow[],
+        ])) as PostRow[],
     )
     return { list: res.list.map(postCard), page: res.page }
   }
-  if (hidePhone(db) !== 1) {
+  if ((await hidePhone(db)) !== 1) {
     // Brand mode: the same feed lists brand rows.
-    const res = paged(
+    const res = await paged(
       page,
       PAGE_SIZE,
-      (limit, offset) =>
-        stmt(
-          db,
+      async (limit, offset) =>
+        (await db.all(
           `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
          FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id ORDER BY b.heat DESC, b.id LIMIT ? OFFSET ?`,
-        ).all(limit, offset) as BrandRow[],
+          [limit, offset],
+        )) as BrandRow[],
     )
     return res
   }
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+  const res = await paged(page, PAGE_SIZE, async (limit, offset) =>
     cid === 0
-      ? (stmt(db, `${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(
+      ? ((await db.all(`${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, [
           limit,
           offset,
-        ) as PostRow[])
-      : (stmt(db, `${POST_SELECT} WHERE p.cate = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(
+        ])) as PostRow[])
+      : ((await db.all(`${POST_SELECT} WHERE p.cate = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, [
           cid,
           limit,
           offset,
-        ) as PostRow[]),
+        ])) as PostRow[]),
   )
   return { list: res.list.map(postCard), page: res.page }
 }
 
-function postRow(db: Database, id: number): PostRow | NotFound {
-  return (stmt(db, `${POST_SELECT} WHERE p.id = ? AND p.status = 1`).get(id) as PostRow | undefined) ?? notFound('信息不存在或已下架')
+async function postRow(db: Db, id: number): Promise<PostRow | NotFound> {
+  return ((await db.get(`${POST_SELECT} WHERE p.id = ? AND p.status = 1`, [id])) as PostRow | undefined) ?? notFound('信息不存在或已下架')
 }
 
-export function postDetail(db: Database, id: number, userId: number | undefined): GxDetail | NotFound {
-  const p = postRow(db, id)
+export async function postDetail(db: Db, id: number, userId: number | undefined): Promise<GxDetail | NotFound> {
+  const p = await postRow(db, id)
   if (isMiss(p)) return p
-  sideWrite(() => stmt(db, 'UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?').run(id))
+  await sideWrite(async () => await db.run('UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?', [id]))
   const thumbs = jsonList(p.thumbs)
   const readnum = p.read_num + 1
   // A visitor sees the post but not how to reach its author: the card behind the login gate
@@ -163,10 +163,10 @@ export function postDetail(db: Database, id: number, userId: number | undefined)
 }
 
 /** The publisher page of a post ("id" is the post's id); `uid` lists the publisher's posts. */
-export function publisherHome(db: Database, postId: number): GxHome | NotFound {
-  const p = postRow(db, postId)
+export async function publisherHome(db: Db, postId: number): Promise<GxHome | NotFound> {
+  const p = await postRow(db, postId)
   if (isMiss(p)) return p
-  const u = stmt(db, 'SELECT * FROM gx_publishers WHERE id = ?').get(p.publisher_id) as {
+  const u = (await db.get('SELECT * FROM gx_publishers WHERE id = ?', [p.publisher_id])) as {
     id: number
     logo: string
     truename: string
@@ -193,10 +193,10 @@ export function publisherHome(db: Database, postId: number): GxHome | NotFound {
   }
 }
 
-export function issueFilter(db: Database): GxIssueFilter {
+export async function issueFilter(db: Db): Promise<GxIssueFilter> {
   return {
-    cate: [stmt(db, 'SELECT id AS value, name AS label FROM gx_cates ORDER BY sort, id').all() as PickerEntry[]],
-    hidePhone: hidePhone(db),
+    cate: [(await db.all('SELECT id AS value, name AS label FROM gx_cates ORDER BY sort, id')) as PickerEntry[]],
+    hidePhone: await hidePhone(db),
   }
 }
 
@@ -214,17 +214,17 @@ export interface NewPost {
 }
 
 /** Publishes a post for a user; the user's publisher page is made or refreshed from the profile. */
-export function addPost(db: Database, userId: number, n: NewPost, now = Date.now()): GxIssue | Miss {
+export async function addPost(db: Db, userId: number, n: NewPost, now = Date.now()): Promise<GxIssue | Miss> {
   const body = n.tg.trim()
   if ([...body].length > 500) return rejected('需求信息不能超过500字')
   const refs = splitPicRefs(n.thumbs)
   if (!refs || refs.length > 5) return rejected('图片格式不正确')
-  if (!stmt(db, 'SELECT 1 FROM gx_cates WHERE id = ?').get(n.type)) return rejected('请选择品类')
+  if (!(await db.get('SELECT 1 FROM gx_cates WHERE id = ?', [n.type]))) return rejected('请选择品类')
   const truename = n.truename.trim()
   // Both form fields carry the description; the post keeps it under the field its kind shows.
   const tg = n.cate === 1 ? body : ''
   const needs = n.cate === 2 ? body : ''
-  const u = stmt(db, 'SELECT nickname, truename, head_pic, job, company, brand, phone FROM users WHERE id = ?').get(userId) as {
+  const u = (await db.get('SELECT nickname, truename, head_pic, job, company, brand, phone FROM users WHERE id = ?', [userId])) as {
     nickname: string
     truename: string
     head_pic: string
@@ -233,32 +233,32 @@ export function addPost(db: Database, userId: number, n: NewPost, now = Date.now
     brand: string
     phone: string
   }
-  db.transaction(() => {
-    stmt(
-      db,
+  await db.tx(async (tx) => {
+    await tx.run(
       `INSERT INTO gx_publishers (user_id, logo, truename, job, company, phone, brand) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id) DO UPDATE SET logo = excluded.logo, truename = excluded.truename, job = excluded.job,
          company = excluded.company, phone = excluded.phone, brand = excluded.brand`,
-    ).run(userId, u.head_pic, truename || u.truename || u.nickname, u.job, u.company, n.phone || u.phone, u.brand)
-    const pub = stmt(db, 'SELECT id FROM gx_publishers WHERE user_id = ?').get(userId) as { id: number }
-    stmt(
-      db,
+      [userId, u.head_pic, truename || u.truename || u.nickname, u.job, u.company, n.phone || u.phone, u.brand],
+    )
+    const pub = (await tx.get('SELECT id FROM gx_publishers WHERE user_id = ?', [userId])) as { id: number }
+    await tx.run(
       `INSERT INTO gx_posts (publisher_id, cate, type_id, tg, needs, thumbs, truename, phone, wechat, city, address, read_num, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 1, ?)`,
-    ).run(
-      pub.id,
-      n.cate,
-      n.type,
-      tg,
-      needs,
-      JSON.stringify(refs.map(picUrl)),
-      truename || u.nickname,
-      n.phone,
-      n.wechat,
-      n.city,
-      n.address,
-      now,
+      [
+        pub.id,
+        n.cate,
+        n.type,
+        tg,
+        needs,
+        JSON.stringify(refs.map(picUrl)),
+        truename || u.nickname,
+        n.phone,
+        n.wechat,
+        n.city,
+        n.address,
+        now,
+      ],
     )
-  })()
+  })
   return { code: 200, msg: '发布成功' }
 }

@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3'
-import { stmt } from './stmt.js'
+import type { Db } from './sql.js'
 import { isPictureRef } from '../media/picture-ref.js'
 
 /** Small helpers shared by the supply, square, research and course queries. */
@@ -22,7 +21,6 @@ export function likeContains(keyword: string): string {
 
 export type { Page as Paged } from './paging.js'
 export { paged } from './paging.js'
-export { stmt }
 
 /** The display URL of an upload reference ("/uploads/…", a bare file name or an http(s) URL). */
 export function picUrl(ref: string): string {
@@ -69,12 +67,12 @@ export function timeText(ms: number): string {
 }
 
 /** Whether the user holds a mark (follow, like, favourite) on an item. */
-export function hasMark(db: Database, userId: number | undefined, type: number, typeId: number): 0 | 1 {
+export async function hasMark(db: Db, userId: number | undefined, type: number, typeId: number): Promise<0 | 1> {
   if (!userId) return 0
-  return stmt(db, 'SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').get(userId, type, typeId) ? 1 : 0
+  return (await db.get('SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', [userId, type, typeId])) ? 1 : 0
 }
 
 /** How many users hold a mark on an item. */
-export function markCount(db: Database, type: number, typeId: number): number {
-  return (stmt(db, 'SELECT COUNT(*) AS n FROM marks WHERE type = ? AND type_id = ?').get(type, typeId) as { n: number }).n
+export async function markCount(db: Db, type: number, typeId: number): Promise<number> {
+  return ((await db.get('SELECT COUNT(*) AS n FROM marks WHERE type = ? AND type_id = ?', [type, typeId])) as { n: number }).n
 }

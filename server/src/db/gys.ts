@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type {
   BasePrice,
   BasePriceFilter,
@@ -18,7 +18,7 @@ import type {
   SupplierCard,
   SupplierFact,
 } from '@kelvora/protocol'
-import { hasMark, jsonList, likeContains, markCount, paged, stmt } from './gys-common.js'
+import { hasMark, jsonList, likeContains, markCount, paged } from './gys-common.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 import { recordView, sideWrite, VIEW_SUPPLIER } from './views.js'
 
@@ -50,14 +50,14 @@ interface SupplierRow {
 }
 
 /** A listed supplier. */
-export function supplierRow(db: Database, id: number): SupplierRow | NotFound {
-  const row = stmt(db, 'SELECT * FROM suppliers WHERE id = ? AND status = 1').get(id) as SupplierRow | undefined
+export async function supplierRow(db: Db, id: number): Promise<SupplierRow | NotFound> {
+  const row = (await db.get('SELECT * FROM suppliers WHERE id = ? AND status = 1', [id])) as SupplierRow | undefined
   return row ?? notFound(SUPPLIER_MISSING)
 }
 
 /** Top-level categories in grid order. */
-export function topCates(db: Database): Array<{ id: number; name: string; icon: string }> {
-  return stmt(db, 'SELECT id, name, icon FROM gys_cates WHERE parent_id IS NULL ORDER BY sort, id').all() as Array<{
+export async function topCates(db: Db): Promise<Array<{ id: number; name: string; icon: string }>> {
+  return (await db.all('SELECT id, name, icon FROM gys_cates WHERE parent_id IS NULL ORDER BY sort, id')) as Array<{
     id: number
     name: string
     icon: string
@@ -65,16 +65,19 @@ export function topCates(db: Database): Array<{ id: number; name: string; icon: 
 }
 
 /** Logos of the brands a supplier serves, for the supplier card. */
-function servedLogos(db: Database, supplierId: number): string[] {
+async function servedLogos(db: Db, supplierId: number): Promise<string[]> {
   return (
-    stmt(db, `SELECT logo FROM supplier_brands WHERE supplier_id = ? AND logo <> '' ORDER BY sort LIMIT 8`).all(supplierId) as Array<{
+    (await db.all(`SELECT logo FROM supplier_brands WHERE supplier_id = ? AND logo <> '' ORDER BY sort LIMIT 8`, [supplierId])) as Array<{
       logo: string
     }>
   ).map((r) => r.logo)
 }
 
 /** The supplier card of the lists and the search: every list field is a list, empty when there is nothing. */
-export function supplierCard(db: Database, r: Pick<SupplierRow, 'id' | 'name' | 'logo' | 'background' | 'tags' | 'isyx'>): SupplierCard {
+export async function supplierCard(
+  db: Db,
+  r: Pick<SupplierRow, 'id' | 'name' | 'logo' | 'background' | 'tags' | 'isyx'>,
+): Promise<SupplierCard> {
   return {
     id: r.id,
     name: r.name,
@@ -82,29 +85,29 @@ export function supplierCard(db: Database, r: Pick<SupplierRow, 'id' | 'name' | 
     background: r.background,
     tag: jsonList(r.tags),
     isyx: r.isyx,
-    list: servedLogos(db, r.id),
+    list: await servedLogos(db, r.id),
   }
 }
 
-export function supplierList(db: Database, page: number, cid: number): GysList | NotFound {
-  if (cid > 0 && !stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ? AND parent_id IS NULL').get(cid)) return notFound('分类不存在')
-  const res = paged(page, PAGE_SIZE, (limit, offset) =>
+export async function supplierList(db: Db, page: number, cid: number): Promise<GysList | NotFound> {
+  if (cid > 0 && !(await db.get('SELECT 1 FROM gys_cates WHERE id = ? AND parent_id IS NULL', [cid]))) return notFound('分类不存在')
+  const res = await paged(page, PAGE_SIZE, async (limit, offset) =>
     cid > 0
-      ? (stmt(
-          db,
+      ? ((await db.all(
           'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE top_cate_id = ? AND status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?',
-        ).all(cid, limit, offset) as SupplierRow[])
-      : (stmt(
-          db,
+          [cid, limit, offset],
+        )) as SupplierRow[])
+      : ((await db.all(
           'SELECT id, name, logo, background, tags, isyx FROM suppliers WHERE status = 1 ORDER BY hot DESC, id LIMIT ? OFFSET ?',
-        ).all(limit, offset) as SupplierRow[]),
+          [limit, offset],
+        )) as SupplierRow[]),
   )
-  return { list: res.list.map((r) => supplierCard(db, r)), page: res.page }
+  return { list: await Promise.all(res.list.map((r) => supplierCard(db, r))), page: res.page }
 }
 
 /** Carousel: the featured suppliers, the listing form and the food prices, all pages of the app. */
-export function gysHome(db: Database): GysIndex {
-  const featured = stmt(db, 'SELECT id, name FROM suppliers WHERE status = 1 AND isyx = 1 ORDER BY hot DESC, id LIMIT 3').all() as Array<{
+export async function gysHome(db: Db): Promise<GysIndex> {
+  const featured = (await db.all('SELECT id, name FROM suppliers WHERE status = 1 AND isyx = 1 ORDER BY hot DESC, id LIMIT 3')) as Array<{
     id: number
     name: string
   }>
@@ -126,12 +129,12 @@ export function gysHome(db: Database): GysIndex {
   return {
     bannerImgs: banner.map((b) => b.img),
     banner,
-    cate: topCates(db).map((c) => ({ id: c.id, title: c.name, pthumb: c.icon })),
+    cate: (await topCates(db)).map((c) => ({ id: c.id, title: c.name, pthumb: c.icon })),
   }
 }
 
-export function gysCateTabs(db: Database): GysCate {
-  return { cate: [{ id: 0, name: '全部' }, ...topCates(db).map((c) => ({ id: c.id, name: c.name }))] }
+export async function gysCateTabs(db: Db): Promise<GysCate> {
+  return { cate: [{ id: 0, name: '全部' }, ...(await topCates(db)).map((c) => ({ id: c.id, name: c.name }))] }
 }
 
 interface ServedRow {
@@ -144,17 +147,17 @@ interface ServedRow {
 }
 
 /** A supplier's page; each open counts a view and goes into the user's browsing history. */
-export function supplierDetail(db: Database, id: number, userId: number | undefined): GysDetail | NotFound {
-  const s = supplierRow(db, id)
+export async function supplierDetail(db: Db, id: number, userId: number | undefined): Promise<GysDetail | NotFound> {
+  const s = await supplierRow(db, id)
   if (isMiss(s)) return s
-  sideWrite(() => stmt(db, 'UPDATE suppliers SET read_num = read_num + 1 WHERE id = ?').run(id))
-  recordView(db, userId, VIEW_SUPPLIER, id)
-  const served = stmt(
-    db,
+  await sideWrite(async () => await db.run('UPDATE suppliers SET read_num = read_num + 1 WHERE id = ?', [id]))
+  await recordView(db, userId, VIEW_SUPPLIER, id)
+  const served = (await db.all(
     `SELECT sb.brand_id, COALESCE(b.name, sb.name) AS name, COALESCE(NULLIF(b.logo, ''), sb.logo) AS logo, c.name AS pcate, b.total_shop, b.avg_price
      FROM supplier_brands sb LEFT JOIN brands b ON b.id = sb.brand_id LEFT JOIN categories c ON c.id = b.pcate_id
      WHERE sb.supplier_id = ? ORDER BY sb.sort`,
-  ).all(id) as ServedRow[]
+    [id],
+  )) as ServedRow[]
   return {
     detail: {
       id: s.id,
@@ -170,10 +173,10 @@ export function supplierDetail(db: Database, id: number, userId: number | undefi
       link: s.link,
       tel: s.tel,
     },
-    companyInfo: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? AND brief = 1 ORDER BY sort').all(
+    companyInfo: (await db.all('SELECT name, value FROM supplier_facts WHERE supplier_id = ? AND brief = 1 ORDER BY sort', [
       id,
-    ) as SupplierFact[],
-    goods: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND status = 1 ORDER BY sort, id').all(id) as GoodsTile[],
+    ])) as SupplierFact[],
+    goods: (await db.all('SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND status = 1 ORDER BY sort, id', [id])) as GoodsTile[],
     brandList: served.map((b): ServedBrand => ({
       id: b.brand_id ?? 0,
       logo: b.logo,
@@ -182,16 +185,16 @@ export function supplierDetail(db: Database, id: number, userId: number | undefi
       total_shop: b.total_shop ?? 0,
       avg_price: b.avg_price ?? '',
     })),
-    isFollow: hasMark(db, userId, MARK_SUPPLIER, id),
+    isFollow: await hasMark(db, userId, MARK_SUPPLIER, id),
   }
 }
 
-export function supplierCompany(db: Database, id: number): GysCompany | NotFound {
-  const s = supplierRow(db, id)
+export async function supplierCompany(db: Db, id: number): Promise<GysCompany | NotFound> {
+  const s = await supplierRow(db, id)
   if (isMiss(s)) return s
   return {
     detail: { id: s.id, name: s.name, company_name: s.company_name },
-    company: stmt(db, 'SELECT name, value FROM supplier_facts WHERE supplier_id = ? ORDER BY sort').all(id) as SupplierFact[],
+    company: (await db.all('SELECT name, value FROM supplier_facts WHERE supplier_id = ? ORDER BY sort', [id])) as SupplierFact[],
   }
 }
 
@@ -216,19 +219,19 @@ interface GoodsRow {
 }
 
 /** Listed goods of a listed supplier. */
-export function goodsRow(db: Database, id: number): GoodsRow | NotFound {
-  const g = stmt(
-    db,
+export async function goodsRow(db: Db, id: number): Promise<GoodsRow | NotFound> {
+  const g = (await db.get(
     'SELECT g.* FROM goods g JOIN suppliers s ON s.id = g.supplier_id WHERE g.id = ? AND g.status = 1 AND s.status = 1',
-  ).get(id) as GoodsRow | undefined
+    [id],
+  )) as GoodsRow | undefined
   return g ?? notFound(GOODS_MISSING)
 }
 
-export function goodsDetail(db: Database, id: number, userId: number | undefined): GysGoodDetail | NotFound {
-  const g = goodsRow(db, id)
+export async function goodsDetail(db: Db, id: number, userId: number | undefined): Promise<GysGoodDetail | NotFound> {
+  const g = await goodsRow(db, id)
   if (isMiss(g)) return g
-  sideWrite(() => stmt(db, 'UPDATE goods SET read_num = read_num + 1 WHERE id = ?').run(id))
-  const s = supplierRow(db, g.supplier_id)
+  await sideWrite(async () => await db.run('UPDATE goods SET read_num = read_num + 1 WHERE id = ?', [id]))
+  const s = await supplierRow(db, g.supplier_id)
   if (isMiss(s)) return s
   return {
     detail: {
@@ -238,8 +241,8 @@ export function goodsDetail(db: Database, id: number, userId: number | undefined
       price: g.price,
       tag: jsonList(g.tags),
       // Seeded counts plus the users' own likes and favourites.
-      zan: g.zan + markCount(db, MARK_GOODS_ZAN, id),
-      collect: g.collect + markCount(db, MARK_GOODS_COLLECT, id),
+      zan: g.zan + (await markCount(db, MARK_GOODS_ZAN, id)),
+      collect: g.collect + (await markCount(db, MARK_GOODS_COLLECT, id)),
       read_num: g.read_num + 1,
       desc: g.scene,
       name: g.brand_name,
@@ -251,34 +254,34 @@ export function goodsDetail(db: Database, id: number, userId: number | undefined
       tel: s.tel,
     },
     store: { id: s.id, logo: s.logo, name: s.name },
-    isZan: hasMark(db, userId, MARK_GOODS_ZAN, id),
-    isFollow: hasMark(db, userId, MARK_GOODS_COLLECT, id),
-    list: stmt(db, 'SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10').all(
+    isZan: await hasMark(db, userId, MARK_GOODS_ZAN, id),
+    isFollow: await hasMark(db, userId, MARK_GOODS_COLLECT, id),
+    list: (await db.all('SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10', [
       g.supplier_id,
       id,
-    ) as GoodsTile[],
-    brandList: stmt(
-      db,
+    ])) as GoodsTile[],
+    brandList: (await db.all(
       'SELECT b.id, b.logo, b.name FROM goods_brands gb JOIN brands b ON b.id = gb.brand_id WHERE gb.goods_id = ? ORDER BY gb.sort',
-    ).all(id) as GysBrandTile[],
+      [id],
+    )) as GysBrandTile[],
   }
 }
 
 /** Stores a user's review of a supplier (the text trimmed). */
-export function addComment(
-  db: Database,
+export async function addComment(
+  db: Db,
   supplierId: number,
   userId: number,
   rate: number,
   content: string,
   now = Date.now(),
-): GysComment | NotFound {
-  const s = supplierRow(db, supplierId)
+): Promise<GysComment | NotFound> {
+  const s = await supplierRow(db, supplierId)
   if (isMiss(s)) return s
-  stmt(
-    db,
+  await db.run(
     `INSERT INTO gys_comments (supplier_id, user_id, rate, content, thumbs, status, created_at) VALUES (?, ?, ?, ?, '[]', 1, ?)`,
-  ).run(supplierId, userId, rate, content.trim(), now)
+    [supplierId, userId, rate, content.trim(), now],
+  )
   return { code: 200, msg: '评价成功' }
 }
 
@@ -286,58 +289,64 @@ export const TUIJIAN_STATUS: Record<number, string> = { 0: '审核中', 1: '已�
 const TUIJIAN_PAGE = 20
 
 /** Brands to recommend to a supplier (the keyword trimmed), and the user's recommendations for it. */
-export function tuijianList(
-  db: Database,
+export async function tuijianList(
+  db: Db,
   supplierId: number,
   userId: number | undefined,
   page: number,
   keyword: string,
-): GysTuijian | NotFound {
-  const s = supplierRow(db, supplierId)
+): Promise<GysTuijian | NotFound> {
+  const s = await supplierRow(db, supplierId)
   if (isMiss(s)) return s
   // Brands the supplier is already known to serve are not offered again.
-  const res = paged(
+  const res = await paged(
     page,
     TUIJIAN_PAGE,
-    (limit, offset) =>
-      stmt(
-        db,
+    async (limit, offset) =>
+      (await db.all(
         `SELECT b.id, b.logo, b.name FROM brands b
        WHERE b.name LIKE ? ESCAPE '\\'
          AND NOT EXISTS (SELECT 1 FROM supplier_brands sb WHERE sb.supplier_id = ? AND sb.brand_id = b.id)
        ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-      ).all(likeContains(keyword.trim()), supplierId, limit, offset) as GysBrandTile[],
+        [likeContains(keyword.trim()), supplierId, limit, offset],
+      )) as GysBrandTile[],
   )
   const my = userId
     ? (
-        stmt(
-          db,
+        (await db.all(
           `SELECT b.id, b.logo, b.name, t.status FROM gys_tuijian t JOIN brands b ON b.id = t.brand_id
            WHERE t.user_id = ? AND t.supplier_id = ? ORDER BY t.created_at DESC, t.id DESC`,
-        ).all(userId, supplierId) as Array<{ id: number; logo: string; name: string; status: number }>
+          [userId, supplierId],
+        )) as Array<{ id: number; logo: string; name: string; status: number }>
       ).map((r): MyTuijian => ({ ...r, status_name: TUIJIAN_STATUS[r.status] ?? '' }))
     : []
   return { list: res.list, my, page: res.page }
 }
 
-export function tuijianAdd(db: Database, supplierId: number, userId: number, brandId: number, now = Date.now()): GysTuijianAdd | NotFound {
-  const s = supplierRow(db, supplierId)
+export async function tuijianAdd(
+  db: Db,
+  supplierId: number,
+  userId: number,
+  brandId: number,
+  now = Date.now(),
+): Promise<GysTuijianAdd | NotFound> {
+  const s = await supplierRow(db, supplierId)
   if (isMiss(s)) return s
-  if (!stmt(db, 'SELECT 1 FROM brands WHERE id = ?').get(brandId)) return notFound('品牌不存在')
-  if (stmt(db, 'SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND brand_id = ?').get(supplierId, brandId))
+  if (!(await db.get('SELECT 1 FROM brands WHERE id = ?', [brandId]))) return notFound('品牌不存在')
+  if (await db.get('SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND brand_id = ?', [supplierId, brandId]))
     return { code: 400, msg: '该品牌已是合作品牌' }
-  const r = stmt(db, 'INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (?, ?, ?, 0, ?)').run(
+  const r = await db.run('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (?, ?, ?, 0, ?)', [
     supplierId,
     userId,
     brandId,
     now,
-  )
+  ])
   if (r.changes === 0) return { code: 400, msg: '您已推荐过该品牌' }
   return { code: 200, msg: '推荐成功，审核通过后即可获得奖励' }
 }
 
-export function basePriceFilter(db: Database, goodsId: number): BasePriceFilter | NotFound {
-  const g = goodsRow(db, goodsId)
+export async function basePriceFilter(db: Db, goodsId: number): Promise<BasePriceFilter | NotFound> {
+  const g = await goodsRow(db, goodsId)
   if (isMiss(g)) return g
   return {
     detail: { id: g.id, title: g.title, banner: jsonList(g.banner), price: g.price, tag: jsonList(g.tags), store_id: g.supplier_id },
@@ -356,15 +365,15 @@ export interface BasePriceInput {
 }
 
 /** Stores a base-price request for one product (the brand name trimmed). */
-export function addBasePrice(db: Database, userId: number, b: BasePriceInput, now = Date.now()): BasePrice | Miss {
+export async function addBasePrice(db: Db, userId: number, b: BasePriceInput, now = Date.now()): Promise<BasePrice | Miss> {
   if ([...b.mark].length > 200) return rejected('需求信息不能超过200字')
-  const g = goodsRow(db, b.gid)
+  const g = await goodsRow(db, b.gid)
   if (isMiss(g)) return g
   if (g.supplier_id !== b.store_id) return rejected('商品与供应商不匹配')
-  stmt(
-    db,
+  await db.run(
     `INSERT INTO price_requests (user_id, goods_id, supplier_id, brand, address, mark, name, phone, job, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(userId, b.gid, g.supplier_id, b.brand.trim(), b.address, b.mark, b.name, b.phone, b.job, now)
+    [userId, b.gid, g.supplier_id, b.brand.trim(), b.address, b.mark, b.name, b.phone, b.job, now],
+  )
   return { code: 200, msg: '提交成功' }
 }

@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { HangyanDetail, HangyanIndex, InvestEvent, ResearchReport, SendEmail, Touzi } from '@kelvora/protocol'
-import { likeContains, paged, stmt } from './gys-common.js'
+import { likeContains, paged } from './gys-common.js'
 import { notFound, type NotFound } from './miss.js'
 import { recordView, sideWrite, VIEW_REPORT } from './views.js'
 import { sizeText, type ReportRow } from '../reports/report-pdf.js'
@@ -28,30 +28,30 @@ export const listRow = (r: Report): ResearchReport => ({
 })
 
 /** Reports whose title contains the keyword (trimmed), newest first. */
-export function reportList(db: Database, page: number, keyword: string): HangyanIndex {
-  const res = paged(
+export async function reportList(db: Db, page: number, keyword: string): Promise<HangyanIndex> {
+  const res = await paged(
     page,
     PAGE_SIZE,
-    (limit, offset) =>
-      stmt(db, `SELECT * FROM reports WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`).all(
+    async (limit, offset) =>
+      (await db.all(`SELECT * FROM reports WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`, [
         likeContains(keyword.trim()),
         limit,
         offset,
-      ) as Report[],
+      ])) as Report[],
   )
   return { list: res.list.map(listRow), page: res.page }
 }
 
-export function reportOrNull(db: Database, id: number): Report | null {
-  return (stmt(db, 'SELECT * FROM reports WHERE id = ?').get(id) as Report | undefined) ?? null
+export async function reportOrNull(db: Db, id: number): Promise<Report | null> {
+  return ((await db.get('SELECT * FROM reports WHERE id = ?', [id])) as Report | undefined) ?? null
 }
 
 /** A report; each open counts a view and goes into the user's browsing history. */
-export function reportDetail(db: Database, id: number, userId: number | undefined): HangyanDetail | NotFound {
-  const r = reportOrNull(db, id)
+export async function reportDetail(db: Db, id: number, userId: number | undefined): Promise<HangyanDetail | NotFound> {
+  const r = await reportOrNull(db, id)
   if (!r) return notFound(REPORT_MISSING)
-  sideWrite(() => stmt(db, 'UPDATE reports SET read_num = read_num + 1 WHERE id = ?').run(id))
-  recordView(db, userId, VIEW_REPORT, id)
+  await sideWrite(async () => await db.run('UPDATE reports SET read_num = read_num + 1 WHERE id = ?', [id]))
+  await recordView(db, userId, VIEW_REPORT, id)
   return { data: listRow(r) }
 }
 
@@ -66,28 +66,28 @@ export interface MailRequest {
 }
 
 /** Queues the report for the mailbox (the texts trimmed); a mail worker sends what waits in the outbox. */
-export function queueReportMail(db: Database, userId: number, m: MailRequest, now = Date.now()): SendEmail | NotFound {
-  if (!reportOrNull(db, m.id)) return notFound(REPORT_MISSING)
-  stmt(
-    db,
+export async function queueReportMail(db: Db, userId: number, m: MailRequest, now = Date.now()): Promise<SendEmail | NotFound> {
+  if (!(await reportOrNull(db, m.id))) return notFound(REPORT_MISSING)
+  await db.run(
     `INSERT INTO report_emails (report_id, user_id, truename, email, phone, brand, company, job, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-  ).run(m.id, userId, m.truename, m.email, m.phone, m.brand.trim(), m.company.trim(), m.job.trim(), now)
+    [m.id, userId, m.truename, m.email, m.phone, m.brand.trim(), m.company.trim(), m.job.trim(), now],
+  )
   // Honest about what happened: the request is queued, not yet delivered.
   return { code: 200, msg: `已提交，报告将发送至${m.email}` }
 }
 
 /** Financing rounds whose brand name contains the keyword (trimmed), newest first. */
-export function investEvents(db: Database, page: number, keyword: string): Touzi {
-  const res = paged(
+export async function investEvents(db: Db, page: number, keyword: string): Promise<Touzi> {
+  const res = await paged(
     page,
     PAGE_SIZE,
-    (limit, offset) =>
-      stmt(
-        db,
+    async (limit, offset) =>
+      (await db.all(
         `SELECT id, brand_id, brand, logo, amount, brief, round, investors, fin_date FROM invest_events
        WHERE brand LIKE ? ESCAPE '\\' ORDER BY fin_date DESC, id DESC LIMIT ? OFFSET ?`,
-      ).all(likeContains(keyword.trim()), limit, offset) as InvestEvent[],
+        [likeContains(keyword.trim()), limit, offset],
+      )) as InvestEvent[],
   )
   return res
 }

@@ -1,9 +1,8 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { BrandRow, HomeArticleGroup, HomeIndex, HomeList } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW, chinaDate, chinaTime } from './brand-data.js'
 import { dataDate } from './brand-stats.js'
 import { pageArgs, pageOf, type Page } from './paging.js'
-import { stmt } from './stmt.js'
 
 /** The tabs of the home list: 1 popular brands, 2 rising brands, 3 industry articles. */
 const TABS = [
@@ -23,12 +22,12 @@ interface Item {
   enabled: number
 }
 
-function brandPage(db: Database, tab: number, page: number): Page<BrandRow> {
+async function brandPage(db: Db, tab: number, page: number): Promise<Page<BrandRow>> {
   const order = tab === 2 ? 'b.net_month DESC, b.id' : 'b.heat DESC, b.id'
-  const rows = stmt(
-    db,
+  const rows = (await db.all(
     `SELECT ${BRAND_ROW} FROM ${BRAND_FROM} ${tab === 2 ? 'WHERE b.net_month > 0' : ''} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...pageArgs(page)) as BrandRow[]
+    [...pageArgs(page)],
+  )) as BrandRow[]
   return pageOf(rows, page)
 }
 
@@ -42,11 +41,11 @@ interface ArticleRow {
 }
 
 /** One page of articles, newest first, grouped by the day they appeared. */
-function articlePage(db: Database, page: number): Page<HomeArticleGroup> {
-  const rows = stmt(
-    db,
+async function articlePage(db: Db, page: number): Promise<Page<HomeArticleGroup>> {
+  const rows = (await db.all(
     'SELECT id, title, thumb, pviews, tag, created_at FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-  ).all(...pageArgs(page)) as ArticleRow[]
+    [...pageArgs(page)],
+  )) as ArticleRow[]
   const { list, page: next } = pageOf(rows, page)
   const groups: HomeArticleGroup[] = []
   for (const a of list) {
@@ -59,22 +58,21 @@ function articlePage(db: Database, page: number): Page<HomeArticleGroup> {
 }
 
 /** Everything the home tab draws; the referral badge only for a signed-in user. */
-export function homeIndex(db: Database, signedIn: boolean): HomeIndex {
-  const items = stmt(
-    db,
+export async function homeIndex(db: Db, signedIn: boolean): Promise<HomeIndex> {
+  const items = (await db.all(
     'SELECT kind, name, picture, picture2, link, is_tab, amount, enabled FROM home_items ORDER BY kind, sort, id',
-  ).all() as Item[]
+  )) as Item[]
   const of = (kind: string) => items.filter((i) => i.kind === kind && i.enabled)
   const banners = of('banner')
   const trend = of('trend')[0]
   const activity = of('activity')[0]
   const referral = items.find((i) => i.kind === 'referral')
-  const date = dataDate(db)
+  const date = await dataDate(db)
   return {
     hotKey: of('hotkey').map((i) => ({ name: i.name })),
     banner: banners.map((b, i) => ({ id: i + 1, title: b.name, image: b.picture, we_link: b.link })),
     bannerImgs: banners.map((b) => b.picture),
-    brand: brandPage(db, 1, 1).list,
+    brand: (await brandPage(db, 1, 1)).list,
     qushi: trend?.picture ?? '',
     qushiMonth: trend ? `${date.slice(0, 4)}年${Number(date.slice(5, 7))}月` : '',
     tabs: TABS,
@@ -92,7 +90,7 @@ export function homeIndex(db: Database, signedIn: boolean): HomeIndex {
 }
 
 /** One page of a home tab: brand rows for tabs 1 and 2, article groups for tab 3. */
-export function homeList(db: Database, type: number, page: number): HomeList {
-  const { list, page: next } = type === 3 ? articlePage(db, page) : brandPage(db, type, page)
+export async function homeList(db: Db, type: number, page: number): Promise<HomeList> {
+  const { list, page: next } = type === 3 ? await articlePage(db, page) : await brandPage(db, type, page)
   return { data: list, page: next }
 }

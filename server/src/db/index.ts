@@ -3,6 +3,7 @@ import { accessSync, constants, mkdirSync, readdirSync, readFileSync } from 'nod
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { runSeed } from './seed/index.js'
+import { SqliteDb, type Db } from './sql.js'
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 
@@ -37,8 +38,13 @@ export interface OpenOptions {
 /** A start-up failure with a message for the operator instead of a stack trace. */
 export class StartupError extends Error {}
 
-/** Opens (creating and seeding on first use) the one SQLite database of the back end. */
-export function openDatabase({ path, seedScale, log = () => {}, seed = runSeed }: OpenOptions): Database.Database {
+/** Opens the back end's database: the SQLite file (creating and seeding it on first use). */
+export async function openDatabase(opts: OpenOptions): Promise<Db> {
+  return new SqliteDb(openSqlite(opts))
+}
+
+/** Opens (creating and seeding on first use) a SQLite database file, for the server or for tools. */
+export function openSqlite({ path, seedScale, log = () => {}, seed = runSeed }: OpenOptions): Database.Database {
   const db = openFile(path)
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')

@@ -1,9 +1,8 @@
 /** Marks (follows, favourites, likes) and the follow tab: pickers, the caller's follows, the feed. */
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { FeedEntry, MarkCity, MarkItem, RandomData, Recommend, RecommendList, SetRecommend, UserFollow } from '@kelvora/protocol'
 import { notFound, type Miss } from './miss.js'
 import { PAGE_SIZE, pageOf, pageWindow } from './paging.js'
-import { stmt } from './stmt.js'
 import { markTargetExists } from './user-rows.js'
 
 const MARK_BRAND = 1
@@ -15,19 +14,19 @@ const marks = (n: number) => Array(n).fill('?').join(',')
 const cityName = `CASE WHEN c.name = '市辖区' THEN p.name ELSE c.name END`
 
 /** Toggles a mark; the answer tells whether it is now set. */
-export function toggleMark(db: Database, userId: number, type: number, typeId: number): SetRecommend | Miss {
-  if (!markTargetExists(db, type, typeId)) return notFound('对象不存在')
-  const del = stmt(db, 'DELETE FROM marks WHERE user_id = ? AND type = ? AND type_id = ?').run(userId, type, typeId)
+export async function toggleMark(db: Db, userId: number, type: number, typeId: number): Promise<SetRecommend | Miss> {
+  if (!(await markTargetExists(db, type, typeId))) return notFound('对象不存在')
+  const del = await db.run('DELETE FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', [userId, type, typeId])
   if (del.changes === 0)
-    stmt(db, 'INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)').run(userId, type, typeId, Date.now())
+    await db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?)', [userId, type, typeId, Date.now()])
   const on = del.changes === 0 ? 1 : 0
   return { type, type_id: typeId, is_recommend: on, isFollow: on }
 }
 
-function followedIds(db: Database, userId: number | undefined, type: number): number[] {
+async function followedIds(db: Db, userId: number | undefined, type: number): Promise<number[]> {
   if (!userId) return []
   return (
-    stmt(db, 'SELECT type_id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC').all(userId, type) as Array<{
+    (await db.all('SELECT type_id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC', [userId, type])) as Array<{
       type_id: number
     }>
   ).map((r) => r.type_id)
@@ -47,32 +46,35 @@ function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
 type Item = Omit<MarkItem, 'is_recommend'>
 type City = Omit<MarkCity, 'is_recommend'>
 
-function brandItems(db: Database, ids: number[]): Item[] {
+async function brandItems(db: Db, ids: number[]): Promise<Item[]> {
   if (!ids.length) return []
-  return inOrder(ids, stmt(db, `SELECT id, name, logo FROM brands WHERE id IN (${marks(ids.length)})`).all(...ids) as Item[])
+  return inOrder(ids, (await db.all(`SELECT id, name, logo FROM brands WHERE id IN (${marks(ids.length)})`, [...ids])) as Item[])
 }
-function cateItems(db: Database, ids: number[]): Item[] {
+async function cateItems(db: Db, ids: number[]): Promise<Item[]> {
   if (!ids.length) return []
-  return inOrder(ids, stmt(db, `SELECT id, name, icon AS logo FROM categories WHERE id IN (${marks(ids.length)})`).all(...ids) as Item[])
+  return inOrder(
+    ids,
+    (await db.all(`SELECT id, name, icon AS logo FROM categories WHERE id IN (${marks(ids.length)})`, [...ids])) as Item[],
+  )
 }
-function cityItems(db: Database, ids: number[]): City[] {
+async function cityItems(db: Db, ids: number[]): Promise<City[]> {
   if (!ids.length) return []
   const sql = `SELECT c.code AS id, ${cityName} AS name FROM regions c JOIN regions p ON p.code = c.parent_code WHERE c.level = 2 AND c.code IN (${marks(ids.length)})`
-  return inOrder(ids, stmt(db, sql).all(...ids) as City[])
+  return inOrder(ids, (await db.all(sql, [...ids])) as City[])
 }
 
 /** Candidate pools for suggestions: the popular brands, the hot categories and the big cities. */
 const idsOf = (rows: unknown[]) => (rows as Array<{ id: number }>).map((r) => r.id)
-const hotBrands = (db: Database, n: number) => idsOf(stmt(db, 'SELECT id FROM brands ORDER BY heat DESC, id LIMIT ?').all(n))
-const hotCates = (db: Database, n: number) =>
-  idsOf(stmt(db, 'SELECT id FROM categories WHERE parent_id <> 0 ORDER BY is_hot DESC, sort, id LIMIT ?').all(n))
-const hotCities = (db: Database, n: number) =>
+const hotBrands = async (db: Db, n: number) => idsOf(await db.all('SELECT id FROM brands ORDER BY heat DESC, id LIMIT ?', [n]))
+const hotCates = async (db: Db, n: number) =>
+  idsOf(await db.all('SELECT id FROM categories WHERE parent_id <> 0 ORDER BY is_hot DESC, sort, id LIMIT ?', [n]))
+const hotCities = async (db: Db, n: number) =>
   idsOf(
-    stmt(
-      db,
+    await db.all(
       `SELECT r.code AS id FROM regions r LEFT JOIN region_profiles rp ON rp.code = r.code
        WHERE r.level = 2 AND r.name <> '县' ORDER BY COALESCE(rp.is_hot, 0) DESC, COALESCE(rp.tier, 9), r.code LIMIT ?`,
-    ).all(n),
+      [n],
+    ),
   )
 
 function sample(ids: number[], n: number): number[] {
@@ -85,34 +87,34 @@ function sample(ids: number[], n: number): number[] {
 }
 
 /** The follow tab's pickers: the followed brands (else the popular ones), hot categories and cities. */
-export function followTab(db: Database, userId: number | undefined): Recommend {
-  const fb = followedIds(db, userId, MARK_BRAND)
-  const fc = followedIds(db, userId, MARK_CATE)
-  const fy = followedIds(db, userId, MARK_CITY)
+export async function followTab(db: Db, userId: number | undefined): Promise<Recommend> {
+  const fb = await followedIds(db, userId, MARK_BRAND)
+  const fc = await followedIds(db, userId, MARK_CATE)
+  const fy = await followedIds(db, userId, MARK_CITY)
   return {
     followBrand: fb.length ? 1 : 0,
     followCate: fc.length ? 1 : 0,
     followCity: fy.length ? 1 : 0,
-    brand: flag(brandItems(db, fb.length ? fb : hotBrands(db, 10)), fb),
-    cate: flag(cateItems(db, hotCates(db, 9)), fc),
-    city: flag(cityItems(db, hotCities(db, 9)), fy),
+    brand: flag(await brandItems(db, fb.length ? fb : await hotBrands(db, 10)), fb),
+    cate: flag(await cateItems(db, await hotCates(db, 9)), fc),
+    city: flag(await cityItems(db, await hotCities(db, 9)), fy),
   }
 }
 
 /** Another random batch for a picker: brands (1), categories (2) or cities (3). */
-export function randomBatch(db: Database, userId: number | undefined, type: number): RandomData {
-  const followed = followedIds(db, userId, type)
-  if (type === MARK_BRAND) return { data: flag(brandItems(db, sample(hotBrands(db, 80), 10)), followed) }
-  if (type === MARK_CATE) return { data: flag(cateItems(db, sample(hotCates(db, 60), 9)), followed) }
-  return { data: flag(cityItems(db, sample(hotCities(db, 60), 9)), followed) }
+export async function randomBatch(db: Db, userId: number | undefined, type: number): Promise<RandomData> {
+  const followed = await followedIds(db, userId, type)
+  if (type === MARK_BRAND) return { data: flag(await brandItems(db, sample(await hotBrands(db, 80), 10)), followed) }
+  if (type === MARK_CATE) return { data: flag(await cateItems(db, sample(await hotCates(db, 60), 9)), followed) }
+  return { data: flag(await cityItems(db, sample(await hotCities(db, 60), 9)), followed) }
 }
 
 /** Everything the caller follows; empty for a visitor. */
-export function follows(db: Database, userId: number | undefined): UserFollow {
-  const fb = followedIds(db, userId, MARK_BRAND)
-  const fc = followedIds(db, userId, MARK_CATE)
-  const fy = followedIds(db, userId, MARK_CITY)
-  return { brand: flag(brandItems(db, fb), fb), cate: flag(cateItems(db, fc), fc), city: flag(cityItems(db, fy), fy) }
+export async function follows(db: Db, userId: number | undefined): Promise<UserFollow> {
+  const fb = await followedIds(db, userId, MARK_BRAND)
+  const fc = await followedIds(db, userId, MARK_CATE)
+  const fy = await followedIds(db, userId, MARK_CITY)
+  return { brand: flag(await brandItems(db, fb), fb), cate: flag(await cateItems(db, fc), fc), city: flag(await cityItems(db, fy), fy) }
 }
 
 interface FeedRef {
@@ -123,36 +125,36 @@ interface FeedRef {
 }
 
 /** Updates about the followed brands; without follows, the latest news of every brand. */
-export function feed(db: Database, userId: number | undefined, page: number): RecommendList {
-  const fb = followedIds(db, userId, MARK_BRAND)
+export async function feed(db: Db, userId: number | undefined, page: number): Promise<RecommendList> {
+  const fb = await followedIds(db, userId, MARK_BRAND)
   const where = fb.length ? `brand_id IN (${marks(fb.length)})` : 'brand_id IS NOT NULL'
   const { limit, offset } = pageWindow(page, PAGE_SIZE)
   // each source contributes at most the rows up to this page, read newest first from its index
   const upto = limit + offset
   const source = (type: number, table: string) =>
     `SELECT * FROM (SELECT ${type} AS type, id AS type_id, brand_id, created_at FROM ${table} WHERE ${where} ORDER BY created_at DESC LIMIT ?)`
-  const rows = stmt(
-    db,
+  const rows = (await db.all(
     `${source(1, 'articles')} UNION ALL ${source(2, 'qarts')} UNION ALL ${source(3, 'videos')}
      ORDER BY created_at DESC, type, type_id DESC LIMIT ? OFFSET ?`,
-  ).all(...fb, upto, ...fb, upto, ...fb, upto, limit, offset) as FeedRef[]
+    [...fb, upto, ...fb, upto, ...fb, upto, limit, offset],
+  )) as FeedRef[]
   const res = pageOf(rows, page, PAGE_SIZE)
-  return { data: res.list.map((e) => feedEntry(db, e)), page: res.page }
+  return { data: await Promise.all(res.list.map((e) => feedEntry(db, e))), page: res.page }
 }
 
-function feedEntry(db: Database, e: FeedRef): FeedEntry {
-  const b = stmt(db, 'SELECT logo, name, views FROM brands WHERE id = ?').get(e.brand_id) as
+async function feedEntry(db: Db, e: FeedRef): Promise<FeedEntry> {
+  const b = (await db.get('SELECT logo, name, views FROM brands WHERE id = ?', [e.brand_id])) as
     { logo: string; name: string; views: number } | undefined
   const brand = { id: e.brand_id, logo: b?.logo ?? '', name: b?.name ?? '', add_date: day(e.created_at) }
   if (e.type === 1) {
-    const a = stmt(
-      db,
+    const a = (await db.get(
       `SELECT a.thumb, a.title, a.pviews, a.author, COALESCE(c.name, a.tag) AS cateName FROM articles a LEFT JOIN categories c ON c.id = a.cate_id WHERE a.id = ?`,
-    ).get(e.type_id) as { thumb: string; title: string; pviews: number; author: string; cateName: string | null }
+      [e.type_id],
+    )) as { thumb: string; title: string; pviews: number; author: string; cateName: string | null }
     return { type: 1, type_id: e.type_id, brand, info: { ...a, cateName: a.cateName ?? '' } }
   }
   if (e.type === 2) {
-    const q = stmt(db, 'SELECT title, created_at FROM qarts WHERE id = ?').get(e.type_id) as { title: string; created_at: number }
+    const q = (await db.get('SELECT title, created_at FROM qarts WHERE id = ?', [e.type_id])) as { title: string; created_at: number }
     // flashes carry no reader count of their own: the readers of the brand's page stand in for it
     return {
       type: 2,
@@ -161,7 +163,7 @@ function feedEntry(db: Database, e: FeedRef): FeedEntry {
       info: { add_date: day(q.created_at), title: q.title, inv_views: b?.views ?? 0, author: 'Kelvora快讯' },
     }
   }
-  const v = stmt(db, 'SELECT description, source_name, add_date, thumb, title FROM videos WHERE id = ?').get(e.type_id) as FeedVideoInfo
+  const v = (await db.get('SELECT description, source_name, add_date, thumb, title FROM videos WHERE id = ?', [e.type_id])) as FeedVideoInfo
   return { type: 3, type_id: e.type_id, brand, info: v }
 }
 

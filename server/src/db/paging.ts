@@ -32,9 +32,9 @@ export function pageOf<T>(rows: T[], page: number, size = PAGE_SIZE): Page<T> {
 }
 
 /** Runs a page query: `fetch(limit, offset)` returns the rows of the window. */
-export function paged<T>(page: number, size: number, fetch: (limit: number, offset: number) => T[]): Page<T> {
+export async function paged<T>(page: number, size: number, fetch: (limit: number, offset: number) => Promise<T[]>): Promise<Page<T>> {
   const { limit, offset } = pageWindow(page, size)
-  return pageOf(fetch(limit, offset), page, size)
+  return pageOf(await fetch(limit, offset), page, size)
 }
 
 /**
@@ -44,20 +44,31 @@ export function paged<T>(page: number, size: number, fetch: (limit: number, offs
  */
 export class IdLists {
   private readonly lists = new Map<string, Int32Array>()
+  /** Lists being loaded: requests that miss together share one load. */
+  private readonly loading = new Map<string, Promise<Int32Array>>()
   private held = 0
 
   constructor(private readonly maxIds: number) {}
 
   /** The ids of list `key`, loaded with `load` the first time (or again after being dropped). */
-  get(key: string, load: () => number[]): Int32Array {
-    let ids = this.lists.get(key)
+  async get(key: string, load: () => Promise<number[]>): Promise<Int32Array> {
+    const ids = this.lists.get(key)
     if (ids) {
       // most recently used last
       this.lists.delete(key)
       this.lists.set(key, ids)
       return ids
     }
-    ids = Int32Array.from(load())
+    let pending = this.loading.get(key)
+    if (!pending) {
+      pending = load().then((list) => this.keep(key, Int32Array.from(list)))
+      this.loading.set(key, pending)
+      void pending.finally(() => this.loading.delete(key)).catch(() => {})
+    }
+    return pending
+  }
+
+  private keep(key: string, ids: Int32Array): Int32Array {
     this.lists.set(key, ids)
     this.held += ids.length
     for (const [k, v] of this.lists) {
@@ -78,11 +89,16 @@ export class IdLists {
  * One page of an ordered id list: `fetch` reads the rows of the page's ids (in any order) and they
  * come back in the list's order.
  */
-export function idPage<T extends { id: number }>(ids: Int32Array, page: number, size: number, fetch: (ids: number[]) => T[]): Page<T> {
+export async function idPage<T extends { id: number }>(
+  ids: Int32Array,
+  page: number,
+  size: number,
+  fetch: (ids: number[]) => Promise<T[]>,
+): Promise<Page<T>> {
   const { limit, offset } = pageWindow(page, size)
   const want = Array.from(ids.subarray(offset, offset + limit))
   if (!want.length) return { list: [], page: 1 }
-  const byId = new Map(fetch(want).map((r) => [r.id, r]))
+  const byId = new Map((await fetch(want)).map((r) => [r.id, r]))
   return pageOf(
     want.map((id) => byId.get(id)).filter((r): r is T => r !== undefined),
     page,

@@ -1,10 +1,9 @@
 /** The account's own record, its notices and feedback. */
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { GetUserInfo, MessageRow, Suggest, UserCheck, UserMsg, UserUpdate } from '@kelvora/protocol'
 import { isPictureRef } from '../media/picture-ref.js'
 import { isMiss, rejected, type Miss } from './miss.js'
 import { PAGE_SIZE, paged } from './paging.js'
-import { stmt } from './stmt.js'
 import { getUser, userRecord } from './users.js'
 
 /** A picture field: empty, an upload or picture of this server, or an http(s) address. */
@@ -21,9 +20,9 @@ export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 export const minute = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
 
 /** Only the signed-in user's own record is ever answered. */
-export function ownRecord(db: Database, userId: number, uid: number | undefined): GetUserInfo | Miss {
+export async function ownRecord(db: Db, userId: number, uid: number | undefined): Promise<GetUserInfo | Miss> {
   if (uid && uid !== userId) return rejected('无权查看该用户信息')
-  return { user: userRecord(getUser(db, userId)!) }
+  return { user: userRecord((await getUser(db, userId))!) }
 }
 
 export interface ProfileFields {
@@ -39,7 +38,7 @@ export interface ProfileFields {
 const TEXT_COLUMNS = ['nickname', 'truename', 'email', 'brand', 'company', 'job'] as const
 
 /** Saves the fields sent; the answer carries `token` because the app stores it as its signed-in user. */
-export function updateProfile(db: Database, userId: number, token: string, f: ProfileFields): UserUpdate | Miss {
+export async function updateProfile(db: Db, userId: number, token: string, f: ProfileFields): Promise<UserUpdate | Miss> {
   const head = pictureField(f.head_pic, '头像')
   if (isMiss(head)) return head
   if (f.nickname !== undefined && f.nickname.trim() === '') return rejected('请输入昵称')
@@ -52,23 +51,24 @@ export function updateProfile(db: Database, userId: number, token: string, f: Pr
   }
   // column names come from the fixed list above, values are bound
   const cols = Object.keys(set)
-  if (cols.length) stmt(db, `UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...set, id: userId })
-  return { code: 200, msg: '保存成功', user: userRecord(getUser(db, userId)!, token) }
+  if (cols.length)
+    await db.run(`UPDATE users SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [...cols.map((c) => set[c]), userId])
+  return { code: 200, msg: '保存成功', user: userRecord((await getUser(db, userId))!, token) }
 }
 
-export function profileCheck(db: Database, userId: number): UserCheck {
-  const u = getUser(db, userId)!
+export async function profileCheck(db: Db, userId: number): Promise<UserCheck> {
+  const u = (await getUser(db, userId))!
   const complete = !!(u.phone && u.nickname && u.truename)
   return { code: 200, has_phone: u.phone ? 1 : 0, is_complete: complete ? 1 : 0, user: userRecord(u) }
 }
 
 /** Keeps a feedback text with up to five picture references; visitors may send one too. */
-export function saveSuggestion(
-  db: Database,
+export async function saveSuggestion(
+  db: Db,
   userId: number | null,
   content: string | undefined,
   thumb: string | undefined,
-): Suggest | Miss {
+): Promise<Suggest | Miss> {
   const text = content ?? ''
   if (text.trim() === '') return rejected('请输入评价内容')
   const thumbs = (thumb ?? '')
@@ -78,24 +78,24 @@ export function saveSuggestion(
   if (thumbs.length > 5) return rejected('最多上传5张图片')
   const bad = thumbs.map((t) => pictureField(t, '图片')).find(isMiss)
   if (bad) return bad
-  stmt(db, 'INSERT INTO suggestions (user_id, content, thumbs, created_at) VALUES (?, ?, ?, ?)').run(
+  await db.run('INSERT INTO suggestions (user_id, content, thumbs, created_at) VALUES (?, ?, ?, ?)', [
     userId,
     text,
     thumbs.join(','),
     Date.now(),
-  )
+  ])
   return { code: 200, msg: '提交成功' }
 }
 
-export function messages(db: Database, userId: number, page: number): UserMsg {
-  const res = paged(
+export async function messages(db: Db, userId: number, page: number): Promise<UserMsg> {
+  const res = await paged(
     page,
     PAGE_SIZE,
-    (limit, offset) =>
-      stmt(
-        db,
+    async (limit, offset) =>
+      (await db.all(
         'SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      ).all(userId, limit, offset) as Array<Omit<MessageRow, 'add_date'> & { created_at: number }>,
+        [userId, limit, offset],
+      )) as Array<Omit<MessageRow, 'add_date'> & { created_at: number }>,
   )
   return { list: res.list.map(({ created_at, ...m }) => ({ ...m, add_date: minute(created_at) })), page: res.page }
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type {
   BrandRow,
   SearchArticleRow,
@@ -15,7 +15,6 @@ import { regions } from './brand-data.js'
 import { dateText, highlight, jsonList, likeContains } from './gys-common.js'
 import { supplierCard } from './gys.js'
 import { PAGE_SIZE, paged } from './paging.js'
-import { stmt } from './stmt.js'
 import { growthSql } from './growth.js'
 
 export type { SearchType }
@@ -34,39 +33,37 @@ export const SEARCH_TABS: readonly SearchTab[] = [
 const names = (rows: unknown[]): string[] => (rows as Array<{ name: string }>).map((r) => r.name)
 
 /** Hot keywords per tab, taken from what is most looked at, so each one finds something. */
-export function hotKeys(db: Database): SearchField['hotKey'] {
-  const reg = regions(db)
+export async function hotKeys(db: Db): Promise<SearchField['hotKey']> {
+  const reg = await regions(db)
   return {
-    brand: names(stmt(db, 'SELECT name FROM brands ORDER BY heat DESC, id LIMIT 8').all()),
+    brand: names(await db.all('SELECT name FROM brands ORDER BY heat DESC, id LIMIT 8')),
     gys: names(
-      stmt(
-        db,
+      await db.all(
         'SELECT name FROM gys_cates WHERE parent_id IS NOT NULL ORDER BY (SELECT COUNT(*) FROM suppliers s WHERE s.cate_id = gys_cates.id) DESC, id LIMIT 8',
-      ).all(),
+      ),
     ),
-    article: names(stmt(db, 'SELECT name FROM categories WHERE parent_id = 0 ORDER BY sort, id LIMIT 8').all()),
+    article: names(await db.all('SELECT name FROM categories WHERE parent_id = 0 ORDER BY sort, id LIMIT 8')),
     qart: names(
-      stmt(
-        db,
+      await db.all(
         'SELECT b.name FROM brands b WHERE EXISTS (SELECT 1 FROM qarts q WHERE q.brand_id = b.id) ORDER BY b.heat DESC, b.id LIMIT 8',
-      ).all(),
+      ),
     ),
-    gx: names(stmt(db, 'SELECT name FROM gx_cates ORDER BY sort, id LIMIT 8').all()),
-    cate: names(stmt(db, 'SELECT name FROM categories ORDER BY is_hot DESC, parent_id = 0 DESC, sort, id LIMIT 8').all()),
-    city: (stmt(db, 'SELECT code FROM region_profiles WHERE is_hot = 1 ORDER BY tier, code LIMIT 8').all() as Array<{ code: number }>)
+    gx: names(await db.all('SELECT name FROM gx_cates ORDER BY sort, id LIMIT 8')),
+    cate: names(await db.all('SELECT name FROM categories ORDER BY is_hot DESC, parent_id = 0 DESC, sort, id LIMIT 8')),
+    city: ((await db.all('SELECT code FROM region_profiles WHERE is_hot = 1 ORDER BY tier, code LIMIT 8')) as Array<{ code: number }>)
       .map((r) => reg.get(r.code)?.short ?? '')
       .filter(Boolean),
   }
 }
 
-export function searchField(db: Database): SearchField {
-  return { tabs: SEARCH_TABS.map((t) => ({ ...t })), hotKey: hotKeys(db) }
+export async function searchField(db: Db): Promise<SearchField> {
+  return { tabs: SEARCH_TABS.map((t) => ({ ...t })), hotKey: await hotKeys(db) }
 }
 
 type Page<R> = { data: R[]; page: number }
 
-function run<R>(page: number, fetch: (limit: number, offset: number) => R[]): Page<R> {
-  const r = paged(page, PAGE_SIZE, fetch)
+async function run<R>(page: number, fetch: (limit: number, offset: number) => Promise<R[]>): Promise<Page<R>> {
+  const r = await paged(page, PAGE_SIZE, fetch)
   return { data: r.list, page: r.page }
 }
 
@@ -86,45 +83,45 @@ interface ArticleRow {
 type PostRow = Omit<SearchPostRow, 'thumbs'> & { thumbs: string }
 
 /** One page of results of a kind; keywords are literal text, matched without regard to case. */
-export function search(db: Database, type: SearchType, keyword: string, page: number): SearchIndex {
+export async function search(db: Db, type: SearchType, keyword: string, page: number): Promise<SearchIndex> {
   const like = likeContains(keyword)
   switch (type) {
     case 'brand':
       return run(
         page,
-        (limit, offset) =>
-          stmt(
-            db,
+        async (limit, offset) =>
+          (await db.all(
             `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price, ${growthSql('b')} AS growth
            FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id
            WHERE b.name LIKE ? ESCAPE '\\' ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-          ).all(like, limit, offset) as BrandRow[],
+            [like, limit, offset],
+          )) as BrandRow[],
       )
     case 'gys': {
-      const r = run(
+      const r = await run(
         page,
-        (limit, offset) =>
-          stmt(
-            db,
+        async (limit, offset) =>
+          (await db.all(
             `SELECT id, name, logo, background, tags, isyx FROM suppliers
            WHERE status = 1 AND (name LIKE ? ESCAPE '\\' OR company_name LIKE ? ESCAPE '\\'
              OR cate_id IN (SELECT id FROM gys_cates WHERE name LIKE ? ESCAPE '\\'))
            ORDER BY hot DESC, id LIMIT ? OFFSET ?`,
-          ).all(like, like, like, limit, offset) as SupplierRow[],
+            [like, like, like, limit, offset],
+          )) as SupplierRow[],
       )
-      return { data: r.data.map((s): SearchSupplierRow => supplierCard(db, s)), page: r.page }
+      return { data: await Promise.all(r.data.map((s): Promise<SearchSupplierRow> => supplierCard(db, s))), page: r.page }
     }
     case 'article': {
-      const r = run(
+      const r = await run(
         page,
-        (limit, offset) =>
-          stmt(
-            db,
+        async (limit, offset) =>
+          (await db.all(
             `SELECT a.id, a.brand_id, a.title, a.author, a.thumb, a.pviews, a.created_at, COALESCE(NULLIF(a.tag, ''), c.name, '') AS type,
              b.name AS brand_name, b.logo AS brand_logo
            FROM articles a LEFT JOIN brands b ON b.id = a.brand_id LEFT JOIN categories c ON c.id = a.cate_id
            WHERE a.title LIKE ? ESCAPE '\\' OR a.author LIKE ? ESCAPE '\\' ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
-          ).all(like, like, limit, offset) as ArticleRow[],
+            [like, like, limit, offset],
+          )) as ArticleRow[],
       )
       return {
         data: r.data.map((a): SearchArticleRow => ({
@@ -142,15 +139,15 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
       }
     }
     case 'qart': {
-      const r = run(
+      const r = await run(
         page,
-        (limit, offset) =>
-          stmt(
-            db,
+        async (limit, offset) =>
+          (await db.all(
             `SELECT q.id, q.title, q.created_at, COALESCE(b.views, 0) AS views FROM qarts q LEFT JOIN brands b ON b.id = q.brand_id
            WHERE q.title LIKE ? ESCAPE '\\' OR q.content LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\'
            ORDER BY q.created_at DESC, q.id DESC LIMIT ? OFFSET ?`,
-          ).all(like, like, like, limit, offset) as Array<{ id: number; title: string; created_at: number; views: number }>,
+            [like, like, like, limit, offset],
+          )) as Array<{ id: number; title: string; created_at: number; views: number }>,
       )
       // Flashes carry no reader count of their own: the readers of the brand's page stand in for it.
       return {
@@ -165,38 +162,37 @@ export function search(db: Database, type: SearchType, keyword: string, page: nu
       }
     }
     case 'gx': {
-      const r = run(
+      const r = await run(
         page,
-        (limit, offset) =>
-          stmt(
-            db,
+        async (limit, offset) =>
+          (await db.all(
             `SELECT p.id, u.logo, p.truename, u.job, p.cate, p.needs, p.tg, p.thumbs, p.city, c.name AS type_name
            FROM gx_posts p JOIN gx_publishers u ON u.id = p.publisher_id JOIN gx_cates c ON c.id = p.type_id
            WHERE p.status = 1 AND (p.tg LIKE ? ESCAPE '\\' OR p.needs LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
            ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-          ).all(like, like, like, limit, offset) as PostRow[],
+            [like, like, like, limit, offset],
+          )) as PostRow[],
       )
       return { data: r.data.map(({ thumbs, ...p }): SearchPostRow => ({ ...p, thumbs: jsonList(thumbs) })), page: r.page }
     }
     case 'cate':
       return run(
         page,
-        (limit, offset) =>
-          stmt(db, `SELECT id, name FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`).all(
-            like,
-            limit,
-            offset,
-          ) as SearchNameRow[],
+        async (limit, offset) =>
+          (await db.all(
+            `SELECT id, name FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`,
+            [like, limit, offset],
+          )) as SearchNameRow[],
       )
     case 'city': {
-      const reg = regions(db)
+      const reg = await regions(db)
       const k = keyword.toLowerCase()
       // Provinces and cities; a municipality's city level would repeat its province, so it is left out.
       const all = [...reg.values()]
         .filter((r) => r.level === 1 || (r.level === 2 && r.parent !== null && reg.get(r.parent)?.name !== r.name))
         .filter((r) => r.name.toLowerCase().includes(k))
         .sort((a, b) => a.level - b.level || a.code - b.code)
-      return run(page, (limit, offset) => all.slice(offset, offset + limit).map((r): SearchNameRow => ({ id: r.code, name: r.name })))
+      return run(page, async (limit, offset) => all.slice(offset, offset + limit).map((r): SearchNameRow => ({ id: r.code, name: r.name })))
     }
   }
 }

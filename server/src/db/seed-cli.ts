@@ -3,12 +3,12 @@
 // existing file first; without it an already seeded database is left as it is.
 import { existsSync, rmSync } from 'node:fs'
 import { loadConfig } from '../config.js'
-import { openDatabase } from './index.js'
+import { openSqlite } from './index.js'
 
 const { dbPath, seedScale } = loadConfig()
 if (process.argv.includes('--fresh')) for (const f of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) if (existsSync(f)) rmSync(f)
 const t0 = performance.now()
-const db = openDatabase({ path: dbPath, seedScale, log: (m) => console.log(m) })
+const db = openSqlite({ path: dbPath, seedScale, log: (m) => console.log(m) })
 const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 console.log(`${dbPath}: ${count('brands')} brands, ${count('stores')} stores (${Math.round(performance.now() - t0)} ms)`)
 db.close()

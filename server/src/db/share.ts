@@ -1,16 +1,15 @@
 /** The course share poster: the caller's QR code on one of the background designs. */
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { FenxiaoShare } from '@kelvora/protocol'
 import { POSTER_CODE_BOX } from '../media/svg.js'
 import { shareCodeUrl } from '../media/share.js'
 import { notFound, type Miss } from './miss.js'
-import { stmt } from './stmt.js'
 
 /** Background designs offered for every course poster; the QR box is where each design leaves room. */
 const designs = ['a', 'b', 'c']
 
-export function sharePoster(db: Database, courseId: number, userId: number): FenxiaoShare | Miss {
-  const course = stmt(db, 'SELECT id, title, thumb, shop_type FROM courses WHERE id = ? AND status = 1').get(courseId) as
+export async function sharePoster(db: Db, courseId: number, userId: number): Promise<FenxiaoShare | Miss> {
+  const course = (await db.get('SELECT id, title, thumb, shop_type FROM courses WHERE id = ? AND status = 1', [courseId])) as
     { id: number; title: string; thumb: string; shop_type: number } | undefined
   if (!course) return notFound('课程不存在')
   const caption = encodeURIComponent(Array.from(course.title).slice(0, 10).join(''))

@@ -1,7 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import { rejected, type Miss } from './miss.js'
-import { stmt } from './stmt.js'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_GAP_MS = 60 * 1000
@@ -12,11 +11,9 @@ export const phonePattern = /^1[345789]\d{9}$/
 
 const digest = (phone: string, code: string) => createHash('sha256').update(`${phone}:${code}`).digest('hex')
 
-/** The last code per phone, kept in memory only when the test hooks are on (see routes/test-hooks.ts). */
-const lastCodes = new WeakMap<Database, Map<string, string>>()
-
-export function lastCode(db: Database, phone: string): string | null {
-  return lastCodes.get(db)?.get(phone) ?? null
+/** The last code sent to a phone, kept only while the test hooks are on (see routes/test-hooks.ts). */
+export async function lastCode(db: Db, phone: string): Promise<string | null> {
+  return (await db.get<{ code: string }>('SELECT code FROM sms_test_codes WHERE phone = ?', [phone]))?.code ?? null
 }
 
 interface SendOpts {
@@ -25,24 +22,25 @@ interface SendOpts {
 }
 
 /** Issues a new 6-digit code for the phone; refuses a second send within a minute. */
-export function issueCode(db: Database, phone: string, { now = Date.now(), keepForTests = false }: SendOpts = {}): string | Miss {
-  const prev = stmt(db, 'SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined
+export async function issueCode(db: Db, phone: string, { now = Date.now(), keepForTests = false }: SendOpts = {}): Promise<string | Miss> {
+  const prev = (await db.get('SELECT sent_at FROM sms_codes WHERE phone = ?', [phone])) as { sent_at: number } | undefined
   if (prev && now - prev.sent_at < RESEND_GAP_MS) {
     const wait = Math.ceil((RESEND_GAP_MS - (now - prev.sent_at)) / 1000)
     return rejected(`验证码发送过于频繁，请${wait}秒后再试`)
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  stmt(
-    db,
+  await db.run(
     `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
        expires_at = excluded.expires_at, wrong_tries = 0`,
-  ).run(phone, digest(phone, code), now, now + CODE_TTL_MS)
-  if (keepForTests) {
-    let m = lastCodes.get(db)
-    if (!m) lastCodes.set(db, (m = new Map()))
-    m.set(phone, code)
-  }
+    [phone, digest(phone, code), now, now + CODE_TTL_MS],
+  )
+  if (keepForTests)
+    await db.run(
+      `INSERT INTO sms_test_codes (phone, code, sent_at) VALUES (?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at`,
+      [phone, code, now],
+    )
   return code
 }
 
@@ -50,8 +48,8 @@ export function issueCode(db: Database, phone: string, { now = Date.now(), keepF
  * Checks a code and uses it up on success (null). A wrong code counts against the code; after five
  * wrong tries the code is dead and a new one must be sent.
  */
-export function consumeCode(db: Database, phone: string, code: string, now = Date.now()): Miss | null {
-  const row = stmt(db, 'SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?').get(phone) as
+export async function consumeCode(db: Db, phone: string, code: string, now = Date.now()): Promise<Miss | null> {
+  const row = (await db.get('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?', [phone])) as
     { code_hash: string; expires_at: number; wrong_tries: number } | undefined
   if (!row) return rejected('请先获取验证码')
   if (row.wrong_tries >= MAX_WRONG_TRIES) return rejected('验证码错误次数过多，请重新获取')
@@ -59,10 +57,10 @@ export function consumeCode(db: Database, phone: string, code: string, now = Dat
   const ok = timingSafeEqual(Buffer.from(row.code_hash, 'hex'), Buffer.from(digest(phone, code), 'hex'))
   if (!ok) {
     const left = MAX_WRONG_TRIES - row.wrong_tries - 1
-    stmt(db, 'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(phone)
+    await db.run('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?', [phone])
     return rejected(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
   }
   // used up, but the send time stays so that the one-minute gap still holds
-  stmt(db, 'UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(phone)
+  await db.run('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?', [phone])
   return null
 }

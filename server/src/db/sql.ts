@@ -115,5 +115,29 @@ class SqliteTx implements Db {
   }
 }
 
-/** `?, ?, …` for an IN list of `n` values. */
-export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ')
+/** The tables of the database (not the database's own). */
+export async function tableNames(db: Db): Promise<string[]> {
+  const rows =
+    db.dialect === 'sqlite'
+      ? await db.all<{ name: string }>(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+      : await db.all<{ name: string }>(
+          `SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'`,
+        )
+  return rows.map((r) => r.name)
+}
+
+/** The text columns of one table. */
+export async function textColumns(db: Db, table: string): Promise<string[]> {
+  if (db.dialect === 'sqlite') {
+    // PRAGMA takes no bound values; the caller passes a plain identifier
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(table)) return []
+    const cols = await db.all<{ name: string; type: string }>(`PRAGMA table_info("${table}")`)
+    return cols.filter((c) => /TEXT/i.test(c.type)).map((c) => c.name)
+  }
+  const cols = await db.all<{ name: string }>(
+    `SELECT column_name AS name FROM information_schema.columns
+     WHERE table_schema = current_schema() AND table_name = ? AND data_type IN ('text', 'character varying')`,
+    [table],
+  )
+  return cols.map((c) => c.name)
+}

@@ -1,13 +1,13 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { StoreFilter, StoreRuzhu } from '@kelvora/protocol'
-import { splitPicRefs, stmt } from './gys-common.js'
+import { splitPicRefs } from './gys-common.js'
 import { topCates } from './gys.js'
 import { rejected, type Rejected } from './miss.js'
 import { isPictureRef } from '../media/picture-ref.js'
 
 /** The listing form's category picker: one column of the top-level categories. */
-export function storeFilter(db: Database): StoreFilter {
-  return { cate: [topCates(db).map((c) => ({ label: c.name, value: c.id }))] }
+export async function storeFilter(db: Db): Promise<StoreFilter> {
+  return { cate: [(await topCates(db)).map((c) => ({ label: c.name, value: c.id }))] }
 }
 
 /** A listing application as the form sends it: pictures are references, `banner` joined by ",". */
@@ -29,7 +29,7 @@ export interface Application {
 }
 
 /** Checks and stores a listing application; it waits for review (status 0) and is never listed directly. */
-export function addApplication(db: Database, userId: number, a: Application, now = Date.now()): StoreRuzhu | Rejected {
+export async function addApplication(db: Db, userId: number, a: Application, now = Date.now()): Promise<StoreRuzhu | Rejected> {
   if ([...a.scope].length > 500) return rejected('经营范围不能超过500字')
   const banner = splitPicRefs(a.banner)
   if (!banner || banner.length > 5) return rejected('产品图格式不正确')
@@ -39,29 +39,29 @@ export function addApplication(db: Database, userId: number, a: Application, now
     [a.card, '名片'],
   ] as const)
     if (v !== '' && !isPictureRef(v)) return rejected(`${label}格式不正确`)
-  if (!stmt(db, 'SELECT 1 FROM gys_cates WHERE id = ?').get(a.cate)) return rejected('请选择品类')
-  stmt(
-    db,
+  if (!(await db.get('SELECT 1 FROM gys_cates WHERE id = ?', [a.cate]))) return rejected('请选择品类')
+  await db.run(
     `INSERT INTO store_applications (user_id, logo, banner, name, slogan, link, company_name, cate_id, province_name, address, scope,
        certificate, card, truename, job, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-  ).run(
-    userId,
-    a.logo,
-    JSON.stringify(banner),
-    a.name.trim(),
-    a.slogan,
-    a.link,
-    a.company_name.trim(),
-    a.cate,
-    a.province_name,
-    a.address,
-    a.scope,
-    a.certificate,
-    a.card,
-    a.truename,
-    a.job,
-    now,
+    [
+      userId,
+      a.logo,
+      JSON.stringify(banner),
+      a.name.trim(),
+      a.slogan,
+      a.link,
+      a.company_name.trim(),
+      a.cate,
+      a.province_name,
+      a.address,
+      a.scope,
+      a.certificate,
+      a.card,
+      a.truename,
+      a.job,
+      now,
+    ],
   )
   return { code: 200, msg: '提交成功' }
 }

@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { CourseComment, StudyChild, StudyComment, StudyDetail, StudyIndex, StudyMy, StudyProgressCourse } from '@kelvora/protocol'
-import { escapeHtml, hasMark, paged, stmt } from './gys-common.js'
+import { escapeHtml, hasMark, paged } from './gys-common.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 
 export const MARK_COURSE = 7
@@ -32,8 +32,8 @@ interface LessonRow {
 }
 
 /** A listed course. */
-export function courseRow(db: Database, id: number): CourseRow | NotFound {
-  return (stmt(db, 'SELECT * FROM courses WHERE id = ? AND status = 1').get(id) as CourseRow | undefined) ?? notFound('课程不存在')
+export async function courseRow(db: Db, id: number): Promise<CourseRow | NotFound> {
+  return ((await db.get('SELECT * FROM courses WHERE id = ? AND status = 1', [id])) as CourseRow | undefined) ?? notFound('课程不存在')
 }
 
 /** "12:05" for a lesson of 725 seconds. */
@@ -46,12 +46,12 @@ export function studyTime(sec: number): string {
 }
 
 /** The lesson at a position of a course (1 = first), for the lesson page. */
-export function lessonAt(db: Database, courseId: number, sid: number): (LessonRow & { course_title: string }) | null {
+export async function lessonAt(db: Db, courseId: number, sid: number): Promise<(LessonRow & { course_title: string }) | null> {
   return (
-    (stmt(
-      db,
+    ((await db.get(
       'SELECT l.*, c.title AS course_title FROM lessons l JOIN courses c ON c.id = l.course_id WHERE l.course_id = ? AND l.sort = ? AND c.status = 1',
-    ).get(courseId, sid) as (LessonRow & { course_title: string }) | undefined) ?? null
+      [courseId, sid],
+    )) as (LessonRow & { course_title: string }) | undefined) ?? null
   )
 }
 
@@ -59,24 +59,24 @@ export function lessonAt(db: Database, courseId: number, sid: number): (LessonRo
  * Records a learner's progress in a lesson (called by the lesson page): the percentage never goes
  * back, the seconds add up.
  */
-export function recordLessonStudy(
-  db: Database,
+export async function recordLessonStudy(
+  db: Db,
   userId: number,
   courseId: number,
   sid: number,
   percent: number,
   seconds: number,
   now = Date.now(),
-): boolean {
-  const l = lessonAt(db, courseId, sid)
+): Promise<boolean> {
+  const l = await lessonAt(db, courseId, sid)
   if (!l || !(userId > 0)) return false
   const pct = Math.max(0, Math.min(100, Math.round(percent)))
   const sec = Math.max(0, Math.round(seconds))
-  stmt(
-    db,
+  await db.run(
     `INSERT INTO study_progress (user_id, lesson_id, course_id, percent, seconds, updated_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT(user_id, lesson_id) DO UPDATE SET percent = MAX(percent, excluded.percent), seconds = seconds + excluded.seconds, updated_at = excluded.updated_at`,
-  ).run(userId, l.id, courseId, pct, sec, now)
+    [userId, l.id, courseId, pct, sec, now],
+  )
   return true
 }
 
@@ -88,48 +88,47 @@ interface CourseProgress {
   jd: number
 }
 
-function progressOf(db: Database, userId: number, courseId: number): CourseProgress {
-  const r = stmt(
-    db,
+async function progressOf(db: Db, userId: number, courseId: number): Promise<CourseProgress> {
+  const r = (await db.get(
     `SELECT COUNT(*) AS lessons, COALESCE(SUM(p.percent), 0) AS total, COALESCE(SUM(p.percent >= 100), 0) AS done, COUNT(p.lesson_id) AS started
      FROM lessons l LEFT JOIN study_progress p ON p.lesson_id = l.id AND p.user_id = ? WHERE l.course_id = ?`,
-  ).get(userId, courseId) as { lessons: number; total: number; done: number; started: number }
+    [userId, courseId],
+  )) as { lessons: number; total: number; done: number; started: number }
   return { lessons: r.lessons, done: r.done, started: r.started, jd: r.lessons ? Math.floor(r.total / r.lessons) : 0 }
 }
 
-export function studyHome(db: Database, userId: number): StudyIndex {
-  const number = (stmt(db, 'SELECT COUNT(*) AS n FROM courses WHERE status = 1').get() as { n: number }).n
-  const t = stmt(db, 'SELECT COUNT(*) AS zj, COALESCE(SUM(seconds), 0) AS sec FROM study_progress WHERE user_id = ? AND percent > 0').get(
+export async function studyHome(db: Db, userId: number): Promise<StudyIndex> {
+  const number = ((await db.get('SELECT COUNT(*) AS n FROM courses WHERE status = 1')) as { n: number }).n
+  const t = (await db.get('SELECT COUNT(*) AS zj, COALESCE(SUM(seconds), 0) AS sec FROM study_progress WHERE user_id = ? AND percent > 0', [
     userId,
-  ) as {
+  ])) as {
     zj: number
     sec: number
   }
-  const started = stmt(
-    db,
+  const started = (await db.all(
     `SELECT c.id, c.title, MAX(p.updated_at) AS at FROM study_progress p JOIN courses c ON c.id = p.course_id
      WHERE p.user_id = ? AND c.status = 1 GROUP BY c.id ORDER BY at DESC, c.id`,
-  ).all(userId) as Array<{ id: number; title: string }>
-  const goods = started
-    .map((c) => ({ c, p: progressOf(db, userId, c.id) }))
+    [userId],
+  )) as Array<{ id: number; title: string }>
+  const goods = (await Promise.all(started.map(async (c) => ({ c, p: await progressOf(db, userId, c.id) }))))
     .filter(({ p }) => p.jd < 100)
     .map(({ c, p }): StudyProgressCourse => ({ id: c.id, title: escapeHtml(c.title), yxx: `${p.jd}%` }))
   return { header: { number, zj: t.zj, time: studyTime(t.sec) }, goods }
 }
 
-export function myCourses(db: Database, userId: number, page: number): StudyMy {
+export async function myCourses(db: Db, userId: number, page: number): Promise<StudyMy> {
   // The member's library: the courses they studied last come first.
-  const res = paged(
+  const res = await paged(
     page,
     PAGE_SIZE,
-    (limit, offset) =>
-      stmt(
-        db,
+    async (limit, offset) =>
+      (await db.all(
         `SELECT c.id, c.thumb, c.content_type, c.title, c.sale_num,
          (SELECT COUNT(*) FROM lessons l WHERE l.course_id = c.id) AS class_total,
          (SELECT MAX(updated_at) FROM study_progress p WHERE p.user_id = ? AND p.course_id = c.id) AS at
        FROM courses c WHERE c.status = 1 ORDER BY at IS NULL, at DESC, c.sort, c.id LIMIT ? OFFSET ?`,
-      ).all(userId, limit, offset) as Array<{
+        [userId, limit, offset],
+      )) as Array<{
         id: number
         thumb: string
         content_type: number
@@ -151,15 +150,15 @@ export function myCourses(db: Database, userId: number, page: number): StudyMy {
   }
 }
 
-export function studyRecord(db: Database, userId: number, courseId: number): StudyChild | NotFound {
-  const c = courseRow(db, courseId)
+export async function studyRecord(db: Db, userId: number, courseId: number): Promise<StudyChild | NotFound> {
+  const c = await courseRow(db, courseId)
   if (isMiss(c)) return c
-  const p = progressOf(db, userId, courseId)
-  const rows = stmt(
-    db,
+  const p = await progressOf(db, userId, courseId)
+  const rows = (await db.all(
     `SELECT l.sort, l.title, l.goods_type, l.duration, p.percent FROM lessons l
      LEFT JOIN study_progress p ON p.lesson_id = l.id AND p.user_id = ? WHERE l.course_id = ? ORDER BY l.sort`,
-  ).all(userId, courseId) as Array<{ sort: number; title: string; goods_type: number; duration: number; percent: number | null }>
+    [userId, courseId],
+  )) as Array<{ sort: number; title: string; goods_type: number; duration: number; percent: number | null }>
   return {
     good: { id: c.id, title: c.title, thumb_path: c.thumb, jd_char: `已学习${p.done}/${p.lessons}节`, jd: p.jd },
     slist: rows.map((l) => ({
@@ -171,8 +170,8 @@ export function studyRecord(db: Database, userId: number, courseId: number): Stu
   }
 }
 
-export function courseDetail(db: Database, courseId: number, userId: number | undefined): StudyDetail | NotFound {
-  const c = courseRow(db, courseId)
+export async function courseDetail(db: Db, courseId: number, userId: number | undefined): Promise<StudyDetail | NotFound> {
+  const c = await courseRow(db, courseId)
   if (isMiss(c)) return c
   return {
     goods: {
@@ -186,9 +185,9 @@ export function courseDetail(db: Database, courseId: number, userId: number | un
       shop_type: c.shop_type,
     },
     list: (
-      stmt(db, 'SELECT sort, title, goods_type, duration, sale_num FROM lessons WHERE course_id = ? ORDER BY sort').all(
+      (await db.all('SELECT sort, title, goods_type, duration, sale_num FROM lessons WHERE course_id = ? ORDER BY sort', [
         courseId,
-      ) as LessonRow[]
+      ])) as LessonRow[]
     ).map((l) => ({
       sid: l.sort,
       title: l.title,
@@ -196,27 +195,33 @@ export function courseDetail(db: Database, courseId: number, userId: number | un
       duration: l.goods_type === 2 ? '' : clock(l.duration),
       sale_num: l.sale_num,
     })),
-    comment: stmt(
-      db,
+    comment: (await db.all(
       `SELECT cc.id, COALESCE(NULLIF(u.head_pic, ''), cc.head_pic) AS head_pic, COALESCE(NULLIF(u.nickname, ''), cc.username) AS username, cc.content
        FROM course_comments cc LEFT JOIN users u ON u.id = cc.user_id
        WHERE cc.course_id = ? AND cc.status = 1 ORDER BY cc.created_at DESC, cc.id DESC LIMIT 50`,
-    ).all(courseId) as CourseComment[],
+      [courseId],
+    )) as CourseComment[],
     kefuId: c.kefu_id,
-    isFollow: hasMark(db, userId, MARK_COURSE, courseId),
+    isFollow: await hasMark(db, userId, MARK_COURSE, courseId),
   }
 }
 
 /** Stores a user's comment on a course (the text trimmed), under the user's nickname and picture. */
-export function addCourseComment(db: Database, userId: number, courseId: number, content: string, now = Date.now()): StudyComment | Miss {
+export async function addCourseComment(
+  db: Db,
+  userId: number,
+  courseId: number,
+  content: string,
+  now = Date.now(),
+): Promise<StudyComment | Miss> {
   const text = content.trim()
   if ([...text].length > 100) return rejected('评论不能超过100字')
-  const c = courseRow(db, courseId)
+  const c = await courseRow(db, courseId)
   if (isMiss(c)) return c
-  const u = stmt(db, 'SELECT nickname, head_pic FROM users WHERE id = ?').get(userId) as { nickname: string; head_pic: string }
-  stmt(
-    db,
+  const u = (await db.get('SELECT nickname, head_pic FROM users WHERE id = ?', [userId])) as { nickname: string; head_pic: string }
+  await db.run(
     'INSERT INTO course_comments (course_id, user_id, username, head_pic, content, status, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
-  ).run(courseId, userId, u.nickname || `学员${userId}`, u.head_pic, text, now)
+    [courseId, userId, u.nickname || `学员${userId}`, u.head_pic, text, now],
+  )
   return { code: 200, msg: '评价成功' }
 }

@@ -1,13 +1,12 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { TrendBrandRow, TrendCateRow, TrendIndex, TrendList, TrendProvinceRow } from '@kelvora/protocol'
 import { netRate, regions } from './brand-data.js'
 import { dataDate } from './brand-stats.js'
 import { pageOf, pageWindow } from './paging.js'
-import { stmt as sql } from './stmt.js'
 
 /** The tabs of the net-openings ranking: brands, categories, provinces. */
-export function trendIndex(db: Database): TrendIndex {
-  const date = dataDate(db)
+export async function trendIndex(db: Db): Promise<TrendIndex> {
+  const date = await dataDate(db)
   const period = `${date.slice(0, 4)}年${Number(date.slice(5, 7))}月`
   return {
     tabs: [
@@ -43,32 +42,28 @@ export interface TrendQuery {
 }
 
 /** One page of the net-openings ranking of brands, child categories or provinces. */
-export function trendList(db: Database, q: TrendQuery): TrendList {
+export async function trendList(db: Db, q: TrendQuery): Promise<TrendList> {
   const { limit, offset } = pageWindow(q.page)
   if (q.type === 0) {
-    const rows = sql(
-      db,
+    const rows = (await db.all(
       `SELECT id, logo, name, total_shop, net_month AS new, net_rate AS bfb FROM brands
       WHERE total_shop > 0 OR net_month <> 0 ORDER BY ${order(q.openSort, q.bfbSort, 'net_month', 'net_rate', 'id')} LIMIT ? OFFSET ?`,
-    ).all(limit, offset) as TrendBrandRow[]
+      [limit, offset],
+    )) as TrendBrandRow[]
     return pageOf(rows, q.page)
   }
   if (q.type === 1) {
     const rows: TrendCateRow[] = (
-      sql(
-        db,
-        `SELECT c.id AS tid, c.name AS tag, s.total, s.opened - s.closed AS open FROM cate_region_stats s
-      JOIN categories c ON c.id = s.cate_id WHERE s.region_code = 0 AND c.parent_id > 0`,
-      ).all() as Array<Omit<TrendCateRow, 'bfb'>>
+      (await db.all(`SELECT c.id AS tid, c.name AS tag, s.total, s.opened - s.closed AS open FROM cate_region_stats s
+      JOIN categories c ON c.id = s.cate_id WHERE s.region_code = 0 AND c.parent_id > 0`)) as Array<Omit<TrendCateRow, 'bfb'>>
     ).map((x) => ({ ...x, bfb: netRate(x.total, x.open) }))
     return pageOf(sortRows(rows, q.openSort, q.bfbSort, (x) => x.tid).slice(offset, offset + limit), q.page)
   }
-  const reg = regions(db)
+  const reg = await regions(db)
   const rows: TrendProvinceRow[] = (
-    sql(
-      db,
+    (await db.all(
       `SELECT region_code AS id, total, opened - closed AS open FROM cate_region_stats WHERE cate_id = 0 AND level = 1`,
-    ).all() as Array<{ id: number; total: number; open: number }>
+    )) as Array<{ id: number; total: number; open: number }>
   ).map((x) => ({ id: x.id, p: reg.get(x.id)?.name ?? '', total: x.total, open: x.open, bfb: netRate(x.total, x.open) }))
   return pageOf(sortRows(rows, q.openSort, q.bfbSort, (x) => x.id).slice(offset, offset + limit), q.page)
 }

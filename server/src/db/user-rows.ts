@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { BrandRow, ResearchReport, SupplierEntry } from '@kelvora/protocol'
 import { listRow } from './hangyan.js'
-import { stmt } from './stmt.js'
 import { growthSql } from './growth.js'
 
 /** Rows in the order of `ids`; ids without a row are left out. */
@@ -13,13 +12,13 @@ function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
 const marks = (n: number) => Array(n).fill('?').join(',')
 
 /** Brand rows as the brand lists draw them. */
-export function brandRows(db: Database, ids: number[]): BrandRow[] {
+export async function brandRows(db: Db, ids: number[]): Promise<BrandRow[]> {
   if (ids.length === 0) return []
-  const rows = stmt(
-    db,
+  const rows = (await db.all(
     `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time, ${growthSql('b')} AS growth
        FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${marks(ids.length)})`,
-  ).all(...ids) as Array<{
+    [...ids],
+  )) as Array<{
     id: number
     logo: string
     name: string
@@ -33,21 +32,29 @@ export function brandRows(db: Database, ids: number[]): BrandRow[] {
 }
 
 /** Supplier entries of the favourites and history lists, with their cooperation cases. */
-export function supplierEntries(db: Database, ids: number[]): SupplierEntry[] {
+export async function supplierEntries(db: Db, ids: number[]): Promise<SupplierEntry[]> {
   if (ids.length === 0) return []
-  const rows = stmt(
-    db,
+  const rows = (await db.all(
     `SELECT s.id, s.logo, s.name, c.name AS cateName, s.scope, s.isyx
        FROM suppliers s LEFT JOIN gys_cates c ON c.id = s.cate_id WHERE s.id IN (${marks(ids.length)})`,
-  ).all(...ids) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
-  const cases = stmt(db, 'SELECT id, title, logo FROM supplier_cases WHERE supplier_id = ? ORDER BY sort, id LIMIT 6')
-  return inOrder(ids, rows).map((r) => ({ ...r, cateName: r.cateName ?? '', list: cases.all(r.id) as SupplierEntry['list'] }))
+    [...ids],
+  )) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
+  return Promise.all(
+    inOrder(ids, rows).map(async (r) => ({
+      ...r,
+      cateName: r.cateName ?? '',
+      list: await db.all<SupplierEntry['list'][number]>(
+        'SELECT id, title, logo FROM supplier_cases WHERE supplier_id = ? ORDER BY sort, id LIMIT 6',
+        [r.id],
+      ),
+    })),
+  )
 }
 
 /** Report rows exactly as the report list sends them, so that both screens show the same size. */
-export function reportRows(db: Database, ids: number[]): ResearchReport[] {
+export async function reportRows(db: Db, ids: number[]): Promise<ResearchReport[]> {
   if (ids.length === 0) return []
-  const rows = stmt(db, `SELECT * FROM reports WHERE id IN (${marks(ids.length)})`).all(...ids) as Array<Parameters<typeof listRow>[0]>
+  const rows = (await db.all(`SELECT * FROM reports WHERE id IN (${marks(ids.length)})`, [...ids])) as Array<Parameters<typeof listRow>[0]>
   return inOrder(ids, rows).map(listRow)
 }
 
@@ -62,7 +69,7 @@ const targetTable: Record<number, string> = {
   7: 'SELECT 1 FROM courses WHERE id = ?',
 }
 
-export function markTargetExists(db: Database, type: number, id: number): boolean {
+export async function markTargetExists(db: Db, type: number, id: number): Promise<boolean> {
   const sql = targetTable[type]
-  return !!sql && !!stmt(db, sql).get(id)
+  return !!sql && !!(await db.get(sql, [id]))
 }

@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from './sql.js'
 import type { Login, SignedInUser, UserCancel, UserRecord } from '@kelvora/protocol'
 import { closeSessions, openSession } from '../protocol/session.js'
-import { stmt } from './stmt.js'
 
 export interface UserRow {
   id: number
@@ -43,47 +42,47 @@ export function userRecord(u: UserRow, token?: string): UserRecord | SignedInUse
   }
 }
 
-export const getUser = (db: Database, id: number): UserRow | undefined =>
-  stmt(db, 'SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL').get(id) as UserRow | undefined
+export const getUser = async (db: Db, id: number): Promise<UserRow | undefined> =>
+  (await db.get('SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL', [id])) as UserRow | undefined
 
-export const userByPhone = (db: Database, phone: string): UserRow | undefined =>
-  stmt(db, 'SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL ORDER BY id LIMIT 1').get(phone) as UserRow | undefined
+export const userByPhone = async (db: Db, phone: string): Promise<UserRow | undefined> =>
+  (await db.get('SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL ORDER BY id LIMIT 1', [phone])) as UserRow | undefined
 
 const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
 
-export function createUser(db: Database, fields: Partial<UserRow>, now = Date.now()): UserRow {
-  const info = stmt(
-    db,
+export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.now()): Promise<UserRow> {
+  const info = await db.get<{ id: number }>(
     `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at, simulated)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    fields.phone ?? '',
-    fields.nickname ?? '',
-    fields.head_pic ?? '',
-    fields.unionid ?? null,
-    fields.openid ?? null,
-    fields.device_code ?? null,
-    fields.is_guest ?? 0,
-    now,
-    fields.simulated ?? 0,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      fields.phone ?? '',
+      fields.nickname ?? '',
+      fields.head_pic ?? '',
+      fields.unionid ?? null,
+      fields.openid ?? null,
+      fields.device_code ?? null,
+      fields.is_guest ?? 0,
+      now,
+      fields.simulated ?? 0,
+    ],
   )
-  const id = Number(info.lastInsertRowid)
+  const id = info!.id
   const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
-  stmt(db, 'UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?').run(nickname, fields.head_pic || defaultAvatar(String(id)), id)
-  return getUser(db, id)!
+  await db.run('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?', [nickname, fields.head_pic || defaultAvatar(String(id)), id])
+  return (await getUser(db, id))!
 }
 
 /**
  * The account of a phone number after a verified (SMS) login, created on its first login. The number
  * is now proven, so an account the demo's simulated logins made for it becomes a verified one.
  */
-export function userForPhone(db: Database, phone: string): UserRow {
-  const u = userByPhone(db, phone)
+export async function userForPhone(db: Db, phone: string): Promise<UserRow> {
+  const u = await userByPhone(db, phone)
   if (!u) return createUser(db, { phone })
   if (u.simulated) {
     // sessions that a simulated login opened do not outlive the proof of the number
-    closeSessions(db, u.id)
-    stmt(db, 'UPDATE users SET simulated = 0 WHERE id = ?').run(u.id)
+    await closeSessions(db, u.id)
+    await db.run('UPDATE users SET simulated = 0 WHERE id = ?', [u.id])
   }
   return { ...u, simulated: 0 }
 }
@@ -92,15 +91,15 @@ export function userForPhone(db: Database, phone: string): UserRow {
  * The account of a number that a simulated login claims (nobody vouched for it): only an account
  * marked simulated, or a new one so marked. A verified account is never reached this way.
  */
-export function simulatedUserForPhone(db: Database, phone: string): UserRow | null {
-  const u = userByPhone(db, phone)
+export async function simulatedUserForPhone(db: Db, phone: string): Promise<UserRow | null> {
+  const u = await userByPhone(db, phone)
   if (!u) return createUser(db, { phone, simulated: 1 })
   return u.simulated ? u : null
 }
 
 /** A login answer: the user record with a fresh session token. */
-export function loginAnswer(db: Database, user: UserRow): Login {
-  const token = openSession(db, user.id)
+export async function loginAnswer(db: Db, user: UserRow): Promise<Login> {
+  const token = await openSession(db, user.id)
   return { code: 200, status: 200, msg: '登录成功', user: userRecord(user, token) }
 }
 
@@ -108,16 +107,16 @@ export function loginAnswer(db: Database, user: UserRow): Login {
  * Cancels an account: it can no longer sign in, its sessions end, and what the user left
  * (marks, history, card, messages) is removed; the row stays only as a tombstone.
  */
-export function cancelUser(db: Database, id: number, now = Date.now()): UserCancel {
-  db.transaction(() => {
-    closeSessions(db, id)
+export async function cancelUser(db: Db, id: number, now = Date.now()): Promise<UserCancel> {
+  await db.tx(async (tx) => {
+    await closeSessions(tx, id)
     for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions'])
-      stmt(db, `DELETE FROM ${t} WHERE user_id = ?`).run(id)
-    stmt(
-      db,
+      await tx.run(`DELETE FROM ${t} WHERE user_id = ?`, [id])
+    await tx.run(
       `UPDATE users SET cancelled_at = ?, phone = '', nickname = '', head_pic = '', truename = '', email = '', brand = '',
          company = '', job = '', unionid = NULL, openid = NULL, device_code = NULL WHERE id = ?`,
-    ).run(now, id)
-  })()
+      [now, id],
+    )
+  })
   return { code: 200, msg: '注销成功' }
 }

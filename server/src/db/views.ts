@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3'
-import { stmt } from './stmt.js'
+import type { Db } from './sql.js'
 
 /** Kinds of browsing history: what a detail page records for a signed-in user. */
 export const VIEW_BRAND = 1
@@ -12,14 +11,15 @@ export const VIEW_COMPLEX = 4
  * Records that a user opened an item; a repeat view moves the item to the top of the history
  * instead of adding a second row. Visitors (no user) record nothing.
  */
-export function recordView(db: Database, userId: number | null | undefined, type: number, typeId: number, at = Date.now()): void {
+export async function recordView(db: Db, userId: number | null | undefined, type: number, typeId: number, at = Date.now()): Promise<void> {
   if (!userId || userId <= 0 || !Number.isInteger(typeId) || typeId <= 0) return
-  sideWrite(() =>
-    stmt(
-      db,
-      `INSERT INTO views (user_id, type, type_id, viewed_at) VALUES (?, ?, ?, ?)
+  await sideWrite(
+    async () =>
+      await db.run(
+        `INSERT INTO views (user_id, type, type_id, viewed_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id, type, type_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-    ).run(userId, type, typeId, at),
+        [userId, type, typeId, at],
+      ),
   )
 }
 
@@ -27,9 +27,9 @@ export function recordView(db: Database, userId: number | null | undefined, type
  * A write that a read does on the side (a view counter, the history): best effort, so a full or
  * read-only disk never fails the read itself. The failure is reported once per database.
  */
-export function sideWrite(write: () => void): boolean {
+export async function sideWrite(write: () => Promise<unknown>): Promise<boolean> {
   try {
-    write()
+    await write()
     return true
   } catch (err) {
     if (!sideWriteWarned) {

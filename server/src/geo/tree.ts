@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../db/sql.js'
+import { kept } from '../db/caches.js'
 
 export interface RegionNode {
   ext_id: number
@@ -6,11 +7,9 @@ export interface RegionNode {
   childs: RegionNode[]
 }
 
-const cache = new WeakMap<Database, string>()
-
 /** The region tree (province → city → district) from the regions table, as the app's pickers read it. */
-export function regionTree(db: Database): RegionNode[] {
-  const rows = db.prepare('SELECT code, parent_code, level, name FROM regions ORDER BY level, code').all() as Array<{
+export async function regionTree(db: Db): Promise<RegionNode[]> {
+  const rows = (await db.all('SELECT code, parent_code, level, name FROM regions ORDER BY level, code')) as Array<{
     code: number
     parent_code: number | null
     level: number
@@ -28,11 +27,6 @@ export function regionTree(db: Database): RegionNode[] {
 }
 
 /** The serialised tree; regions do not change while the server runs. */
-export function regionTreeText(db: Database): string {
-  let t = cache.get(db)
-  if (!t) {
-    t = JSON.stringify(regionTree(db))
-    cache.set(db, t)
-  }
-  return t
+export async function regionTreeText(db: Db): Promise<string> {
+  return kept(db, 'region-tree', async () => JSON.stringify(await regionTree(db)))
 }

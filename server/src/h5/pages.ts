@@ -1,8 +1,7 @@
-import type { Database } from 'better-sqlite3'
+import { tableNames, type Db } from '../db/sql.js'
 import { esc, markupBlocks, page, paragraphs } from './layout.js'
 
-const hasTable = (db: Database, name: string): boolean =>
-  !!db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name)
+const hasTable = async (db: Db, name: string): Promise<boolean> => (await tableNames(db)).includes(name)
 
 export function notFoundPage(what: string): string {
   return page(what, `<div class="empty"><h1>${esc(what)}</h1><p>内容不存在或已下架</p></div>`)
@@ -20,8 +19,8 @@ interface Adviser {
 }
 
 /** The study adviser's contact page. */
-export function adviserPage(db: Database, id: number): string | null {
-  const a = db.prepare('SELECT * FROM advisers WHERE id = ?').get(id) as Adviser | undefined
+export async function adviserPage(db: Db, id: number): Promise<string | null> {
+  const a = (await db.get('SELECT * FROM advisers WHERE id = ?', [id])) as Adviser | undefined
   if (!a) return null
   const tel = a.phone.replace(/[^\d-]/g, '')
   return page(
@@ -49,14 +48,15 @@ interface Lesson {
 const minutes = (s: number) => `${Math.floor(s / 60)}分${String(s % 60).padStart(2, '0')}秒`
 
 /** One lesson of a course: `sid` is the lesson's position from 1. */
-export function lessonPage(db: Database, courseId: number, sid: number): string | null {
-  if (!hasTable(db, 'courses') || !hasTable(db, 'lessons')) return null
-  const course = db.prepare('SELECT id, title, thumb FROM courses WHERE id = ? AND status = 1').get(courseId) as
+export async function lessonPage(db: Db, courseId: number, sid: number): Promise<string | null> {
+  if (!(await hasTable(db, 'courses')) || !(await hasTable(db, 'lessons'))) return null
+  const course = (await db.get('SELECT id, title, thumb FROM courses WHERE id = ? AND status = 1', [courseId])) as
     { id: number; title: string; thumb: string } | undefined
   if (!course) return null
-  const lessons = db
-    .prepare('SELECT id, sort, title, goods_type, duration, body FROM lessons WHERE course_id = ? ORDER BY sort')
-    .all(courseId) as Lesson[]
+  const lessons = await db.all<Lesson>(
+    'SELECT id, sort, title, goods_type, duration, body FROM lessons WHERE course_id = ? ORDER BY sort',
+    [courseId],
+  )
   const lesson = lessons[sid - 1]
   if (!lesson) return null
   const prev = sid > 1 ? `<a href="?id=${course.id}&amp;sid=${sid - 1}">‹ 上一课</a>` : '<span></span>'

@@ -4,18 +4,17 @@ import { readdir, rename, stat, unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import type { Database } from 'better-sqlite3'
-import { stmt } from '../db/stmt.js'
+import { tableNames, textColumns, type Db } from '../db/sql.js'
 import { sniffImage, uploadNamePattern } from './uploads.js'
 
 const DAY_MS = 24 * 3600 * 1000
 
 /** What one user stored in the last 24 hours. */
-export function usedToday(db: Database, userId: number, now = Date.now()): { count: number; bytes: number } {
-  return stmt(db, 'SELECT count(*) AS count, coalesce(sum(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(
+export async function usedToday(db: Db, userId: number, now = Date.now()): Promise<{ count: number; bytes: number }> {
+  return (await db.get('SELECT count(*) AS count, coalesce(sum(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?', [
     userId,
     now - DAY_MS,
-  ) as { count: number; bytes: number }
+  ])) as { count: number; bytes: number }
 }
 
 export type StoreOutcome = { name: string; bytes: number } | { refused: 'empty' | 'kind' | 'large' }
@@ -54,8 +53,8 @@ export async function storeUpload(dir: string, file: Readable & { truncated?: bo
   }
 }
 
-export function recordUpload(db: Database, name: string, userId: number, bytes: number, now = Date.now()): void {
-  stmt(db, 'INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, ?, ?)').run(name, userId, bytes, now)
+export async function recordUpload(db: Db, name: string, userId: number, bytes: number, now = Date.now()): Promise<void> {
+  await db.run('INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, ?, ?)', [name, userId, bytes, now])
 }
 
 const NAME_IN_TEXT = /[0-9a-f]{32}\.(?:png|jpg|gif|webp)/g
@@ -64,22 +63,16 @@ const NAME_IN_TEXT = /[0-9a-f]{32}\.(?:png|jpg|gif|webp)/g
  * Every upload name that some record of the database mentions (profiles, cards, feedback, posts…).
  * One column at a time with a pause between, so requests are served while a large store is read.
  */
-export async function referencedUploads(db: Database): Promise<Set<string>> {
+export async function referencedUploads(db: Db): Promise<Set<string>> {
   const names = new Set<string>()
-  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('uploads', '_migrations')`).all() as {
-    name: string
-  }[]
-  for (const { name: t } of tables) {
+  const tables = (await tableNames(db)).filter((t) => t !== 'uploads' && t !== '_migrations')
+  for (const t of tables) {
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(t)) continue
-    const cols = (db.prepare(`PRAGMA table_info("${t}")`).all() as { name: string; type: string }[]).filter(
-      (c) => /TEXT/i.test(c.type) && /^[A-Za-z_][A-Za-z0-9_]*$/.test(c.name),
-    )
-    for (const { name: c } of cols) {
-      const rows = db
-        .prepare(
-          `SELECT "${c}" AS v FROM "${t}" WHERE instr("${c}", '.png') OR instr("${c}", '.jpg') OR instr("${c}", '.gif') OR instr("${c}", '.webp')`,
-        )
-        .all() as { v: string }[]
+    const cols = (await textColumns(db, t)).filter((c) => /^[A-Za-z_][A-Za-z0-9_]*$/.test(c))
+    for (const c of cols) {
+      const rows = await db.all<{ v: string }>(
+        `SELECT "${c}" AS v FROM "${t}" WHERE "${c}" LIKE '%.png%' OR "${c}" LIKE '%.jpg%' OR "${c}" LIKE '%.gif%' OR "${c}" LIKE '%.webp%'`,
+      )
       for (const { v } of rows) for (const m of v.matchAll(NAME_IN_TEXT)) names.add(m[0])
       await new Promise((r) => setImmediate(r))
     }
@@ -91,7 +84,7 @@ export async function referencedUploads(db: Database): Promise<Set<string>> {
  * Deletes the uploads that no record refers to once they are a day old (a picture chosen for a
  * form that was never sent), and the leftovers of writes that never finished.
  */
-export async function sweepUploads(db: Database, dir: string, now = Date.now()): Promise<string[]> {
+export async function sweepUploads(db: Db, dir: string, now = Date.now()): Promise<string[]> {
   const files = await readdir(dir).catch(() => [] as string[])
   const used = await referencedUploads(db)
   const removed: string[] = []
@@ -101,7 +94,7 @@ export async function sweepUploads(db: Database, dir: string, now = Date.now()):
     const st = await stat(join(dir, f)).catch(() => null)
     if (!st || now - st.mtimeMs < (leftover ? DAY_MS / 24 : DAY_MS)) continue
     await unlink(join(dir, f)).catch(() => {})
-    if (!leftover) stmt(db, 'DELETE FROM uploads WHERE name = ?').run(f)
+    if (!leftover) await db.run('DELETE FROM uploads WHERE name = ?', [f])
     removed.push(f)
   }
   return removed

@@ -1,30 +1,41 @@
 import type { ServerConfig } from '../config.js'
 import { rejected, type Miss } from '../db/miss.js'
+import type { Db } from '../db/sql.js'
 import type { Ctx } from './route.js'
 
+const MINUTE = 60 * 1000
+/** Windows this much older than their length are removed now and then. */
+const PRUNE_EVERY = 500
+
 /**
- * A fixed-window counter per key: at most `limit` takes per window. Windows are kept in memory
- * only, which is enough for one process; a restart forgives everyone.
+ * A fixed-window counter per key, kept in the database so that every server process counts the
+ * same uses: at most `limit` takes per window. One statement opens, renews or counts the window,
+ * so two processes taking at once cannot both slip through the last use.
  */
 export class RateLimiter {
-  private windows = new Map<string, { start: number; count: number }>()
+  private takes = 0
+
   constructor(
+    readonly name: string,
     readonly limit: number,
     readonly windowMs: number,
   ) {}
 
   /** Counts one use for the key; false when the key has used up its window. */
-  take(key: string, now = Date.now()): boolean {
-    // old windows go in bulk once the map grows, so a flood of keys cannot pile up
-    if (this.windows.size > 50_000) for (const [k, w] of this.windows) if (now - w.start >= this.windowMs) this.windows.delete(k)
-    const w = this.windows.get(key)
-    if (!w || now - w.start >= this.windowMs) {
-      this.windows.set(key, { start: now, count: 1 })
-      return this.limit > 0
-    }
-    if (w.count >= this.limit) return false
-    w.count++
-    return true
+  async take(db: Db, key: string, now = Date.now()): Promise<boolean> {
+    if (this.limit <= 0) return false
+    const expired = now - this.windowMs
+    const row = await db.get<{ uses: number }>(
+      `INSERT INTO rate_windows (key, window_start, uses) VALUES (?, ?, 1)
+       ON CONFLICT (key) DO UPDATE SET
+         uses = CASE WHEN rate_windows.window_start <= ? THEN 1 ELSE rate_windows.uses + 1 END,
+         window_start = CASE WHEN rate_windows.window_start <= ? THEN excluded.window_start ELSE rate_windows.window_start END
+       RETURNING uses`,
+      [`${this.name}:${key}`, now, expired, expired],
+    )
+    // old windows go in bulk now and then, so a flood of keys cannot pile up
+    if (++this.takes % PRUNE_EVERY === 0) await db.run('DELETE FROM rate_windows WHERE window_start <= ?', [now - 10 * this.windowMs])
+    return (row?.uses ?? Infinity) <= this.limit
   }
 }
 
@@ -35,16 +46,15 @@ interface Limits {
 }
 
 const byConfig = new WeakMap<ServerConfig, Limits>()
-const MINUTE = 60 * 1000
 
 /** The limiters of one running server (one config object per app instance). */
 export function limitsOf(config: ServerConfig): Limits {
   let l = byConfig.get(config)
   if (!l) {
     l = {
-      smsPerClient: new RateLimiter(config.smsPerClientPerMinute, MINUTE),
-      smsTotal: new RateLimiter(config.smsPerMinute, MINUTE),
-      publish: new RateLimiter(config.publishPerMinute, MINUTE),
+      smsPerClient: new RateLimiter('sms-client', config.smsPerClientPerMinute, MINUTE),
+      smsTotal: new RateLimiter('sms-all', config.smsPerMinute, MINUTE),
+      publish: new RateLimiter('publish', config.publishPerMinute, MINUTE),
     }
     byConfig.set(config, l)
   }
@@ -55,17 +65,17 @@ export const SMS_BUSY = '验证码发送过于频繁，请稍后再试'
 export const PUBLISH_BUSY = '发布过于频繁，请稍后再试'
 
 /** Codes besides the per-number gap: per client address and for the whole server, per minute. */
-export function smsGate({ config, req }: Ctx): Miss | null {
+export async function smsGate({ config, db, req }: Ctx): Promise<Miss | null> {
   const l = limitsOf(config)
-  if (!l.smsPerClient.take(req.ip)) return rejected(SMS_BUSY)
-  return l.smsTotal.take('*') ? null : rejected(SMS_BUSY)
+  if (!(await l.smsPerClient.take(db, req.ip))) return rejected(SMS_BUSY)
+  return (await l.smsTotal.take(db, '*')) ? null : rejected(SMS_BUSY)
 }
 
 /**
  * What a user publishes (comments, reviews, posts, feedback): a few per minute per user, per
  * client address for visitors. Every publishing route calls this before it writes.
  */
-export function publishGate({ config, req, user }: Ctx): Miss | null {
+export async function publishGate({ config, db, req, user }: Ctx): Promise<Miss | null> {
   const key = user ? `u${user.id}` : `ip${req.ip}`
-  return limitsOf(config).publish.take(key) ? null : rejected(PUBLISH_BUSY)
+  return (await limitsOf(config).publish.take(db, key)) ? null : rejected(PUBLISH_BUSY)
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../db/sql.js'
 import type { AnswerOf, Endpoint, InputOf } from '@kelvora/protocol'
 import type { ServerConfig } from '../config.js'
 import { isMiss, type Miss } from '../db/miss.js'
@@ -12,7 +12,7 @@ import { verifySignature } from './sign.js'
 import { resolveUser, type SessionUser } from './session.js'
 
 export interface Deps {
-  db: Database
+  db: Db
   config: ServerConfig
 }
 
@@ -65,7 +65,7 @@ export class Router {
         reply.header('cache-control', 'no-store')
         if (!verifySignature(req.headers, deps.config.deviceWord)) return fail('签名校验失败，请求被拒绝', STATUS_BAD_SIGN)
         try {
-          const user = resolveUser(deps.db, header(req, 'suid'), header(req, 'token'), deps.config.sessionTtlMs)
+          const user = await resolveUser(deps.db, header(req, 'suid'), header(req, 'token'), deps.config.sessionTtlMs)
           if (auth && !user) return fail('请先登录', STATUS_NO_LOGIN)
           if ((req.query as Record<symbol, unknown>)[OVERFULL]) return fail('请求内容过长')
           const raw = (method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined

@@ -9,5 +9,5 @@ export default function routes(r: Router): void {
   r.on(api['gx/detail'], (input, { db, user }) => postDetail(db, input.id, user?.id))
   r.on(api['gx/home'], (input, { db }) => publisherHome(db, input.id))
   r.on(api['gx/issue-filter'], (_in, { db }) => issueFilter(db))
-  r.on(api['gx/issue'], (input, c) => publishGate(c) ?? addPost(c.db, c.user.id, input))
+  r.on(api['gx/issue'], async (input, c) => (await publishGate(c)) ?? (await addPost(c.db, c.user.id, input)))
 }

@@ -22,7 +22,10 @@ export default function routes(r: Router): void {
   r.on(api['gys/detail'], (input, { db, user }) => supplierDetail(db, input.id, user?.id))
   r.on(api['gys/company'], (input, { db }) => supplierCompany(db, input.id))
   r.on(api['gys/good-detail'], (input, { db, user }) => goodsDetail(db, input.id, user?.id))
-  r.on(api['gys/comment'], (input, c) => publishGate(c) ?? addComment(c.db, input.id, c.user.id, input.rate, input.content))
+  r.on(
+    api['gys/comment'],
+    async (input, c) => (await publishGate(c)) ?? (await addComment(c.db, input.id, c.user.id, input.rate, input.content)),
+  )
   r.on(api['gys/tuijian'], (input, { db, user }) => tuijianList(db, input.id, user?.id, input.page, input.keyword))
   r.on(api['gys/tuijian-add'], (input, { db, user }) => tuijianAdd(db, input.id, user.id, input.brand_id))
   r.on(api['gys/base-price-filter'], (input, { db }) => basePriceFilter(db, input.id))

@@ -21,12 +21,12 @@ export function h5Routes(app: FastifyInstance, { db, config }: Deps): void {
   app.get('/html/agree1', async (_req, reply) => html(reply, privacyPage(config.serviceTel), ''))
   app.get('/share/adviser', async (req, reply) => {
     const id = intParam((req.query as Record<string, unknown>).id)
-    return html(reply, id ? adviserPage(db, id) : null, '学习顾问不存在')
+    return html(reply, id ? await adviserPage(db, id) : null, '学习顾问不存在')
   })
   app.get('/mini-kvr/good-detail', async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const id = intParam(q.id)
     const sid = intParam(q.sid ?? '1', 10000)
-    return html(reply, id && sid ? lessonPage(db, id, sid) : null, '课程不存在')
+    return html(reply, id && sid ? await lessonPage(db, id, sid) : null, '课程不存在')
   })
 }

@@ -10,9 +10,9 @@ export default function routes(r: Router): void {
   r.on(api['hangyan/touzi'], (input, { db }) => investEvents(db, input.page, input.keyword))
 
   // The report documents themselves: unsigned, so the phone's downloader and viewers can fetch them.
-  r.plain('GET', '/reports/:file', (req, reply, { db }) => {
+  r.plain('GET', '/reports/:file', async (req, reply, { db }) => {
     const m = /^([1-9]\d{0,9})\.pdf$/.exec((req.params as { file: string }).file)
-    const report = m ? reportOrNull(db, Number(m[1])) : null
+    const report = m ? await reportOrNull(db, Number(m[1])) : null
     if (!report) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     const pdf = reportPdf(report)
     return reply

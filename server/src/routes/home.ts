@@ -1,17 +1,16 @@
 import { endpoints as api } from '@kelvora/protocol'
-import type { Database } from 'better-sqlite3'
+import type { Db } from '../db/sql.js'
+import { kept } from '../db/caches.js'
 import type { Router } from '../protocol/route.js'
 import { keepEnvelope, keptReply } from '../protocol/kept.js'
 import { homeIndex, homeList } from '../db/home.js'
 
 // The home tab's data does not change while the server runs: built once per database for visitors
 // and for signed-in users (the referral badge), and kept with its compressed copies.
-const kept = new WeakMap<Database, Map<boolean, ReturnType<typeof keepEnvelope>>>()
-function keptHome(db: Database, signedIn: boolean) {
-  let perDb = kept.get(db)
-  if (!perDb) kept.set(db, (perDb = new Map()))
+async function keptHome(db: Db, signedIn: boolean) {
+  const perDb = kept(db, 'site-index', () => new Map<boolean, ReturnType<typeof keepEnvelope>>())
   let answer = perDb.get(signedIn)
-  if (!answer) perDb.set(signedIn, (answer = keepEnvelope(homeIndex(db, signedIn))))
+  if (!answer) perDb.set(signedIn, (answer = keepEnvelope(await homeIndex(db, signedIn))))
   return keptReply(answer)
 }
 

@@ -8,5 +8,8 @@ export default function routes(r: Router): void {
   r.on(api['study/my'], (input, { db, user }) => myCourses(db, user.id, input.page))
   r.on(api['study/childs'], (input, { db, user }) => studyRecord(db, user.id, input.id))
   r.on(api['study/detail'], (input, { db, user }) => courseDetail(db, input.id, user?.id))
-  r.on(api['study/comment'], (input, c) => publishGate(c) ?? addCourseComment(c.db, c.user.id, input.id, input.content))
+  r.on(
+    api['study/comment'],
+    async (input, c) => (await publishGate(c)) ?? (await addCourseComment(c.db, c.user.id, input.id, input.content)),
+  )
 }

@@ -7,7 +7,7 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
   app.get('/__test/sms-code', async (req, reply) => {
     reply.header('cache-control', 'no-store')
     const phone = String((req.query as Record<string, unknown>).phone ?? '')
-    const code = /^\d{11}$/.test(phone) ? lastCode(db, phone) : null
+    const code = /^\d{11}$/.test(phone) ? await lastCode(db, phone) : null
     if (!code) return reply.code(404).send({ code: null })
     return { code }
   })
@@ -19,7 +19,7 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     const key = String(q.key ?? '')
     const value = String(q.value ?? '')
     if (!SWITCHES.has(key) || !/^[01]$/.test(value)) return reply.code(400).send({ ok: false })
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
+    await db.run('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value])
     return { ok: true }
   })
 }

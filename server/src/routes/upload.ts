@@ -37,7 +37,7 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
   })
 
   const sweep = () => sweepUploads(db, config.uploadDir).catch((err: unknown) => app.log.warn({ err }, 'upload sweep failed'))
-  const timer = setInterval(sweep, SWEEP_EVERY_MS)
+  const timer = setInterval(() => void sweep(), SWEEP_EVERY_MS)
   timer.unref()
   app.addHook('onReady', async () => void sweep())
   app.addHook('onClose', async () => clearInterval(timer))
@@ -45,10 +45,10 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
   app.post('/kvr/public/upload', { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, async (req, reply) => {
     reply.header('cache-control', 'no-store')
     // every screen that uploads is behind a login: the session comes as the API's user headers
-    const user = resolveUser(db, header(req, 'suid'), header(req, 'token'), config.sessionTtlMs)
+    const user = await resolveUser(db, header(req, 'suid'), header(req, 'token'), config.sessionTtlMs)
     if (!user) return refuse('请先登录', 401)
     if (!req.isMultipart()) return refuse('请选择要上传的图片')
-    const used = usedToday(db, user.id)
+    const used = await usedToday(db, user.id)
     if (used.count >= config.uploadsPerDay || used.bytes >= config.uploadBytesPerDay) return refuse('今日上传已达上限，请明天再试', 429)
     let stored: { name: string; bytes: number } | null = null
     let refused: string | null = null
@@ -73,7 +73,7 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
     if (refused === 'large') return refuse('图片不能超过10MB', 413)
     if (refused === 'kind') return refuse('只能上传PNG、JPEG、GIF或WebP图片', 415)
     if (!stored) return refuse('请选择要上传的图片')
-    recordUpload(db, stored.name, user.id, stored.bytes)
+    await recordUpload(db, stored.name, user.id, stored.bytes)
     const url = `/uploads/${stored.name}`
     return { code: 200, msg: '上传成功', list: url, pic: url }
   })

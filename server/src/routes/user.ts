@@ -17,7 +17,10 @@ export default function routes(r: Router): void {
   r.on(api['user/update'], (input, { db, user, req }) => updateProfile(db, user.id, String(req.headers.token ?? ''), input))
   r.on(api['user/user-check'], (_input, { db, user }) => profileCheck(db, user.id))
   r.on(api['user/cancel'], (_input, { db, user }) => cancelUser(db, user.id))
-  r.on(api['user/suggest'], (input, c) => publishGate(c) ?? saveSuggestion(c.db, c.user?.id ?? null, input.content, input.thumb))
+  r.on(
+    api['user/suggest'],
+    async (input, c) => (await publishGate(c)) ?? (await saveSuggestion(c.db, c.user?.id ?? null, input.content, input.thumb)),
+  )
   r.on(api['user/msg'], (input, { db, user }) => messages(db, user.id, input.page))
 
   r.on(api['user/history'], (input, { db, user }) => viewHistory(db, user.id, input.uid, input.type, input.page))

@@ -18,4 +18,8 @@ const seeders: Array<[string, (ctx: SeedContext) => void]> = [
 export function runSeed(db: Database, scale: number, now?: Date): void {
   const ctx = makeContext(db, scale, now)
   for (const [, seed] of seeders) db.transaction(() => seed(ctx))()
+  // a new version of the data: running processes drop what they kept of the old one
+  db.prepare(`INSERT INTO meta (key, value) VALUES ('data_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`).run(
+    `seed-${Date.now()}`,
+  )
 }
