@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase } from '../src/db/index.js'
+import { openSqlite } from '../src/db/index.js'
 import { PgDb, toPgPlaceholders } from '../src/db/pg.js'
 import { openPostgres, postgresMigrations, translateMigration } from '../src/db/pg-schema.js'
 import { runSeed } from '../src/db/seed/index.js'
@@ -79,9 +79,13 @@ async function pgShape(db: Db): Promise<Shape> {
   return { columns, indexes: ix.map((i) => `${i.tbl}(${i.keys})${i.uniq ? ' unique' : ''}${i.partial ? ' partial' : ''}`).sort() }
 }
 
-/** Every row of a table as sorted JSON lines: equal digests mean equal contents whatever the row order. */
+/**
+ * Every row of a table as sorted JSON lines: equal digests mean equal contents whatever the row
+ * order. The data version is a time stamp of each seed, so it is left out.
+ */
 async function digest(db: Db, table: string, columns: string[]): Promise<{ rows: number; sha: string }> {
-  const rows = await db.all<Record<string, unknown>>(`SELECT ${columns.map((c) => `"${c}"`).join(', ')} FROM "${table}"`)
+  const where = table === 'meta' ? ` WHERE key <> 'data_version'` : ''
+  const rows = await db.all<Record<string, unknown>>(`SELECT ${columns.map((c) => `"${c}"`).join(', ')} FROM "${table}"${where}`)
   const lines = rows.map((r) => JSON.stringify(columns.map((c) => r[c]))).sort()
   return { rows: rows.length, sha: createHash('sha256').update(lines.join('\n')).digest('hex') }
 }
@@ -115,7 +119,7 @@ describe.skipIf(!PG_URL)('PostgreSQL', () => {
     let pgdb: PgDb
 
     beforeAll(async () => {
-      lite = new SqliteDb(openDatabase({ path: ':memory:', seedScale: 0.02, seed: (db, scale) => runSeed(db, scale, now) }))
+      lite = new SqliteDb(openSqlite({ path: ':memory:', seedScale: 0.02, seed: (db, scale) => runSeed(db, scale, now) }))
       const url = await emptyDatabase()
       // processes that start together: each migrates and seeds only what the others have not
       const opened = await Promise.all([1, 2, 3].map(() => openPostgres({ url, seedScale: 0.02, seedNow: now, poolSize: 3 })))
