@@ -89,7 +89,16 @@ async function query<T>(
 ): Promise<pg.QueryResult & { rows: T[] }> {
   const p = cache.get(sql)
   const values = params as unknown[]
-  return prepared ? on.query({ name: p.name, text: p.text, values }) : on.query(p.text, values)
+  try {
+    return await (prepared ? on.query({ name: p.name, text: p.text, values }) : on.query(p.text, values))
+  } catch (err) {
+    // node-postgres' stack ends in its socket handler: the statement is what tells where it failed
+    if (err instanceof Error && !('sqlText' in err)) {
+      Object.assign(err, { sqlText: sql })
+      err.message += ` — in: ${sql.replace(/\s+/g, ' ').trim().slice(0, 300)}`
+    }
+    throw err
+  }
 }
 
 /**
