@@ -108,7 +108,9 @@ export async function startCluster({ dir, port, durable } = {}) {
       const settings = [
         `-p ${p}`,
         `-c listen_addresses=127.0.0.1`,
-        `-c unix_socket_directories=${dataDir}`,
+        // a socket path longer than the system's limit (about 107 bytes) would stop the start: TCP only then;
+        // pg_ctl hands these settings to a shell, hence the quotes
+        `-c unix_socket_directories=${join(dataDir, '.s.PGSQL.00000').length < 100 && !dataDir.includes("'") ? `'${dataDir}'` : "''"}`,
         `-c max_connections=300`,
         `-c shared_buffers=256MB`,
         ...(keep ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
