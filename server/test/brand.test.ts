@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { Compile } from 'typebox/compile'
 import { endpoints, type Path } from '@kelvora/protocol'
+import { flushReadCounts } from '../src/db/views.js'
 import { call, makeTestApp, type TestApp } from './helpers.js'
 import { signIn } from './brand-fixture.js'
 import { closed } from './contract.js'
@@ -310,6 +311,8 @@ describe('registration, comparison and views', () => {
 
   test('a signed-in detail view counts, is recorded and shows in the comparison history', async () => {
     const s = await signIn(app)
+    // reads are counted in memory first; the stored count is the one written so far
+    await flushReadCounts(app.db)
     const before = ((await app.db.get('SELECT views FROM brands WHERE id = ?', [small.id])) as { views: number }).views
     const d = (await call(app, 'GET', 'brand/detail', { id: small.id }, s)).result.data
     expect(d.brand.views).toBe(before + 1)
@@ -334,7 +337,7 @@ describe('store list paging', () => {
 
   test('every page, the whole chain or one province or city, lists its trading stores once in id order', async () => {
     const where = (await app.db.get(
-      'SELECT province_code AS pcode, city_code AS citycode FROM stores WHERE brand_id = ? AND close_date IS NULL GROUP BY city_code ORDER BY COUNT(*) DESC LIMIT 1',
+      'SELECT province_code AS pcode, city_code AS citycode FROM stores WHERE brand_id = ? AND close_date IS NULL GROUP BY province_code, city_code ORDER BY COUNT(*) DESC, city_code LIMIT 1',
       [big.id],
     )) as { pcode: number; citycode: number }
     const cases: Array<[Record<string, number>, string, number[]]> = [

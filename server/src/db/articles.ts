@@ -2,7 +2,7 @@ import type { Db } from './sql.js'
 import type { ArticleDetail, QartDetail, VideoDetail, VideoInfo } from '@kelvora/protocol'
 import { chinaDate, chinaTime } from './brand-data.js'
 import { notFound, type NotFound } from './miss.js'
-import { sideWrite } from './views.js'
+import { countRead } from './views.js'
 
 interface ArticleRow {
   id: number
@@ -20,7 +20,7 @@ export async function articleDetail(db: Db, id: number): Promise<ArticleDetail |
   const a = (await db.get('SELECT id, brand_id, title, author, thumb, content, pviews, created_at FROM articles WHERE id = ?', [id])) as
     ArticleRow | undefined
   if (!a) return notFound('文章不存在')
-  await sideWrite(async () => await db.run('UPDATE articles SET pviews = pviews + 1 WHERE id = ?', [a.id]))
+  const reads = countRead(db, 'article', a.id)
   return {
     info: {
       id: a.id,
@@ -28,7 +28,7 @@ export async function articleDetail(db: Db, id: number): Promise<ArticleDetail |
       title: a.title,
       source: a.author,
       thumb: a.thumb,
-      pviews: a.pviews + 1,
+      pviews: a.pviews + reads,
       create_time: `${chinaDate(a.created_at)} ${chinaTime(a.created_at)}`,
       content: a.content,
     },

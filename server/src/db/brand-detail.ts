@@ -9,7 +9,7 @@ import { areaRows, dataset, isMarked, mapRows, mediaSets, percent, regions, stor
 import { dataDate } from './brand-stats.js'
 import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './brands.js'
 import { notFound, type Miss } from './miss.js'
-import { recordView, sideWrite, VIEW_BRAND } from './views.js'
+import { countRead, recordView, VIEW_BRAND } from './views.js'
 import { growthLabel } from './growth.js'
 import { cacheLimits } from './caches.js'
 import { keepEnvelope, keptReply, type KeptReply } from '../protocol/kept.js'
@@ -34,13 +34,11 @@ export async function brandDetail(db: Db, id: number, userId: number | undefined
   const b = await findBrand(db, id)
   if (!b) return notFound(NO_BRAND)
   // the counter and the history are side writes: the detail is answered even when they fail
-  await sideWrite(async () => {
-    await db.run('UPDATE brands SET views = views + 1 WHERE id = ?', [b.id])
-    if (userId) await recordView(db, userId, VIEW_BRAND, b.id)
-  })
+  const views = b.views + countRead(db, 'brand', b.id)
+  await recordView(db, userId, VIEW_BRAND, b.id)
   const kept = await keptDetail(db, b)
   // the header's brand (with the view count) and the follow flag close the kept text
-  return keptReply(kept.answer, { brand: { ...kept.brand, views: b.views + 1 }, isFollow: await isMarked(db, userId, 1, b.id) })
+  return keptReply(kept.answer, { brand: { ...kept.brand, views }, isFollow: await isMarked(db, userId, 1, b.id) })
 }
 
 interface KeptDetail {

@@ -2,7 +2,7 @@ import type { Db } from './sql.js'
 import type { BrandRow, GxDetail, GxHome, GxIndex, GxIssue, GxIssueFilter, GxList, GxNews, GxPost, PickerEntry } from '@kelvora/protocol'
 import { dateText, jsonList, paged, picUrl, splitPicRefs, timeText } from './gys-common.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
-import { sideWrite } from './views.js'
+import { countRead } from './views.js'
 
 const PAGE_SIZE = 10
 
@@ -123,9 +123,8 @@ async function postRow(db: Db, id: number): Promise<PostRow | NotFound> {
 export async function postDetail(db: Db, id: number, userId: number | undefined): Promise<GxDetail | NotFound> {
   const p = await postRow(db, id)
   if (isMiss(p)) return p
-  await sideWrite(async () => await db.run('UPDATE gx_posts SET read_num = read_num + 1 WHERE id = ?', [id]))
+  const readnum = p.read_num + countRead(db, 'post', id)
   const thumbs = jsonList(p.thumbs)
-  const readnum = p.read_num + 1
   // A visitor sees the post but not how to reach its author: the card behind the login gate
   // would otherwise hide nothing from anyone reading the answer itself.
   const contact = userId ? { phone: p.phone, wechat: p.wechat } : {}

@@ -2,7 +2,7 @@ import type { Db } from './sql.js'
 import type { HangyanDetail, HangyanIndex, InvestEvent, ResearchReport, SendEmail, Touzi } from '@kelvora/protocol'
 import { likeContains, paged } from './gys-common.js'
 import { notFound, type NotFound } from './miss.js'
-import { recordView, sideWrite, VIEW_REPORT } from './views.js'
+import { countRead, recordView, VIEW_REPORT } from './views.js'
 import { sizeText, type ReportRow } from '../reports/report-pdf.js'
 
 const PAGE_SIZE = 10
@@ -33,11 +33,10 @@ export async function reportList(db: Db, page: number, keyword: string): Promise
     page,
     PAGE_SIZE,
     async (limit, offset) =>
-      (await db.all(`SELECT * FROM reports WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`, [
-        likeContains(keyword.trim()),
-        limit,
-        offset,
-      ])) as Report[],
+      (await db.all(
+        `SELECT * FROM reports WHERE lower(title) LIKE lower(?) ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`,
+        [likeContains(keyword.trim()), limit, offset],
+      )) as Report[],
   )
   return { list: res.list.map(listRow), page: res.page }
 }
@@ -50,7 +49,7 @@ export async function reportOrNull(db: Db, id: number): Promise<Report | null> {
 export async function reportDetail(db: Db, id: number, userId: number | undefined): Promise<HangyanDetail | NotFound> {
   const r = await reportOrNull(db, id)
   if (!r) return notFound(REPORT_MISSING)
-  await sideWrite(async () => await db.run('UPDATE reports SET read_num = read_num + 1 WHERE id = ?', [id]))
+  countRead(db, 'report', id)
   await recordView(db, userId, VIEW_REPORT, id)
   return { data: listRow(r) }
 }
@@ -85,7 +84,7 @@ export async function investEvents(db: Db, page: number, keyword: string): Promi
     async (limit, offset) =>
       (await db.all(
         `SELECT id, brand_id, brand, logo, amount, brief, round, investors, fin_date FROM invest_events
-       WHERE brand LIKE ? ESCAPE '\\' ORDER BY fin_date DESC, id DESC LIMIT ? OFFSET ?`,
+       WHERE lower(brand) LIKE lower(?) ESCAPE '\\' ORDER BY fin_date DESC, id DESC LIMIT ? OFFSET ?`,
         [likeContains(keyword.trim()), limit, offset],
       )) as InvestEvent[],
   )
