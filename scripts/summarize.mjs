@@ -8,7 +8,7 @@ const exitCode = Number(process.argv[2] ?? 0)
 let passed = 0
 let failed = 0
 let skipped = 0
-for (const name of ['protocol.json', 'app-unit.json', 'server.json']) {
+for (const name of ['protocol.json', 'app-unit.json', 'server.json', 'server-pg.json']) {
   const f = join(dir, name)
   if (!existsSync(f)) continue
   const r = JSON.parse(readFileSync(f, 'utf8'))

@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody'
 import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
 import type { Db } from './db/sql.js'
+import { flushReadCounts } from './db/views.js'
 import { configureCaches, dataVersionCheck } from './db/caches.js'
 import { fail } from './protocol/envelope.js'
 import { Router } from './protocol/route.js'
@@ -46,10 +47,22 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       done()
     })
   }
-  const db = opts.db ?? (await openDatabase({ path: config.dbPath, seedScale: config.seedScale, log: (m) => app.log.info(m) }))
+  const db =
+    opts.db ??
+    (await openDatabase({
+      path: config.dbPath,
+      url: config.databaseUrl,
+      poolSize: config.pgPoolSize,
+      seedScale: config.seedScale,
+      log: (m) => app.log.info(m),
+    }))
   app.decorate('db', db)
   app.decorate('config', config)
-  if (!opts.db) app.addHook('onClose', async () => db.close())
+  // the reads counted in memory are written before the database closes
+  app.addHook('onClose', async () => {
+    await flushReadCounts(db)
+    if (!opts.db) await db.close()
+  })
   // what this process kept of the data is dropped once another process (or a reseed) changed it
   app.addHook('onRequest', (_req, _reply, done) => {
     const due = dataVersionCheck(db)

@@ -8,6 +8,10 @@ export const serverRoot = join(here, '..')
 export interface ServerConfig {
   host: string
   port: number
+  /** Empty: the SQLite file `dbPath`. `postgres://…`: that PostgreSQL database (several processes may share it). */
+  databaseUrl: string
+  /** Connections each process keeps to PostgreSQL. */
+  pgPoolSize: number
   dbPath: string
   uploadDir: string
   /** Built app to serve from the same origin; empty to serve the API only. */
@@ -54,6 +58,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number(env.PORT ?? 8080),
+    databaseUrl: env.DATABASE_URL ?? '',
+    pgPoolSize: Number(env.PG_POOL_SIZE ?? 10),
     dbPath: env.DB_PATH ?? join(serverRoot, 'data', 'kelvora.sqlite'),
     uploadDir: env.UPLOAD_DIR ?? join(serverRoot, 'data', 'uploads'),
     staticDir: env.STATIC_DIR ?? join(serverRoot, '..', 'app', 'dist'),

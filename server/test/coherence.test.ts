@@ -24,7 +24,7 @@ const sum = (rows: Array<{ value: number }>) => rows.reduce((s, r) => s + Number
 describe('brand figures agree with the store rows and with each other', () => {
   const sample = async () =>
     (await app.db.all(
-      `SELECT id FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY total_shop DESC, id) AS r FROM brands) WHERE r IN (1, 2, 5, 20, 40)`,
+      `SELECT id FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY total_shop DESC, id) AS r FROM brands) AS ranked WHERE r IN (1, 2, 5, 20, 40)`,
     )) as Array<{ id: number }>
 
   test('store count = trading store rows = map sum = province list sum; each province = its city list', async () => {

@@ -198,9 +198,10 @@ describe('reviews, recommendations and base prices', () => {
 describe('answers the contract run does not reach', () => {
   // The contract run calls each endpoint once on the first supplier; these variants answer other shapes.
   const recommended = async () =>
-    await app.db.run('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (5, ?, 1, 2, 0)', [
-      user.suid,
-    ])
+    await app.db.run(
+      'INSERT INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (5, ?, 1, 2, 0) ON CONFLICT DO NOTHING',
+      [user.suid],
+    )
   it.each<
     [Path, 'GET' | 'POST', string, () => Record<string, number | string> | Promise<Record<string, number | string>>, (d: any) => void]
   >([

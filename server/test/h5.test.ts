@@ -24,7 +24,9 @@ describe('H5 pages', () => {
   })
 
   it('shows a lesson by course and position, with links to its neighbours', async () => {
-    const c = (await app.db.get('SELECT course_id AS id, COUNT(*) AS n FROM lessons GROUP BY course_id HAVING n >= 2 LIMIT 1')) as {
+    const c = (await app.db.get(
+      'SELECT course_id AS id, COUNT(*) AS n FROM lessons GROUP BY course_id HAVING COUNT(*) >= 2 ORDER BY course_id LIMIT 1',
+    )) as {
       id: number
       n: number
     }

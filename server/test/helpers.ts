@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../src/app.js'
 import { computeSign, md5 } from '../src/protocol/sign.js'
+import { createTestDatabase } from './pg-db.js'
 
 export type TestApp = Awaited<ReturnType<typeof buildApp>>
 
@@ -12,9 +13,11 @@ export const onPostgres = Boolean(process.env.TEST_PG_URL)
 /** A fresh app on a temporary, small seeded database. */
 export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> = {}): Promise<{ app: TestApp; done: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-test-'))
+  const pgDb = process.env.TEST_PG_URL ? await createTestDatabase(process.env.TEST_PG_URL, scale) : null
   const app = await buildApp({
     logger: false,
     config: {
+      databaseUrl: pgDb?.url ?? '',
       dbPath: join(dir, 'test.sqlite'),
       uploadDir: join(dir, 'uploads'),
       seedScale: scale,
@@ -33,6 +36,7 @@ export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> =
     app,
     done: async () => {
       await app.close()
+      await pgDb?.drop()
       rmSync(dir, { recursive: true, force: true })
     },
   }

@@ -55,11 +55,10 @@ export async function searchBrands(db: Db, key: string): Promise<ContrastSearch 
   // Two queries that indexes serve: the exact name (brands_name), then the other matches in
   // store-count order (brands_shop), whose scan stops at the twentieth match instead of sorting them all.
   const exact = (await db.all(`${row} WHERE b.name = ? ORDER BY b.total_shop DESC, b.id LIMIT 20`, [k])) as ContrastSearch['list']
-  const rest = (await db.all(`${row} WHERE b.name LIKE ? ESCAPE '\\' AND b.name <> ? ORDER BY b.total_shop DESC, b.id LIMIT ?`, [
-    likeLiteral(k),
-    k,
-    20 - exact.length,
-  ])) as ContrastSearch['list']
+  const rest = (await db.all(
+    `${row} WHERE lower(b.name) LIKE lower(?) ESCAPE '\\' AND b.name <> ? ORDER BY b.total_shop DESC, b.id LIMIT ?`,
+    [likeLiteral(k), k, 20 - exact.length],
+  )) as ContrastSearch['list']
   return { list: [...exact, ...rest] }
 }
 

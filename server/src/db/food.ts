@@ -66,7 +66,7 @@ export async function foodList(db: Db, page: number, areaId: number, cateId: num
     PAGE_SIZE,
     async (limit, offset) =>
       (await db.all(
-        `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
+        `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND lower(name) LIKE lower(?) ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
         [areaId, cateId, likeContains(keyword.trim()), limit, offset],
       )) as FoodRow[],
   )
@@ -87,7 +87,7 @@ export async function foodDetail(db: Db, id: number): Promise<FoodDetail | NotFo
        SELECT f.*, 0 AS k FROM foods f WHERE f.name = ? AND f.id <> ?
        UNION ALL
        SELECT f.*, 1 AS k FROM foods f WHERE f.area_id = ? AND f.cate_id = ? AND f.id <> ? AND f.name <> ?
-     ) ORDER BY k, sort, id LIMIT 12`,
+     ) AS t ORDER BY k, sort, id LIMIT 12`,
     [f.name, f.id, f.area_id, f.cate_id, f.id, f.name],
   )) as Array<FoodRow & { area_id: number }>
   const areaNames = new Map(

@@ -20,7 +20,7 @@ import type {
 } from '@kelvora/protocol'
 import { hasMark, jsonList, likeContains, markCount, paged } from './gys-common.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
-import { recordView, sideWrite, VIEW_SUPPLIER } from './views.js'
+import { countRead, recordView, VIEW_SUPPLIER } from './views.js'
 
 export const MARK_SUPPLIER = 4
 export const MARK_GOODS_COLLECT = 5
@@ -150,7 +150,7 @@ interface ServedRow {
 export async function supplierDetail(db: Db, id: number, userId: number | undefined): Promise<GysDetail | NotFound> {
   const s = await supplierRow(db, id)
   if (isMiss(s)) return s
-  await sideWrite(async () => await db.run('UPDATE suppliers SET read_num = read_num + 1 WHERE id = ?', [id]))
+  const reads = countRead(db, 'supplier', id)
   await recordView(db, userId, VIEW_SUPPLIER, id)
   const served = (await db.all(
     `SELECT sb.brand_id, COALESCE(b.name, sb.name) AS name, COALESCE(NULLIF(b.logo, ''), sb.logo) AS logo, c.name AS pcate, b.total_shop, b.avg_price
@@ -164,7 +164,7 @@ export async function supplierDetail(db: Db, id: number, userId: number | undefi
       name: s.name,
       company_name: s.company_name,
       tag: jsonList(s.tags),
-      read_num: s.read_num + 1,
+      read_num: s.read_num + reads,
       banner: s.banner,
       logo: s.logo,
       address: s.address,
@@ -230,7 +230,7 @@ export async function goodsRow(db: Db, id: number): Promise<GoodsRow | NotFound>
 export async function goodsDetail(db: Db, id: number, userId: number | undefined): Promise<GysGoodDetail | NotFound> {
   const g = await goodsRow(db, id)
   if (isMiss(g)) return g
-  await sideWrite(async () => await db.run('UPDATE goods SET read_num = read_num + 1 WHERE id = ?', [id]))
+  const reads = countRead(db, 'goods', id)
   const s = await supplierRow(db, g.supplier_id)
   if (isMiss(s)) return s
   return {
@@ -243,7 +243,7 @@ export async function goodsDetail(db: Db, id: number, userId: number | undefined
       // Seeded counts plus the users' own likes and favourites.
       zan: g.zan + (await markCount(db, MARK_GOODS_ZAN, id)),
       collect: g.collect + (await markCount(db, MARK_GOODS_COLLECT, id)),
-      read_num: g.read_num + 1,
+      read_num: g.read_num + reads,
       desc: g.scene,
       name: g.brand_name,
       province_name: g.province_name,
@@ -305,7 +305,7 @@ export async function tuijianList(
     async (limit, offset) =>
       (await db.all(
         `SELECT b.id, b.logo, b.name FROM brands b
-       WHERE b.name LIKE ? ESCAPE '\\'
+       WHERE lower(b.name) LIKE lower(?) ESCAPE '\\'
          AND NOT EXISTS (SELECT 1 FROM supplier_brands sb WHERE sb.supplier_id = ? AND sb.brand_id = b.id)
        ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
         [likeContains(keyword.trim()), supplierId, limit, offset],
@@ -335,12 +335,10 @@ export async function tuijianAdd(
   if (!(await db.get('SELECT 1 FROM brands WHERE id = ?', [brandId]))) return notFound('品牌不存在')
   if (await db.get('SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND brand_id = ?', [supplierId, brandId]))
     return { code: 400, msg: '该品牌已是合作品牌' }
-  const r = await db.run('INSERT OR IGNORE INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (?, ?, ?, 0, ?)', [
-    supplierId,
-    userId,
-    brandId,
-    now,
-  ])
+  const r = await db.run(
+    'INSERT INTO gys_tuijian (supplier_id, user_id, brand_id, status, created_at) VALUES (?, ?, ?, 0, ?) ON CONFLICT DO NOTHING',
+    [supplierId, userId, brandId, now],
+  )
   if (r.changes === 0) return { code: 400, msg: '您已推荐过该品牌' }
   return { code: 200, msg: '推荐成功，审核通过后即可获得奖励' }
 }

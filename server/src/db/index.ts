@@ -29,6 +29,9 @@ export function migrate(db: Database.Database): string[] {
 
 export interface OpenOptions {
   path: string
+  /** A postgres:// URL: that database instead of the SQLite file. */
+  url?: string
+  poolSize?: number
   seedScale: number
   log?: (msg: string) => void
   /** The seeding step; tests replace it to break a first start halfway. */
@@ -38,8 +41,22 @@ export interface OpenOptions {
 /** A start-up failure with a message for the operator instead of a stack trace. */
 export class StartupError extends Error {}
 
-/** Opens the back end's database: the SQLite file (creating and seeding it on first use). */
+/**
+ * Opens the back end's database, creating its tables and seeding it on first use: the PostgreSQL
+ * database of `url` when given, else the SQLite file of `path`.
+ */
 export async function openDatabase(opts: OpenOptions): Promise<Db> {
+  if (opts.url) {
+    // loaded only when asked for: a SQLite start needs nothing of PostgreSQL
+    const { openPostgres } = await import('./pg-schema.js')
+    try {
+      return await openPostgres({ url: opts.url, seedScale: opts.seedScale, log: opts.log, poolSize: opts.poolSize })
+    } catch (err) {
+      throw new StartupError(`Cannot open the database ${withoutPassword(opts.url)}: ${(err as Error).message}. Check DATABASE_URL.`, {
+        cause: err,
+      })
+    }
+  }
   return new SqliteDb(openSqlite(opts))
 }
 
@@ -66,6 +83,17 @@ export function openSqlite({ path, seedScale, log = () => {}, seed = runSeed }: 
     log(`database seeded at scale ${seedScale} in ${Date.now() - t0} ms`)
   }
   return db
+}
+
+/** The URL as it may be shown: the password never reaches a log. */
+function withoutPassword(url: string): string {
+  try {
+    const u = new URL(url)
+    if (u.password) u.password = '***'
+    return u.toString()
+  } catch {
+    return 'of DATABASE_URL'
+  }
 }
 
 /** Empties every data table (not the migration record); answers how many rows there were. */

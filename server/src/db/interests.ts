@@ -132,7 +132,7 @@ export async function feed(db: Db, userId: number | undefined, page: number): Pr
   // each source contributes at most the rows up to this page, read newest first from its index
   const upto = limit + offset
   const source = (type: number, table: string) =>
-    `SELECT * FROM (SELECT ${type} AS type, id AS type_id, brand_id, created_at FROM ${table} WHERE ${where} ORDER BY created_at DESC LIMIT ?)`
+    `SELECT * FROM (SELECT ${type} AS type, id AS type_id, brand_id, created_at FROM ${table} WHERE ${where} ORDER BY created_at DESC LIMIT ?) AS s${type}`
   const rows = (await db.all(
     `${source(1, 'articles')} UNION ALL ${source(2, 'qarts')} UNION ALL ${source(3, 'videos')}
      ORDER BY created_at DESC, type, type_id DESC LIMIT ? OFFSET ?`,
@@ -148,7 +148,7 @@ async function feedEntry(db: Db, e: FeedRef): Promise<FeedEntry> {
   const brand = { id: e.brand_id, logo: b?.logo ?? '', name: b?.name ?? '', add_date: day(e.created_at) }
   if (e.type === 1) {
     const a = (await db.get(
-      `SELECT a.thumb, a.title, a.pviews, a.author, COALESCE(c.name, a.tag) AS cateName FROM articles a LEFT JOIN categories c ON c.id = a.cate_id WHERE a.id = ?`,
+      `SELECT a.thumb, a.title, a.pviews, a.author, COALESCE(c.name, a.tag) AS "cateName" FROM articles a LEFT JOIN categories c ON c.id = a.cate_id WHERE a.id = ?`,
       [e.type_id],
     )) as { thumb: string; title: string; pviews: number; author: string; cateName: string | null }
     return { type: 1, type_id: e.type_id, brand, info: { ...a, cateName: a.cateName ?? '' } }

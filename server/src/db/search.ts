@@ -93,7 +93,7 @@ export async function search(db: Db, type: SearchType, keyword: string, page: nu
           (await db.all(
             `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price, ${growthSql('b')} AS growth
            FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id
-           WHERE b.name LIKE ? ESCAPE '\\' ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
+           WHERE lower(b.name) LIKE lower(?) ESCAPE '\\' ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
             [like, limit, offset],
           )) as BrandRow[],
       )
@@ -103,8 +103,8 @@ export async function search(db: Db, type: SearchType, keyword: string, page: nu
         async (limit, offset) =>
           (await db.all(
             `SELECT id, name, logo, background, tags, isyx FROM suppliers
-           WHERE status = 1 AND (name LIKE ? ESCAPE '\\' OR company_name LIKE ? ESCAPE '\\'
-             OR cate_id IN (SELECT id FROM gys_cates WHERE name LIKE ? ESCAPE '\\'))
+           WHERE status = 1 AND (lower(name) LIKE lower(?) ESCAPE '\\' OR lower(company_name) LIKE lower(?) ESCAPE '\\'
+             OR cate_id IN (SELECT id FROM gys_cates WHERE lower(name) LIKE lower(?) ESCAPE '\\'))
            ORDER BY hot DESC, id LIMIT ? OFFSET ?`,
             [like, like, like, limit, offset],
           )) as SupplierRow[],
@@ -119,7 +119,7 @@ export async function search(db: Db, type: SearchType, keyword: string, page: nu
             `SELECT a.id, a.brand_id, a.title, a.author, a.thumb, a.pviews, a.created_at, COALESCE(NULLIF(a.tag, ''), c.name, '') AS type,
              b.name AS brand_name, b.logo AS brand_logo
            FROM articles a LEFT JOIN brands b ON b.id = a.brand_id LEFT JOIN categories c ON c.id = a.cate_id
-           WHERE a.title LIKE ? ESCAPE '\\' OR a.author LIKE ? ESCAPE '\\' ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+           WHERE lower(a.title) LIKE lower(?) ESCAPE '\\' OR lower(a.author) LIKE lower(?) ESCAPE '\\' ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`,
             [like, like, limit, offset],
           )) as ArticleRow[],
       )
@@ -144,7 +144,7 @@ export async function search(db: Db, type: SearchType, keyword: string, page: nu
         async (limit, offset) =>
           (await db.all(
             `SELECT q.id, q.title, q.created_at, COALESCE(b.views, 0) AS views FROM qarts q LEFT JOIN brands b ON b.id = q.brand_id
-           WHERE q.title LIKE ? ESCAPE '\\' OR q.content LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\'
+           WHERE lower(q.title) LIKE lower(?) ESCAPE '\\' OR lower(q.content) LIKE lower(?) ESCAPE '\\' OR lower(b.name) LIKE lower(?) ESCAPE '\\'
            ORDER BY q.created_at DESC, q.id DESC LIMIT ? OFFSET ?`,
             [like, like, like, limit, offset],
           )) as Array<{ id: number; title: string; created_at: number; views: number }>,
@@ -168,7 +168,7 @@ export async function search(db: Db, type: SearchType, keyword: string, page: nu
           (await db.all(
             `SELECT p.id, u.logo, p.truename, u.job, p.cate, p.needs, p.tg, p.thumbs, p.city, c.name AS type_name
            FROM gx_posts p JOIN gx_publishers u ON u.id = p.publisher_id JOIN gx_cates c ON c.id = p.type_id
-           WHERE p.status = 1 AND (p.tg LIKE ? ESCAPE '\\' OR p.needs LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')
+           WHERE p.status = 1 AND (lower(p.tg) LIKE lower(?) ESCAPE '\\' OR lower(p.needs) LIKE lower(?) ESCAPE '\\' OR lower(c.name) LIKE lower(?) ESCAPE '\\')
            ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
             [like, like, like, limit, offset],
           )) as PostRow[],
@@ -180,7 +180,7 @@ export async function search(db: Db, type: SearchType, keyword: string, page: nu
         page,
         async (limit, offset) =>
           (await db.all(
-            `SELECT id, name FROM categories WHERE name LIKE ? ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`,
+            `SELECT id, name FROM categories WHERE lower(name) LIKE lower(?) ESCAPE '\\' ORDER BY parent_id <> 0, sort, id LIMIT ? OFFSET ?`,
             [like, limit, offset],
           )) as SearchNameRow[],
       )

@@ -74,7 +74,7 @@ export async function recordLessonStudy(
   const sec = Math.max(0, Math.round(seconds))
   await db.run(
     `INSERT INTO study_progress (user_id, lesson_id, course_id, percent, seconds, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(user_id, lesson_id) DO UPDATE SET percent = MAX(percent, excluded.percent), seconds = seconds + excluded.seconds, updated_at = excluded.updated_at`,
+     ON CONFLICT(user_id, lesson_id) DO UPDATE SET percent = MAX(study_progress.percent, excluded.percent), seconds = study_progress.seconds + excluded.seconds, updated_at = excluded.updated_at`,
     [userId, l.id, courseId, pct, sec, now],
   )
   return true
@@ -90,7 +90,7 @@ interface CourseProgress {
 
 async function progressOf(db: Db, userId: number, courseId: number): Promise<CourseProgress> {
   const r = (await db.get(
-    `SELECT COUNT(*) AS lessons, COALESCE(SUM(p.percent), 0) AS total, COALESCE(SUM(p.percent >= 100), 0) AS done, COUNT(p.lesson_id) AS started
+    `SELECT COUNT(*) AS lessons, COALESCE(SUM(p.percent), 0) AS total, COALESCE(SUM(CASE WHEN p.percent >= 100 THEN 1 ELSE 0 END), 0) AS done, COUNT(p.lesson_id) AS started
      FROM lessons l LEFT JOIN study_progress p ON p.lesson_id = l.id AND p.user_id = ? WHERE l.course_id = ?`,
     [userId, courseId],
   )) as { lessons: number; total: number; done: number; started: number }
@@ -123,10 +123,12 @@ export async function myCourses(db: Db, userId: number, page: number): Promise<S
     PAGE_SIZE,
     async (limit, offset) =>
       (await db.all(
-        `SELECT c.id, c.thumb, c.content_type, c.title, c.sale_num,
-         (SELECT COUNT(*) FROM lessons l WHERE l.course_id = c.id) AS class_total,
-         (SELECT MAX(updated_at) FROM study_progress p WHERE p.user_id = ? AND p.course_id = c.id) AS at
-       FROM courses c WHERE c.status = 1 ORDER BY at IS NULL, at DESC, c.sort, c.id LIMIT ? OFFSET ?`,
+        `SELECT id, thumb, content_type, title, sale_num, class_total, at FROM (
+           SELECT c.id, c.thumb, c.content_type, c.title, c.sale_num, c.sort,
+             (SELECT COUNT(*) FROM lessons l WHERE l.course_id = c.id) AS class_total,
+             (SELECT MAX(updated_at) FROM study_progress p WHERE p.user_id = ? AND p.course_id = c.id) AS at
+           FROM courses c WHERE c.status = 1) AS t
+         ORDER BY at IS NULL, at DESC, sort, id LIMIT ? OFFSET ?`,
         [userId, limit, offset],
       )) as Array<{
         id: number

@@ -35,7 +35,7 @@ export async function brandRows(db: Db, ids: number[]): Promise<BrandRow[]> {
 export async function supplierEntries(db: Db, ids: number[]): Promise<SupplierEntry[]> {
   if (ids.length === 0) return []
   const rows = (await db.all(
-    `SELECT s.id, s.logo, s.name, c.name AS cateName, s.scope, s.isyx
+    `SELECT s.id, s.logo, s.name, c.name AS "cateName", s.scope, s.isyx
        FROM suppliers s LEFT JOIN gys_cates c ON c.id = s.cate_id WHERE s.id IN (${marks(ids.length)})`,
     [...ids],
   )) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>

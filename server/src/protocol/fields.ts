@@ -83,7 +83,8 @@ export function parseFields<F extends Fields>(fields: F, raw: Record<string, unk
       out[name] = n
     } else {
       if (typeof v !== 'string' && typeof v !== 'number') bad(name, s, '格式不正确')
-      const t = String(v)
+      // a NUL means nothing in a text and PostgreSQL stores none: it is dropped on the way in
+      const t = String(v).replace(/\0/g, '')
       if (t.length > (s.maxLength ?? DEFAULT_MAX_LENGTH)) bad(name, s, '过长')
       if (s.pattern && !patternOf(s.pattern).test(t)) bad(name, s, '格式不正确')
       out[name] = t
