@@ -186,6 +186,29 @@ describe('two processes over one database', () => {
       ],
     ],
     [
+      'ten wrong guesses at once, half to each process, still take only five tries',
+      async (from) => {
+        const phone = newPhone()
+        await api(a, 'user/get-code', { phone }, undefined, from)
+        const code = await testCode(a, phone)
+        const wrong = code === WRONG ? '111111' : WRONG
+        const guesses = [a, b, a, b, a, b, a, b, a, b].map((p) => api(p, 'user/login', { phone, code: wrong }, undefined, from))
+        const out = (await Promise.all(guesses)).map(said).sort()
+        out.push(said(await api(a, 'user/login', { phone, code }, undefined, from)))
+        return out
+      },
+      [
+        ...[
+          ...Array<string>(6).fill('验证码错误次数过多，请重新获取'),
+          '验证码错误，还可尝试1次',
+          '验证码错误，还可尝试2次',
+          '验证码错误，还可尝试3次',
+          '验证码错误，还可尝试4次',
+        ].sort(),
+        '验证码错误次数过多，请重新获取',
+      ],
+    ],
+    [
       'publishing per user (2 a minute)',
       async (from) => {
         const s = await signInThrough(a, a, from)

@@ -21,20 +21,25 @@ interface SendOpts {
   keepForTests?: boolean
 }
 
-/** Issues a new 6-digit code for the phone; refuses a second send within a minute. */
+/**
+ * Issues a new 6-digit code for the phone; refuses a second send within a minute. The gap is held
+ * by the write itself (an upsert that replaces only a code older than the gap), so two processes
+ * asked at once cannot both send.
+ */
 export async function issueCode(db: Db, phone: string, { now = Date.now(), keepForTests = false }: SendOpts = {}): Promise<string | Miss> {
-  const prev = (await db.get('SELECT sent_at FROM sms_codes WHERE phone = ?', [phone])) as { sent_at: number } | undefined
-  if (prev && now - prev.sent_at < RESEND_GAP_MS) {
-    const wait = Math.ceil((RESEND_GAP_MS - (now - prev.sent_at)) / 1000)
-    return rejected(`验证码发送过于频繁，请${wait}秒后再试`)
-  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  await db.run(
+  const sent = await db.run(
     `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-       expires_at = excluded.expires_at, wrong_tries = 0`,
-    [phone, digest(phone, code), now, now + CODE_TTL_MS],
+       expires_at = excluded.expires_at, wrong_tries = 0
+     WHERE sms_codes.sent_at <= ?`,
+    [phone, digest(phone, code), now, now + CODE_TTL_MS, now - RESEND_GAP_MS],
   )
+  if (sent.changes === 0) {
+    const prev = await db.get<{ sent_at: number }>('SELECT sent_at FROM sms_codes WHERE phone = ?', [phone])
+    const wait = Math.max(1, Math.ceil((RESEND_GAP_MS - (now - (prev?.sent_at ?? now))) / 1000))
+    return rejected(`验证码发送过于频繁，请${wait}秒后再试`)
+  }
   if (keepForTests)
     await db.run(
       `INSERT INTO sms_test_codes (phone, code, sent_at) VALUES (?, ?, ?)
@@ -46,21 +51,31 @@ export async function issueCode(db: Db, phone: string, { now = Date.now(), keepF
 
 /**
  * Checks a code and uses it up on success (null). A wrong code counts against the code; after five
- * wrong tries the code is dead and a new one must be sent.
+ * wrong tries the code is dead and a new one must be sent. Each guess first takes one of the tries
+ * in a single statement, so guesses sent in parallel (to one process or several) cannot share one.
  */
 export async function consumeCode(db: Db, phone: string, code: string, now = Date.now()): Promise<Miss | null> {
-  const row = (await db.get('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ?', [phone])) as
-    { code_hash: string; expires_at: number; wrong_tries: number } | undefined
-  if (!row) return rejected('请先获取验证码')
-  if (row.wrong_tries >= MAX_WRONG_TRIES) return rejected('验证码错误次数过多，请重新获取')
-  if (now > row.expires_at) return rejected('验证码已过期，请重新获取')
-  const ok = timingSafeEqual(Buffer.from(row.code_hash, 'hex'), Buffer.from(digest(phone, code), 'hex'))
+  const claimed = await db.get<{ code_hash: string; wrong_tries: number }>(
+    `UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ? AND wrong_tries < ? AND expires_at >= ?
+     RETURNING code_hash, wrong_tries`,
+    [phone, MAX_WRONG_TRIES, now],
+  )
+  if (!claimed) {
+    const row = await db.get<{ wrong_tries: number }>('SELECT wrong_tries FROM sms_codes WHERE phone = ?', [phone])
+    if (!row) return rejected('请先获取验证码')
+    if (row.wrong_tries >= MAX_WRONG_TRIES) return rejected('验证码错误次数过多，请重新获取')
+    return rejected('验证码已过期，请重新获取')
+  }
+  const ok = timingSafeEqual(Buffer.from(claimed.code_hash, 'hex'), Buffer.from(digest(phone, code), 'hex'))
   if (!ok) {
-    const left = MAX_WRONG_TRIES - row.wrong_tries - 1
-    await db.run('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?', [phone])
+    const left = MAX_WRONG_TRIES - claimed.wrong_tries
     return rejected(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
   }
-  // used up, but the send time stays so that the one-minute gap still holds
-  await db.run('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?', [phone])
-  return null
+  // used up (a right guess racing this one finds it gone), the try given back, and the send time
+  // kept so that the one-minute gap still holds
+  const used = await db.run(
+    'UPDATE sms_codes SET expires_at = 0, wrong_tries = wrong_tries - 1 WHERE phone = ? AND code_hash = ? AND expires_at >= ?',
+    [phone, claimed.code_hash, now],
+  )
+  return used.changes ? null : rejected('验证码已过期，请重新获取')
 }
