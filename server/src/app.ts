@@ -53,6 +53,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       path: config.dbPath,
       url: config.databaseUrl,
       poolSize: config.pgPoolSize,
+      prepared: config.pgPrepared,
       seedScale: config.seedScale,
       log: (m) => app.log.info(m),
     }))

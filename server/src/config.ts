@@ -12,6 +12,8 @@ export interface ServerConfig {
   databaseUrl: string
   /** Connections each process keeps to PostgreSQL. */
   pgPoolSize: number
+  /** Named prepared statements on PostgreSQL (planned once per connection) instead of plain queries. */
+  pgPrepared: boolean
   dbPath: string
   uploadDir: string
   /** Built app to serve from the same origin; empty to serve the API only. */
@@ -60,6 +62,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port: Number(env.PORT ?? 8080),
     databaseUrl: env.DATABASE_URL ?? '',
     pgPoolSize: Number(env.PG_POOL_SIZE ?? 10),
+    pgPrepared: env.PG_PREPARED !== '0',
     dbPath: env.DB_PATH ?? join(serverRoot, 'data', 'kelvora.sqlite'),
     uploadDir: env.UPLOAD_DIR ?? join(serverRoot, 'data', 'uploads'),
     staticDir: env.STATIC_DIR ?? join(serverRoot, '..', 'app', 'dist'),

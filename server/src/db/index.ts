@@ -32,6 +32,7 @@ export interface OpenOptions {
   /** A postgres:// URL: that database instead of the SQLite file. */
   url?: string
   poolSize?: number
+  prepared?: boolean
   seedScale: number
   log?: (msg: string) => void
   /** The seeding step; tests replace it to break a first start halfway. */
@@ -50,7 +51,13 @@ export async function openDatabase(opts: OpenOptions): Promise<Db> {
     // loaded only when asked for: a SQLite start needs nothing of PostgreSQL
     const { openPostgres } = await import('./pg-schema.js')
     try {
-      return await openPostgres({ url: opts.url, seedScale: opts.seedScale, log: opts.log, poolSize: opts.poolSize })
+      return await openPostgres({
+        url: opts.url,
+        seedScale: opts.seedScale,
+        log: opts.log,
+        poolSize: opts.poolSize,
+        prepared: opts.prepared,
+      })
     } catch (err) {
       throw new StartupError(`Cannot open the database ${withoutPassword(opts.url)}: ${(err as Error).message}. Check DATABASE_URL.`, {
         cause: err,

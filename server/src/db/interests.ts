@@ -19,7 +19,12 @@ export async function toggleMark(db: Db, userId: number, type: number, typeId: n
   const del = await db.run('DELETE FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', [userId, type, typeId])
   if (del.changes === 0)
     // a second tap racing this one on another process finds the row there: no error, the mark is set
-    await db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING', [userId, type, typeId, Date.now()])
+    await db.run('INSERT INTO marks (user_id, type, type_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING', [
+      userId,
+      type,
+      typeId,
+      Date.now(),
+    ])
   const on = del.changes === 0 ? 1 : 0
   return { type, type_id: typeId, is_recommend: on, isFollow: on }
 }

@@ -42,6 +42,9 @@ export async function paged<T>(page: number, size: number, fetch: (limit: number
  * the last as cheaply as the first, is a lookup of its ten ids instead of an OFFSET walk over every
  * row before it. Bounded by the number of ids held; the least recently used list goes first.
  */
+/** What a list costs against the limit: its ids and, for the entry itself, about as much as 64 more. */
+const weight = (ids: Int32Array) => ids.length + 64
+
 export class IdLists {
   private readonly lists = new Map<string, Int32Array>()
   /** Lists being loaded: requests that miss together share one load. */
@@ -70,11 +73,11 @@ export class IdLists {
 
   private keep(key: string, ids: Int32Array): Int32Array {
     this.lists.set(key, ids)
-    this.held += ids.length
+    this.held += weight(ids)
     for (const [k, v] of this.lists) {
       if (this.held <= this.maxIds || k === key) break
       this.lists.delete(k)
-      this.held -= v.length
+      this.held -= weight(v)
     }
     return ids
   }

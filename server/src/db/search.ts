@@ -14,7 +14,8 @@ import type {
 import { regions } from './brand-data.js'
 import { dateText, highlight, jsonList, likeContains } from './gys-common.js'
 import { supplierCard } from './gys.js'
-import { PAGE_SIZE, paged } from './paging.js'
+import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
+import { idLists } from './caches.js'
 import { growthSql } from './growth.js'
 
 export type { SearchType }
@@ -86,17 +87,25 @@ type PostRow = Omit<SearchPostRow, 'thumbs'> & { thumbs: string }
 export async function search(db: Db, type: SearchType, keyword: string, page: number): Promise<SearchIndex> {
   const like = likeContains(keyword)
   switch (type) {
-    case 'brand':
-      return run(
-        page,
-        async (limit, offset) =>
-          (await db.all(
-            `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price, ${growthSql('b')} AS growth
-           FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id
-           WHERE lower(b.name) LIKE lower(?) ESCAPE '\\' ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-            [like, limit, offset],
-          )) as BrandRow[],
+    case 'brand': {
+      // Brand names and store counts are fixed while the server runs: the matches of a keyword are
+      // found once, and every page of them is a lookup of its ids.
+      const ids = await idLists(db).get(`search/brand ${keyword}`, async () =>
+        (
+          await db.all<{ id: number }>(`SELECT id FROM brands WHERE lower(name) LIKE lower(?) ESCAPE '\\' ORDER BY total_shop DESC, id`, [
+            like,
+          ])
+        ).map((r) => r.id),
       )
+      const r = await idPage(ids, page, PAGE_SIZE, (want) =>
+        db.all<BrandRow>(
+          `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price, ${growthSql('b')} AS growth
+           FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${placeholders(want.length)})`,
+          want,
+        ),
+      )
+      return { data: r.list, page: r.page }
+    }
     case 'gys': {
       const r = await run(
         page,
