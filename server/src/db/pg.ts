@@ -72,9 +72,9 @@ export interface PgOptions {
   /** Connections of this process (PG_POOL_SIZE, 10). */
   poolSize?: number
   /**
-   * Named prepared statements (parsed once per connection, then often run on a generic plan) instead
-   * of plain parameterised queries. Off by default: plain queries, planned for their values, served
-   * 10–20% more queries per second on the brand and store lookups.
+   * Named prepared statements (parsed and planned once per connection) instead of plain
+   * parameterised queries. The server turns them on (PG_PREPARED, on unless 0): with several
+   * processes the database's CPU is what runs out, and planning every query again costs it most.
    */
   prepared?: boolean
 }
