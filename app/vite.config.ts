@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -41,54 +41,8 @@ function precompress(): Plugin {
   }
 }
 
-/**
- * Pages whose lazily imported chunks are fetched (not run) as soon as the page itself is: the
- * brand detail's chart code downloads beside its detail request, and is evaluated only when the page
- * draws its charts, after the header logo, so that neither the download nor the evaluation holds the
- * first screen back. Maps a page module to the module it imports later.
- */
-const EARLY_FETCH: Record<string, string> = {
-  'src/subdetail/brand-detail/brand-detail.vue': 'src/subdetail/brand-detail/components/charts.ts',
-}
-
-/** Adds the chunks of `EARLY_FETCH` to the module preloads of the pages that import them. */
-function earlyFetch() {
-  let bundle: Rollup.OutputBundle = {}
-  const chunkOf = (pred: (c: Rollup.OutputChunk) => boolean) =>
-    Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && pred(c))
-  /** A chunk and the chunks it imports statically, as output file names. */
-  const withImports = (fileName: string, seen = new Set<string>()): Set<string> => {
-    const c = bundle[fileName]
-    if (seen.has(fileName) || !c || c.type !== 'chunk') return seen
-    seen.add(fileName)
-    for (const i of c.imports) withImports(i, seen)
-    return seen
-  }
-  const plugin: Plugin = {
-    name: 'kvr-early-fetch',
-    apply: 'build',
-    // before Vite writes the preload lists, which it does in its own generateBundle
-    generateBundle: {
-      order: 'pre',
-      handler(_options, b) {
-        bundle = b
-      },
-    },
-  }
-  const resolveDependencies = (filename: string, deps: string[]): string[] => {
-    const page = bundle[filename]
-    if (!page || page.type !== 'chunk' || !page.facadeModuleId) return deps
-    const later = Object.entries(EARLY_FETCH).find(([from]) => page.facadeModuleId!.replaceAll('\\', '/').endsWith(from))?.[1]
-    const target = later && chunkOf((c) => !!c.facadeModuleId?.replaceAll('\\', '/').endsWith(later))
-    return target ? [...new Set([...deps, ...withImports(target.fileName)])] : deps
-  }
-  return { plugin, resolveDependencies }
-}
-
-const early = earlyFetch()
-
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), precompress(), early.plugin],
+  plugins: [vue(), precompress()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -113,7 +67,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
-    modulePreload: { resolveDependencies: early.resolveDependencies },
     rolldownOptions: {
       // the chart gallery is a development and test page only; production builds leave it out
       input: (mode === 'production' ? { main: 'index.html' } : { main: 'index.html', gallery: 'gallery.html' }) as Record<string, string>,

@@ -161,7 +161,7 @@ test.describe('brand detail', () => {
     expect(sent).toEqual(['type=1&type_id=7'])
   })
 
-  test('the chart code and the map outline load while the detail answer is still on its way', async ({ shell, page }) => {
+  test('the chart code and the map outline wait for the header logo, then the map draws', async ({ shell, page }) => {
     await shell.open()
     const seen: string[] = []
     page.on('request', (r) => {
@@ -169,23 +169,22 @@ test.describe('brand detail', () => {
       if (/\/assets\/(charts|chart-kit)-[^/]*\.js/.test(u)) seen.push('chart code')
       if (u.includes('/geohry/china.json')) seen.push('outline')
     })
-    // the answer is held until the chart code and the outline have been asked for (or 10 s passed)
-    let heldFor = 0
-    await page.route('**/minikvr/brand/detail?*', async (route) => {
-      const t0 = Date.now()
-      while (!(seen.includes('chart code') && seen.includes('outline')) && Date.now() - t0 < 10_000)
-        await new Promise((r) => setTimeout(r, 50))
-      heldFor = Date.now() - t0
+    // the header logo is held for a while: nothing of the charts may be asked for meanwhile
+    let held = 0
+    const duringHold: string[] = []
+    await page.route('**/media/logo/b11.svg*', async (route) => {
+      held++
+      await new Promise((r) => setTimeout(r, 800))
+      duringHold.push(...seen)
       await route.continue()
     })
     await openBrand(shell, 11)
     const top = shell.topPage()
     await expect(top.locator('[data-test="sec-stores"]')).toBeVisible()
-    expect(seen).toContain('chart code')
-    expect(seen).toContain('outline')
-    expect(heldFor).toBeLessThan(10_000)
-    // the map still draws once the answer is in
     await expect(top.locator('[data-test="sec-stores"] [role="img"] canvas').first()).toBeVisible({ timeout: 15_000 })
+    expect(held).toBeGreaterThan(0)
+    expect(duringHold).toEqual([])
+    expect(seen).toEqual(expect.arrayContaining(['chart code', 'outline']))
   })
 
   test('a lost connection offers another try, which fills the page', async ({ shell, page }) => {

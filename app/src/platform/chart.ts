@@ -76,11 +76,22 @@ export function hasMap(name: string): boolean {
 }
 
 /**
+ * Chart text in the app theme's font stack (the one on the root element) rather than the library's
+ * "sans-serif" or the body's: neither of those names a Chinese font, and looking up a fallback font
+ * for each new character at each new size made text measuring most of a chart's first draw (the
+ * map's 9 and 10 px labels above all).
+ */
+function themeFont(): object | undefined {
+  const fontFamily = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).fontFamily
+  return fontFamily ? { textStyle: { fontFamily } } : undefined
+}
+
+/**
  * Prepares a canvas filling `el` and hands back the chart. `ready`, when given, is called with the
  * chart once it can draw (the same tick: ECharts initialises synchronously).
  */
 export function init(el: HTMLElement, ready?: (chart: ChartSurface) => void): ChartSurface {
-  const inst = echarts.getInstanceByDom(el) ?? echarts.init(el, undefined, { renderer: RENDERER, useDirtyRect: DIRTY_RECT })
+  const inst = echarts.getInstanceByDom(el) ?? echarts.init(el, themeFont(), { renderer: RENDERER, useDirtyRect: DIRTY_RECT })
   const surface: ChartSurface = {
     // notMerge stays false: callers feed partial records and rely on the merge.
     setOption: (option, replace) =>
