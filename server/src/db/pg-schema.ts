@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type pg from 'pg'
-import { migrate } from './index.js'
+import { migrate } from './migrate.js'
 import { PgDb, type PgOptions } from './pg.js'
 import { runSeed } from './seed/index.js'
 
