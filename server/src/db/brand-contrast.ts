@@ -1,7 +1,9 @@
 /** The brand comparison: the lists to choose from, the search, the check of a choice and the result. */
 import type { Db } from './sql.js'
 import type { Contrast, ContrastCheck, ContrastDetail, ContrastRow, ContrastSearch } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW, likeLiteral, regions } from './brand-data.js'
+import { BRAND_FROM, BRAND_ROW, regions } from './brand-data.js'
+import { likeContains } from './gys-common.js'
+import { placeholders } from './paging.js'
 import { findBrand, NO_BRAND } from './brands.js'
 import { notFound, rejected, type Miss } from './miss.js'
 import { TIER_NAMES } from './seed/brand-words.js'
@@ -29,7 +31,7 @@ export async function contrastLists(db: Db, currentId: number | undefined, userI
 async function byIds(db: Db, ids: number[]): Promise<ContrastRow[] | Miss> {
   const unique = [...new Set(ids)]
   if (!unique.length) return []
-  const rows = (await db.all(`SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${unique.map(() => '?').join(',')})`, [
+  const rows = (await db.all(`SELECT ${CONTRAST_ROW} FROM ${BRAND_FROM} WHERE b.id IN (${placeholders(unique.length)})`, [
     ...unique,
   ])) as ContrastRow[]
   const byId = new Map(rows.map((row) => [row.id, row]))
@@ -57,7 +59,7 @@ export async function searchBrands(db: Db, key: string): Promise<ContrastSearch 
   const exact = (await db.all(`${row} WHERE b.name = ? ORDER BY b.total_shop DESC, b.id LIMIT 20`, [k])) as ContrastSearch['list']
   const rest = (await db.all(
     `${row} WHERE lower(b.name) LIKE lower(?) ESCAPE '\\' AND b.name <> ? ORDER BY b.total_shop DESC, b.id LIMIT ?`,
-    [likeLiteral(k), k, 20 - exact.length],
+    [likeContains(k), k, 20 - exact.length],
   )) as ContrastSearch['list']
   return { list: [...exact, ...rest] }
 }
@@ -77,7 +79,7 @@ export async function compareBrands(db: Db, ids: number[]): Promise<ContrastDeta
   const reg = await regions(db)
   const order = brands.map((b) => b.id)
   const stats = (await db.all(
-    `SELECT brand_id, region_code, level, total FROM brand_region_stats WHERE brand_id IN (${order.map(() => '?').join(',')}) AND total > 0`,
+    `SELECT brand_id, region_code, level, total FROM brand_region_stats WHERE brand_id IN (${placeholders(order.length)}) AND total > 0`,
     [...order],
   )) as RegionCell[]
   const tiers = new Map(

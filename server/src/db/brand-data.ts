@@ -6,9 +6,6 @@ import { growthSql } from './growth.js'
 
 export { PAGE_SIZE, pageOf, pageWindow } from './paging.js'
 
-/** Escapes LIKE wildcards so that a keyword matches literally (used with ESCAPE '\'). */
-export const likeLiteral = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-
 export interface RegionInfo {
   code: number
   parent: number | null

@@ -2,7 +2,7 @@
 import type { Db } from './sql.js'
 import type { FeedEntry, MarkCity, MarkItem, RandomData, Recommend, RecommendList, SetRecommend, UserFollow } from '@kelvora/protocol'
 import { notFound, type Miss } from './miss.js'
-import { PAGE_SIZE, pageOf, pageWindow } from './paging.js'
+import { PAGE_SIZE, pageOf, pageWindow, placeholders } from './paging.js'
 import { markTargetExists } from './user-rows.js'
 
 const MARK_BRAND = 1
@@ -10,7 +10,6 @@ const MARK_CATE = 2
 const MARK_CITY = 3
 
 const day = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
-const marks = (n: number) => Array(n).fill('?').join(',')
 const cityName = `CASE WHEN c.name = '市辖区' THEN p.name ELSE c.name END`
 
 /** Toggles a mark; the answer tells whether it is now set. */
@@ -54,18 +53,18 @@ type City = Omit<MarkCity, 'is_recommend'>
 
 async function brandItems(db: Db, ids: number[]): Promise<Item[]> {
   if (!ids.length) return []
-  return inOrder(ids, (await db.all(`SELECT id, name, logo FROM brands WHERE id IN (${marks(ids.length)})`, [...ids])) as Item[])
+  return inOrder(ids, (await db.all(`SELECT id, name, logo FROM brands WHERE id IN (${placeholders(ids.length)})`, [...ids])) as Item[])
 }
 async function cateItems(db: Db, ids: number[]): Promise<Item[]> {
   if (!ids.length) return []
   return inOrder(
     ids,
-    (await db.all(`SELECT id, name, icon AS logo FROM categories WHERE id IN (${marks(ids.length)})`, [...ids])) as Item[],
+    (await db.all(`SELECT id, name, icon AS logo FROM categories WHERE id IN (${placeholders(ids.length)})`, [...ids])) as Item[],
   )
 }
 async function cityItems(db: Db, ids: number[]): Promise<City[]> {
   if (!ids.length) return []
-  const sql = `SELECT c.code AS id, ${cityName} AS name FROM regions c JOIN regions p ON p.code = c.parent_code WHERE c.level = 2 AND c.code IN (${marks(ids.length)})`
+  const sql = `SELECT c.code AS id, ${cityName} AS name FROM regions c JOIN regions p ON p.code = c.parent_code WHERE c.level = 2 AND c.code IN (${placeholders(ids.length)})`
   return inOrder(ids, (await db.all(sql, [...ids])) as City[])
 }
 
@@ -133,7 +132,7 @@ interface FeedRef {
 /** Updates about the followed brands; without follows, the latest news of every brand. */
 export async function feed(db: Db, userId: number | undefined, page: number): Promise<RecommendList> {
   const fb = await followedIds(db, userId, MARK_BRAND)
-  const where = fb.length ? `brand_id IN (${marks(fb.length)})` : 'brand_id IS NOT NULL'
+  const where = fb.length ? `brand_id IN (${placeholders(fb.length)})` : 'brand_id IS NOT NULL'
   const { limit, offset } = pageWindow(page, PAGE_SIZE)
   // each source contributes at most the rows up to this page, read newest first from its index
   const upto = limit + offset

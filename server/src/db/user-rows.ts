@@ -2,6 +2,7 @@ import type { Db } from './sql.js'
 import type { BrandRow, ResearchReport, SupplierEntry } from '@kelvora/protocol'
 import { listRow } from './hangyan.js'
 import { growthSql } from './growth.js'
+import { placeholders } from './paging.js'
 
 /** Rows in the order of `ids`; ids without a row are left out. */
 function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
@@ -9,14 +10,12 @@ function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {
   return ids.map((id) => byId.get(id)).filter((r): r is T => !!r)
 }
 
-const marks = (n: number) => Array(n).fill('?').join(',')
-
 /** Brand rows as the brand lists draw them. */
 export async function brandRows(db: Db, ids: number[]): Promise<BrandRow[]> {
   if (ids.length === 0) return []
   const rows = (await db.all(
     `SELECT b.id, b.logo, b.name, c.name AS pcate, b.total_shop, b.avg_price, b.update_time, ${growthSql('b')} AS growth
-       FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${marks(ids.length)})`,
+       FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id WHERE b.id IN (${placeholders(ids.length)})`,
     [...ids],
   )) as Array<{
     id: number
@@ -36,7 +35,7 @@ export async function supplierEntries(db: Db, ids: number[]): Promise<SupplierEn
   if (ids.length === 0) return []
   const rows = (await db.all(
     `SELECT s.id, s.logo, s.name, c.name AS "cateName", s.scope, s.isyx
-       FROM suppliers s LEFT JOIN gys_cates c ON c.id = s.cate_id WHERE s.id IN (${marks(ids.length)})`,
+       FROM suppliers s LEFT JOIN gys_cates c ON c.id = s.cate_id WHERE s.id IN (${placeholders(ids.length)})`,
     [...ids],
   )) as Array<{ id: number; logo: string; name: string; cateName: string | null; scope: string; isyx: number }>
   return Promise.all(
@@ -54,7 +53,9 @@ export async function supplierEntries(db: Db, ids: number[]): Promise<SupplierEn
 /** Report rows exactly as the report list sends them, so that both screens show the same size. */
 export async function reportRows(db: Db, ids: number[]): Promise<ResearchReport[]> {
   if (ids.length === 0) return []
-  const rows = (await db.all(`SELECT * FROM reports WHERE id IN (${marks(ids.length)})`, [...ids])) as Array<Parameters<typeof listRow>[0]>
+  const rows = (await db.all(`SELECT * FROM reports WHERE id IN (${placeholders(ids.length)})`, [...ids])) as Array<
+    Parameters<typeof listRow>[0]
+  >
   return inOrder(ids, rows).map(listRow)
 }
 

@@ -1,7 +1,5 @@
-import { tableNames, type Db } from '../db/sql.js'
+import type { Db } from '../db/sql.js'
 import { esc, markupBlocks, page, paragraphs } from './layout.js'
-
-const hasTable = async (db: Db, name: string): Promise<boolean> => (await tableNames(db)).includes(name)
 
 export function notFoundPage(what: string): string {
   return page(what, `<div class="empty"><h1>${esc(what)}</h1><p>内容不存在或已下架</p></div>`)
@@ -49,7 +47,6 @@ const minutes = (s: number) => `${Math.floor(s / 60)}分${String(s % 60).padStar
 
 /** One lesson of a course: `sid` is the lesson's position from 1. */
 export async function lessonPage(db: Db, courseId: number, sid: number): Promise<string | null> {
-  if (!(await hasTable(db, 'courses')) || !(await hasTable(db, 'lessons'))) return null
   const course = (await db.get('SELECT id, title, thumb FROM courses WHERE id = ? AND status = 1', [courseId])) as
     { id: number; title: string; thumb: string } | undefined
   if (!course) return null
