@@ -10,7 +10,8 @@ import { installLoginGate, navigateTo } from './core/navigation'
 import { onLaunch } from './startup/launch'
 import { publishGlobals } from './startup/globals'
 import { routes, pageLoader, ENTRY_PAGE, NOT_FOUND_PAGE, NETWORK_PAGE } from './core/routes'
-import { configureRouter, startRouter } from './platform/router'
+import { configureRouter, startRouter, type PageQuery } from './platform/router'
+import { startBrandDetail } from './subdetail/brand-detail/early'
 import { registerServiceWorker } from './sw-register'
 
 // 1. the store with its modules user and common
@@ -30,6 +31,13 @@ configurePlainHttp({ baseURL: apiUrl(''), timeout: config.timeout })
 // 4. the login-gated push, with the user store's login check
 installLoginGate(() => useUserStore(store).isLogin)
 
+/** First requests of pages, started while the page's code loads (a visitor over the brand limit is not shown one). */
+const PAGE_DATA: Record<string, (q: PageQuery) => void> = {
+  '/subdetail/brand-detail/brand-detail': (q) => {
+    if (q.id && useUserStore(store).brandWithinLimit(q.id)) startBrandDetail(q.id)
+  },
+}
+
 // 5. mount, then the launch handler; 6. the entry page (or the page named in the address)
 configureRouter({
   routes,
@@ -37,6 +45,7 @@ configureRouter({
   entry: ENTRY_PAGE,
   notFound: NOT_FOUND_PAGE,
   noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE],
+  prefetch: (path, query) => PAGE_DATA[path]?.(query),
 })
 app.mount('#app')
 void onLaunch(() => startRouter().finally(hideStartScreen)).then(() => {

@@ -80,6 +80,8 @@ export interface RouterSetup {
   notFound: string
   /** Pages that make no sense to reopen from a reload (shown because of a state, not a link). */
   noRestore?: string[]
+  /** Called as a page's code starts loading, to start the page's first requests alongside it. */
+  prefetch?: (path: string, query: PageQuery) => void
 }
 
 /** Why a page entry could not be made (not thrown: the operation turns it into a NavigationError). */
@@ -197,6 +199,12 @@ async function createEntry(url: string): Promise<PageEntry | NavFailure> {
   const route = routeMap.get(path)
   const loader = route ? setup.resolve(path) : null
   if (!route || !loader) return { errMsg: `page "${path}" is not found` }
+  try {
+    setup.prefetch?.(path, query)
+  } catch (e) {
+    // the page asks for its data itself anyway
+    console.error('page data could not be started', path, e)
+  }
   let mod: Component
   try {
     mod = await loader()

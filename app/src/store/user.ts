@@ -32,6 +32,14 @@ function readJson<T>(key: string, fallback: T): T {
   }
 }
 
+/** The distinct brands a visitor has opened, with `brandId` counted in. */
+function visitorBrands(brandId: number | string): Array<number | string> {
+  const stored = readJson<unknown>('checkIds', [])
+  const ids: Array<number | string> = Array.isArray(stored) ? [...stored] : []
+  if ((brandId as number) > 0) ids.push(brandId)
+  return ids.filter((id, i) => ids.indexOf(id) === i)
+}
+
 export const useUserStore = defineStore('user', {
   state: () => ({
     /** The WeChat identity of the last WeChat login; with `token` when it already had a phone. */
@@ -166,19 +174,21 @@ export const useUserStore = defineStore('user', {
       return NEVER()
     },
 
-    /** The visitor limit: true when the brand may be shown. */
+    /** The visitor limit: true when the brand may be shown; a visitor over it is sent to the login. */
     async brandIncCheck(brandId: number | string): Promise<boolean> {
       if (this.isLogin) return true
-      const stored = readJson<unknown>('checkIds', [])
-      const ids: Array<number | string> = Array.isArray(stored) ? [...stored] : []
-      if ((brandId as number) > 0) ids.push(brandId)
-      const unique = ids.filter((id, i) => ids.indexOf(id) === i)
+      const unique = visitorBrands(brandId)
       if (unique.length > VISITOR_BRAND_LIMIT) {
         showToast({ title: '您已超出访问次数，请登录...', icon: 'none' })
         void tryNavigate(navigateTo({ url: LOGIN_PAGE }))
       }
       setStorageSync('checkIds', JSON.stringify(unique))
       return unique.length <= VISITOR_BRAND_LIMIT
+    },
+
+    /** What `brandIncCheck` would answer, without counting the visit or saying anything. */
+    brandWithinLimit(brandId: number | string): boolean {
+      return this.isLogin || visitorBrands(brandId).length <= VISITOR_BRAND_LIMIT
     },
   },
 })

@@ -91,6 +91,30 @@ describe('page stack', () => {
   })
 })
 
+describe('page data', () => {
+  it("a page's first requests start before its code has loaded; a failing start does not stop the page", async () => {
+    const seen: string[] = []
+    let release!: () => void
+    const code = new Promise<void>((r) => (release = r))
+    resetRouter()
+    configureRouter({
+      ...SETUP,
+      resolve: (p) => (has.has(p) ? () => code.then(() => Page) : null),
+      prefetch: (path, query) => {
+        seen.push(`${path} ${JSON.stringify(query)}`)
+        if (path === '/sub/b/b') throw new Error('no data today')
+      },
+    })
+    const opened = navigateTo({ url: '/sub/a/a?id=%E7%B2%A4' })
+    await Promise.resolve()
+    expect(seen).toEqual(['/sub/a/a {"id":"%E7%B2%A4"}'])
+    release()
+    await opened
+    await navigateTo({ url: '/sub/b/b' })
+    expect(paths()).toEqual(['/sub/a/a?id=%E7%B2%A4', '/sub/b/b'])
+  })
+})
+
 describe('page stack: redirects', () => {
   it('a redirect from a tab page keeps the tab below and opens over it', async () => {
     await reLaunch({ url: '/pages/index/index' })

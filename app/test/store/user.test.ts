@@ -47,6 +47,16 @@ describe('brandIncCheck (visitor limit)', () => {
     expect(JSON.parse(getStorageSync('checkIds'))).toEqual(['5', 5])
   })
 
+  it('brandWithinLimit answers as brandIncCheck would, without counting, storing or opening anything', async () => {
+    const s = useUserStore()
+    for (const id of [1, 2, 3]) await s.brandIncCheck(id)
+    expect([s.brandWithinLimit(2), s.brandWithinLimit(4)]).toEqual([true, false])
+    expect(JSON.parse(getStorageSync('checkIds'))).toEqual([1, 2, 3])
+    expect([nav.navigateTo.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0])
+    s.setIsLogin(true)
+    expect(s.brandWithinLimit(4)).toBe(true)
+  })
+
   it('a signed-in user is not limited and nothing is stored', async () => {
     const s = useUserStore()
     s.setIsLogin(true)
