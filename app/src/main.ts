@@ -49,9 +49,17 @@ configureRouter({
 })
 app.mount('#app')
 void onLaunch(() => startRouter().finally(hideStartScreen)).then(() => {
-  // fetch the page-not-found page early: it must open even when its chunk can no longer be loaded
-  void pageLoader(NOT_FOUND_PAGE)?.().catch(() => undefined)
+  // fetch the page-not-found page early, since it must open even when its chunk can no longer be
+  // loaded; but once the first page is loaded and the browser is idle, not beside its requests
+  whenIdle(() => void pageLoader(NOT_FOUND_PAGE)?.().catch(() => undefined))
 })
+
+/** Runs `fn` once the page has loaded and the main thread is idle (at most a few seconds later). */
+function whenIdle(fn: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn(), { timeout: 3000 }) : setTimeout(fn, 1000))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
 
 registerServiceWorker()
 
