@@ -41,8 +41,66 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Two chunks the automatic splitting would cut into many pieces.
+ * - `main`: everything the start page imports, in the one entry chunk.
+ * - `kit`: the small parts that several lazily loaded screens share (section frames, notices, tags,
+ *   tiny helpers). Left alone they come as a dozen chunks of 1–3 KB, one per set of screens sharing
+ *   them, and a detail page waits for a dozen requests (six at a time over HTTP/1.1) before it can
+ *   draw. Only parts whose imports all stay in the start bundle or in the kit are taken, so the kit
+ *   never pulls a library in and nothing moves out of the start bundle.
+ * The module graph is read once it is complete (buildEnd), before the chunks are cut.
+ */
+function chunkPlan(maxKitModuleBytes: number) {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  const start = new Set<string>()
+  const kit = new Set<string>()
+  const entries = new Set<string>()
+  const plugin: Plugin = {
+    name: 'kvr-chunk-plan',
+    apply: 'build',
+    buildEnd() {
+      start.clear()
+      kit.clear()
+      entries.clear()
+      const info = (id: string) => this.getModuleInfo(id)
+      // With a second entry (the gallery of test builds) sharing the start chunk, the entries' own
+      // modules stay out of it: importing the chunk must not run the app's start.
+      const roots = [...this.getModuleIds()].filter((id) => info(id)?.isEntry)
+      if (roots.length > 1) for (const id of roots) for (const dep of [id, ...(info(id)?.importedIds ?? [])]) entries.add(dep)
+      // the app's entry only: the gallery has a start of its own
+      const todo = roots.filter((id) => id.endsWith('/index.html'))
+      while (todo.length) {
+        const id = todo.pop()!
+        if (start.has(id)) continue
+        start.add(id)
+        todo.push(...(info(id)?.importedIds ?? []))
+      }
+      for (const id of this.getModuleIds()) {
+        const code = info(id)?.code
+        if (id.startsWith(src) && !start.has(id) && code != null && code.length <= maxKitModuleBytes) kit.add(id)
+      }
+      // drop parts that import anything outside the start bundle and the kit, until none is left
+      for (let changed = true; changed;) {
+        changed = false
+        for (const id of kit)
+          if (!(info(id)?.importedIds ?? []).every((dep) => start.has(dep) || kit.has(dep))) {
+            kit.delete(id)
+            changed = true
+          }
+      }
+    },
+  }
+  const groups = [
+    { name: 'main', test: (id: string) => start.has(id) && !entries.has(id), priority: 2 },
+    { name: 'kit', test: (id: string) => kit.has(id), minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
+  ]
+  return { plugin, groups }
+}
+const chunks = chunkPlan(4096)
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), precompress()],
+  plugins: [vue(), precompress(), chunks.plugin],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -68,6 +126,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      output: { codeSplitting: { groups: chunks.groups } },
       // the chart gallery is a development and test page only; production builds leave it out
       input: (mode === 'production' ? { main: 'index.html' } : { main: 'index.html', gallery: 'gallery.html' }) as Record<string, string>,
     },
