@@ -22,3 +22,11 @@ export function dashedValueAxis(extra: Record<string, unknown> = {}) {
 export function verticalGradient(stops: Array<[number, string]>) {
   return { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: stops.map(([offset, color]) => ({ offset, color })) }
 }
+
+/**
+ * Entrance delay of a line series that shows its points. Given as a number, the library pops each
+ * point in (over 200 ms of its own) once the line's sweep reaches it, so the chart is complete
+ * 200 ms after its sweep; given as a function, the function's delay applies to every point instead,
+ * so the points pop in while the line sweeps and the chart is complete with it.
+ */
+export const POINTS_WITH_THE_SWEEP = (): number => 0

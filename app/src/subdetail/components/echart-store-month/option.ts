@@ -1,5 +1,5 @@
 import type { BrandDetail, CateDetail, CityDetail } from '@kelvora/protocol'
-import { axisTooltip, dashedValueAxis } from '../chart-kit/lines'
+import { POINTS_WITH_THE_SWEEP, axisTooltip, dashedValueAxis } from '../chart-kit/lines'
 import { LEGEND_MARK, cellOf, columnsOf, datasetOf, rowsOf, summarize } from '../chart-kit/helpers'
 
 export const STORE_MONTH_TITLE = '历史门店增长时序图'
@@ -23,7 +23,15 @@ export function buildStoreMonthOption(data?: StoreMonthData) {
   option.series = names.map((name, i) => {
     // The two colours take turns: a third series starts again from the first.
     const color = STORE_MONTH_COLORS[i % STORE_MONTH_COLORS.length]
-    return { type: 'line', name, smooth: true, itemStyle: { color }, lineStyle: { color }, encode: { x: 0, y: i + 1 } }
+    return {
+      type: 'line',
+      name,
+      smooth: true,
+      itemStyle: { color },
+      lineStyle: { color },
+      animationDelay: POINTS_WITH_THE_SWEEP,
+      encode: { x: 0, y: i + 1 },
+    }
   })
   // Every month keeps its label; past six they are turned so that they do not run into each other.
   if (rowsOf(data).length > 6) option.xAxis = { type: 'category', boundaryGap: true, axisLabel: { interval: 0, rotate: 40 } }
