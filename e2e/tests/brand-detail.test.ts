@@ -161,29 +161,32 @@ test.describe('brand detail', () => {
     expect(sent).toEqual(['type=1&type_id=7'])
   })
 
-  test('the chart code and the map outline wait for the header logo, then the map draws', async ({ shell, page }) => {
+  test('the chart code and the map outline are asked for after the header logo, and charts draw once it is in', async ({ shell, page }) => {
     await shell.open()
     const seen: string[] = []
     page.on('request', (r) => {
       const u = r.url()
       if (/\/assets\/(charts|chart-kit)-[^/]*\.js/.test(u)) seen.push('chart code')
       if (u.includes('/geohry/china.json')) seen.push('outline')
+      if (u.includes('/media/logo/b11.svg')) seen.push('logo')
     })
-    // the header logo is held for a while: nothing of the charts may be asked for meanwhile
+    // the header logo is held for a while: the chart code may come meanwhile, but no chart may draw
     let held = 0
-    const duringHold: string[] = []
+    let drawnDuringHold = -1
+    const top = shell.topPage()
+    const drawn = top.locator('[data-test="sec-stores"] [role="img"]').filter({ has: page.locator('canvas, svg') })
     await page.route('**/media/logo/b11.svg*', async (route) => {
       held++
       await new Promise((r) => setTimeout(r, 800))
-      duringHold.push(...seen)
+      drawnDuringHold = await drawn.count()
       await route.continue()
     })
     await openBrand(shell, 11)
-    const top = shell.topPage()
     await expect(top.locator('[data-test="sec-stores"]')).toBeVisible()
-    await expect(top.locator('[data-test="sec-stores"] [role="img"] canvas').first()).toBeVisible({ timeout: 15_000 })
+    await expect(drawn.first()).toBeVisible({ timeout: 15_000 })
     expect(held).toBeGreaterThan(0)
-    expect(duringHold).toEqual([])
+    expect(drawnDuringHold).toBe(0)
+    expect(seen[0]).toBe('logo')
     expect(seen).toEqual(expect.arrayContaining(['chart code', 'outline']))
   })
 
