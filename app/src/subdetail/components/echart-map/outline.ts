@@ -224,32 +224,54 @@ function boxOf(points: Array<[number, number]>): Box {
   return Number.isFinite(x0) ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : { x: 0, y: 0, width: 0, height: 0 }
 }
 
-/** Path data of projected rings: an absolute start, then relative steps (short), repeated points dropped. */
-function pathOf(rings: Array<Array<[number, number]>>): string {
+/**
+ * A region's path data and outer box in one pass over its points, projected as they come: an
+ * absolute start per ring, then relative steps (short), points that round onto the last dropped.
+ */
+function tracePolygons(polygons: Polygon[]): { d: string; box: Box } {
   let d = ''
-  for (const ring of rings) {
-    if (ring.length < 3) continue
-    let [px, py] = ring[0]
-    d += `M${px} ${py}l`
-    let steps = 0
-    for (let i = 1; i < ring.length; i++) {
-      const [x, y] = ring[i]
-      if (x === px && y === py) continue
-      d += `${steps ? ' ' : ''}${x - px} ${y - py}`
-      px = x
-      py = y
-      steps++
-    }
-    if (!steps) d += '0 0'
-    d += 'z'
+  let x0 = Infinity
+  let y0 = Infinity
+  let x1 = -Infinity
+  let y1 = -Infinity
+  for (const rings of polygons) {
+    rings.forEach((ring, r) => {
+      const drawn = ring.length >= 3
+      let px = 0
+      let py = 0
+      let steps = -1
+      for (const [lon, lat] of ring) {
+        const x = Math.round(lon * ASPECT * UNIT)
+        const y = Math.round(-lat * UNIT)
+        // holes do not count towards the box
+        if (r === 0) {
+          if (x < x0) x0 = x
+          if (x > x1) x1 = x
+          if (y < y0) y0 = y
+          if (y > y1) y1 = y
+        }
+        if (!drawn) continue
+        if (steps < 0) {
+          d += `M${x} ${y}l`
+          steps = 0
+        } else if (x !== px || y !== py) {
+          d += `${steps ? ' ' : ''}${x - px} ${y - py}`
+          steps++
+        } else continue
+        px = x
+        py = y
+      }
+      if (steps === 0) d += '0 0'
+      if (steps >= 0) d += 'z'
+    })
   }
-  return d
+  const box = Number.isFinite(x0) ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : { x: 0, y: 0, width: 0, height: 0 }
+  return { d, box }
 }
 
 function regionOf(name: string, polygons: Polygon[], cp: unknown): OutlineRegion | null {
   if (!polygons.length) return null
-  const projected = polygons.map((rings) => rings.map((ring) => ring.map(([lon, lat]) => project(lon, lat))))
-  const box = boxOf(projected.flatMap((rings) => rings[0]))
+  const { d, box } = tracePolygons(polygons)
   let anchor: { x: number; y: number }
   if (Array.isArray(cp) && Number.isFinite(cp[0]) && Number.isFinite(cp[1])) {
     // not rounded: two labels may sit a tenth of a pixel apart
@@ -257,10 +279,10 @@ function regionOf(name: string, polygons: Polygon[], cp: unknown): OutlineRegion
   } else {
     let largest = 0
     for (let i = 1; i < polygons.length; i++) if (ringArea(polygons[i][0]) > ringArea(polygons[largest][0])) largest = i
-    const b = boxOf(projected[largest][0])
+    const b = tracePolygons([[polygons[largest][0]]]).box
     anchor = { x: b.x + b.width / 2, y: b.y + b.height / 2 }
   }
-  return { name, d: pathOf(projected.flat()), box, anchor }
+  return { name, d, box, anchor }
 }
 
 const cache = new WeakMap<object, Outline>()
