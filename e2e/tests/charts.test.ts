@@ -194,7 +194,10 @@ type Gallery = {
     legendBox?: () => (Box & { chartWidth: number; chartHeight: number }) | undefined
   }
 }
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+// Boxes sharing under a twentieth of a pixel only touch, as the map's label layout counts them.
+const T = 0.05
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width - T && b.x < a.x + a.width - T && a.y < b.y + b.height - T && b.y < a.y + a.height - T
 
 for (const width of [360, 390]) {
   test(`at ${width} px every band of the map legend and every shown region label is whole and apart`, async ({ page }) => {

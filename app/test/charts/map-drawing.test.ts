@@ -172,6 +172,40 @@ describe('the map layout', () => {
     expect(plain.map((l) => l.name)).toEqual(['河北省'])
   })
 
+  it('keeps two labels stacked edge to edge, both', () => {
+    // 20.5 px tall boxes: the second starts where the first ends, give or take float noise
+    const o = outline([
+      ['辽宁省', 100, 100, 50],
+      ['吉林省', 100, 120.5 - 0.01, 40],
+    ])
+    const lines = ['辽宁 ', '63']
+    const shown = placeLabels(
+      o,
+      fit,
+      [
+        { name: '辽宁省', lines },
+        { name: '吉林省', lines: ['吉林 ', '21'] },
+      ],
+      fixedWidth,
+    )
+    expect(shown.map((l) => l.name)).toEqual(['辽宁省', '吉林省'])
+    const moved = outline([
+      ['辽宁省', 100, 100, 50],
+      ['吉林省', 100, 120.5 - 0.5, 40],
+    ])
+    expect(
+      placeLabels(
+        moved,
+        fit,
+        [
+          { name: '辽宁省', lines },
+          { name: '吉林省', lines: ['吉林 ', '21'] },
+        ],
+        fixedWidth,
+      ),
+    ).toHaveLength(1)
+  })
+
   it('stacks the legend bands at the bottom left, the largest on top, 12 px rows 5 px apart', () => {
     const rows = legendRows(mapPieces([{ name: '广东省', value: 100 }]), 330)
     expect(rows.map((r) => r.label)).toEqual(['100~125', '75~100', '50~75', '25~50', '0~25'])

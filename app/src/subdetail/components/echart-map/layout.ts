@@ -59,7 +59,10 @@ export interface LabelInput {
   lines: string[]
 }
 
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+/** Boxes that share less than this (px) only touch: labels stacked edge to edge both stay. */
+export const TOUCH = 0.05
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width - TOUCH && b.x < a.x + a.width - TOUCH && a.y < b.y + b.height - TOUCH && b.y < a.y + a.height - TOUCH
 
 /**
  * The labels that are shown, where they go. A known crowded label moves out to sea; then the
