@@ -76,7 +76,7 @@ try {
     })
     await page.goto(url)
     // the page as a user would tap it: header, figures and the first charts drawn
-    await page.locator('[data-test="sec-stores"] [data-chart-kind="echart-map"] canvas').waitFor({ timeout: 60_000 })
+    await page.locator('[data-test="sec-stores"] [data-chart-kind="echart-map"] svg').waitFor({ timeout: 60_000 })
     await page.waitForTimeout(1000)
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('HeapProfiler.collectGarbage')

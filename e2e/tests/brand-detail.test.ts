@@ -62,7 +62,8 @@ test.describe('brand detail', () => {
       await page.waitForTimeout(60)
     }
     // every chart on the page is fed (its label names its data instead of "暂无数据") and has a canvas
-    const charts = top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })
+    // (the map: an SVG)
+    const charts = top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas, svg') })
     const fedCount =
       1 +
       2 +
@@ -183,7 +184,7 @@ test.describe('brand detail', () => {
     })
     await openBrand(shell, 11)
     await expect(top.locator('[data-test="sec-stores"]')).toBeVisible()
-    await expect(drawn.first()).toBeVisible({ timeout: 15_000 })
+    await expect(top.locator('[data-test="sec-stores"] [data-chart-kind="echart-map"] [role="img"] svg')).toBeVisible({ timeout: 15_000 })
     expect(held).toBeGreaterThan(0)
     expect(drawnDuringHold).toBe(0)
     expect(seen[0]).toBe('logo')

@@ -74,7 +74,9 @@ test.describe('category analysis', () => {
       3 +
       [hasRows(d.barData), d.brandEcharts.length > 0, expected['sec-month'], hasDims(d.openData)].filter(Boolean).length +
       ['wxMedia', 'wxZhishu', 'bdMedia', 'bdZhishu'].filter((k) => hasDims(d[k])).length
-    await expect(detail.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })).toHaveCount(fed, { timeout: 15_000 })
+    await expect(detail.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas, svg') })).toHaveCount(fed, {
+      timeout: 15_000,
+    })
     await expect(detail.locator('[role="img"][aria-label$="暂无数据"]')).toHaveCount(0)
 
     // the row charts are 30 px and 28 px a row
@@ -135,7 +137,7 @@ test.describe('category analysis', () => {
     await expect(top.locator('[data-test="more-city"]')).toHaveCount(hasRows(d.barData) ? 1 : 0)
     // map, price and store bands are always fed
     await walkDown(page, top.locator('.kvr-page__scroll'))
-    await expect(top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas') })).toHaveCount(
+    await expect(top.locator('[role="img"][aria-label]').filter({ has: page.locator('canvas, svg') })).toHaveCount(
       3 + (hasRows(d.barData) ? 1 : 0) + (hasRows(d.storeMonth2) ? 1 : 0),
       { timeout: 15_000 },
     )

@@ -29,35 +29,52 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
-/** Share of a card's canvas pixels that are painted and not white. */
-function inkOf(page: Page, key: string): Promise<number> {
-  return page.evaluate((k) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(`[data-chart="${k}"] canvas`)
-    if (!canvas || !canvas.width || !canvas.height) return 0
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-    let ink = 0
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) ink++
-    }
-    return ink / (data.length / 4)
-  }, key)
-}
-
-/** Whether a card's canvas holds a pixel of the given colour (to within a small tolerance). */
-function hasColour(page: Page, key: string, hex: string): Promise<boolean> {
+/**
+ * What a card has drawn: the share of its pixels that are painted and not white, and whether one
+ * pixel has the given colour (to within a small tolerance). The pixels are its canvas's, or those of
+ * its SVG (the map) drawn on a canvas of its size.
+ */
+function drawnPixels(page: Page, key: string, hex = '#000000'): Promise<{ ink: number; has: boolean }> {
   return page.evaluate(
-    ([k, h]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`[data-chart="${k}"] canvas`)!
-      const want = [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
-      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] === 255 && want.every((c, j) => Math.abs(data[i + j] - c) <= 3)) return true
+    async ([k, h]) => {
+      let data: Uint8ClampedArray | null = null
+      const canvas = document.querySelector<HTMLCanvasElement>(`[data-chart="${k}"] canvas`)
+      const svg = document.querySelector<SVGSVGElement>(`[data-chart="${k}"] [role="img"] svg`)
+      if (canvas && canvas.width && canvas.height) {
+        data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      } else if (!canvas && svg) {
+        const [w, ht] = [svg.width.baseVal.value, svg.height.baseVal.value]
+        const img = new Image()
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = w
+        c.height = ht
+        c.getContext('2d')!.drawImage(img, 0, 0)
+        data = c.getContext('2d')!.getImageData(0, 0, w, ht).data
       }
-      return false
+      if (!data) return { ink: 0, has: false }
+      const want = [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
+      let ink = 0
+      let has = false
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] > 0 && (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240)) ink++
+        if (!has && data[i + 3] === 255 && want.every((c, j) => Math.abs(data[i + j] - c) <= 3)) has = true
+      }
+      return { ink: ink / (data.length / 4), has }
     },
     [key, hex] as const,
   )
 }
+
+/** Share of a card's drawn pixels that are painted and not white. */
+const inkOf = async (page: Page, key: string) => (await drawnPixels(page, key)).ink
+
+/** Whether a card's drawing holds a pixel of the given colour. */
+const hasColour = async (page: Page, key: string, hex: string) => (await drawnPixels(page, key, hex)).has
+
+/** The map's fill of a region without a number. */
+const NO_DATA = '#F3F3F3'
 
 const texts = (page: Page, key: string) =>
   page.evaluate(
@@ -65,7 +82,7 @@ const texts = (page: Page, key: string) =>
     key,
   )
 
-test('the gallery draws all twenty chart components on painted canvases', async ({ page }) => {
+test('the gallery draws all twenty chart components, painted', async ({ page }) => {
   await page.goto('/gallery.html')
   await expect(page.locator('main[data-all-drawn="true"]')).toBeVisible({ timeout: 20_000 })
 
@@ -93,17 +110,17 @@ test('the map labels provinces by short name and shows 南海诸岛', async ({ p
   const card = page.locator('[data-chart="map"]')
   await expect(card).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
   const drawn = (await texts(page, 'map')).join('\n')
-  expect(drawn).toContain('{a|南海诸岛}')
-  expect(drawn).toContain('{a|广东 }\n{b|418}')
-  expect(drawn).toContain('{a|四川 }\n{b|190}')
-  expect(drawn).toContain('{a|天津市}')
+  expect(drawn).toContain('南海诸岛')
+  expect(drawn).toContain('广东 \n418')
+  expect(drawn).toContain('四川 \n190')
+  expect(drawn).toContain('天津市\n38')
   // 新疆 has 0 stores: coloured as the first band, but unlabelled.
   expect(drawn).not.toContain('新疆')
   expect(drawn).toContain('0~104')
   expect(await hasColour(page, 'map', '#F88C1E')).toBe(true)
   expect(await hasColour(page, 'map', '#FFDFDE')).toBe(true)
 
-  // Colours as the surface assigned them: 四川省 comes as the text "190", 新疆 as 0, 西藏 not at all.
+  // Fills as drawn: 四川省 comes as the text "190", 新疆 as 0, 西藏 not at all (the no-data colour).
   const colour = (name: string) =>
     page.evaluate(
       (n) =>
@@ -114,7 +131,7 @@ test('the map labels provinces by short name and shows 南海诸岛', async ({ p
   expect(await colour('河南省')).toBe('#FF8B81')
   expect(await colour('广东省')).toBe('#F88C1E')
   expect(await colour('新疆维吾尔自治区')).toBe('#FFDFDE')
-  expect(await colour('西藏自治区')).toBe('none')
+  expect(await colour('西藏自治区')).toBe(NO_DATA)
 })
 
 test('awkward inputs draw frames and zero shares without a single error', async ({ page }) => {
@@ -131,14 +148,14 @@ test('awkward inputs draw frames and zero shares without a single error', async 
   // no numeric value: one legend piece
   const map = await texts(page, 'map')
   expect(map.filter((t) => /~/.test(t))).toEqual(['0~0'])
-  expect(map.filter((t) => !/~/.test(t))).toEqual(['{a|南海诸岛}'])
+  expect(map.filter((t) => !/~/.test(t))).toEqual(['南海诸岛'])
   expect(
     await page.evaluate(() =>
       (window as Window & { __KVR_GALLERY__?: { regionColor?: (n: string) => string | undefined } }).__KVR_GALLERY__?.regionColor?.(
         '广东省',
       ),
     ),
-  ).toBe('none')
+  ).toBe(NO_DATA)
   expect(await joined('area')).toContain('华东 0%')
   expect(await joined('store')).toContain('1-10家  0%')
   expect(await joined('price')).toContain('0%')
@@ -161,7 +178,7 @@ test('a chart fed before its surface is ready still draws', async ({ page }) => 
   await page.evaluate(() => (window as Window & { __KVR_GALLERY__?: { releaseMap?: () => void } }).__KVR_GALLERY__?.releaseMap?.())
   await expect(card).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
   expect(await inkOf(page, 'map')).toBeGreaterThan(0.05)
-  expect((await texts(page, 'map')).join('\n')).toContain('{a|广东 }\n{b|418}')
+  expect((await texts(page, 'map')).join('\n')).toContain('广东 \n418')
 })
 
 interface Box {
@@ -173,11 +190,14 @@ interface Box {
 type Gallery = {
   __KVR_GALLERY__?: {
     feed?: (key: string, ...args: unknown[]) => void
-    textBoxes?: (key: string) => Array<Box & { text: string; shown: boolean }>
+    textBoxes?: (key: string) => Array<Box & { text: string; shown: boolean; kind?: 'label' | 'legend' }>
     legendBox?: () => (Box & { chartWidth: number; chartHeight: number }) | undefined
   }
 }
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+// Boxes sharing under a twentieth of a pixel only touch, as the map's label layout counts them.
+const T = 0.05
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width - T && b.x < a.x + a.width - T && a.y < b.y + b.height - T && b.y < a.y + a.height - T
 
 for (const width of [360, 390]) {
   test(`at ${width} px every band of the map legend and every shown region label is whole and apart`, async ({ page }) => {
@@ -219,7 +239,7 @@ for (const width of [360, 390]) {
       expect(b.x + b.width, b.text).toBeLessThanOrEqual(legend.chartWidth)
     }
 
-    const labels = all.filter((b) => b.shown && b.text.startsWith('{a|'))
+    const labels = all.filter((b) => b.shown && b.kind === 'label')
     // the biggest provinces keep their labels; no two shown labels touch
     for (const name of ['广东', '江苏', '浙江', '北京', '南海诸岛']) expect(labels.map((l) => l.text).join('\n')).toContain(name)
     for (let i = 0; i < labels.length; i++) {

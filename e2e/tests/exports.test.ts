@@ -90,7 +90,7 @@ test.describe('long picture of the brand detail', () => {
     const top = shell.topPage()
     await expect(top.locator('[data-test="sec-stores"]')).toBeVisible()
     // the chart code and the outline are in before the network goes
-    await expect(top.locator('[data-test="sec-stores"] [data-chart-kind="echart-map"] canvas')).toBeVisible()
+    await expect(top.locator('[data-test="sec-stores"] [data-chart-kind="echart-map"] svg')).toBeVisible()
     await expect(top.locator('[data-test="detail-header"] img.logo')).toHaveJSProperty('complete', true)
     // the section of the ranking reads as a table: the picture shows it as the user sees it
     await top.locator('[data-test="sec-stores"]').getByRole('button', { name: '表格' }).click()

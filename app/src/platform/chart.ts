@@ -3,16 +3,8 @@
 // one screen only (the partner graph, the scatter) register in modules of their own
 // (`chart-graph.ts`, `chart-scatter.ts`), so the other screens never load them.
 import * as echarts from 'echarts/core'
-import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts'
-import {
-  DatasetComponent,
-  GridComponent,
-  LegendComponent,
-  TitleComponent,
-  TooltipComponent,
-  TransformComponent,
-  VisualMapPiecewiseComponent,
-} from 'echarts/components'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { DatasetComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent, TransformComponent } from 'echarts/components'
 import { LabelLayout } from 'echarts/features'
 import { CanvasRenderer, SVGRenderer } from 'echarts/renderers'
 
@@ -21,14 +13,12 @@ echarts.use([
   PieChart,
   BarChart,
   LineChart,
-  MapChart,
   LegendComponent,
   TooltipComponent,
   GridComponent,
   DatasetComponent,
   TransformComponent,
   TitleComponent,
-  VisualMapPiecewiseComponent,
   LabelLayout,
   CanvasRenderer,
 ])
@@ -61,18 +51,6 @@ export interface ChartSurface {
    * Only the real surface has it.
    */
   getDataURL?(opts: { pixelRatio?: number; backgroundColor?: string }): string
-}
-
-type GeoJson = Parameters<typeof echarts.registerMap>[1]
-
-/** Makes a region outline drawable under `name` (the map series refers to it by that name). */
-export function registerMap(name: string, geoJson: unknown): void {
-  echarts.registerMap(name, geoJson as GeoJson)
-}
-
-/** True once an outline has been registered under `name`. */
-export function hasMap(name: string): boolean {
-  return echarts.getMap(name) != null
 }
 
 /**

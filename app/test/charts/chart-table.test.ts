@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chartTableOf } from '@/subdetail/components/chart-table/table-data'
 import { buildBrandCityOption } from '@/subdetail/components/echart-brand-city/option'
-import { buildMapOption } from '@/subdetail/components/echart-map/option'
+import { mapRecord } from '@/subdetail/components/echart-map/option'
 import { buildOpenOption } from '@/subdetail/components/echart-open/option'
 import { buildProvinceOption } from '@/subdetail/components/echart-province/option'
 import { buildPyramidOption } from '@/subdetail/components/echart-pyramid/option'
@@ -32,7 +32,7 @@ describe('a chart as a table', () => {
   })
 
   it('the map: short province names, largest first, regions without stores left out as the map labels none', () => {
-    const opt = buildMapOption([
+    const opt = mapRecord([
       { name: '北京市', value: 2 },
       { name: '内蒙古自治区', value: 0 },
       { name: '广东省', value: 7 },
@@ -98,6 +98,6 @@ describe('a chart as a table', () => {
   it('a chart not fed yet has an empty table', () => {
     expect(chartTableOf('EchartProvince', buildProvinceOption())).toEqual({ columns: [], rows: [] })
     expect(chartTableOf('EchartPyramid', buildPyramidOption())).toEqual({ columns: [], rows: [] })
-    expect(chartTableOf('EchartMap', buildMapOption([]))).toEqual({ columns: [], rows: [] })
+    expect(chartTableOf('EchartMap', mapRecord([]))).toEqual({ columns: [], rows: [] })
   })
 })

@@ -2,16 +2,15 @@ import { describe, expect, it } from 'vitest'
 import {
   LABEL_NUDGES,
   NO_DATA_COLOR,
-  buildMapOption,
+  SMALL_COUNTS_COLOR,
   type MapRows,
   mapLabel,
-  mapLabelLayout,
   mapPieces,
+  mapRecord,
   mapTooltip,
   outOfRangeColor,
+  regionFill,
 } from '@/subdetail/components/echart-map/option'
-
-type Any = any
 
 /** Rows off the contract (counts as texts, missing fields): the builders must still draw them. */
 const offContract = <T>(rows: unknown) => rows as T
@@ -38,67 +37,67 @@ describe('echart-map pieces', () => {
       expect(mapPieces(offContract<MapRows>(rows)).map((p) => p.label)).toEqual(['0~0'])
     }
   })
+})
 
-  it('puts the pieces in a piecewise visual map and copies the rows into the dataset', () => {
+describe('echart-map region fills', () => {
+  // bands of a largest count of 100: [0,25) [25,50) [50,75) [75,100) [100,125)
+  const pieces = mapPieces([{ name: '广东省', value: 100 }])
+  it.each([
+    [0, '#FFDFDE'],
+    [24.9, '#FFDFDE'],
+    [25, '#FF8B81'],
+    ['30', '#FF8B81'],
+    [' 60 ', '#FFCA57'],
+    [100, '#F88C1E'],
+    // past the last band: the largest counts, in the top band's colour
+    [130, '#F88C1E'],
+    [undefined, NO_DATA_COLOR],
+    [null, NO_DATA_COLOR],
+    ['', NO_DATA_COLOR],
+    ['x', NO_DATA_COLOR],
+    [{ n: 3 }, NO_DATA_COLOR],
+  ])('%j is painted %s', (raw, fill) => {
+    expect(regionFill(raw, pieces)).toBe(fill)
+  })
+
+  it('paints no region before a feed, and counts under 4 in the pale tint', () => {
+    expect(regionFill(5, null)).toBe(NO_DATA_COLOR)
+    expect(regionFill(2, mapPieces([{ name: '广东省', value: 3 }]))).toBe(SMALL_COUNTS_COLOR)
+  })
+
+  it('keeps a copy of the rows with typed columns for the table, none for an empty feed', () => {
     const rows = [{ name: '广东省', value: 100 }]
-    const opt = buildMapOption(rows) as Any
-    expect(opt.visualMap).toMatchObject({
-      type: 'piecewise',
-      orient: 'vertical',
-      left: 5,
-      bottom: 0,
-      itemWidth: 10,
-      itemHeight: 10,
-      textGap: 5,
-    })
-    expect(opt.visualMap.pieces[0]).toEqual({ gte: 0, lt: 25, label: '0~25', color: '#FFDFDE' })
-    expect(opt.dataset.dimensions.map((d: Any) => [d.name, d.type])).toEqual([
+    const rec = mapRecord(rows) as { dataset: { dimensions: Array<{ name: string; type: string }>; source: unknown[] } }
+    expect(rec.dataset.dimensions.map((d) => [d.name, d.type])).toEqual([
       ['name', 'ordinal'],
       ['value', 'float'],
     ])
-    expect(opt.dataset.source).toEqual(rows)
-    expect(opt.dataset.source).not.toBe(rows)
-    expect(opt.series[0]).toMatchObject({ type: 'map', map: 'china', name: '省份', left: 15, right: 15, top: 15, bottom: 70 })
-    expect(opt.series[0].itemStyle.areaColor).toBe(NO_DATA_COLOR)
-    expect((buildMapOption() as Any).visualMap).toBeUndefined()
+    expect(rec.dataset.source).toEqual(rows)
+    expect(rec.dataset.source).not.toBe(rows)
+    expect(mapRecord([])).toEqual({})
+    expect(mapRecord()).toEqual({})
   })
 })
 
 describe('echart-map labels and tooltip', () => {
   it.each([
-    ['广东省', 418, '{a|广东 }\n{b|418}', '广东省<br/>418'],
-    ['四川省', '12', '{a|四川 }\n{b|12}', '四川省<br/>12'],
-    ['北京市', 0.6, '', ''],
-    ['新疆维吾尔自治区', 0, '', ''],
-    ['西藏自治区', undefined, '', ''],
-    ['天津市', 'abc', '', ''],
-    ['南海诸岛', undefined, '{a|南海诸岛}', ''],
+    ['广东省', 418, ['广东 ', '418'], ['广东省', '418']],
+    ['四川省', '12', ['四川 ', '12'], ['四川省', '12']],
+    ['北京市', 0.6, [], []],
+    ['新疆维吾尔自治区', 0, [], []],
+    ['西藏自治区', undefined, [], []],
+    ['天津市', 'abc', [], []],
+    ['南海诸岛', undefined, ['南海诸岛'], []],
+    // text is never markup: drawn and shown as it came
+    ['<b>x</b>', 3, ['<b>x</b>', '3'], ['<b>x</b>', '3']],
   ])('%s with %j', (name, value, label, tip) => {
-    expect(mapLabel(name, value)).toBe(label)
-    expect(mapTooltip(name, value)).toBe(tip)
+    expect(mapLabel(name, value)).toEqual(label)
+    expect(mapTooltip(name, value)).toEqual(tip)
   })
 
-  it('the formatters read the rows by region name', () => {
-    const opt = buildMapOption(offContract<MapRows>([{ name: '广东省', value: '12' }])) as Any
-    expect(opt.series[0].label.formatter({ name: '广东省' })).toBe('{a|广东 }\n{b|12}')
-    expect(opt.series[0].label.formatter({ name: '湖南省' })).toBe('')
-    expect(opt.tooltip.formatter({ name: '广东省' })).toBe('广东省<br/>12')
-  })
-})
-
-describe('echart-map label layout', () => {
-  it.each([
-    // the labels of regions with stores take part in the overlap test, 南海诸岛 too
-    ['广东省', 418, { hideOverlap: true }],
-    ['南海诸岛', undefined, { hideOverlap: true }],
-    // crowded coastal labels move out to sea first; the keys must match the short names drawn
-    ['天津市', 38, { hideOverlap: true, ...LABEL_NUDGES['天津市'] }],
-    ['上海市', 164, { hideOverlap: true, ...LABEL_NUDGES['上海'] }],
-    ['湖南省', 95, { hideOverlap: true, ...LABEL_NUDGES['湖南'] }],
-    // an empty label still has a box; in the test it would hide a small neighbour with stores
-    ['河北省', 0, {}],
-    ['西藏自治区', undefined, {}],
-  ])('%s with %j', (name, value, layout) => {
-    expect(mapLabelLayout({ text: mapLabel(name, value) })).toEqual(layout)
+  it('the nudges are keyed by the short names the labels print', () => {
+    for (const name of ['天津市', '上海市', '湖南省', '河北省', '安徽省']) {
+      expect(LABEL_NUDGES[mapLabel(name, 5)[0].trim()], name).toBeDefined()
+    }
   })
 })

@@ -1,9 +1,8 @@
 import type { BrandDetail, CateDetail } from '@kelvora/protocol'
 import { getIntervals, getMapProvinceName, type MapBucket } from '@/utils/map'
-import { PLAIN_TOOLTIP, escapeHtml, richSafe, summarize, toNumber, wholeOf } from '../chart-kit/helpers'
+import { summarize, toNumber, wholeOf } from '../chart-kit/helpers'
 
 export const MAP_TITLE = '门店分布情况'
-export const MAP_NAME = 'china'
 export const NANHAI = '南海诸岛'
 
 /** Store counts per region under the full names the outline uses, of the brand or category analysis. */
@@ -40,21 +39,40 @@ export function outOfRangeColor(pieces: MapBucket[]): string {
   return step > 0 ? pieces[pieces.length - 1].color : SMALL_COUNTS_COLOR
 }
 
-function rawValues(rows: MapRows | undefined): Map<string, unknown> {
+/** The raw value of each region by the full name the outline uses; a later row wins. */
+export function rawValues(rows: MapRows | undefined): Map<string, unknown> {
   const out = new Map<string, unknown>()
   for (const r of rows ?? []) if (r && typeof r.name === 'string') out.set(r.name, r.value)
   return out
 }
 
-/** The label of a region: 南海诸岛 always by name; others with a non-zero count: short name over count. */
-export function mapLabel(name: string, raw: unknown): string {
-  if (name === NANHAI) return `{a|${NANHAI}}`
-  if (wholeOf(raw) === 0) return ''
-  return `{a|${richSafe(getMapProvinceName(name))}}\n{b|${richSafe(raw)}}`
+/** A count as the colour scale reads it: numbers and numeric texts; anything else (or nothing) is no data. */
+export function mapValue(raw: unknown): number {
+  if (raw == null || raw === '' || typeof raw === 'object') return NaN
+  return Number(raw)
 }
 
-export function mapTooltip(name: string, raw: unknown): string {
-  return wholeOf(raw) === 0 ? '' : `${escapeHtml(name)}<br/>${escapeHtml(raw)}`
+/**
+ * The fill of a region: its band's colour (a band holds gte ≤ v < lt), the out-of-range colour for
+ * a number in no band, the no-data colour without a number.
+ */
+export function regionFill(raw: unknown, pieces: MapBucket[] | null): string {
+  const v = mapValue(raw)
+  if (!pieces || Number.isNaN(v)) return NO_DATA_COLOR
+  const piece = pieces.find((p) => v >= p.gte && v < p.lt)
+  return piece ? piece.color : outOfRangeColor(pieces)
+}
+
+/** The lines of a region's label: 南海诸岛 always by name; others with a non-zero count: short name over count. */
+export function mapLabel(name: string, raw: unknown): string[] {
+  if (name === NANHAI) return [NANHAI]
+  if (wholeOf(raw) === 0) return []
+  return [getMapProvinceName(name), String(raw)]
+}
+
+/** The lines of a region's tooltip: its name and count, for regions with stores only. */
+export function mapTooltip(name: string, raw: unknown): string[] {
+  return wholeOf(raw) === 0 ? [] : [name, String(raw)]
 }
 
 /** Space between two bands of the colour legend's column. */
@@ -72,93 +90,13 @@ export const LABEL_NUDGES: Record<string, { dx: number; dy: number }> = {
   安徽: { dx: -8, dy: 4 },
 }
 
-/** What the label layout passes for one label: its text (the rich markup of `mapLabel`). */
-export interface MapLabelParams {
-  text?: string
-}
-
 /**
- * Layout of one region label: a known crowded label moves out to sea; whatever still overlaps a
- * label of a larger region is hidden (its figure stays in the tooltip). Regions without stores have
- * an empty label, which still has a box at the region's centre: left in the overlap test it would
- * hide the label of a small region with stores inside it (河北 around 天津), so it stays out.
+ * What the map keeps of its rows: a dataset record, which the table view reads (typed columns, so
+ * that a count sent as text is still a count), or none before the first feed.
  */
-export function mapLabelLayout(p: MapLabelParams): { hideOverlap?: true; dx?: number; dy?: number } {
-  if (!p.text) return {}
-  const short = /^\{a\|([^}]*)\}/.exec(p.text)?.[1]?.trim()
-  const nudge = short ? LABEL_NUDGES[short] : undefined
-  return nudge ? { hideOverlap: true, ...nudge } : { hideOverlap: true }
-}
-
-export function buildMapOption(rows?: MapRows) {
-  const raw = rawValues(rows)
-  const option: Record<string, unknown> = {
-    tooltip: {
-      ...PLAIN_TOOLTIP,
-      trigger: 'item',
-      formatter: (p: { name: string }) => mapTooltip(p.name, raw.get(p.name)),
-    },
-    series: [
-      {
-        type: 'map',
-        name: '省份',
-        map: MAP_NAME,
-        left: 15,
-        right: 15,
-        top: 15,
-        bottom: 70,
-        roam: false,
-        selectedMode: false,
-        emphasis: { disabled: true },
-        select: { disabled: true },
-        itemStyle: { borderWidth: 0, areaColor: NO_DATA_COLOR },
-        // Small neighbours (北京/天津, 上海 between 江苏 and 浙江) would print over each other.
-        labelLayout: mapLabelLayout,
-        label: {
-          show: true,
-          formatter: (p: { name: string }) => mapLabel(p.name, raw.get(p.name)),
-          rich: {
-            a: { fontSize: 9, color: '#666', lineHeight: 10 },
-            b: { fontSize: 10, color: '#000', lineHeight: 12 },
-          },
-        },
-      },
-    ],
-  }
-  if (!rows) return option
-  const pieces = mapPieces(rows)
-  option.visualMap = {
-    type: 'piecewise',
-    // A column in the 70 px strip below the map, at its empty south-west corner: five bands in a
-    // row need ~400 px once the counts reach four digits ("952~1190") and were cut at phone widths.
-    // Five 10 px markers 5 px apart fill the strip's height exactly.
-    orient: 'vertical',
-    left: 5,
-    bottom: 0,
-    itemWidth: 10,
-    itemHeight: 10,
-    itemGap: LEGEND_GAP,
-    textGap: 5,
-    showLabel: true,
-    pieces: pieces.map(({ gte, lt, label, color }) => ({ gte, lt, label, color })),
-    outOfRange: { color: outOfRangeColor(pieces) },
-    seriesIndex: 0,
-  }
-  const series = (option.series as Array<Record<string, unknown>>)[0]
+export function mapRecord(rows?: MapRows): Record<string, unknown> {
   const list = Array.isArray(rows) ? rows : []
-  if (!list.length) {
-    // An empty dataset leaves the regions the series appends without names it can look up, so they
-    // would be painted in the palette's first colour and labelled by full name. Plain empty data
-    // keeps them blank and unlabelled.
-    series.data = []
-    return option
-  }
-  // The columns are typed: guessed from the rows, a `value` column of texts such as "x" would turn
-  // ordinal and such regions would take a colour instead of reading as no data. The map series
-  // appends the regions it lacks to its rows, so it gets a copy.
-  option.dataset = { dimensions: MAP_DIMENSIONS, source: list.slice() }
-  series.encode = { itemName: 'name', value: 'value' }
-  return option
+  return rows && list.length ? { dataset: { dimensions: MAP_DIMENSIONS, source: list.slice() } } : {}
 }
 
 export function describeMap(rows: MapRows, title = MAP_TITLE): string {
