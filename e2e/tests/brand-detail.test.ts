@@ -162,7 +162,7 @@ test.describe('brand detail', () => {
     expect(sent).toEqual(['type=1&type_id=7'])
   })
 
-  test('the chart code and the map outline are asked for after the header logo, and charts draw once it is in', async ({ shell, page }) => {
+  test('the chart code and the map outline wait for the header logo, then the map draws', async ({ shell, page }) => {
     await shell.open()
     const seen: string[] = []
     page.on('request', (r) => {
@@ -171,15 +171,17 @@ test.describe('brand detail', () => {
       if (u.includes('/geohry/china.json')) seen.push('outline')
       if (u.includes('/media/logo/b11.svg')) seen.push('logo')
     })
-    // the header logo is held for a while: the chart code may come meanwhile, but no chart may draw
+    // the header logo is held for a while: nothing of the charts may be asked for or drawn meanwhile
     let held = 0
     let drawnDuringHold = -1
+    const duringHold: string[] = []
     const top = shell.topPage()
     const drawn = top.locator('[data-test="sec-stores"] [role="img"]').filter({ has: page.locator('canvas, svg') })
     await page.route('**/media/logo/b11.svg*', async (route) => {
       held++
       await new Promise((r) => setTimeout(r, 800))
       drawnDuringHold = await drawn.count()
+      duringHold.push(...seen.filter((s) => s !== 'logo'))
       await route.continue()
     })
     await openBrand(shell, 11)
@@ -187,7 +189,7 @@ test.describe('brand detail', () => {
     await expect(top.locator('[data-test="sec-stores"] [data-chart-kind="echart-map"] [role="img"] svg')).toBeVisible({ timeout: 15_000 })
     expect(held).toBeGreaterThan(0)
     expect(drawnDuringHold).toBe(0)
-    expect(seen[0]).toBe('logo')
+    expect(duringHold).toEqual([])
     expect(seen).toEqual(expect.arrayContaining(['chart code', 'outline']))
   })
 
