@@ -48,11 +48,18 @@ function precompress(): Plugin {
  *   tiny helpers). Left alone they come as a dozen chunks of 1–3 KB, one per set of screens sharing
  *   them, and a detail page waits for a dozen requests (six at a time over HTTP/1.1) before it can
  *   draw. Only parts whose imports all stay in the start bundle or in the kit are taken, so the kit
- *   never pulls a library in and nothing moves out of the start bundle.
+ *   never pulls a library in and nothing moves out of the start bundle; parts of the chart code stay
+ *   with it, out of screens that draw no chart.
  * The module graph is read once it is complete (buildEnd), before the chunks are cut.
  */
+const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/
+/** Vue itself and the SFC compiler's helpers, which the start bundle always holds. */
+const VUE_RUNTIME = /[\\/]node_modules[\\/](vue|@vue)[\\/]|^\0|plugin-vue:export-helper/
+
 function chunkPlan(maxKitModuleBytes: number) {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
+  // the entry page (ENTRY_PAGE of src/core/routes.ts)
+  const firstScreen = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
   const start = new Set<string>()
   const kit = new Set<string>()
   const entries = new Set<string>()
@@ -76,15 +83,39 @@ function chunkPlan(maxKitModuleBytes: number) {
         start.add(id)
         todo.push(...(info(id)?.importedIds ?? []))
       }
-      for (const id of this.getModuleIds()) {
-        const code = info(id)?.code
-        if (id.startsWith(src) && !start.has(id) && code != null && code.length <= maxKitModuleBytes) kit.add(id)
+      // Parts that only chart code uses stay with the chart code: a lazily loaded root (a screen, a
+      // screen's chart components) that brings the chart library in is chart code.
+      const reach = (root: string) => {
+        const seen = new Set<string>()
+        const next = [root]
+        while (next.length) {
+          const id = next.pop()!
+          if (seen.has(id) || start.has(id)) continue
+          seen.add(id)
+          next.push(...(info(id)?.importedIds ?? []))
+        }
+        return seen
       }
-      // drop parts that import anything outside the start bundle and the kit, until none is left
+      const lazyRoots = new Set([...this.getModuleIds()].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []))
+      const screenParts = new Set<string>()
+      for (const root of lazyRoots) {
+        const parts = reach(root)
+        if (![...parts].some((id) => CHART_LIBRARY.test(id))) parts.forEach((id) => screenParts.add(id))
+      }
+      // the first screen loads its own parts as before: the kit would cost it more than it saves
+      for (const id of reach(firstScreen)) screenParts.delete(id)
+      for (const id of screenParts) {
+        const code = info(id)?.code
+        if (id.startsWith(src) && code != null && code.length <= maxKitModuleBytes) kit.add(id)
+      }
+      // Drop parts that import anything outside the app's start modules, the kit and the Vue runtime,
+      // until none is left. (A library's index reaches all of the library, used or not: what the
+      // start bundle really holds of it is known only once the chunks are cut.)
+      const allowed = (dep: string) => (dep.startsWith(src) ? start.has(dep) || kit.has(dep) : VUE_RUNTIME.test(dep))
       for (let changed = true; changed;) {
         changed = false
         for (const id of kit)
-          if (!(info(id)?.importedIds ?? []).every((dep) => start.has(dep) || kit.has(dep))) {
+          if (!(info(id)?.importedIds ?? []).every(allowed)) {
             kit.delete(id)
             changed = true
           }
@@ -92,7 +123,8 @@ function chunkPlan(maxKitModuleBytes: number) {
     },
   }
   const groups = [
-    { name: 'main', test: (id: string) => start.has(id) && !entries.has(id), priority: 2 },
+    // what the app's start imports (of a library's index only what the start uses: the $initial tag)
+    { name: 'main', tags: ['$initial' as const], test: (id: string) => start.has(id) && !entries.has(id), priority: 2 },
     { name: 'kit', test: (id: string) => kit.has(id), minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
   ]
   return { plugin, groups }
