@@ -9,7 +9,7 @@ declare global {
 }
 
 /** Length of a chart's entrance animation and of the move to new data, where a record sets none. */
-export const ENTRANCE_MS = 150
+export const ENTRANCE_MS = 100
 export const UPDATE_MS = 250
 
 /** Event fired on the chart's element after each completed draw; `fed` tells whether data was drawn. */
