@@ -31,7 +31,7 @@ configurePlainHttp({ baseURL: apiUrl(''), timeout: config.timeout })
 // 4. the login-gated push, with the user store's login check
 installLoginGate(() => useUserStore(store).isLogin)
 
-/** First requests of pages, started while the page's code loads (a visitor over the brand limit is not shown one). */
+/** First requests of pages, started while the page's code loads (none for a visitor over the brand limit, who goes to the login). */
 const PAGE_DATA: Record<string, (q: PageQuery) => void> = {
   '/subdetail/brand-detail/brand-detail': (q) => {
     if (q.id && useUserStore(store).brandWithinLimit(q.id)) startBrandDetail(q.id)
