@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { precacheList } from './build/precache.ts'
 
 const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8080}`
 
@@ -26,17 +28,22 @@ function precompress(): Plugin {
     configResolved(c) {
       outDir = resolve(c.root, c.build.outDir)
     },
-    closeBundle() {
-      for (const file of walk(outDir)) {
-        if (!text.test(file)) continue
-        const body = readFileSync(file)
-        if (body.length < 1024) continue
-        writeFileSync(
-          `${file}.br`,
-          brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
-        )
-        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
-      }
+    // last, after the PWA plugin has written sw.js: a copy made earlier would be served in its place
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of walk(outDir)) {
+          if (!text.test(file)) continue
+          const body = readFileSync(file)
+          if (body.length < 1024) continue
+          writeFileSync(
+            `${file}.br`,
+            brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+          )
+          writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+        }
+      },
     },
   }
 }
@@ -130,9 +137,32 @@ function chunkPlan(maxKitModuleBytes: number) {
   return { plugin, groups }
 }
 const chunks = chunkPlan(4096)
+const precache = precacheList()
+
+/**
+ * The offline cache's service worker (src/sw/sw.ts), with the list of the built files it stores
+ * and their revisions put in at build time. The app registers it itself (platform/sw-update.ts)
+ * and public/manifest.webmanifest stays the web manifest.
+ */
+const offlineCache = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/sw',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: {
+    // a classic script: every browser with service workers runs it
+    rollupFormat: 'iife',
+    // the page, its code and styles, icons and the manifest, fonts and pictures the screens use
+    globPatterns: ['**/*.{html,js,css,webmanifest,svg,png,jpg,jpeg,webp,gif,ico,woff2,woff,ttf}'],
+    globIgnores: ['**/*.br', '**/*.gz'],
+    manifestTransforms: [precache.transform],
+  },
+  integration: { configureCustomSWViteBuild: precache.workerBuild },
+})
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), precompress(), chunks.plugin],
+  plugins: [vue(), precompress(), chunks.plugin, precache.plugin, offlineCache],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

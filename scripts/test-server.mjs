@@ -18,7 +18,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src
     SEED_SCALE: process.env.SEED_SCALE ?? '0.05',
     KVR_TEST_HOOKS: '1',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-    STATIC_DIR: join(root, 'app/dist'),
+    // the offline-cache test serves builds of its own
+    STATIC_DIR: process.env.E2E_STATIC_DIR || join(root, 'app/dist'),
     // the browser tests sign in many times from one address within a minute
     SMS_PER_CLIENT_PER_MINUTE: process.env.SMS_PER_CLIENT_PER_MINUTE ?? '100000',
     SMS_PER_MINUTE: process.env.SMS_PER_MINUTE ?? '100000',

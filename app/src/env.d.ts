@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_ADAPTERS?: 'web' | 'simulated'
   readonly VITE_PUBLISHER_KEY?: string
   readonly VITE_SIMULATED_PHONE?: string
+  /** `1` starts the service worker in a test build too (the offline-cache browser test). */
+  readonly VITE_OFFLINE_CACHE?: string
 }
