@@ -1,7 +1,7 @@
 import cluster, { type Worker } from 'node:cluster'
 import { join } from 'node:path'
 import pg from 'pg'
-import { serverRoot, loadConfig } from './config.js'
+import { ConfigError, serverRoot, loadConfig, readSetting } from './config.js'
 import { openPostgres } from './db/pg-schema.js'
 import { startCluster, type Cluster } from '../../scripts/pg-cluster.mjs'
 
@@ -10,12 +10,20 @@ import { startCluster, type Cluster } from '../../scripts/pg-cluster.mjs'
  * seeds it once, then forks WORKERS processes that each run main.ts and share the listening socket.
  * Without DATABASE_URL it starts (creating on first use) a local cluster under server/data/pg.
  */
-const workers = Math.max(1, Number(process.env.WORKERS ?? 4))
-const config = loadConfig()
+const config = (() => {
+  try {
+    return loadConfig()
+  } catch (err) {
+    if (!(err instanceof ConfigError)) throw err
+    console.error(`Kelvora cannot start. ${err.message}`)
+    process.exit(1)
+  }
+})()
+const workers = readSetting('WORKERS') as number
 const log = (msg: string): void => console.log(`[cluster] ${msg}`)
 
 let local: Cluster | null = null
-let url = process.env.DATABASE_URL ?? ''
+let url = config.databaseUrl
 if (!url) {
   local = await startCluster({ dir: join(serverRoot, 'data', 'pg') })
   log(`${local.started ? 'started' : 'using'} the local PostgreSQL cluster of ${local.dir} on port ${local.port}`)

@@ -1,8 +1,291 @@
 import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
+import { dirname, isAbsolute, join } from 'node:path'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const serverRoot = join(here, '..')
+
+/** A setting that cannot be used as given: the start stops with this message, naming the setting. */
+export class ConfigError extends Error {}
+
+/** What a setting accepts. */
+export type SettingKind =
+  | { type: 'int'; min: number; max: number }
+  | { type: 'number'; min: number; max: number; above?: boolean }
+  | { type: 'switch'; on: 'not 0' | 'only 1' }
+  | { type: 'choice'; values: readonly string[] }
+  | { type: 'text' }
+  | { type: 'path' }
+  | { type: 'url'; schemes: readonly string[] }
+
+export interface Setting {
+  name: string
+  /** The default as a user would write it, or null when it follows from other settings (see `shown`). */
+  default: string | null
+  /** The default as the settings table shows it. */
+  shown: string
+  meaning: string
+  kind: SettingKind
+  /** An empty value is a value of its own (not the same as unset). */
+  emptyAllowed?: boolean
+}
+
+const int = (min: number, max: number): SettingKind => ({ type: 'int', min, max })
+const positive = (max: number): SettingKind => ({ type: 'number', min: 0, max, above: true })
+const flag: SettingKind = { type: 'switch', on: 'not 0' }
+const text: SettingKind = { type: 'text' }
+const path: SettingKind = { type: 'path' }
+
+/**
+ * Every setting of the reference back end, declared once: `loadConfig`, the cluster start, the
+ * growth label, `.env.example` and the README's table all come from this list.
+ */
+export const SETTINGS: readonly Setting[] = [
+  { name: 'PORT', default: '8080', shown: '`8080`', meaning: 'the port it listens on (0: any free port)', kind: int(0, 65535) },
+  { name: 'HOST', default: '127.0.0.1', shown: '`127.0.0.1`', meaning: 'the address it listens on', kind: text },
+  {
+    name: 'DB_PATH',
+    default: 'data/kelvora.sqlite',
+    shown: '`server/data/kelvora.sqlite`',
+    meaning: 'the SQLite file, created and seeded on first start',
+    kind: path,
+  },
+  {
+    name: 'DATABASE_URL',
+    default: '',
+    shown: 'empty',
+    meaning:
+      'empty: the SQLite file `DB_PATH`; `postgres://…`: that PostgreSQL database, migrated and seeded on first start ([docs/database.md](docs/database.md))',
+    kind: { type: 'url', schemes: ['postgres:', 'postgresql:'] },
+    emptyAllowed: true,
+  },
+  {
+    name: 'WORKERS',
+    default: '4',
+    shown: '`4`',
+    meaning: 'processes that `npm run start:cluster` starts on the one port',
+    kind: int(1, 256),
+  },
+  { name: 'PG_POOL_SIZE', default: '10', shown: '`10`', meaning: 'connections each process keeps to PostgreSQL', kind: int(1, 1000) },
+  {
+    name: 'PG_PREPARED',
+    default: '1',
+    shown: '`1`',
+    meaning: '`0`: plain parameterised queries instead of named prepared statements',
+    kind: flag,
+  },
+  {
+    name: 'SEED_SCALE',
+    default: '1',
+    shown: '`1`',
+    meaning: 'size of the seeded data (1 = 3,000+ brands, 300,000+ stores); `npm run seed [-- --fresh]` seeds ahead of a start',
+    kind: positive(100),
+  },
+  { name: 'DEVICE_WORD', default: 'kvrapp', shown: '`kvrapp`', meaning: 'the device word of the request signature', kind: text },
+  { name: 'APP_VERSION', default: '1.2.0', shown: '`1.2.0`', meaning: 'the version that the update check announces', kind: text },
+  {
+    name: 'APP_VERSION_TYPE',
+    default: '1',
+    shown: '`1`',
+    meaning: 'the kind of that update: 1 = full package, else patch',
+    kind: int(0, 9),
+  },
+  {
+    name: 'APP_DOWNLOAD_URL',
+    default: '/package/kelvora-app.wgt',
+    shown: '`/package/kelvora-app.wgt`',
+    meaning: 'where the update is downloaded (its signed manifest of version and digest at the same URL + `.manifest`)',
+    kind: text,
+  },
+  {
+    name: 'UPLOAD_DIR',
+    default: 'data/uploads',
+    shown: '`server/data/uploads`',
+    meaning: 'where uploaded pictures are stored',
+    kind: path,
+  },
+  {
+    name: 'STATIC_DIR',
+    default: '../app/dist',
+    shown: '`app/dist`',
+    meaning: 'the built app served from `/` (empty: API only)',
+    kind: path,
+    emptyAllowed: true,
+  },
+  {
+    name: 'PUBLIC_ORIGIN',
+    default: null,
+    shown: '`http://HOST:PORT`',
+    meaning: 'the address that QR codes and share links point to',
+    kind: { type: 'url', schemes: ['http:', 'https:'] },
+  },
+  {
+    name: 'SERVICE_TEL',
+    default: '400-820-5858',
+    shown: '`400-820-5858`',
+    meaning: 'the customer-service number in `site/config`',
+    kind: text,
+  },
+  {
+    name: 'GROWTH_EXPAND_PCT',
+    default: '3',
+    shown: '`3`',
+    meaning: 'a brand\'s `growth` label: net openings of the last three months above this % of its current stores read "扩张", else "平稳"',
+    kind: { type: 'number', min: 0, max: 100 },
+  },
+  {
+    name: 'GROWTH_SHRINK_PCT',
+    default: '3',
+    shown: '`3`',
+    meaning: 'net closings of the last three months above this % of its current stores read "收缩"',
+    kind: { type: 'number', min: 0, max: 100 },
+  },
+  {
+    name: 'DEMO_SMS',
+    default: '1',
+    shown: '`1`',
+    meaning: 'writes SMS codes to the log (there is no SMS gateway); `0` refuses sends',
+    kind: flag,
+  },
+  {
+    name: 'SIM_SERVICES',
+    default: null,
+    shown: 'follows `DEMO_SMS`',
+    meaning:
+      'accepts the simulated WeChat and one-tap logins of the demo adapters (they reach only accounts marked simulated); `0` refuses them',
+    kind: flag,
+  },
+  {
+    name: 'SESSION_DAYS',
+    default: '30',
+    shown: '`30`',
+    meaning: 'a session unused that long ends; each use renews it',
+    kind: positive(3650),
+  },
+  {
+    name: 'SMS_PER_CLIENT_PER_MINUTE',
+    default: '5',
+    shown: '`5`',
+    meaning: 'codes sent per client address per minute',
+    kind: int(1, 1_000_000_000),
+  },
+  { name: 'SMS_PER_MINUTE', default: '60', shown: '`60`', meaning: 'codes sent in total per minute', kind: int(1, 1_000_000_000) },
+  {
+    name: 'PUBLISH_PER_MINUTE',
+    default: '6',
+    shown: '`6`',
+    meaning: 'comments, reviews, posts and feedback per user per minute',
+    kind: int(1, 1_000_000_000),
+  },
+  { name: 'UPLOADS_PER_DAY', default: '100', shown: '`100`', meaning: 'pictures per user per day', kind: int(1, 1_000_000_000) },
+  { name: 'UPLOAD_MB_PER_DAY', default: '200', shown: '`200`', meaning: 'megabytes of pictures per user per day', kind: positive(1e9) },
+  {
+    name: 'LOG_LEVEL',
+    default: 'info',
+    shown: '`info`',
+    meaning: 'one log line per request at `info`; `warn` logs only failures',
+    kind: { type: 'choice', values: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] },
+  },
+  {
+    name: 'DETAIL_CACHE_MB',
+    default: '128',
+    shown: '`128`',
+    meaning: 'memory for kept brand details (answer text and compressed copies, about 12 KB a brand), least recently used dropped first',
+    kind: { type: 'number', min: 0, max: 1_000_000 },
+  },
+  {
+    name: 'LIST_CACHE_IDS',
+    default: '4000000',
+    shown: '`4000000`',
+    meaning: 'ids of the kept store and brand list orders (4 bytes each) that page any page at the cost of the first',
+    kind: int(0, 1_000_000_000),
+  },
+  {
+    name: 'KVR_TEST_HOOKS',
+    default: '0',
+    shown: 'off',
+    meaning: "`1` adds the browser tests' SMS-code route; never set it in production",
+    kind: { type: 'switch', on: 'only 1' },
+  },
+]
+
+const byName = new Map(SETTINGS.map((s) => [s.name, s]))
+
+function accepts(k: SettingKind): string {
+  switch (k.type) {
+    case 'int':
+      return `a whole number from ${k.min} to ${k.max}`
+    case 'number':
+      return `a number ${k.above ? 'above' : 'from'} ${k.min} ${k.above ? 'up to' : 'to'} ${k.max}`
+    case 'switch':
+      return k.on === 'only 1' ? '1 (on) or 0 (off)' : '0 (off) or 1 (on)'
+    case 'choice':
+      return `one of ${k.values.join(', ')}`
+    case 'url':
+      return `a URL starting with ${k.schemes.map((s) => s + '//').join(' or ')}`
+    default:
+      return 'a text that is not empty'
+  }
+}
+
+/** One setting's value as given; an empty value counts as unset unless the setting gives it a meaning. */
+function given(env: NodeJS.ProcessEnv, s: Setting): string | undefined {
+  const v = env[s.name]
+  if (v == null) return undefined
+  if (v.trim() === '' && !s.emptyAllowed) return undefined
+  return v
+}
+
+function parse(s: Setting, raw: string): string | number | boolean {
+  const bad = () => new ConfigError(`Setting ${s.name}: ${JSON.stringify(raw)} is not ${accepts(s.kind)}.`)
+  const k = s.kind
+  const v = raw.trim()
+  switch (k.type) {
+    case 'int': {
+      if (!/^-?\d+$/.test(v)) throw bad()
+      const n = Number(v)
+      if (n < k.min || n > k.max) throw bad()
+      return n
+    }
+    case 'number': {
+      const n = v === '' ? NaN : Number(v)
+      if (!Number.isFinite(n) || n > k.max || (k.above ? n <= k.min : n < k.min)) throw bad()
+      return n
+    }
+    case 'switch':
+      // lenient as it always was: anything but 0 is on; the test hooks need exactly 1
+      return k.on === 'only 1' ? v === '1' : v !== '0'
+    case 'choice':
+      if (!k.values.includes(v)) throw bad()
+      return v
+    case 'url': {
+      if (v === '' && s.emptyAllowed) return ''
+      let u: URL
+      try {
+        u = new URL(v)
+      } catch {
+        throw bad()
+      }
+      if (!k.schemes.includes(u.protocol)) throw bad()
+      return v
+    }
+    case 'path':
+      return raw
+    default:
+      return raw
+  }
+}
+
+/** The value of one declared setting: the environment's when given, else its default. */
+export function readSetting(name: string, env: NodeJS.ProcessEnv = process.env): string | number | boolean | undefined {
+  const s = byName.get(name)
+  if (!s) throw new Error(`no setting ${name} is declared`)
+  const raw = given(env, s)
+  if (raw != null) return parse(s, raw)
+  if (s.default == null) return undefined
+  // a default path starts in the server's folder, wherever the process was started
+  if (s.kind.type === 'path' && s.default !== '' && !isAbsolute(s.default)) return join(serverRoot, s.default)
+  return parse(s, s.default)
+}
 
 /** Every setting of the reference back end, read once from the environment. */
 export interface ServerConfig {
@@ -56,34 +339,45 @@ export interface ServerConfig {
   listCacheIds: number
 }
 
+/**
+ * Every setting read and checked at once, so that a start with a malformed value stops before it
+ * opens anything, with a ConfigError that names the setting.
+ */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const num = (name: string) => readSetting(name, env) as number
+  const str = (name: string) => readSetting(name, env) as string
+  const on = (name: string) => readSetting(name, env) as boolean
+  const host = str('HOST')
+  const port = num('PORT')
+  for (const name of ['WORKERS', 'GROWTH_EXPAND_PCT', 'GROWTH_SHRINK_PCT']) readSetting(name, env)
+  const demoSms = on('DEMO_SMS')
   return {
-    host: env.HOST ?? '127.0.0.1',
-    port: Number(env.PORT ?? 8080),
-    databaseUrl: env.DATABASE_URL ?? '',
-    pgPoolSize: Number(env.PG_POOL_SIZE ?? 10),
-    pgPrepared: env.PG_PREPARED !== '0',
-    dbPath: env.DB_PATH ?? join(serverRoot, 'data', 'kelvora.sqlite'),
-    uploadDir: env.UPLOAD_DIR ?? join(serverRoot, 'data', 'uploads'),
-    staticDir: env.STATIC_DIR ?? join(serverRoot, '..', 'app', 'dist'),
-    deviceWord: env.DEVICE_WORD ?? 'kvrapp',
-    appVersion: env.APP_VERSION ?? '1.2.0',
-    appVersionType: Number(env.APP_VERSION_TYPE ?? 1),
-    appDownloadUrl: env.APP_DOWNLOAD_URL ?? '/package/kelvora-app.wgt',
-    publicOrigin: (env.PUBLIC_ORIGIN ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 8080}`).replace(/\/+$/, ''),
-    serviceTel: env.SERVICE_TEL ?? '400-820-5858',
-    seedScale: Number(env.SEED_SCALE ?? 1),
-    demoSms: (env.DEMO_SMS ?? '1') !== '0',
-    simServices: (env.SIM_SERVICES ?? env.DEMO_SMS ?? '1') !== '0',
-    testHooks: env.KVR_TEST_HOOKS === '1',
-    logLevel: env.LOG_LEVEL ?? 'info',
-    sessionTtlMs: Number(env.SESSION_DAYS ?? 30) * 24 * 3600 * 1000,
-    smsPerClientPerMinute: Number(env.SMS_PER_CLIENT_PER_MINUTE ?? 5),
-    smsPerMinute: Number(env.SMS_PER_MINUTE ?? 60),
-    publishPerMinute: Number(env.PUBLISH_PER_MINUTE ?? 6),
-    uploadsPerDay: Number(env.UPLOADS_PER_DAY ?? 100),
-    uploadBytesPerDay: Number(env.UPLOAD_MB_PER_DAY ?? 200) * 1024 * 1024,
-    detailCacheMb: Number(env.DETAIL_CACHE_MB ?? 128),
-    listCacheIds: Number(env.LIST_CACHE_IDS ?? 4_000_000),
+    host,
+    port,
+    databaseUrl: str('DATABASE_URL'),
+    pgPoolSize: num('PG_POOL_SIZE'),
+    pgPrepared: on('PG_PREPARED'),
+    dbPath: str('DB_PATH'),
+    uploadDir: str('UPLOAD_DIR'),
+    staticDir: str('STATIC_DIR'),
+    deviceWord: str('DEVICE_WORD'),
+    appVersion: str('APP_VERSION'),
+    appVersionType: num('APP_VERSION_TYPE'),
+    appDownloadUrl: str('APP_DOWNLOAD_URL'),
+    publicOrigin: ((readSetting('PUBLIC_ORIGIN', env) as string | undefined) ?? `http://${host}:${port}`).replace(/\/+$/, ''),
+    serviceTel: str('SERVICE_TEL'),
+    seedScale: num('SEED_SCALE'),
+    demoSms,
+    simServices: (readSetting('SIM_SERVICES', env) as boolean | undefined) ?? demoSms,
+    testHooks: on('KVR_TEST_HOOKS'),
+    logLevel: str('LOG_LEVEL'),
+    sessionTtlMs: num('SESSION_DAYS') * 24 * 3600 * 1000,
+    smsPerClientPerMinute: num('SMS_PER_CLIENT_PER_MINUTE'),
+    smsPerMinute: num('SMS_PER_MINUTE'),
+    publishPerMinute: num('PUBLISH_PER_MINUTE'),
+    uploadsPerDay: num('UPLOADS_PER_DAY'),
+    uploadBytesPerDay: num('UPLOAD_MB_PER_DAY') * 1024 * 1024,
+    detailCacheMb: num('DETAIL_CACHE_MB'),
+    listCacheIds: num('LIST_CACHE_IDS'),
   }
 }

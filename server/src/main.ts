@@ -1,9 +1,10 @@
 import { buildApp } from './app.js'
+import { ConfigError } from './config.js'
 import { StartupError } from './db/index.js'
 
 const app = await buildApp().catch((err: unknown) => {
   // a setting the operator can mend: say what and how, without a stack trace
-  if (err instanceof StartupError) {
+  if (err instanceof StartupError || err instanceof ConfigError) {
     console.error(`Kelvora cannot start. ${err.message}`)
     process.exit(1)
   }

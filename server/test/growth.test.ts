@@ -37,9 +37,10 @@ describe('growth label at its boundaries', () => {
     db.close()
   })
 
-  test('thresholds come from the settings; a bad value keeps the default', () => {
+  test('thresholds come from the settings; a bad value is refused, naming the setting', () => {
     expect(growthSettingsFrom({ GROWTH_EXPAND_PCT: '5', GROWTH_SHRINK_PCT: '1.5' })).toEqual({ expandPct: 5, shrinkPct: 1.5 })
-    expect(growthSettingsFrom({ GROWTH_EXPAND_PCT: 'x', GROWTH_SHRINK_PCT: '-2' })).toEqual(THREE)
+    expect(() => growthSettingsFrom({ GROWTH_EXPAND_PCT: 'x' })).toThrow('Setting GROWTH_EXPAND_PCT: "x"')
+    expect(() => growthSettingsFrom({ GROWTH_SHRINK_PCT: '-2' })).toThrow('Setting GROWTH_SHRINK_PCT: "-2"')
     expect(growthSettingsFrom({})).toEqual(THREE)
     expect(growthLabel(4, 100, { expandPct: 5, shrinkPct: 3 })).toBe('平稳')
     expect(growthLabel(-2, 100, { expandPct: 3, shrinkPct: 1.5 })).toBe('收缩')

@@ -4,6 +4,7 @@
  * settings (GROWTH_EXPAND_PCT, GROWTH_SHRINK_PCT, both 3 % by default), read once at start-up.
  */
 import type { Growth } from '@kelvora/protocol'
+import { readSetting } from '../config.js'
 
 export interface GrowthSettings {
   /** Net openings above this % of the current stores read as growth. */
@@ -12,19 +13,17 @@ export interface GrowthSettings {
   shrinkPct: number
 }
 
-const pct = (v: string | undefined, fallback: number): number => {
-  const n = Number(v)
-  return v != null && v.trim() !== '' && Number.isFinite(n) && n >= 0 ? n : fallback
-}
-
+/** The two shares as declared in the settings; a malformed one throws the settings' ConfigError. */
 export function growthSettingsFrom(env: NodeJS.ProcessEnv): GrowthSettings {
-  return { expandPct: pct(env.GROWTH_EXPAND_PCT, 3), shrinkPct: pct(env.GROWTH_SHRINK_PCT, 3) }
+  return { expandPct: readSetting('GROWTH_EXPAND_PCT', env) as number, shrinkPct: readSetting('GROWTH_SHRINK_PCT', env) as number }
 }
 
-export const GROWTH_SETTINGS: GrowthSettings = growthSettingsFrom(process.env)
+let current: GrowthSettings | undefined
+/** Read on first use: the start has checked every setting by then (loadConfig), so this cannot fail later. */
+const settings = (): GrowthSettings => (current ??= growthSettingsFrom(process.env))
 
 /** The label for `net` openings (negative: closings) against `stores` trading now. Exactly at the share is "平稳". */
-export function growthLabel(net: number, stores: number, s: GrowthSettings = GROWTH_SETTINGS): Growth {
+export function growthLabel(net: number, stores: number, s: GrowthSettings = settings()): Growth {
   // compared in hundredths, so that 3 % of 100 stores is exactly 3 and not 3.0000000000000004
   if (net * 100 > s.expandPct * stores) return '扩张'
   if (-net * 100 > s.shrinkPct * stores) return '收缩'
@@ -35,7 +34,7 @@ export function growthLabel(net: number, stores: number, s: GrowthSettings = GRO
  * The same rule as an SQL expression over a brand alias, for the queries that return brand rows
  * straight from the database. The shares are numbers of the settings, never outside input.
  */
-export function growthSql(alias = 'b', s: GrowthSettings = GROWTH_SETTINGS): string {
+export function growthSql(alias = 'b', s: GrowthSettings = settings()): string {
   const net = `(${alias}.open_3m - ${alias}.close_3m)`
   return `CASE WHEN ${net} * 100 > ${Number(s.expandPct)} * ${alias}.total_shop THEN '扩张'
     WHEN -${net} * 100 > ${Number(s.shrinkPct)} * ${alias}.total_shop THEN '收缩' ELSE '平稳' END`
