@@ -42,8 +42,12 @@ export function endpoint<M extends Method, F extends Fields, A extends TSchema, 
 type IsOptional<S> = S extends TOptional<TSchema> ? true : false
 type HasDefault<S> = S extends { default: unknown } ? true : false
 
-/** A value as a caller may write it: numbers also as their text (ids come from page addresses). */
-type Wire<T> = T extends number ? number | string : T extends Array<infer E> ? Array<Wire<E>> | string : T
+/**
+ * A value as a caller may write it: numbers also as their text (ids come from page addresses), and
+ * a text of a fixed set as any text (filter menus hand their choice on as text; the back end refuses
+ * one outside the set).
+ */
+type Wire<T> = T extends number ? number | string : T extends string ? string : T extends Array<infer E> ? Array<Wire<E>> | string : T
 
 /** The fields a caller sends: required ones must be there, the rest may be left out. */
 export type ParamsOf<F extends Fields> = {
