@@ -93,7 +93,7 @@ function rule(s: Node): string {
 }
 
 function endpointDoc(e: Endpoint): string {
-  const head = `## ${e.method} ${e.path}${e.auth ? ' (sign-in)' : ''}\n\nCatalogue: \`${e.fn}\`${e.options ? ' (takes per-call options)' : ''}.${e.doc ? `\n\n${e.doc.trim()}` : ''}\n\n`
+  const head = `## ${e.method} ${e.path}${e.auth ? ' (sign-in)' : ''}\n\nCatalogue: \`${e.fn}\`${e.options || e.method === 'GET' ? ' (takes per-call options)' : ''}.${e.doc ? `\n\n${e.doc.trim()}` : ''}\n\n`
   const fields = Object.entries(e.fields)
   const table = fields.length
     ? '| Field | Type | Rule | Needed |\n|---|---|---|---|\n' +

@@ -453,6 +453,7 @@ export const user = {
   'user/suggest': endpoint('user/suggest', {
     fn: 'reqSuggest',
     method: 'POST',
+    options: true,
     fields: {
       content: text('反馈内容', { maxLength: 500 }),
       thumb: text('图片', { maxLength: 3000 }),
