@@ -54,6 +54,8 @@ export interface ServerConfig {
   detailCacheMb: number
   /** Ids of the ordered store and brand lists kept for paging (4 bytes each). */
   listCacheIds: number
+  /** The interactive API reference at /minikvr/docs (API_DOCS=1); off by default. */
+  apiDocs: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -85,5 +87,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadBytesPerDay: Number(env.UPLOAD_MB_PER_DAY ?? 200) * 1024 * 1024,
     detailCacheMb: Number(env.DETAIL_CACHE_MB ?? 128),
     listCacheIds: Number(env.LIST_CACHE_IDS ?? 4_000_000),
+    apiDocs: env.API_DOCS === '1',
   }
 }
