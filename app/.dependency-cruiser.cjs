@@ -36,6 +36,13 @@ module.exports = {
       to: { path: '^src/(?!utils/|config\\.ts|static/|styles/)' },
     },
     {
+      name: 'contract-values-are-plain-data',
+      comment: 'the values module of the contract reaches the bundle, so it imports nothing',
+      severity: 'error',
+      from: { path: '(^|/)protocol/src/values\\.ts$' },
+      to: {},
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^src/' },
@@ -46,7 +53,8 @@ module.exports = {
       comment: 'the app takes types from the protocol contract; its schema code stays out of the bundle',
       severity: 'error',
       from: { path: '^src/' },
-      to: { path: '(^|/)protocol/', dependencyTypesNot: ['type-only'] },
+      // but for its fixed values, plain data without imports (protocol/src/values.ts)
+      to: { path: '(^|/)protocol/', pathNot: '(^|/)protocol/src/values\\.ts$', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {

@@ -28,6 +28,7 @@ interface Node {
   maxLength?: number
   maxItems?: number
   pattern?: string
+  enum?: unknown[]
   default?: unknown
 }
 
@@ -79,17 +80,20 @@ function answerLines(s: TSchema, depth: number): string[] {
 
 function rule(s: Node): string {
   const parts: string[] = []
+  // a field of a fixed set is named by its values; its range and pattern follow from them
+  const fixed = s.enum !== undefined
   if (s.type === 'array') parts.push('ids as `f[0]=1&f[1]=2`, `f[]=1` or "1,2"')
-  if (s.minimum !== undefined) parts.push(`≥ ${s.minimum}`)
-  if (s.maximum !== undefined) parts.push(`≤ ${s.maximum}`)
+  if (s.minimum !== undefined && !fixed) parts.push(`≥ ${s.minimum}`)
+  if (s.maximum !== undefined && !fixed) parts.push(`≤ ${s.maximum}`)
   if (s.maxLength !== undefined) parts.push(`at most ${s.maxLength} characters`)
   if (s.maxItems !== undefined) parts.push(`at most ${s.maxItems} ids`)
-  if (s.pattern) parts.push(`matches \`${s.pattern.replace(/\|/g, '\\|')}\``)
+  if (fixed) parts.push(`one of (${s.description ?? s.enum!.map((v) => JSON.stringify(v)).join(', ')})`)
+  else if (s.pattern) parts.push(`matches \`${s.pattern.replace(/\|/g, '\\|')}\``)
   return parts.join(', ')
 }
 
 function endpointDoc(e: Endpoint): string {
-  const head = `## ${e.method} ${e.path}${e.auth ? ' (sign-in)' : ''}\n\nCatalogue: \`${e.fn}\`${e.options ? ' (takes per-call options)' : ''}.${e.doc ? `\n\n${e.doc.trim()}` : ''}\n\n`
+  const head = `## ${e.method} ${e.path}${e.auth ? ' (sign-in)' : ''}\n\nCatalogue: \`${e.fn}\`${e.options || e.method === 'GET' ? ' (takes per-call options)' : ''}.${e.doc ? `\n\n${e.doc.trim()}` : ''}\n\n`
   const fields = Object.entries(e.fields)
   const table = fields.length
     ? '| Field | Type | Rule | Needed |\n|---|---|---|---|\n' +

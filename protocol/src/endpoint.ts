@@ -3,9 +3,16 @@ import type { Fields } from './fields.js'
 
 export type Method = 'GET' | 'POST'
 
-export interface EndpointDef<M extends Method, F extends Fields, A extends TSchema, Au extends boolean = boolean> {
+export interface EndpointDef<
+  M extends Method,
+  F extends Fields,
+  A extends TSchema,
+  Au extends boolean = boolean,
+  O extends boolean = boolean,
+  Fn extends string = string,
+> {
   /** The app's catalogue function. */
-  fn: string
+  fn: Fn
   method: M
   /** The request fields as one object schema (required = the fields a caller must send). */
   fields: F
@@ -13,8 +20,11 @@ export interface EndpointDef<M extends Method, F extends Fields, A extends TSche
   answer: A
   /** Refused with "请先登录" for a visitor. */
   auth?: Au
-  /** The catalogue function takes per-call options as a second argument. */
-  options?: boolean
+  /**
+   * The POST catalogue function takes per-call options as a second argument (a screen that must
+   * learn of a refusal). GET functions always take them, after their `{ params }`.
+   */
+  options?: O
   /** One line for the protocol notes. */
   doc: string
 }
@@ -24,17 +34,23 @@ export interface Endpoint<
   F extends Fields = Fields,
   A extends TSchema = TSchema,
   Au extends boolean = boolean,
-> extends EndpointDef<M, F, A, Au> {
+  O extends boolean = boolean,
+  Fn extends string = string,
+> extends EndpointDef<M, F, A, Au, O, Fn> {
   path: string
   /** `fields` as an object schema: what a caller may send. */
   request: TObject
 }
 
 /** Declares one endpoint of the signed API. */
-export function endpoint<M extends Method, F extends Fields, A extends TSchema, const Au extends boolean = false>(
-  path: string,
-  def: EndpointDef<M, F, A, Au>,
-): Endpoint<M, F, A, Au> {
+export function endpoint<
+  M extends Method,
+  F extends Fields,
+  A extends TSchema,
+  const Au extends boolean = false,
+  const O extends boolean = false,
+  const Fn extends string = string,
+>(path: string, def: EndpointDef<M, F, A, Au, O, Fn>): Endpoint<M, F, A, Au, O, Fn> {
   const request = Type.Object(Object.fromEntries(Object.entries(def.fields).map(([k, s]) => [k, 'default' in s ? Type.Optional(s) : s])))
   return { ...def, path, request }
 }
@@ -42,8 +58,12 @@ export function endpoint<M extends Method, F extends Fields, A extends TSchema, 
 type IsOptional<S> = S extends TOptional<TSchema> ? true : false
 type HasDefault<S> = S extends { default: unknown } ? true : false
 
-/** A value as a caller may write it: numbers also as their text (ids come from page addresses). */
-type Wire<T> = T extends number ? number | string : T extends Array<infer E> ? Array<Wire<E>> | string : T
+/**
+ * A value as a caller may write it: numbers also as their text (ids come from page addresses), and
+ * a text of a fixed set as any text (filter menus hand their choice on as text; the back end refuses
+ * one outside the set).
+ */
+type Wire<T> = T extends number ? number | string : T extends string ? string : T extends Array<infer E> ? Array<Wire<E>> | string : T
 
 /** The fields a caller sends: required ones must be there, the rest may be left out. */
 export type ParamsOf<F extends Fields> = {

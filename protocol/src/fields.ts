@@ -1,4 +1,6 @@
-import Type, { type TArray, type TInteger, type TNumber, type TOptional, type TSchema, type TString } from 'typebox'
+import Type, { type TArray, type TEnum, type TInteger, type TNumber, type TOptional, type TSchema, type TString } from 'typebox'
+import { legend, valuesOf } from './kinds.js'
+import type { ValueOf } from './values.js'
 
 /**
  * Request fields. Every field is sent as text (a query or a form body) and declared here by what it
@@ -51,6 +53,40 @@ export function num<O extends IntOpts>(title: string, o: O = {} as O): Kind<TNum
 export function text<O extends TextOpts>(title: string, o: O = {} as O): Kind<TString, O, string> {
   const s = Type.String(clean({ title, maxLength: o.maxLength ?? DEFAULT_MAX_LENGTH, pattern: o.pattern?.source, default: o.default }))
   return finish(s, o) as Kind<TString, O, string>
+}
+
+/**
+ * A whole number of a fixed set, given as its constant record (`MARK`): the schema lists the values
+ * and what each means. Values are checked as a range, like `int`, so the set may have no gaps.
+ */
+export function intOf<R extends Record<string, number>, O extends Common & { default?: ValueOf<R> }>(
+  title: string,
+  values: R,
+  o: O = {} as O,
+): Kind<TEnum<Array<ValueOf<R>>>, O, ValueOf<R>> {
+  const list = valuesOf(values)
+  const min = Math.min(...list)
+  const max = Math.max(...list)
+  if (new Set(list).size !== max - min + 1) throw new Error(`${title}: the values ${list.join(', ')} leave gaps in their range`)
+  const s = Type.Enum(list, clean({ type: 'integer', title, description: legend(values), minimum: min, maximum: max, default: o.default }))
+  return finish(s, o) as Kind<TEnum<Array<ValueOf<R>>>, O, ValueOf<R>>
+}
+
+const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** A text of a fixed set, given as its constant record (`BRAND_SORT`); anything else fails its pattern. */
+export function textOf<R extends Record<string, string>, O extends Common & { default?: ValueOf<R> }>(
+  title: string,
+  values: R,
+  o: O = {} as O,
+): Kind<TEnum<Array<ValueOf<R>>>, O, ValueOf<R>> {
+  const list = valuesOf(values)
+  const pattern = `^(${list.map(escape).join('|')})$`
+  const s = Type.Enum(
+    list,
+    clean({ type: 'string', title, description: legend(values), maxLength: DEFAULT_MAX_LENGTH, pattern, default: o.default }),
+  )
+  return finish(s, o) as Kind<TEnum<Array<ValueOf<R>>>, O, ValueOf<R>>
 }
 
 /** A list of positive ids, sent as `ids[0]=1&ids[1]=2`, `ids[]=1`, or one text "1,2". */

@@ -46,6 +46,9 @@ export type Path = keyof Endpoints
 export type GetPath = { [P in Path]: Endpoints[P]['method'] extends 'GET' ? P : never }[Path]
 export type PostPath = Exclude<Path, GetPath>
 
+export * from './values.js'
+export * from './envelope.js'
+export * from './kinds.js'
 export * from './endpoint.js'
 export * from './fields.js'
 export * from './shared.js'

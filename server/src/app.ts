@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/media.js'
 import { packageRoutes } from './routes/package.js'
 import { h5Routes } from './routes/h5.js'
 import { testHookRoutes } from './routes/test-hooks.js'
+import { apiDocs, isDocsUrl } from './routes/docs.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 
 export interface BuildOptions {
@@ -74,14 +75,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   // Set before any route: a route keeps the error handler that existed when it was registered.
   // Unknown API paths answer a refusal envelope, like every other failure of the protocol.
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/minikvr/')) return reply.code(200).send(fail('接口不存在'))
+    if (req.url.startsWith('/minikvr/') && !isDocsUrl(req.url)) return reply.code(200).send(fail('接口不存在'))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
   // Malformed bodies and the like: a refusal envelope, never a stack trace.
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
     if (code >= 500) req.log.error({ err }, 'request failed')
-    if (req.url.startsWith('/minikvr/'))
+    if (req.url.startsWith('/minikvr/') && !isDocsUrl(req.url))
       return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : code === 413 ? '请求内容过长' : '请求格式不正确'))
     // the upload answers JSON with its own code, also when it fails
     if (req.url.startsWith('/kvr/'))
@@ -94,6 +95,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   securityHeaders(app)
   await app.register(formbody, { parser: boundedParse })
   app.get('/minikvr/health', async () => ({ ok: true }))
+
+  // before the routes: the document is made of the routes registered after it
+  if (config.apiDocs) await apiDocs(app)
 
   const deps = { db, config }
   const router = new Router(app, deps)

@@ -200,6 +200,13 @@ export const SETTINGS: readonly Setting[] = [
     kind: int(0, 1_000_000_000),
   },
   {
+    name: 'API_DOCS',
+    default: '0',
+    shown: 'off',
+    meaning: '`1` serves the interactive API reference at `/minikvr/docs` (the document of `docs/openapi.json`)',
+    kind: { type: 'switch', on: 'only 1' },
+  },
+  {
     name: 'KVR_TEST_HOOKS',
     default: '0',
     shown: 'off',
@@ -337,6 +344,8 @@ export interface ServerConfig {
   detailCacheMb: number
   /** Ids of the ordered store and brand lists kept for paging (4 bytes each). */
   listCacheIds: number
+  /** The interactive API reference at /minikvr/docs (API_DOCS=1); off by default. */
+  apiDocs: boolean
 }
 
 /**
@@ -379,5 +388,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadBytesPerDay: num('UPLOAD_MB_PER_DAY') * 1024 * 1024,
     detailCacheMb: num('DETAIL_CACHE_MB'),
     listCacheIds: num('LIST_CACHE_IDS'),
+    apiDocs: on('API_DOCS'),
   }
 }

@@ -38,6 +38,7 @@ describe('settings', () => {
       uploadBytesPerDay: 200 * 1024 * 1024,
       detailCacheMb: 128,
       listCacheIds: 4_000_000,
+      apiDocs: false,
     })
   })
 

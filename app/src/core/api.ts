@@ -1,7 +1,8 @@
 /**
  * The API catalogue: one named function per back-end endpoint. Screens and stores never build
  * a path themselves. GET functions take `{ params }` (or nothing), POST functions take the form
- * record (or nothing); functions of account calls take per-call options as a second argument.
+ * record (or nothing); GET functions and the POST functions the contract marks with `options`
+ * take per-call options as a second argument.
  *
  * Paths, fields and answers come from the protocol contract as types only: a path that the
  * contract does not declare, a field it does not know or a required field left out fails to
@@ -29,15 +30,15 @@ const get =
   (...[args, options]: WithOptions<Partial<Params<P>> extends Params<P> ? GetArgs<Params<P>> : { params: Params<P> }>): Answer<P> =>
     http().get(path, { params: args?.params as FlatRecord | undefined, custom: options?.custom ?? {} })
 
+/** A POST function's arguments: the per-call options only where the contract declares them. */
+type PostArgs<P extends PostPath> = NonNullable<Endpoints[P]['options']> extends true ? WithOptions<Params<P>> : Args<Params<P>>
+
 const post =
   <P extends PostPath>(path: P) =>
-  (...[body]: Args<Params<P>>): Answer<P> =>
-    http().post(path, body as FlatRecord | undefined)
-
-const postWithOptions =
-  <P extends PostPath>(path: P) =>
-  (body?: Params<P>, options: CallOptions = {}): Answer<P> =>
-    http().post(path, body as FlatRecord | undefined, { custom: options.custom ?? {} })
+  (...args: PostArgs<P>): Answer<P> => {
+    const [body, options] = args as [Params<P> | undefined, CallOptions | undefined]
+    return http().post(path, body as FlatRecord | undefined, { custom: options?.custom ?? {} })
+  }
 
 export const reqConfig = post('site/config')
 export const reVersion = post('site/app-version')
@@ -62,9 +63,9 @@ export const reqStudy = get('study/index')
 export const reqStudyChild = post('study/childs')
 export const reqStudyDetail = post('study/detail')
 export const reqStudyMy = post('study/my')
-export const reqStudyComment = postWithOptions('study/comment')
+export const reqStudyComment = post('study/comment')
 export const reqBrand = post('brand/index')
-export const reqBrandCreate = postWithOptions('brand/create')
+export const reqBrandCreate = post('brand/create')
 export const reqBrandFilter = post('brand/filter')
 export const reqBrandDetail = get('brand/detail')
 export const reqMoreCity = get('brand/more-city')
@@ -85,13 +86,13 @@ export const reqGysCate = get('gys/cate')
 export const reqGysDetail = get('gys/detail')
 export const reqGysCompany = get('gys/company')
 export const reqGysGoodDetail = get('gys/good-detail')
-export const reqGysComment = postWithOptions('gys/comment')
+export const reqGysComment = post('gys/comment')
 export const reqGysTuijian = post('gys/tuijian')
 export const reqGysTuijianAdd = post('gys/tuijian-add')
 export const reqStoreFilter = post('store/filter')
-export const reqStoreRuzhu = postWithOptions('store/ruzhu')
+export const reqStoreRuzhu = post('store/ruzhu')
 export const reqBasePriceFilter = get('gys/base-price-filter')
-export const reqBasePrice = postWithOptions('gys/base-price')
+export const reqBasePrice = post('gys/base-price')
 export const reqRecommend = post('user/recommend')
 export const reqRecommendList = post('user/recommend-list')
 export const reqRandom = post('user/random-data')
@@ -100,35 +101,35 @@ export const reqUserFollow = post('user/follow')
 export const reqTouzi = post('hangyan/touzi')
 export const reqHangyan = post('hangyan/index')
 export const reqHangyanDetail = get('hangyan/detail')
-export const reqSendEmail = postWithOptions('hangyan/send-email')
+export const reqSendEmail = post('hangyan/send-email')
 export const reqFood = get('food/index')
 export const reqFoodList = post('food/list')
 export const reqFoodDetail = get('food/detail')
 export const reqFoodHisPrice = get('food/his-price')
 export const reqFoodHistory = get('food/history')
-export const reqGxIndex = postWithOptions('gx/index')
+export const reqGxIndex = post('gx/index')
 export const reqGxList = post('gx/list')
 export const reqGxDetail = get('gx/detail')
 export const reqGxHome = get('gx/home')
-export const reqGxIssue = postWithOptions('gx/issue')
+export const reqGxIssue = post('gx/issue')
 export const reqGxIssueFilter = post('gx/issue-filter')
-export const reqWxLogin = postWithOptions('user/wx-login')
-export const reqBindPhone = postWithOptions('user/bind-phone')
-export const reqAppBindPhone = postWithOptions('user/app-bind-phone')
-export const reqGetCode = postWithOptions('user/get-code')
-export const reqLogin = postWithOptions('user/login')
-export const reqQuickLogin = postWithOptions('user/quick-login')
-export const reqGuestLogin = postWithOptions('user/guest-login')
+export const reqWxLogin = post('user/wx-login')
+export const reqBindPhone = post('user/bind-phone')
+export const reqAppBindPhone = post('user/app-bind-phone')
+export const reqGetCode = post('user/get-code')
+export const reqLogin = post('user/login')
+export const reqQuickLogin = post('user/quick-login')
+export const reqGuestLogin = post('user/guest-login')
 export const reqGetUserInfo = get('user/get-user-info')
-export const reqUserUpdate = postWithOptions('user/update')
-export const reqUserInfoCheck = postWithOptions('user/user-check')
-export const reqUserCancel = postWithOptions('user/cancel')
-export const reqSuggest = postWithOptions('user/suggest')
-export const reqUserMsg = postWithOptions('user/msg')
-export const reqHistory = postWithOptions('user/history')
-export const reqFollowList = postWithOptions('user/follow-list')
-export const reqCard = postWithOptions('user/card')
-export const reqCardEdit = postWithOptions('user/card-edit')
-export const reqSendCard = postWithOptions('user/send-card')
-export const reqFenxiaoShare = postWithOptions('fenxiao/share')
+export const reqUserUpdate = post('user/update')
+export const reqUserInfoCheck = post('user/user-check')
+export const reqUserCancel = post('user/cancel')
+export const reqSuggest = post('user/suggest')
+export const reqUserMsg = post('user/msg')
+export const reqHistory = post('user/history')
+export const reqFollowList = post('user/follow-list')
+export const reqCard = post('user/card')
+export const reqCardEdit = post('user/card-edit')
+export const reqSendCard = post('user/send-card')
+export const reqFenxiaoShare = post('fenxiao/share')
 export const reqCommentList = get('user/comment-list')

@@ -6,13 +6,11 @@ import { request as platformRequest, uploadFile as platformUpload, type RequestR
 import { PlatformError } from '@/platform/errors'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
+import type { Envelope } from '@kelvora/protocol'
+import { ENVELOPE_STATUS } from '@kelvora/protocol/values'
 import { computeSignedHeaders, type SignedHeaders } from './sign'
 
-export interface Envelope<T = unknown> {
-  status: number
-  msg: string
-  result: { data: T }
-}
+export type { Envelope } from '@kelvora/protocol'
 
 export interface CustomOptions {
   /** false: no failure toast. */
@@ -99,7 +97,7 @@ export function createHttp(cfg: HttpConfig): HttpClient {
 export const NEVER = <T = never>(): Promise<T> => new Promise<T>(() => undefined)
 
 export function isSuccessEnvelope(body: unknown): body is Envelope {
-  return !!body && typeof body === 'object' && (body as { status?: unknown }).status === 10000
+  return !!body && typeof body === 'object' && (body as { status?: unknown }).status === ENVELOPE_STATUS.ok
 }
 
 export const FALLBACK_FAILURE = '请求失败，请稍后重试'
@@ -119,7 +117,7 @@ export class EnvelopeRefusal extends Error {
   }
 }
 
-/** The envelope rule: only a numeric status 10000 resolves. */
+/** The envelope rule: only the numeric success status resolves. */
 export function envelopeStep(toast: (msg: string) => void = (m) => showToast({ title: m, icon: 'none' })) {
   return (body: unknown, ctx: RequestContext): Promise<unknown> => {
     if (isSuccessEnvelope(body)) return Promise.resolve(body)

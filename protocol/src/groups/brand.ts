@@ -1,6 +1,7 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { idList, int, num, text } from '../fields.js'
+import { idList, int, num, text, textOf } from '../fields.js'
+import { BRAND_SORT, VIEW } from '../values.js'
 import { BrandRow, CodeAnswer, Dataset, PageFlag } from '../shared.js'
 
 /** A label and a number: a chart slice, a province or area with its stores. */
@@ -347,10 +348,10 @@ export const brand = {
       maxPrice: num('人均', { min: 0, max: 10000000, default: 0 }),
       minNum: num('门店数', { min: 0, max: 1000000000, default: 0 }),
       maxNum: num('门店数', { min: 0, max: 1000000000, default: 0 }),
-      sort: text('排序', { pattern: /^(升序|降序|默认)$/, default: '默认' }),
+      sort: textOf('排序', BRAND_SORT, { default: BRAND_SORT.popularity }),
     },
     answer: BrandIndex,
-    doc: 'Brands filtered by category (`cate` wins over `pcate`; 0 = any), per-person price and store count\n(0 = no bound on that side); `sort` "升序" / "降序" by store count, "默认" by popularity. Refusals:\n"品类不存在" for an unknown category.',
+    doc: `Brands filtered by category (\`cate\` wins over \`pcate\`; 0 = any), per-person price and store count\n(0 = no bound on that side); \`sort\` "${BRAND_SORT.ascending}" / "${BRAND_SORT.descending}" by store count, "${BRAND_SORT.popularity}" by popularity. Refusals:\n"品类不存在" for an unknown category.`,
   }),
   'brand/detail': endpoint('brand/detail', {
     fn: 'reqBrandDetail',
@@ -359,7 +360,7 @@ export const brand = {
       id: int('品牌', { required: true, min: 1, max: 1000000000000 }),
     },
     answer: BrandDetail,
-    doc: 'Everything the brand detail draws, in one answer. Counts a view; a signed-in user\'s view is recorded\nin the history (type 1). Province rankings (`barData`, `openData`) hold the top 10; datasets without\nrows carry no `dimensions`. Refusals: "品牌不存在".',
+    doc: `Everything the brand detail draws, in one answer. Counts a view; a signed-in user's view is recorded\nin the history (type ${VIEW.brand}). Province rankings (\`barData\`, \`openData\`) hold the top 10; datasets without\nrows carry no \`dimensions\`. Refusals: "品牌不存在".`,
   }),
   'brand/store-open': endpoint('brand/store-open', {
     fn: 'reqStoreOpen',

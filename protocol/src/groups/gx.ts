@@ -117,6 +117,7 @@ export const gx = {
   'gx/index': endpoint('gx/index', {
     fn: 'reqGxIndex',
     method: 'POST',
+    options: true,
     fields: {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },

@@ -2,6 +2,7 @@ import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
 import { int, text } from '../fields.js'
 import { PageFlag } from '../shared.js'
+import { MARK, RECOMMENDATION_STATUS_NAME, VIEW } from '../values.js'
 
 /** A carousel entry of the supplier home. */
 export const GysBanner = Type.Object({
@@ -158,7 +159,11 @@ export const MyTuijian = Type.Object({
   id: Type.Number({ description: 'the brand' }),
   logo: Type.String(),
   name: Type.String(),
-  status: Type.Number({ description: '0 审核中, 1 已采纳, 2 已奖励, 3 未采纳' }),
+  status: Type.Number({
+    description: Object.entries(RECOMMENDATION_STATUS_NAME)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', '),
+  }),
   status_name: Type.String(),
 })
 export type MyTuijian = Static<typeof MyTuijian>
@@ -226,7 +231,7 @@ export const gys = {
       id: int('供应商', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GysDetail,
-    doc: 'A supplier: header, brief company facts, goods, the brands it serves, and whether the user follows it (mark type 4). Each open adds one view; a signed-in user\'s view is recorded (history type 2). Refusals: unknown or unlisted supplier ("供应商不存在").',
+    doc: `A supplier: header, brief company facts, goods, the brands it serves, and whether the user follows it (mark type ${MARK.supplier}). Each open adds one view; a signed-in user's view is recorded (history type ${VIEW.supplier}). Refusals: unknown or unlisted supplier ("供应商不存在").`,
   }),
   'gys/company': endpoint('gys/company', {
     fn: 'reqGysCompany',
@@ -244,7 +249,7 @@ export const gys = {
       id: int('商品', { required: true, min: 1, max: 2147483648 }),
     },
     answer: GysGoodDetail,
-    doc: 'One product of a supplier, with the user\'s like (mark 6) and favourite (mark 5), the supplier\'s other goods and the brands that use it. Each open adds one view. Refusals: unknown or unlisted goods ("商品不存在").',
+    doc: `One product of a supplier, with the user's like (mark ${MARK.goodsLike}) and favourite (mark ${MARK.goodsFavourite}), the supplier's other goods and the brands that use it. Each open adds one view. Refusals: unknown or unlisted goods ("商品不存在").`,
   }),
   'gys/comment': endpoint('gys/comment', {
     fn: 'reqGysComment',

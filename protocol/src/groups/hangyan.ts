@@ -2,6 +2,7 @@ import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
 import { int, text } from '../fields.js'
 import { PageFlag } from '../shared.js'
+import { VIEW } from '../values.js'
 
 /** A research report as every report list draws it (the report list and the browsing history). */
 export const ResearchReport = Type.Object({
@@ -71,7 +72,7 @@ export const hangyan = {
       id: int('报告', { required: true, min: 1, max: 2147483648 }),
     },
     answer: HangyanDetail,
-    doc: 'One report. Each open adds one view; a signed-in user\'s view is recorded (history type 3). Refusals: unknown report ("报告不存在").',
+    doc: `One report. Each open adds one view; a signed-in user's view is recorded (history type ${VIEW.report}). Refusals: unknown report ("报告不存在").`,
   }),
   'hangyan/send-email': endpoint('hangyan/send-email', {
     fn: 'reqSendEmail',

@@ -2,6 +2,7 @@ import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
 import { int, text } from '../fields.js'
 import { PageFlag } from '../shared.js'
+import { MARK } from '../values.js'
 
 /** A course the learner started and has not finished. */
 export const StudyProgressCourse = Type.Object({
@@ -139,7 +140,7 @@ export const study = {
       id: int('课程', { required: true, min: 1, max: 2147483648 }),
     },
     answer: StudyDetail,
-    doc: 'A course: its page, lessons in course order, the newest comments (at most 50, under each author\'s current nickname and picture), the adviser, and whether the user keeps it as a favourite (mark type 7). Refusals: unknown course ("课程不存在").',
+    doc: `A course: its page, lessons in course order, the newest comments (at most 50, under each author's current nickname and picture), the adviser, and whether the user keeps it as a favourite (mark type ${MARK.courseFavourite}). Refusals: unknown course ("课程不存在").`,
   }),
   'study/comment': endpoint('study/comment', {
     fn: 'reqStudyComment',

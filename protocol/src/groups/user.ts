@@ -1,6 +1,8 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { int, page, text } from '../fields.js'
+import { int, intOf, page, text } from '../fields.js'
+import { MARK, VIEW } from '../values.js'
+import { legend } from '../kinds.js'
 import { BrandRow, PageFlag } from '../shared.js'
 import { ResearchReport } from './hangyan.js'
 
@@ -96,7 +98,9 @@ export const Recommend = Type.Object({
 export type Recommend = Static<typeof Recommend>
 
 export const RandomData = Type.Object({
-  data: Type.Union([Type.Array(MarkItem), Type.Array(MarkCity)], { description: 'brands or categories (types 1, 2), cities (type 3)' }),
+  data: Type.Union([Type.Array(MarkItem), Type.Array(MarkCity)], {
+    description: `brands or categories (types ${MARK.brand}, ${MARK.category}), cities (type ${MARK.city})`,
+  }),
 })
 export type RandomData = Static<typeof RandomData>
 
@@ -223,7 +227,9 @@ export const UserHistory = Type.Object({
 export type UserHistory = Static<typeof UserHistory>
 
 export const FollowList = Type.Object({
-  list: Type.Union([Type.Array(BrandRow), Type.Array(SupplierEntry)], { description: 'brand rows (type 1), supplier entries (4)' }),
+  list: Type.Union([Type.Array(BrandRow), Type.Array(SupplierEntry)], {
+    description: `brand rows (type ${MARK.brand}), supplier entries (${MARK.supplier})`,
+  }),
   page: PageFlag,
 })
 export type FollowList = Static<typeof FollowList>
@@ -278,7 +284,7 @@ export const SendCard = Type.Object({
 export type SendCard = Static<typeof SendCard>
 
 export const SetRecommend = Type.Object({
-  type: Type.Number(),
+  type: Type.Number({ description: legend(MARK) }),
   type_id: Type.Number(),
   is_recommend: Flag('1 = now marked, 0 = the mark was removed'),
   isFollow: Flag('the same as is_recommend'),
@@ -378,10 +384,10 @@ export const user = {
     fn: 'reqRandom',
     method: 'POST',
     fields: {
-      type: int('类型', { min: 1, max: 3, default: 1 }),
+      type: intOf('类型', { brand: MARK.brand, category: MARK.category, city: MARK.city }, { default: MARK.brand }),
     },
     answer: RandomData,
-    doc: "Another random batch for a picker: 10 brands (type 1), 9 categories (2) or 9 cities (3), with the caller's flags.",
+    doc: `Another random batch for a picker: 10 brands (type ${MARK.brand}), 9 categories (${MARK.category}) or 9 cities (${MARK.city}), with the caller's flags.`,
   }),
   'user/follow': endpoint('user/follow', {
     fn: 'reqUserFollow',
@@ -447,6 +453,7 @@ export const user = {
   'user/suggest': endpoint('user/suggest', {
     fn: 'reqSuggest',
     method: 'POST',
+    options: true,
     fields: {
       content: text('反馈内容', { maxLength: 500 }),
       thumb: text('图片', { maxLength: 3000 }),
@@ -473,10 +480,10 @@ export const user = {
     fields: {
       page: page(),
       uid: int('uid', { min: 0, max: 1000000000000 }),
-      type: int('类型', { min: 1, max: 4, default: 1 }),
+      type: intOf('类型', VIEW, { default: VIEW.brand }),
     },
     answer: UserHistory,
-    doc: 'What the caller viewed, newest view first: 1 brands, 2 suppliers, 3 research reports, 4 commercial complexes (as brand rows). `uid`, when sent, must be the caller\'s id ("无权查看该用户的浏览记录").',
+    doc: `What the caller viewed, newest view first: ${legend(VIEW)} (complexes as brand rows). \`uid\`, when sent, must be the caller's id ("无权查看该用户的浏览记录").`,
   }),
   'user/follow-list': endpoint('user/follow-list', {
     fn: 'reqFollowList',
@@ -484,11 +491,11 @@ export const user = {
     auth: true,
     options: true,
     fields: {
-      type: int('类型', { min: 1, max: 7, default: 1 }),
+      type: intOf('类型', MARK, { default: MARK.brand }),
       page: page(),
     },
     answer: FollowList,
-    doc: 'The followed brands (type 1) or suppliers (type 4), newest mark first; another type → "参数错误：类型不正确".',
+    doc: `The followed brands (type ${MARK.brand}) or suppliers (type ${MARK.supplier}), newest mark first; another type → "参数错误：类型不正确".`,
   }),
   'user/comment-list': endpoint('user/comment-list', {
     fn: 'reqCommentList',
@@ -543,7 +550,7 @@ export const user = {
     method: 'POST',
     auth: true,
     fields: {
-      type: int('类型', { required: true, min: 1, max: 7 }),
+      type: intOf('类型', MARK, { required: true }),
       type_id: int('对象', { required: true, min: 1, max: 1000000000000 }),
     },
     answer: SetRecommend,

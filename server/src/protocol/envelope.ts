@@ -1,23 +1,13 @@
-/** The answer envelope of every signed call: only status 10000 is a success. */
-export const STATUS_OK = 10000
-/** Generic refusal: bad input, unknown id, rule broken. */
-export const STATUS_FAIL = 10001
-/** Signature missing or wrong. */
-export const STATUS_BAD_SIGN = 10401
-/** The call needs a signed-in user. */
-export const STATUS_NO_LOGIN = 10403
+import { ENVELOPE_STATUS, type Envelope } from '@kelvora/protocol'
 
-export interface Envelope<T = unknown> {
-  status: number
-  msg: string
-  result: { data: T }
-}
+// The envelope and its statuses are the contract's; these build it.
+export type { Envelope } from '@kelvora/protocol'
 
 export function ok<T>(data: T, msg = 'success'): Envelope<T> {
-  return { status: STATUS_OK, msg, result: { data } }
+  return { status: ENVELOPE_STATUS.ok, msg, result: { data } }
 }
 
-export function fail(msg: string, status = STATUS_FAIL): Envelope<Record<string, never>> {
+export function fail(msg: string, status: number = ENVELOPE_STATUS.fail): Envelope<Record<string, never>> {
   return { status, msg, result: { data: {} } }
 }
 
@@ -25,7 +15,7 @@ export function fail(msg: string, status = STATUS_FAIL): Envelope<Record<string,
 export class Refusal extends Error {
   constructor(
     message: string,
-    readonly status = STATUS_FAIL,
+    readonly status: number = ENVELOPE_STATUS.fail,
   ) {
     super(message)
   }

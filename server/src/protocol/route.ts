@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/sql.js'
-import type { AnswerOf, Endpoint, InputOf } from '@kelvora/protocol'
+import { ENVELOPE_STATUS, type AnswerOf, type Endpoint, type InputOf } from '@kelvora/protocol'
+import { routeSchema } from '@kelvora/protocol/openapi'
 import type { ServerConfig } from '../config.js'
 import { isMiss, type Miss } from '../db/miss.js'
 import { sendKept } from '../compress.js'
-import { fail, ok, Refusal, STATUS_BAD_SIGN, STATUS_NO_LOGIN } from './envelope.js'
+import { fail, ok, Refusal } from './envelope.js'
 import { KeptReply } from './kept.js'
 import { parseFields } from './fields.js'
 import { OVERFULL } from './body-limits.js'
@@ -38,6 +39,11 @@ export type Handler<E extends Endpoint> = (
 /** Every endpoint registered, so that a test can hold them against the contract. */
 export const registered = new Set<string>()
 
+// The route schemas describe the endpoint for the API reference only: the fields are checked by
+// parseFields (wire forms, Chinese messages), and answers go out as JSON.stringify writes them.
+const describeOnly = () => () => true
+const asJson = () => (data: unknown) => JSON.stringify(data)
+
 const header = (req: FastifyRequest, name: string): string | undefined => {
   const v = req.headers[name]
   return Array.isArray(v) ? v[0] : v
@@ -61,12 +67,15 @@ export class Router {
     this.app.route({
       method,
       url: `/minikvr/${path}`,
+      schema: routeSchema(endpoint),
+      validatorCompiler: describeOnly,
+      serializerCompiler: asJson,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         reply.header('cache-control', 'no-store')
-        if (!verifySignature(req.headers, deps.config.deviceWord)) return fail('签名校验失败，请求被拒绝', STATUS_BAD_SIGN)
+        if (!verifySignature(req.headers, deps.config.deviceWord)) return fail('签名校验失败，请求被拒绝', ENVELOPE_STATUS.badSign)
         try {
           const user = await resolveUser(deps.db, header(req, 'suid'), header(req, 'token'), deps.config.sessionTtlMs)
-          if (auth && !user) return fail('请先登录', STATUS_NO_LOGIN)
+          if (auth && !user) return fail('请先登录', ENVELOPE_STATUS.noLogin)
           if ((req.query as Record<symbol, unknown>)[OVERFULL]) return fail('请求内容过长')
           const raw = (method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
           const input = parseFields(fields, raw && typeof raw === 'object' ? raw : {})
