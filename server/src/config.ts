@@ -11,7 +11,7 @@ export class ConfigError extends Error {}
 export type SettingKind =
   | { type: 'int'; min: number; max: number }
   | { type: 'number'; min: number; max: number; above?: boolean }
-  | { type: 'switch'; on: 'not 0' | 'only 1' }
+  | { type: 'switch' }
   | { type: 'choice'; values: readonly string[] }
   | { type: 'text' }
   | { type: 'path' }
@@ -27,11 +27,13 @@ export interface Setting {
   kind: SettingKind
   /** An empty value is a value of its own (not the same as unset). */
   emptyAllowed?: boolean
+  /** May hold a password: a refusal does not repeat the value. */
+  secret?: boolean
 }
 
 const int = (min: number, max: number): SettingKind => ({ type: 'int', min, max })
 const positive = (max: number): SettingKind => ({ type: 'number', min: 0, max, above: true })
-const flag: SettingKind = { type: 'switch', on: 'not 0' }
+const flag: SettingKind = { type: 'switch' }
 const text: SettingKind = { type: 'text' }
 const path: SettingKind = { type: 'path' }
 
@@ -57,6 +59,7 @@ export const SETTINGS: readonly Setting[] = [
       'empty: the SQLite file `DB_PATH`; `postgres://…`: that PostgreSQL database, migrated and seeded on first start ([docs/database.md](docs/database.md))',
     kind: { type: 'url', schemes: ['postgres:', 'postgresql:'] },
     emptyAllowed: true,
+    secret: true,
   },
   {
     name: 'WORKERS',
@@ -204,14 +207,14 @@ export const SETTINGS: readonly Setting[] = [
     default: '0',
     shown: 'off',
     meaning: '`1` serves the interactive API reference at `/minikvr/docs` (the document of `docs/openapi.json`)',
-    kind: { type: 'switch', on: 'only 1' },
+    kind: flag,
   },
   {
     name: 'KVR_TEST_HOOKS',
     default: '0',
     shown: 'off',
     meaning: "`1` adds the browser tests' SMS-code route; never set it in production",
-    kind: { type: 'switch', on: 'only 1' },
+    kind: flag,
   },
 ]
 
@@ -224,7 +227,7 @@ function accepts(k: SettingKind): string {
     case 'number':
       return `a number ${k.above ? 'above' : 'from'} ${k.min} ${k.above ? 'up to' : 'to'} ${k.max}`
     case 'switch':
-      return k.on === 'only 1' ? '1 (on) or 0 (off)' : '0 (off) or 1 (on)'
+      return '1 (on) or 0 (off)'
     case 'choice':
       return `one of ${k.values.join(', ')}`
     case 'url':
@@ -243,7 +246,7 @@ function given(env: NodeJS.ProcessEnv, s: Setting): string | undefined {
 }
 
 function parse(s: Setting, raw: string): string | number | boolean {
-  const bad = () => new ConfigError(`Setting ${s.name}: ${JSON.stringify(raw)} is not ${accepts(s.kind)}.`)
+  const bad = () => new ConfigError(`Setting ${s.name}: ${s.secret ? 'the value given' : JSON.stringify(raw)} is not ${accepts(s.kind)}.`)
   const k = s.kind
   const v = raw.trim()
   switch (k.type) {
@@ -259,8 +262,9 @@ function parse(s: Setting, raw: string): string | number | boolean {
       return n
     }
     case 'switch':
-      // lenient as it always was: anything but 0 is on; the test hooks need exactly 1
-      return k.on === 'only 1' ? v === '1' : v !== '0'
+      // only 0 and 1: read loosely, SIM_SERVICES=false would have turned the simulated logins on
+      if (v !== '0' && v !== '1') throw bad()
+      return v === '1'
     case 'choice':
       if (!k.values.includes(v)) throw bad()
       return v

@@ -1,7 +1,7 @@
 // The settings: declared once, read with today's defaults, refused with a message that names them,
 // and the generated files kept in step with the declarations.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -58,7 +58,7 @@ describe('settings', () => {
     ['SIM_SERVICES set on its own', { DEMO_SMS: '0', SIM_SERVICES: '1' }, { demoSms: false, simServices: true }],
     ['an empty STATIC_DIR serves the API only', { STATIC_DIR: '' }, { staticDir: '' }],
     ['an empty number is unset', { PORT: '' }, { port: 8080 }],
-    ['the test hooks want exactly 1', { KVR_TEST_HOOKS: 'yes' }, { testHooks: false }],
+    ['the test hooks on', { KVR_TEST_HOOKS: '1' }, { testHooks: true }],
     ['a given path is used as given', { DB_PATH: '/tmp/x.sqlite' }, { dbPath: '/tmp/x.sqlite' }],
   ])('%s', (_case, env, want) => {
     expect(loadConfig(env)).toMatchObject(want)
@@ -73,13 +73,34 @@ describe('settings', () => {
     ['WORKERS', '0', 'a whole number from 1'],
     ['GROWTH_EXPAND_PCT', 'x', 'a number from 0 to 100'],
     ['LOG_LEVEL', 'loud', 'one of fatal, error, warn, info'],
-    ['DATABASE_URL', 'mysql://db/kvr', 'a URL starting with postgres://'],
     ['PUBLIC_ORIGIN', 'kvr.example.com', 'a URL starting with http://'],
     ['SESSION_DAYS', '30d', 'a number above 0'],
+    ['SIM_SERVICES', 'false', '1 (on) or 0 (off)'],
+    ['PG_PREPARED', 'yes', '1 (on) or 0 (off)'],
   ])('%s=%s stops the start, naming the setting', (name, value, accepts) => {
     const run = () => loadConfig({ [name]: value })
     expect(run).toThrow(ConfigError)
     expect(run).toThrow(`Setting ${name}: "${value}" is not ${accepts}`)
+  })
+
+  it('does not repeat a refused DATABASE_URL, which may hold a password', () => {
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://kvr:hunter2@db/kvr' })).toThrow(
+      'Setting DATABASE_URL: the value given is not a URL starting with postgres:// or postgresql://.',
+    )
+  })
+
+  it('no part of the server reads a variable of its own: every one is declared in config.ts', () => {
+    const reads: string[] = []
+    const walk = (dir: string): void => {
+      for (const name of readdirSync(dir)) {
+        const f = join(dir, name)
+        if (statSync(f).isDirectory()) walk(f)
+        else if (f.endsWith('.ts') && f !== join(serverRoot, 'src', 'config.ts'))
+          for (const m of readFileSync(f, 'utf8').matchAll(/process\.env\.\w+|process\.env\[|\benv\.[A-Z_]+/g)) reads.push(`${f}: ${m[0]}`)
+      }
+    }
+    walk(join(serverRoot, 'src'))
+    expect(reads).toEqual([])
   })
 
   it('declares every name once', () => {
