@@ -1,6 +1,6 @@
 /**
  * The app's layers: imports run one way only,
- *   platform → core → store → composables / utils → components → screens → the app (main.ts, App.vue)
+ *   platform → core → store → composables / utils → components → screens → the app (main.ts, App.vue, startup/)
  * (a module may import its own layer and the layers before it). `utils/` is pure: it imports nothing
  * of the app. `config.ts`, `styles/` and `static/` are settings and assets that every layer may use.
  */
@@ -15,12 +15,12 @@ const layer = (name, later) => ({
 
 module.exports = {
   forbidden: [
-    layer('platform', ['core', 'store', 'composables', 'utils', 'components', SCREENS, 'main', 'App', 'launch', 'dev']),
-    layer('core', ['store', 'composables', 'utils', 'components', SCREENS, 'main', 'App', 'launch', 'dev']),
-    layer('store', ['composables', 'components', SCREENS, 'main', 'App', 'launch', 'dev']),
-    layer('composables', ['components', SCREENS, 'main', 'App', 'launch', 'dev']),
-    layer('components', [SCREENS, 'main', 'App', 'launch', 'dev']),
-    layer(SCREENS, ['main', 'App', 'launch', 'dev']),
+    layer('platform', ['core', 'store', 'composables', 'utils', 'components', SCREENS, 'main', 'App', 'startup', 'sw-register', 'dev']),
+    layer('core', ['store', 'composables', 'utils', 'components', SCREENS, 'main', 'App', 'startup', 'sw-register', 'dev']),
+    layer('store', ['composables', 'components', SCREENS, 'main', 'App', 'startup', 'sw-register', 'dev']),
+    layer('composables', ['components', SCREENS, 'main', 'App', 'startup', 'sw-register', 'dev']),
+    layer('components', [SCREENS, 'main', 'App', 'startup', 'sw-register', 'dev']),
+    layer(SCREENS, ['main', 'App', 'startup', 'sw-register', 'dev']),
     {
       name: 'screens-share-through-components',
       comment: "a part used by more than one screen lives in components/ (or a screen group's components/ folder)",
