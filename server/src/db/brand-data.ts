@@ -1,6 +1,6 @@
 import type { Db } from './sql.js'
 import { kept } from './caches.js'
-import { dataDate, recentMonths } from './brand-stats.js'
+import { dataDate, recentMonths } from './data-date.js'
 import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
 import { growthSql } from './growth.js'
 

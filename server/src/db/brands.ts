@@ -20,7 +20,7 @@ import type {
   Trade,
 } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW, regions } from './brand-data.js'
-import { dataDate, monthWindowStart } from './brand-stats.js'
+import { dataDate, monthWindowStart } from './data-date.js'
 import { cateTree } from './categories.js'
 import { notFound, rejected, type Miss } from './miss.js'
 import { idLists } from './caches.js'

@@ -1,7 +1,7 @@
 import type { Db } from './sql.js'
 import type { BrandRow, HomeArticleGroup, HomeIndex, HomeList } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW, chinaDate, chinaTime } from './brand-data.js'
-import { dataDate } from './brand-stats.js'
+import { dataDate } from './data-date.js'
 import { pageArgs, pageOf, type Page } from './paging.js'
 
 /** The tabs of the home list: 1 popular brands, 2 rising brands, 3 industry articles. */

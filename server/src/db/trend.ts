@@ -1,7 +1,7 @@
 import type { Db } from './sql.js'
 import type { TrendBrandRow, TrendCateRow, TrendIndex, TrendList, TrendProvinceRow } from '@kelvora/protocol'
 import { netRate, regions } from './brand-data.js'
-import { dataDate } from './brand-stats.js'
+import { dataDate } from './data-date.js'
 import { pageOf, pageWindow } from './paging.js'
 
 /** The tabs of the net-openings ranking: brands, categories, provinces. */

@@ -1,7 +1,7 @@
 import type { SeedContext } from './context.js'
 import { scaled } from './context.js'
-import type { Rng } from '../rng.js'
-import { rebuildBrandStats } from '../brand-stats.js'
+import type { Rng } from './rng.js'
+import { rebuildBrandStats } from './brand-stats.js'
 import {
   AGE_BANDS,
   AGE_SHARES,
