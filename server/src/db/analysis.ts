@@ -4,11 +4,6 @@ import { mediaSets, storeMonthSet } from './brand-data.js'
 
 /** Typed chart pieces of the category and city analyses, over the shared brand figures. */
 
-/** A dataset; without rows it carries no `dimensions`, which the screens read as "no data". */
-export function dataset<R>(dimensions: string[], source: R[]): { dimensions?: string[]; source: R[] } {
-  return source.length ? { dimensions, source } : { source: [] }
-}
-
 export type StoreMonth = CateDetail['storeMonth2']
 
 /** The month-end store history of a category (owner 2) or region (owner 3): rows [month, stores, new stores]. */

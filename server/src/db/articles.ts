@@ -1,6 +1,6 @@
 import type { Db } from './sql.js'
 import type { ArticleDetail, QartDetail, VideoDetail, VideoInfo } from '@kelvora/protocol'
-import { chinaDate, chinaTime } from './brand-data.js'
+import { clockText, dateText } from './dates.js'
 import { notFound, type NotFound } from './miss.js'
 import { countRead } from './views.js'
 
@@ -29,7 +29,7 @@ export async function articleDetail(db: Db, id: number): Promise<ArticleDetail |
       source: a.author,
       thumb: a.thumb,
       pviews: a.pviews + reads,
-      create_time: `${chinaDate(a.created_at)} ${chinaTime(a.created_at)}`,
+      create_time: `${dateText(a.created_at)} ${clockText(a.created_at)}`,
       content: a.content,
     },
   }
@@ -39,7 +39,7 @@ export async function qartDetail(db: Db, id: number): Promise<QartDetail | NotFo
   const f = (await db.get('SELECT id, brand_id, title, content, img, created_at FROM qarts WHERE id = ?', [id])) as
     (Omit<QartDetail, 'add_date'> & { created_at: number }) | undefined
   if (!f) return notFound('快讯不存在')
-  return { id: f.id, brand_id: f.brand_id, title: f.title, content: f.content, img: f.img, add_date: chinaDate(f.created_at) }
+  return { id: f.id, brand_id: f.brand_id, title: f.title, content: f.content, img: f.img, add_date: dateText(f.created_at) }
 }
 
 export async function videoDetail(db: Db, id: number): Promise<VideoDetail | NotFound> {

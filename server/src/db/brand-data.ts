@@ -66,7 +66,9 @@ export interface Dataset {
 }
 
 /** A dataset; without rows it carries no `dimensions`, which the screens read as "no data". */
-export const dataset = (dimensions: string[], source: unknown[]): Dataset => (source.length ? { dimensions, source } : { source: [] })
+export function dataset<R>(dimensions: string[], source: R[]): { dimensions?: string[]; source: R[] } {
+  return source.length ? { dimensions, source } : { source: [] }
+}
 
 /** Map rows: every province under its full name, 0 where there are no stores. */
 export async function mapRows(db: Db, counts: Map<number, number>): Promise<Array<{ name: string; value: number }>> {
@@ -147,18 +149,4 @@ export async function storeMonthSet(db: Db, ownerType: number, ownerId: number):
   // Months without a row had no stores yet.
   const source = recentMonths(await dataDate(db)).map(({ month }) => [month, months.get(month)?.total ?? 0, months.get(month)?.opened ?? 0])
   return { dimensions: ['month', ...MONTH_LABEL], source, label: MONTH_LABEL }
-}
-
-/** Whether the signed-in user holds a mark (1 brand, 2 category, 3 city) on an item. */
-export async function isMarked(db: Db, userId: number | undefined, type: number, typeId: number): Promise<0 | 1> {
-  if (!userId) return 0
-  return (await db.get('SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', [userId, type, typeId])) ? 1 : 0
-}
-
-/** Formats a millisecond time as 'YYYY-MM-DD' in China time, as the screens show dates. */
-export function chinaDate(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().slice(0, 10)
-}
-export function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().slice(11, 16)
 }

@@ -5,7 +5,8 @@
 import type { Db } from './sql.js'
 import { kept } from './caches.js'
 import type { BrandDetail } from '@kelvora/protocol'
-import { areaRows, dataset, isMarked, mapRows, mediaSets, percent, regions, storeMonthSet, tierRows } from './brand-data.js'
+import { areaRows, dataset, mapRows, mediaSets, percent, regions, storeMonthSet, tierRows } from './brand-data.js'
+import { isMarked } from './marks.js'
 import { dataDate } from './data-date.js'
 import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './brands.js'
 import { notFound, type Miss } from './miss.js'
@@ -18,9 +19,6 @@ type Detail = BrandDetail
 /** The part of the detail that is the same for every caller. */
 type SharedDetail = Omit<Detail, 'isFollow'>
 type MediaSet = Detail['wxMedia']
-
-/** A dataset of typed rows; without rows it has no `dimensions` (the screens read that as "no data"). */
-const rowsSet = <T>(dimensions: string[], rows: T[]) => dataset(dimensions, rows) as { dimensions?: string[]; source: T[] }
 
 interface RegionStat {
   region_code: number
@@ -154,11 +152,11 @@ async function spreadSections(
       city_cent: percent(topCity, b.total_shop),
     },
     mapData: await mapRows(db, provCounts),
-    barData: rowsSet(
+    barData: dataset(
       ['name', 'value'],
       ranked.slice(0, 10).map((s) => ({ name: short(s.region_code), value: s.total })),
     ),
-    openData: rowsSet(['name', 'opened', 'closeed'], openRows),
+    openData: dataset(['name', 'opened', 'closeed'], openRows),
     areaData: { dimensions: ['name', 'value'], source: areaRows(provCounts) },
     pieData: { dimensions: ['name', 'value'], source: await tierRows(db, cityCounts) },
   }
@@ -220,7 +218,7 @@ async function attentionSections(
       icon: `/media/icon/platform-${v.platform}.svg?t=${encodeURIComponent(PLATFORMS[v.platform])}`,
       ...figures[i],
     })),
-    videoData: rowsSet(['name', 'zp', 'fan', 'follow'], figures),
+    videoData: dataset(['name', 'zp', 'fan', 'follow'], figures),
   }
 }
 

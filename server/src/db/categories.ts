@@ -1,7 +1,8 @@
 import type { Db } from './sql.js'
 import type { BrandRow, CateDetail, CateGroup, CateIndex, CateMoreCity, CateOpen } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW, isMarked, mapRows, netRate, regions } from './brand-data.js'
-import { cateMedia, dataset, storeMonth } from './analysis.js'
+import { BRAND_FROM, BRAND_ROW, dataset, mapRows, netRate, regions } from './brand-data.js'
+import { isMarked } from './marks.js'
+import { cateMedia, storeMonth } from './analysis.js'
 import { notFound, type NotFound } from './miss.js'
 
 export type CateNode = CateGroup

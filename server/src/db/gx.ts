@@ -1,6 +1,7 @@
 import type { Db } from './sql.js'
 import type { BrandRow, GxDetail, GxHome, GxIndex, GxIssue, GxIssueFilter, GxList, GxNews, GxPost, PickerEntry } from '@kelvora/protocol'
-import { dateText, jsonList, paged, picUrl, splitPicRefs, timeText } from './gys-common.js'
+import { jsonList, paged, picUrl, splitPicRefs } from './gys-common.js'
+import { dateText, timeText } from './dates.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 import { countRead } from './views.js'
 

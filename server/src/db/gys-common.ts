@@ -1,4 +1,3 @@
-import type { Db } from './sql.js'
 import { isPictureRef } from '../media/picture-ref.js'
 
 /** Small helpers shared by the supply, square, research and course queries. */
@@ -54,25 +53,4 @@ export function highlight(text: string, keyword: string): string {
     i = j + k.length
   }
   return out + escapeHtml(text.slice(i))
-}
-
-/** 'YYYY-MM-DD' of a millisecond time (UTC+8, the trade's clock). */
-export function dateText(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().slice(0, 10)
-}
-
-/** 'YYYY-MM-DD HH:mm' of a millisecond time (UTC+8). */
-export function timeText(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-/** Whether the user holds a mark (follow, like, favourite) on an item. */
-export async function hasMark(db: Db, userId: number | undefined, type: number, typeId: number): Promise<0 | 1> {
-  if (!userId) return 0
-  return (await db.get('SELECT 1 FROM marks WHERE user_id = ? AND type = ? AND type_id = ?', [userId, type, typeId])) ? 1 : 0
-}
-
-/** How many users hold a mark on an item. */
-export async function markCount(db: Db, type: number, typeId: number): Promise<number> {
-  return ((await db.get('SELECT COUNT(*) AS n FROM marks WHERE type = ? AND type_id = ?', [type, typeId])) as { n: number }).n
 }

@@ -18,7 +18,8 @@ import type {
   SupplierCard,
   SupplierFact,
 } from '@kelvora/protocol'
-import { hasMark, jsonList, likeContains, markCount, paged } from './gys-common.js'
+import { jsonList, likeContains, paged } from './gys-common.js'
+import { isMarked, markCount } from './marks.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 import { countRead, recordView, VIEW_SUPPLIER } from './views.js'
 
@@ -185,7 +186,7 @@ export async function supplierDetail(db: Db, id: number, userId: number | undefi
       total_shop: b.total_shop ?? 0,
       avg_price: b.avg_price ?? '',
     })),
-    isFollow: await hasMark(db, userId, MARK_SUPPLIER, id),
+    isFollow: await isMarked(db, userId, MARK_SUPPLIER, id),
   }
 }
 
@@ -254,8 +255,8 @@ export async function goodsDetail(db: Db, id: number, userId: number | undefined
       tel: s.tel,
     },
     store: { id: s.id, logo: s.logo, name: s.name },
-    isZan: await hasMark(db, userId, MARK_GOODS_ZAN, id),
-    isFollow: await hasMark(db, userId, MARK_GOODS_COLLECT, id),
+    isZan: await isMarked(db, userId, MARK_GOODS_ZAN, id),
+    isFollow: await isMarked(db, userId, MARK_GOODS_COLLECT, id),
     list: (await db.all('SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10', [
       g.supplier_id,
       id,

@@ -1,6 +1,7 @@
 import type { Db } from './sql.js'
 import type { BrandRow, HomeArticleGroup, HomeIndex, HomeList } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW, chinaDate, chinaTime } from './brand-data.js'
+import { BRAND_FROM, BRAND_ROW } from './brand-data.js'
+import { clockText, dateText } from './dates.js'
 import { dataDate } from './data-date.js'
 import { pageArgs, pageOf, type Page } from './paging.js'
 
@@ -49,10 +50,10 @@ async function articlePage(db: Db, page: number): Promise<Page<HomeArticleGroup>
   const { list, page: next } = pageOf(rows, page)
   const groups: HomeArticleGroup[] = []
   for (const a of list) {
-    const day = chinaDate(a.created_at)
+    const day = dateText(a.created_at)
     const title = `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`
     if (groups.at(-1)?.title !== title) groups.push({ title, list: [] })
-    groups.at(-1)!.list.push({ id: a.id, title: a.title, thumb: a.thumb, pviews: a.pviews, type: a.tag, time: chinaTime(a.created_at) })
+    groups.at(-1)!.list.push({ id: a.id, title: a.title, thumb: a.thumb, pviews: a.pviews, type: a.tag, time: clockText(a.created_at) })
   }
   return { list: groups, page: next }
 }

@@ -4,6 +4,7 @@ import type { GetUserInfo, MessageRow, Suggest, UserCheck, UserMsg, UserUpdate }
 import { isPictureRef } from '../media/picture-ref.js'
 import { isMiss, rejected, type Miss } from './miss.js'
 import { PAGE_SIZE, paged } from './paging.js'
+import { timeText } from './dates.js'
 import { getUser, userRecord } from './users.js'
 
 /** A picture field: empty, an upload or picture of this server, or an http(s) address. */
@@ -17,7 +18,6 @@ export function pictureField(v: string | undefined, what: string): string | unde
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 /** 'YYYY-MM-DD HH:mm' in China time. */
-export const minute = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
 
 /** Only the signed-in user's own record is ever answered. */
 export async function ownRecord(db: Db, userId: number, uid: number | undefined): Promise<GetUserInfo | Miss> {
@@ -97,5 +97,5 @@ export async function messages(db: Db, userId: number, page: number): Promise<Us
         [userId, limit, offset],
       )) as Array<Omit<MessageRow, 'add_date'> & { created_at: number }>,
   )
-  return { list: res.list.map(({ created_at, ...m }) => ({ ...m, add_date: minute(created_at) })), page: res.page }
+  return { list: res.list.map(({ created_at, ...m }) => ({ ...m, add_date: timeText(created_at) })), page: res.page }
 }

@@ -3,7 +3,7 @@ import type { Db } from './sql.js'
 import type { CommentList, FollowList, ReviewRow, UserHistory } from '@kelvora/protocol'
 import { rejected, type Miss } from './miss.js'
 import { PAGE_SIZE, paged, type Page } from './paging.js'
-import { minute } from './profile.js'
+import { timeText } from './dates.js'
 import { brandRows, reportRows, supplierEntries } from './user-rows.js'
 import { VIEW_REPORT, VIEW_SUPPLIER } from './views.js'
 
@@ -84,7 +84,7 @@ export async function ownReviews(db: Db, userId: number, page: number): Promise<
       ...c,
       supplier_name: c.supplier_name ?? '',
       thumbs: parseList(c.thumbs),
-      create_time: minute(c.created_at),
+      create_time: timeText(c.created_at),
     })),
     page: res.page,
   }

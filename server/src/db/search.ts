@@ -12,7 +12,8 @@ import type {
   SearchType,
 } from '@kelvora/protocol'
 import { regions } from './brand-data.js'
-import { dateText, highlight, jsonList, likeContains } from './gys-common.js'
+import { highlight, jsonList, likeContains } from './gys-common.js'
+import { dateText } from './dates.js'
 import { supplierCard } from './gys.js'
 import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
 import { idLists } from './caches.js'

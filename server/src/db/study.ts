@@ -1,6 +1,7 @@
 import type { Db } from './sql.js'
 import type { CourseComment, StudyChild, StudyComment, StudyDetail, StudyIndex, StudyMy, StudyProgressCourse } from '@kelvora/protocol'
-import { escapeHtml, hasMark, paged } from './gys-common.js'
+import { escapeHtml, paged } from './gys-common.js'
+import { isMarked } from './marks.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
 
 export const MARK_COURSE = 7
@@ -204,7 +205,7 @@ export async function courseDetail(db: Db, courseId: number, userId: number | un
       [courseId],
     )) as CourseComment[],
     kefuId: c.kefu_id,
-    isFollow: await hasMark(db, userId, MARK_COURSE, courseId),
+    isFollow: await isMarked(db, userId, MARK_COURSE, courseId),
   }
 }
 
