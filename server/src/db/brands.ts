@@ -19,13 +19,14 @@ import type {
   StoreOpen,
   Trade,
 } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW, regions } from './brand-data.js'
+import { BRAND_FROM, BRAND_ROW } from '../repos/shared/brand-row.js'
+import { regions } from '../repos/shared/regions.js'
 import { dataDate, monthWindowStart } from './data-date.js'
 import { cateTree } from './categories.js'
-import { notFound, rejected, type Miss } from './miss.js'
+import { notFound, rejected, type Miss } from '../repos/shared/miss.js'
 import { idLists } from './caches.js'
 import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
-import { isPictureRef } from '../media/picture-ref.js'
+import { isPictureRef } from '../repos/shared/pictures.js'
 
 /** A row of `brands` with its category names, as the brand pages read it. */
 export interface BrandRecord {

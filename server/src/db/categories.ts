@@ -1,9 +1,11 @@
 import type { Db } from './sql.js'
 import type { BrandRow, CateDetail, CateGroup, CateIndex, CateMoreCity, CateOpen } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW, dataset, mapRows, netRate, regions } from './brand-data.js'
-import { isMarked } from './marks.js'
-import { cateMedia, storeMonth } from './analysis.js'
-import { notFound, type NotFound } from './miss.js'
+import { BRAND_FROM, BRAND_ROW } from '../repos/shared/brand-row.js'
+import { dataset, mapRows, netRate } from '../repos/shared/charts.js'
+import { regions } from '../repos/shared/regions.js'
+import { isMarked } from '../repos/shared/marks.js'
+import { cateMedia, storeMonth } from '../repos/shared/charts.js'
+import { notFound, type NotFound } from '../repos/shared/miss.js'
 
 export type CateNode = CateGroup
 

@@ -9,8 +9,9 @@ import type {
   FoodList,
   FoodPriceRow,
 } from '@kelvora/protocol'
-import { likeContains, paged } from './gys-common.js'
-import { isMiss, notFound, type NotFound } from './miss.js'
+import { likeContains } from '../repos/shared/text.js'
+import { paged } from './paging.js'
+import { isMiss, notFound, type NotFound } from '../repos/shared/miss.js'
 
 const PAGE_SIZE = 20
 export const KEY_NAME = ['品名', '规格', '均价(元/斤)', '涨跌幅']

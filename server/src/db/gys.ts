@@ -18,10 +18,11 @@ import type {
   SupplierCard,
   SupplierFact,
 } from '@kelvora/protocol'
-import { jsonList, likeContains, paged } from './gys-common.js'
-import { isMarked, markCount } from './marks.js'
-import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
-import { countRead, recordView, VIEW_SUPPLIER } from './views.js'
+import { jsonList, likeContains } from '../repos/shared/text.js'
+import { paged } from './paging.js'
+import { isMarked, markCount } from '../repos/shared/marks.js'
+import { isMiss, notFound, rejected, type Miss, type NotFound } from '../repos/shared/miss.js'
+import { countRead, recordView, VIEW_SUPPLIER } from '../repos/shared/views.js'
 
 export const MARK_SUPPLIER = 4
 export const MARK_GOODS_COLLECT = 5

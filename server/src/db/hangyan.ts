@@ -1,8 +1,9 @@
 import type { Db } from './sql.js'
 import type { HangyanDetail, HangyanIndex, InvestEvent, ResearchReport, SendEmail, Touzi } from '@kelvora/protocol'
-import { likeContains, paged } from './gys-common.js'
-import { notFound, type NotFound } from './miss.js'
-import { countRead, recordView, VIEW_REPORT } from './views.js'
+import { likeContains } from '../repos/shared/text.js'
+import { paged } from './paging.js'
+import { notFound, type NotFound } from '../repos/shared/miss.js'
+import { countRead, recordView, VIEW_REPORT } from '../repos/shared/views.js'
 import { sizeText, type ReportRow } from '../reports/report-pdf.js'
 
 const PAGE_SIZE = 10

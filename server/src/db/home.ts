@@ -1,7 +1,7 @@
 import type { Db } from './sql.js'
 import type { BrandRow, HomeArticleGroup, HomeIndex, HomeList } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW } from './brand-data.js'
-import { clockText, dateText } from './dates.js'
+import { BRAND_FROM, BRAND_ROW } from '../repos/shared/brand-row.js'
+import { clockText, dateText } from '../repos/shared/dates.js'
 import { dataDate } from './data-date.js'
 import { pageArgs, pageOf, type Page } from './paging.js'
 

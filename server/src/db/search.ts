@@ -11,13 +11,13 @@ import type {
   SearchTab,
   SearchType,
 } from '@kelvora/protocol'
-import { regions } from './brand-data.js'
-import { highlight, jsonList, likeContains } from './gys-common.js'
-import { dateText } from './dates.js'
+import { regions } from '../repos/shared/regions.js'
+import { highlight, jsonList, likeContains } from '../repos/shared/text.js'
+import { dateText } from '../repos/shared/dates.js'
 import { supplierCard } from './gys.js'
 import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
 import { idLists } from './caches.js'
-import { growthSql } from './growth.js'
+import { growthSql } from '../repos/shared/growth.js'
 
 export type { SearchType }
 

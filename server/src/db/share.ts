@@ -3,7 +3,7 @@ import type { Db } from './sql.js'
 import type { FenxiaoShare } from '@kelvora/protocol'
 import { POSTER_CODE_BOX } from '../media/svg.js'
 import { shareCodeUrl } from '../media/share.js'
-import { notFound, type Miss } from './miss.js'
+import { notFound, type Miss } from '../repos/shared/miss.js'
 
 /** Background designs offered for every course poster; the QR box is where each design leaves room. */
 const designs = ['a', 'b', 'c']

@@ -1,9 +1,9 @@
 import type { Db } from './sql.js'
 import type { StoreFilter, StoreRuzhu } from '@kelvora/protocol'
-import { splitPicRefs } from './gys-common.js'
+import { splitPicRefs } from '../repos/shared/pictures.js'
 import { topCates } from './gys.js'
-import { rejected, type Rejected } from './miss.js'
-import { isPictureRef } from '../media/picture-ref.js'
+import { rejected, type Rejected } from '../repos/shared/miss.js'
+import { isPictureRef } from '../repos/shared/pictures.js'
 
 /** The listing form's category picker: one column of the top-level categories. */
 export async function storeFilter(db: Db): Promise<StoreFilter> {

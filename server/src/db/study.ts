@@ -1,8 +1,9 @@
 import type { Db } from './sql.js'
 import type { CourseComment, StudyChild, StudyComment, StudyDetail, StudyIndex, StudyMy, StudyProgressCourse } from '@kelvora/protocol'
-import { escapeHtml, paged } from './gys-common.js'
-import { isMarked } from './marks.js'
-import { isMiss, notFound, rejected, type Miss, type NotFound } from './miss.js'
+import { escapeHtml } from '../repos/shared/text.js'
+import { paged } from './paging.js'
+import { isMarked } from '../repos/shared/marks.js'
+import { isMiss, notFound, rejected, type Miss, type NotFound } from '../repos/shared/miss.js'
 
 export const MARK_COURSE = 7
 const PAGE_SIZE = 10

@@ -1,6 +1,7 @@
 import type { Db } from './sql.js'
 import type { TrendBrandRow, TrendCateRow, TrendIndex, TrendList, TrendProvinceRow } from '@kelvora/protocol'
-import { netRate, regions } from './brand-data.js'
+import { netRate } from '../repos/shared/charts.js'
+import { regions } from '../repos/shared/regions.js'
 import { dataDate } from './data-date.js'
 import { pageOf, pageWindow } from './paging.js'
 

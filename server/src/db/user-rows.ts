@@ -1,7 +1,7 @@
 import type { Db } from './sql.js'
 import type { BrandRow, ResearchReport, SupplierEntry } from '@kelvora/protocol'
 import { listRow } from './hangyan.js'
-import { growthSql } from './growth.js'
+import { growthSql } from '../repos/shared/growth.js'
 import { placeholders } from './paging.js'
 
 /** Rows in the order of `ids`; ids without a row are left out. */

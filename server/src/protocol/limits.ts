@@ -1,5 +1,5 @@
 import type { ServerConfig } from '../config.js'
-import { rejected, type Miss } from '../db/miss.js'
+import { rejected, type Miss } from '../repos/shared/miss.js'
 import type { Db } from '../db/sql.js'
 import type { Ctx } from './route.js'
 

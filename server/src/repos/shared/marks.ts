@@ -1,4 +1,4 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 
 /** Whether the signed-in user holds a mark (follow, like, favourite) on an item; 0 for visitors. */
 export async function isMarked(db: Db, userId: number | undefined, type: number, typeId: number): Promise<0 | 1> {

@@ -11,3 +11,20 @@ export function isPictureRef(s: string): boolean {
   if (s.length === 0 || s.length > 300 || s.includes('..')) return false
   return UPLOAD_REF.test(s) || MEDIA_REF.test(s) || REMOTE_REF.test(s)
 }
+
+/** The display URL of an upload reference ("/uploads/…", a bare file name or an http(s) URL). */
+export function picUrl(ref: string): string {
+  if (ref === '') return ''
+  if (/^https?:\/\//.test(ref) || ref.startsWith('/')) return ref
+  return `/uploads/${ref}`
+}
+
+/** Splits a ","-joined list of picture references; empty entries (an upload that never finished) are dropped. */
+export function splitPicRefs(s: string | undefined): string[] | null {
+  if (!s) return []
+  const parts = s
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+  return parts.every(isPictureRef) ? parts : null
+}

@@ -1,4 +1,4 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 
 /** Kinds of browsing history: what a detail page records for a signed-in user. */
 export const VIEW_BRAND = 1

@@ -1,63 +1,9 @@
-import type { Db } from './sql.js'
-import { kept } from './caches.js'
-import { dataDate, recentMonths } from './data-date.js'
-import { ECONOMIC_AREAS, TIER_NAMES } from './seed/brand-words.js'
-import { growthSql } from './growth.js'
-
-export { PAGE_SIZE, pageOf, pageWindow } from './paging.js'
-
-export interface RegionInfo {
-  code: number
-  parent: number | null
-  level: number
-  /** Full name, with a municipality's city-level entry named after the municipality. */
-  name: string
-  short: string
-}
-
-/** Every region by code; loaded once per database (the tree never changes at run time). */
-export async function regions(db: Db): Promise<Map<number, RegionInfo>> {
-  return kept(db, 'regions', () => loadRegions(db))
-}
-
-async function loadRegions(db: Db): Promise<Map<number, RegionInfo>> {
-  const map = new Map<number, RegionInfo>()
-  const rows = (await db.all('SELECT code, parent_code, level, name, short_name FROM regions')) as Array<{
-    code: number
-    parent_code: number | null
-    level: number
-    name: string
-    short_name: string
-  }>
-  const byCode = new Map(rows.map((r) => [r.code, r]))
-  for (const r of rows) {
-    let { name, short_name: short } = r
-    if (r.level === 2 && /^(市辖区|县)$/.test(name) && r.parent_code) {
-      const p = byCode.get(r.parent_code)!
-      name = p.name
-      short = p.short_name
-    }
-    map.set(r.code, { code: r.code, parent: r.parent_code, level: r.level, name, short })
-  }
-  return map
-}
-
-export const provinces = async (db: Db): Promise<RegionInfo[]> =>
-  [...(await regions(db)).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
-
-export interface BrandRowOut {
-  id: number
-  logo: string
-  name: string
-  pcate: string
-  total_shop: number
-  avg_price: number
-  update_time: string
-}
-
-/** The columns of a brand row, for `FROM brands b JOIN categories pc ON pc.id = b.pcate_id`. */
-export const BRAND_ROW = `b.id, b.logo, b.name, pc.name AS pcate, b.total_shop, b.avg_price, b.update_time, ${growthSql('b')} AS growth`
-export const BRAND_FROM = `brands b JOIN categories pc ON pc.id = b.pcate_id`
+/** The chart datasets of the brand, category and city analyses, from the shared brand figures. */
+import type { CateDetail } from '@kelvora/protocol'
+import type { Db } from '../../db/sql.js'
+import { dataDate, recentMonths } from '../../db/data-date.js'
+import { ECONOMIC_AREAS, TIER_NAMES } from '../../db/seed/brand-words.js'
+import { provinces } from './regions.js'
 
 export interface Dataset {
   dimensions?: string[]
@@ -150,3 +96,14 @@ export async function storeMonthSet(db: Db, ownerType: number, ownerId: number):
   const source = recentMonths(await dataDate(db)).map(({ month }) => [month, months.get(month)?.total ?? 0, months.get(month)?.opened ?? 0])
   return { dimensions: ['month', ...MONTH_LABEL], source, label: MONTH_LABEL }
 }
+
+export type StoreMonth = CateDetail['storeMonth2']
+
+/** The month-end store history of a category (owner 2) or region (owner 3): rows [month, stores, new stores]. */
+export const storeMonth = async (db: Db, ownerType: 2 | 3, ownerId: number): Promise<StoreMonth> =>
+  (await storeMonthSet(db, ownerType, ownerId)) as StoreMonth
+
+export type CateMedia = Pick<CateDetail, 'wxMedia' | 'wxZhishu' | 'bdMedia' | 'bdZhishu' | 'date'>
+
+/** The attention datasets of a category: the sums of its brands' figures. */
+export const cateMedia = async (db: Db, cateId: number): Promise<CateMedia> => (await mediaSets(db, 2, cateId)) as CateMedia

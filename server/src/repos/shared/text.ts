@@ -1,6 +1,4 @@
-import { isPictureRef } from '../media/picture-ref.js'
-
-/** Small helpers shared by the supply, square, research and course queries. */
+/** Text pieces of the queries: JSON list columns, literal LIKE patterns, escaped and highlighted markup. */
 
 /** Parses a JSON list column; anything else reads as an empty list. */
 export function jsonList(v: unknown): string[] {
@@ -16,26 +14,6 @@ export function jsonList(v: unknown): string[] {
 /** LIKE pattern that matches the keyword literally (use with ESCAPE '\'). */
 export function likeContains(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`
-}
-
-export type { Page as Paged } from './paging.js'
-export { paged } from './paging.js'
-
-/** The display URL of an upload reference ("/uploads/…", a bare file name or an http(s) URL). */
-export function picUrl(ref: string): string {
-  if (ref === '') return ''
-  if (/^https?:\/\//.test(ref) || ref.startsWith('/')) return ref
-  return `/uploads/${ref}`
-}
-
-/** Splits a ","-joined list of picture references; empty entries (an upload that never finished) are dropped. */
-export function splitPicRefs(s: string | undefined): string[] | null {
-  if (!s) return []
-  const parts = s
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-  return parts.every(isPictureRef) ? parts : null
 }
 
 const HTML_ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
