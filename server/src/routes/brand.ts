@@ -1,21 +1,20 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 
-import { brandDetail } from '../db/brand-detail.js'
-import { checkChoice, compareBrands, contrastLists, searchBrands } from '../db/brand-contrast.js'
+import { brandDetail } from '../repos/brand/detail.js'
+import { checkChoice, compareBrands, contrastLists, searchBrands } from '../repos/brand/contrast.js'
+import { brandFilter, brandList } from '../repos/brand/list.js'
 import {
-  brandFilter,
-  brandList,
   brandReports,
   brandStores,
   companyRecord,
-  createBrand,
   openingsByProvince,
   partnerGraph,
   storeOpenings,
   storeSpread,
   trademarks,
-} from '../db/brands.js'
+} from '../repos/brand/records.js'
+import { createBrand } from '../repos/brand/registration.js'
 
 export default function routes(r: Router): void {
   r.on(api['brand/filter'], (_in, { db }) => brandFilter(db))

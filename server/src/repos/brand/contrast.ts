@@ -1,14 +1,14 @@
 /** The brand comparison: the lists to choose from, the search, the check of a choice and the result. */
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { Contrast, ContrastCheck, ContrastDetail, ContrastRow, ContrastSearch } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW } from '../repos/shared/brand-row.js'
-import { regions } from '../repos/shared/regions.js'
-import { likeContains } from '../repos/shared/text.js'
-import { placeholders } from './paging.js'
-import { findBrand, NO_BRAND } from './brands.js'
-import { notFound, rejected, type Miss } from '../repos/shared/miss.js'
-import { TIER_NAMES } from './seed/brand-words.js'
-import { VIEW_BRAND } from '../repos/shared/views.js'
+import { BRAND_FROM, BRAND_ROW } from '../shared/brand-row.js'
+import { regions } from '../shared/regions.js'
+import { likeContains } from '../shared/text.js'
+import { placeholders } from '../../db/paging.js'
+import { findBrand, NO_BRAND } from './lookup.js'
+import { notFound, rejected, type Miss } from '../shared/miss.js'
+import { TIER_NAMES } from '../../db/seed/brand-words.js'
+import { VIEW_BRAND } from '../shared/views.js'
 
 const CONTRAST_ROW = `${BRAND_ROW}, b.avg_score, b.open_month, b.close_month`
 

@@ -2,19 +2,19 @@
  * The brand detail, section by section. Everything but the view count and the caller's follow flag
  * comes from the store rows, which do not change while the server runs, so it is kept per brand.
  */
-import type { Db } from './sql.js'
-import { kept } from './caches.js'
+import type { Db } from '../../db/sql.js'
+import { kept } from '../../db/caches.js'
 import type { BrandDetail } from '@kelvora/protocol'
-import { areaRows, dataset, mapRows, mediaSets, percent, storeMonthSet, tierRows } from '../repos/shared/charts.js'
-import { regions } from '../repos/shared/regions.js'
-import { isMarked } from '../repos/shared/marks.js'
-import { dataDate } from './data-date.js'
-import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './brands.js'
-import { notFound, type Miss } from '../repos/shared/miss.js'
-import { countRead, recordView, VIEW_BRAND } from '../repos/shared/views.js'
-import { growthLabel } from '../repos/shared/growth.js'
-import { cacheLimits } from './caches.js'
-import { keepEnvelope, keptReply, type KeptReply } from '../protocol/kept.js'
+import { areaRows, dataset, mapRows, mediaSets, percent, storeMonthSet, tierRows } from '../shared/charts.js'
+import { regions } from '../shared/regions.js'
+import { isMarked } from '../shared/marks.js'
+import { dataDate } from '../../db/data-date.js'
+import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './lookup.js'
+import { notFound, type Miss } from '../shared/miss.js'
+import { countRead, recordView, VIEW_BRAND } from '../shared/views.js'
+import { growthLabel } from '../shared/growth.js'
+import { cacheLimits } from '../../db/caches.js'
+import { keepEnvelope, keptReply, type KeptReply } from '../../protocol/kept.js'
 
 type Detail = BrandDetail
 /** The part of the detail that is the same for every caller. */
