@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { cityDetail, cityIndex, cityMoreBrand, cityOpen } from '../db/cities.js'
+import { cityDetail, cityIndex, cityMoreBrand, cityOpen } from '../repos/market/cities.js'
 
 export default function routes(r: Router): void {
   r.on(api['city/index'], (_input, { db }) => cityIndex(db))

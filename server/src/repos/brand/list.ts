@@ -2,7 +2,7 @@
 import type { Db } from '../../db/sql.js'
 import type { BrandFilter, BrandIndex, BrandRow } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW } from '../shared/brand-row.js'
-import { cateTree } from '../../db/categories.js'
+import { cateTree } from '../market/categories.js'
 import { rejected, type Miss } from '../shared/miss.js'
 import { idLists } from '../../db/caches.js'
 import { idPage, PAGE_SIZE, placeholders } from '../../db/paging.js'

@@ -1,9 +1,9 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { TrendBrandRow, TrendCateRow, TrendIndex, TrendList, TrendProvinceRow } from '@kelvora/protocol'
-import { netRate } from '../repos/shared/charts.js'
-import { regions } from '../repos/shared/regions.js'
-import { dataDate } from './data-date.js'
-import { pageOf, pageWindow } from './paging.js'
+import { netRate } from '../shared/charts.js'
+import { regions } from '../shared/regions.js'
+import { dataDate } from '../../db/data-date.js'
+import { pageOf, pageWindow } from '../../db/paging.js'
 
 /** The tabs of the net-openings ranking: brands, categories, provinces. */
 export async function trendIndex(db: Db): Promise<TrendIndex> {
