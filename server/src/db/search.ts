@@ -14,7 +14,7 @@ import type {
 import { regions } from '../repos/shared/regions.js'
 import { highlight, jsonList, likeContains } from '../repos/shared/text.js'
 import { dateText } from '../repos/shared/dates.js'
-import { supplierCard } from './gys.js'
+import { supplierCard } from '../repos/supply/suppliers.js'
 import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
 import { idLists } from './caches.js'
 import { growthSql } from '../repos/shared/growth.js'

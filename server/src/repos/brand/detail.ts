@@ -3,7 +3,7 @@
  * comes from the store rows, which do not change while the server runs, so it is kept per brand.
  */
 import type { Db } from '../../db/sql.js'
-import { kept } from '../../db/caches.js'
+import { cacheLimits, kept } from '../../db/caches.js'
 import type { BrandDetail } from '@kelvora/protocol'
 import { areaRows, dataset, mapRows, mediaSets, percent, storeMonthSet, tierRows } from '../shared/charts.js'
 import { regions } from '../shared/regions.js'
@@ -13,7 +13,6 @@ import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandR
 import { notFound, type Miss } from '../shared/miss.js'
 import { countRead, recordView, VIEW_BRAND } from '../shared/views.js'
 import { growthLabel } from '../shared/growth.js'
-import { cacheLimits } from '../../db/caches.js'
 import { keepEnvelope, keptReply, type KeptReply } from '../../protocol/kept.js'
 
 type Detail = BrandDetail

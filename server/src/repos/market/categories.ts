@@ -1,10 +1,9 @@
 import type { Db } from '../../db/sql.js'
 import type { BrandRow, CateDetail, CateGroup, CateIndex, CateMoreCity, CateOpen } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW } from '../shared/brand-row.js'
-import { dataset, mapRows, netRate } from '../shared/charts.js'
+import { cateMedia, dataset, mapRows, netRate, storeMonth } from '../shared/charts.js'
 import { regions } from '../shared/regions.js'
 import { isMarked } from '../shared/marks.js'
-import { cateMedia, storeMonth } from '../shared/charts.js'
 import { notFound, type NotFound } from '../shared/miss.js'
 
 export type CateNode = CateGroup

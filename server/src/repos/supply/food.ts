@@ -1,4 +1,4 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type {
   FoodChoice,
   FoodCurvePoint,
@@ -9,9 +9,9 @@ import type {
   FoodList,
   FoodPriceRow,
 } from '@kelvora/protocol'
-import { likeContains } from '../repos/shared/text.js'
-import { paged } from './paging.js'
-import { isMiss, notFound, type NotFound } from '../repos/shared/miss.js'
+import { likeContains } from '../shared/text.js'
+import { paged } from '../../db/paging.js'
+import { isMiss, notFound, type NotFound } from '../shared/miss.js'
 
 const PAGE_SIZE = 20
 export const KEY_NAME = ['品名', '规格', '均价(元/斤)', '涨跌幅']

@@ -1,9 +1,8 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { StoreFilter, StoreRuzhu } from '@kelvora/protocol'
-import { splitPicRefs } from '../repos/shared/pictures.js'
-import { topCates } from './gys.js'
-import { rejected, type Rejected } from '../repos/shared/miss.js'
-import { isPictureRef } from '../repos/shared/pictures.js'
+import { topCates } from './suppliers.js'
+import { rejected, type Rejected } from '../shared/miss.js'
+import { isPictureRef, splitPicRefs } from '../shared/pictures.js'
 
 /** The listing form's category picker: one column of the top-level categories. */
 export async function storeFilter(db: Db): Promise<StoreFilter> {
