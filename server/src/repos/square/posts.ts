@@ -1,11 +1,11 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { BrandRow, GxDetail, GxHome, GxIndex, GxIssue, GxIssueFilter, GxList, GxNews, GxPost, PickerEntry } from '@kelvora/protocol'
-import { jsonList } from '../repos/shared/text.js'
-import { paged } from './paging.js'
-import { picUrl, splitPicRefs } from '../repos/shared/pictures.js'
-import { dateText, timeText } from '../repos/shared/dates.js'
-import { isMiss, notFound, rejected, type Miss, type NotFound } from '../repos/shared/miss.js'
-import { countRead } from '../repos/shared/views.js'
+import { jsonList } from '../shared/text.js'
+import { paged } from '../../db/paging.js'
+import { picUrl, splitPicRefs } from '../shared/pictures.js'
+import { dateText, timeText } from '../shared/dates.js'
+import { isMiss, notFound, rejected, type Miss, type NotFound } from '../shared/miss.js'
+import { countRead } from '../shared/views.js'
 
 const PAGE_SIZE = 10
 
