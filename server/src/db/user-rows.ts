@@ -1,6 +1,6 @@
 import type { Db } from './sql.js'
 import type { BrandRow, ResearchReport, SupplierEntry } from '@kelvora/protocol'
-import { listRow } from './hangyan.js'
+import { listRow } from '../repos/research/reports.js'
 import { growthSql } from '../repos/shared/growth.js'
 import { placeholders } from './paging.js'
 

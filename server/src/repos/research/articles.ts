@@ -1,8 +1,8 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { ArticleDetail, QartDetail, VideoDetail, VideoInfo } from '@kelvora/protocol'
-import { clockText, dateText } from '../repos/shared/dates.js'
-import { notFound, type NotFound } from '../repos/shared/miss.js'
-import { countRead } from '../repos/shared/views.js'
+import { clockText, dateText } from '../shared/dates.js'
+import { notFound, type NotFound } from '../shared/miss.js'
+import { countRead } from '../shared/views.js'
 
 interface ArticleRow {
   id: number

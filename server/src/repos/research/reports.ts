@@ -1,17 +1,28 @@
-import type { Db } from './sql.js'
-import type { HangyanDetail, HangyanIndex, InvestEvent, ResearchReport, SendEmail, Touzi } from '@kelvora/protocol'
-import { likeContains } from '../repos/shared/text.js'
-import { paged } from './paging.js'
-import { notFound, type NotFound } from '../repos/shared/miss.js'
-import { countRead, recordView, VIEW_REPORT } from '../repos/shared/views.js'
-import { sizeText, type ReportRow } from '../reports/report-pdf.js'
+import type { Db } from '../../db/sql.js'
+import type { HangyanDetail, HangyanIndex, ResearchReport, SendEmail } from '@kelvora/protocol'
+import { likeContains } from '../shared/text.js'
+import { PAGE_SIZE, paged } from '../../db/paging.js'
+import { notFound, type NotFound } from '../shared/miss.js'
+import { countRead, recordView, VIEW_REPORT } from '../shared/views.js'
 
-const PAGE_SIZE = 10
 const REPORT_MISSING = '报告不存在'
 
-interface Report extends ReportRow {
+/** A row of `reports`: what the lists show and what the PDF is drawn from. */
+export interface Report {
+  id: number
+  title: string
+  publisher: string
+  publish_date: string
+  pages: number
+  summary: string
   cover: string
   file_size: number
+}
+
+/** "356.2KB" style size text of a byte count. */
+export function sizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${(bytes / 1024 / 1024).toFixed(1)}MB`
+  return `${(bytes / 1024).toFixed(1)}KB`
 }
 
 export const pdfPath = (id: number): string => `/reports/${id}.pdf`
@@ -75,19 +86,4 @@ export async function queueReportMail(db: Db, userId: number, m: MailRequest, no
   )
   // Honest about what happened: the request is queued, not yet delivered.
   return { code: 200, msg: `已提交，报告将发送至${m.email}` }
-}
-
-/** Financing rounds whose brand name contains the keyword (trimmed), newest first. */
-export async function investEvents(db: Db, page: number, keyword: string): Promise<Touzi> {
-  const res = await paged(
-    page,
-    PAGE_SIZE,
-    async (limit, offset) =>
-      (await db.all(
-        `SELECT id, brand_id, brand, logo, amount, brief, round, investors, fin_date FROM invest_events
-       WHERE lower(brand) LIKE lower(?) ESCAPE '\\' ORDER BY fin_date DESC, id DESC LIMIT ? OFFSET ?`,
-        [likeContains(keyword.trim()), limit, offset],
-      )) as InvestEvent[],
-  )
-  return res
 }
