@@ -1,9 +1,9 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { CourseComment, StudyChild, StudyComment, StudyDetail, StudyIndex, StudyMy, StudyProgressCourse } from '@kelvora/protocol'
-import { escapeHtml } from '../repos/shared/text.js'
-import { paged } from './paging.js'
-import { isMarked } from '../repos/shared/marks.js'
-import { isMiss, notFound, rejected, type Miss, type NotFound } from '../repos/shared/miss.js'
+import { escapeHtml } from '../shared/text.js'
+import { paged } from '../../db/paging.js'
+import { isMarked } from '../shared/marks.js'
+import { isMiss, notFound, rejected, type Miss, type NotFound } from '../shared/miss.js'
 
 export const MARK_COURSE = 7
 const PAGE_SIZE = 10
@@ -228,4 +228,18 @@ export async function addCourseComment(
     [courseId, userId, u.nickname || `学员${userId}`, u.head_pic, text, now],
   )
   return { code: 200, msg: '评价成功' }
+}
+
+export interface ListedCourse {
+  id: number
+  title: string
+  thumb: string
+  shop_type: number
+}
+
+/** A course open to everyone (status 1): what its share poster and lesson pages show of it. */
+export async function listedCourse(db: Db, id: number): Promise<ListedCourse | NotFound> {
+  const course = (await db.get('SELECT id, title, thumb, shop_type FROM courses WHERE id = ? AND status = 1', [id])) as
+    ListedCourse | undefined
+  return course ?? notFound('课程不存在')
 }
