@@ -10,7 +10,7 @@ import { call, makeTestApp, onPostgres, signedHeaders, type Session, type TestAp
 import type { SqliteDb } from '../src/db/sql.js'
 import { openSession, resolveUser } from '../src/protocol/session.js'
 import { PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
-import { VERIFIED_ONLY } from '../src/db/accounts.js'
+import { VERIFIED_ONLY } from '../src/repos/account/sign-in.js'
 import { migrate, openDatabase, StartupError } from '../src/db/index.js'
 import { runSeed } from '../src/db/seed/index.js'
 import { seedRegions } from '../src/db/seed/regions.js'

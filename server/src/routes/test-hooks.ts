@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../protocol/route.js'
-import { lastCode } from '../db/sms.js'
+import { lastCode } from '../repos/account/sms.js'
 
 /** Routes for the browser tests only; app.ts registers them when KVR_TEST_HOOKS=1 and never otherwise. */
 export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {

@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
-import type { Db } from './sql.js'
-import { rejected, type Miss } from '../repos/shared/miss.js'
+import type { Db } from '../../db/sql.js'
+import { rejected, type Miss } from '../shared/miss.js'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_GAP_MS = 60 * 1000

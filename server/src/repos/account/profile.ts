@@ -1,10 +1,10 @@
 /** The account's own record, its notices and feedback. */
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { GetUserInfo, MessageRow, Suggest, UserCheck, UserMsg, UserUpdate } from '@kelvora/protocol'
-import { isPictureRef } from '../repos/shared/pictures.js'
-import { isMiss, rejected, type Miss } from '../repos/shared/miss.js'
-import { PAGE_SIZE, paged } from './paging.js'
-import { timeText } from '../repos/shared/dates.js'
+import { isPictureRef } from '../shared/pictures.js'
+import { isMiss, rejected, type Miss } from '../shared/miss.js'
+import { PAGE_SIZE, paged } from '../../db/paging.js'
+import { timeText } from '../shared/dates.js'
 import { getUser, userRecord } from './users.js'
 
 /** A picture field: empty, an upload or picture of this server, or an http(s) address. */

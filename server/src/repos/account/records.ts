@@ -1,11 +1,11 @@
 /** What the signed-in user viewed, follows and wrote: the history, favourites and review lists. */
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { CommentList, FollowList, ReviewRow, UserHistory } from '@kelvora/protocol'
-import { rejected, type Miss } from '../repos/shared/miss.js'
-import { PAGE_SIZE, paged, type Page } from './paging.js'
-import { timeText } from '../repos/shared/dates.js'
-import { brandRows, reportRows, supplierEntries } from './user-rows.js'
-import { VIEW_REPORT, VIEW_SUPPLIER } from '../repos/shared/views.js'
+import { rejected, type Miss } from '../shared/miss.js'
+import { PAGE_SIZE, paged, type Page } from '../../db/paging.js'
+import { timeText } from '../shared/dates.js'
+import { brandRows, reportRows, supplierEntries } from './listed-rows.js'
+import { VIEW_REPORT, VIEW_SUPPLIER } from '../shared/views.js'
 
 const MARK_BRAND = 1
 const MARK_SUPPLIER = 4

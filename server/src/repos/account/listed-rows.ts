@@ -1,8 +1,8 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { BrandRow, ResearchReport, SupplierEntry } from '@kelvora/protocol'
-import { listRow } from '../repos/research/reports.js'
-import { growthSql } from '../repos/shared/growth.js'
-import { placeholders } from './paging.js'
+import { listRow } from '../research/reports.js'
+import { growthSql } from '../shared/growth.js'
+import { placeholders } from '../../db/paging.js'
 
 /** Rows in the order of `ids`; ids without a row are left out. */
 function inOrder<T extends { id: number }>(ids: number[], rows: T[]): T[] {

@@ -1,7 +1,7 @@
 /** The business card and its sending to suppliers. */
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { Card, CardEdit, CardRecord, SendCard } from '@kelvora/protocol'
-import { isMiss, notFound, rejected, type Miss } from '../repos/shared/miss.js'
+import { isMiss, notFound, rejected, type Miss } from '../shared/miss.js'
 import { emailPattern, pictureField } from './profile.js'
 import { getUser } from './users.js'
 

@@ -1,8 +1,8 @@
 /** Sign-in, sign-up and phone binding. */
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { AppBindPhone, GetCode, Login, WxLogin } from '@kelvora/protocol'
-import { isMiss, rejected, type Miss } from '../repos/shared/miss.js'
+import { isMiss, rejected, type Miss } from '../shared/miss.js'
 import { consumeCode, issueCode, phonePattern } from './sms.js'
 import { createUser, getUser, loginAnswer, simulatedUserForPhone, userByPhone, userForPhone, userRecord, type UserRow } from './users.js'
 

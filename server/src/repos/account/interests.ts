@@ -1,9 +1,9 @@
 /** Marks (follows, favourites, likes) and the follow tab: pickers, the caller's follows, the feed. */
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { FeedEntry, MarkCity, MarkItem, RandomData, Recommend, RecommendList, SetRecommend, UserFollow } from '@kelvora/protocol'
-import { notFound, type Miss } from '../repos/shared/miss.js'
-import { PAGE_SIZE, pageOf, pageWindow, placeholders } from './paging.js'
-import { markTargetExists } from './user-rows.js'
+import { notFound, type Miss } from '../shared/miss.js'
+import { PAGE_SIZE, pageOf, pageWindow, placeholders } from '../../db/paging.js'
+import { markTargetExists } from './listed-rows.js'
 
 const MARK_BRAND = 1
 const MARK_CATE = 2
