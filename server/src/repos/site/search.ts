@@ -1,4 +1,4 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type {
   BrandRow,
   SearchArticleRow,
@@ -11,13 +11,13 @@ import type {
   SearchTab,
   SearchType,
 } from '@kelvora/protocol'
-import { regions } from '../repos/shared/regions.js'
-import { highlight, jsonList, likeContains } from '../repos/shared/text.js'
-import { dateText } from '../repos/shared/dates.js'
-import { supplierCard } from '../repos/supply/suppliers.js'
-import { idPage, PAGE_SIZE, paged, placeholders } from './paging.js'
-import { idLists } from './caches.js'
-import { growthSql } from '../repos/shared/growth.js'
+import { regions } from '../shared/regions.js'
+import { highlight, jsonList, likeContains } from '../shared/text.js'
+import { dateText } from '../shared/dates.js'
+import { supplierCard } from '../supply/suppliers.js'
+import { idPage, PAGE_SIZE, paged, placeholders } from '../../db/paging.js'
+import { idLists } from '../../db/caches.js'
+import { growthSql } from '../shared/growth.js'
 
 export type { SearchType }
 

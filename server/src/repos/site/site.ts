@@ -1,5 +1,5 @@
 import type { AppVersion, SiteConfig } from '@kelvora/protocol'
-import type { ServerConfig } from '../config.js'
+import type { ServerConfig } from '../../config.js'
 
 /** The site group answers from the settings, not the database. */
 

@@ -1,9 +1,9 @@
-import type { Db } from './sql.js'
+import type { Db } from '../../db/sql.js'
 import type { BrandRow, HomeArticleGroup, HomeIndex, HomeList } from '@kelvora/protocol'
-import { BRAND_FROM, BRAND_ROW } from '../repos/shared/brand-row.js'
-import { clockText, dateText } from '../repos/shared/dates.js'
-import { dataDate } from './data-date.js'
-import { pageArgs, pageOf, type Page } from './paging.js'
+import { BRAND_FROM, BRAND_ROW } from '../shared/brand-row.js'
+import { clockText, dateText } from '../shared/dates.js'
+import { dataDate } from '../../db/data-date.js'
+import { pageArgs, pageOf, type Page } from '../../db/paging.js'
 
 /** The tabs of the home list: 1 popular brands, 2 rising brands, 3 industry articles. */
 const TABS = [
