@@ -1,9 +1,8 @@
 /**
  * The brand detail, section by section. Everything but the view count and the caller's follow flag
- * comes from the store rows, which do not change while the server runs, so it is kept per brand.
+ * comes from the store rows, which do not change while the server runs, so the route keeps it per brand.
  */
 import type { Db } from '../../db/sql.js'
-import { cacheLimits, kept } from '../../db/caches.js'
 import type { BrandDetail } from '@kelvora/protocol'
 import { areaRows, dataset, mapRows, mediaSets, percent, storeMonthSet, tierRows } from '../shared/charts.js'
 import { regions } from '../shared/regions.js'
@@ -13,11 +12,10 @@ import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandR
 import { notFound, type Miss } from '../shared/miss.js'
 import { countRead, recordView, VIEW_BRAND } from '../shared/views.js'
 import { growthLabel } from '../shared/growth.js'
-import { keepEnvelope, keptReply, type KeptReply } from '../../protocol/kept.js'
 
 type Detail = BrandDetail
 /** The part of the detail that is the same for every caller. */
-type SharedDetail = Omit<Detail, 'isFollow'>
+export type SharedDetail = Omit<Detail, 'isFollow'>
 type MediaSet = Detail['wxMedia']
 
 interface RegionStat {
@@ -27,68 +25,27 @@ interface RegionStat {
   closed: number
 }
 
-/** The detail of a brand for one caller: counts the view and records it in a signed-in user's history. */
-export async function brandDetail(db: Db, id: number, userId: number | undefined): Promise<KeptReply | Miss> {
+/** One caller's visit of a brand page: the view counted and recorded, and the count to show. */
+export interface BrandVisit {
+  brand: BrandRecord
+  views: number
+}
+
+/** Counts a view of the brand and records it in a signed-in user's history. */
+export async function visitBrand(db: Db, id: number, userId: number | undefined): Promise<BrandVisit | Miss> {
   const b = await findBrand(db, id)
   if (!b) return notFound(NO_BRAND)
   // the counter and the history are side writes: the detail is answered even when they fail
   const views = b.views + countRead(db, 'brand', b.id)
   await recordView(db, userId, VIEW_BRAND, b.id)
-  const kept = await keptDetail(db, b)
-  // the header's brand (with the view count) and the follow flag close the kept text
-  return keptReply(kept.answer, { brand: { ...kept.brand, views }, isFollow: await isMarked(db, userId, 1, b.id) })
+  return { brand: b, views }
 }
 
-interface KeptDetail {
-  answer: ReturnType<typeof keepEnvelope>
-  brand: SharedDetail['brand']
-  /** Bytes counted against the cache's limit. */
-  bytes: number
-}
+/** Whether the caller follows the brand. */
+export const followsBrand = (db: Db, userId: number | undefined, id: number): Promise<0 | 1> => isMarked(db, userId, 1, id)
 
-/**
- * Details kept as their answer text (and its compressed copies), the least recently used dropped
- * first once they hold more than the configured bytes.
- */
-class DetailCache {
-  readonly entries = new Map<number, KeptDetail>()
-  held = 0
-
-  get(id: number): KeptDetail | undefined {
-    const hit = this.entries.get(id)
-    if (hit) {
-      this.entries.delete(id)
-      this.entries.set(id, hit)
-    }
-    return hit
-  }
-
-  set(id: number, entry: KeptDetail): void {
-    this.entries.set(id, entry)
-    this.held += entry.bytes
-    for (const [k, v] of this.entries) {
-      if (this.held <= cacheLimits.detailBytes || k === id) break
-      this.entries.delete(k)
-      this.held -= v.bytes
-    }
-  }
-}
-
-async function keptDetail(db: Db, b: BrandRecord): Promise<KeptDetail> {
-  const perDb = kept(db, 'brand-detail', () => new DetailCache())
-  let hit = perDb.get(b.id)
-  if (!hit) {
-    const { brand, ...rest } = await buildDetail(db, b)
-    const answer = keepEnvelope(rest)
-    // the text, and a third of its size again for the brotli copy browsers ask for (gzip's, made
-    // only for clients without brotli, is left out of the count)
-    hit = { answer, brand, bytes: Math.round(answer.head.length * 1.35) + 512 }
-    perDb.set(b.id, hit)
-  }
-  return hit
-}
-
-async function buildDetail(db: Db, b: BrandRecord): Promise<SharedDetail> {
+/** The detail as every caller sees it, from store rows that do not change while the server runs. */
+export async function sharedDetail(db: Db, b: BrandRecord): Promise<SharedDetail> {
   return {
     ...(await companySection(db, b)),
     ...(await spreadSections(db, b)),

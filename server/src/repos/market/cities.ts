@@ -1,5 +1,4 @@
 import type { Db } from '../../db/sql.js'
-import { kept } from '../../db/caches.js'
 import type { BrandRow, CityDetail, CityIndex, CityMoreBrand, CityOpen, CitySon } from '@kelvora/protocol'
 import { dataset, netRate, storeMonth } from '../shared/charts.js'
 import { regions, type RegionInfo } from '../shared/regions.js'
@@ -7,7 +6,6 @@ import { isMarked } from '../shared/marks.js'
 import { dataDate } from '../../db/data-date.js'
 import { notFound, type NotFound } from '../shared/miss.js'
 import { pageArgs, pageOf } from '../../db/paging.js'
-import { keepEnvelope, keptReply, type KeptReply } from '../../protocol/kept.js'
 
 /** A province or city that the analytics cover (districts are not analysed on their own). */
 async function findRegion(db: Db, id: number): Promise<RegionInfo | undefined> {
@@ -107,18 +105,16 @@ export async function cityIndex(db: Db): Promise<CityIndex> {
   }
 }
 
-/** The analysis of a province or city; `userId` for the follow mark. */
-export async function cityDetail(db: Db, id: number, userId: number | undefined): Promise<KeptReply | NotFound> {
-  const region = await findRegion(db, id)
-  if (!region) return missing()
-  // Region figures do not change while the server runs: each answer is built once and kept.
-  const perDb = kept(db, 'city-detail', () => new Map<number, ReturnType<typeof keepEnvelope>>())
-  let answer = perDb.get(region.code)
-  if (!answer) perDb.set(region.code, (answer = keepEnvelope(await buildCityDetail(db, region))))
-  return keptReply(answer, { isFollow: await isMarked(db, userId, 3, region.code) })
+/** The analysed province or city of an id. */
+export async function cityOf(db: Db, id: number): Promise<RegionInfo | NotFound> {
+  return (await findRegion(db, id)) ?? missing()
 }
 
-async function buildCityDetail(db: Db, region: RegionInfo): Promise<Omit<CityDetail, 'isFollow'>> {
+/** Whether the caller follows the region. */
+export const followsCity = (db: Db, userId: number | undefined, code: number): Promise<0 | 1> => isMarked(db, userId, 3, code)
+
+/** The analysis of a province or city as every caller sees it; region figures do not change while the server runs. */
+export async function cityAnalysis(db: Db, region: RegionInfo): Promise<Omit<CityDetail, 'isFollow'>> {
   const reg = await regions(db)
   const inScope = (code: number) => {
     const r = reg.get(code)
