@@ -1,6 +1,6 @@
 import type { Db } from '../../db/sql.js'
 import type { Login, SignedInUser, UserCancel, UserRecord } from '@kelvora/protocol'
-import { closeSessions, openSession } from '../../protocol/session.js'
+import { closeSessions, openSession } from './sessions.js'
 
 export interface UserRow {
   id: number
