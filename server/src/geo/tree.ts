@@ -1,5 +1,6 @@
 import type { Db } from '../db/sql.js'
 import { kept } from '../db/caches.js'
+import { regionRows } from '../repos/shared/regions.js'
 
 export interface RegionNode {
   ext_id: number
@@ -9,12 +10,7 @@ export interface RegionNode {
 
 /** The region tree (province → city → district) from the regions table, as the app's pickers read it. */
 export async function regionTree(db: Db): Promise<RegionNode[]> {
-  const rows = (await db.all('SELECT code, parent_code, level, name FROM regions ORDER BY level, code')) as Array<{
-    code: number
-    parent_code: number | null
-    level: number
-    name: string
-  }>
+  const rows = await regionRows(db)
   const byCode = new Map<number, RegionNode>()
   const roots: RegionNode[] = []
   for (const r of rows) {

@@ -39,3 +39,15 @@ async function loadRegions(db: Db): Promise<Map<number, RegionInfo>> {
 
 export const provinces = async (db: Db): Promise<RegionInfo[]> =>
   [...(await regions(db)).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
+
+export interface RegionRow {
+  code: number
+  parent_code: number | null
+  level: number
+  name: string
+}
+
+/** Every region, provinces first, each level by code (the order the region tree is built in). */
+export async function regionRows(db: Db): Promise<RegionRow[]> {
+  return (await db.all('SELECT code, parent_code, level, name FROM regions ORDER BY level, code')) as RegionRow[]
+}
