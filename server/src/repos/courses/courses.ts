@@ -243,3 +243,20 @@ export async function listedCourse(db: Db, id: number): Promise<ListedCourse | N
     ListedCourse | undefined
   return course ?? notFound('课程不存在')
 }
+
+/** One lesson as its page shows it. */
+export interface LessonPageRow {
+  id: number
+  sort: number
+  title: string
+  goods_type: number
+  duration: number
+  body: string
+}
+
+/** The lessons of a course in their order. */
+export async function courseLessons(db: Db, courseId: number): Promise<LessonPageRow[]> {
+  return db.all<LessonPageRow>('SELECT id, sort, title, goods_type, duration, body FROM lessons WHERE course_id = ? ORDER BY sort', [
+    courseId,
+  ])
+}
