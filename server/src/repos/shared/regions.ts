@@ -40,14 +40,27 @@ async function loadRegions(db: Db): Promise<Map<number, RegionInfo>> {
 export const provinces = async (db: Db): Promise<RegionInfo[]> =>
   [...(await regions(db)).values()].filter((r) => r.level === 1).sort((a, b) => a.code - b.code)
 
-export interface RegionRow {
-  code: number
-  parent_code: number | null
-  level: number
-  name: string
+export interface RegionNode {
+  ext_id: number
+  ext_name: string
+  childs: RegionNode[]
 }
 
-/** Every region, provinces first, each level by code (the order the region tree is built in). */
-export async function regionRows(db: Db): Promise<RegionRow[]> {
-  return (await db.all('SELECT code, parent_code, level, name FROM regions ORDER BY level, code')) as RegionRow[]
+/** The region tree (province → city → district) from the regions table, as the app's pickers read it. */
+export async function regionTree(db: Db): Promise<RegionNode[]> {
+  const rows = (await db.all('SELECT code, parent_code, level, name FROM regions ORDER BY level, code')) as Array<{
+    code: number
+    parent_code: number | null
+    level: number
+    name: string
+  }>
+  const byCode = new Map<number, RegionNode>()
+  const roots: RegionNode[] = []
+  for (const r of rows) {
+    const node: RegionNode = { ext_id: r.code, ext_name: r.name, childs: [] }
+    byCode.set(r.code, node)
+    if (r.level === 1) roots.push(node)
+    else byCode.get(r.parent_code ?? -1)?.childs.push(node)
+  }
+  return roots
 }
