@@ -1,7 +1,8 @@
 /**
  * The back end's layers: data flows one way,
- *   routes (and app.ts, main.ts, cluster.ts) → protocol, media, reports, h5, geo → repositories → driver
- * The driver (`db/`: connections, schema, migrations, caches, paging, seed) talks to the database
+ *   routes (and app.ts, main.ts, cluster.ts) → protocol, media, h5 → repositories → driver
+ * `geo/` (the region list and map outlines) and `reports/` (the PDF drawer) are pure: they read
+ * files and draw, and the seed uses them as well as the routes. The driver (`db/`: connections, schema, migrations, caches, paging, seed) talks to the database
  * and knows nothing above it. Repositories (`repos/<area>/`) hold the queries of one product area
  * and return plain data: they never see envelopes, requests, media or documents. `repos/shared/`
  * holds the query pieces every area uses; an area reads another only where the product joins them.
@@ -11,23 +12,30 @@ const AREAS = ['brand', 'market', 'supply', 'square', 'research', 'courses', 'ac
 // the user's lists show reports, the search lists suppliers
 const READS = { brand: ['market'], account: ['research'], site: ['supply'] }
 
-const ABOVE_REPOSITORIES = '^src/(routes|protocol|media|reports|h5|geo)/|^src/(app|main|cluster|compress)\\.ts$'
+const ABOVE_REPOSITORIES = '^src/(routes|protocol|media|h5)/|^src/(app|main|cluster|compress)\\.ts$'
 
 module.exports = {
   forbidden: [
     {
       name: 'driver-knows-nothing-above',
-      comment: 'db/ talks to the database only; the seed may draw on the region list and the report drawer',
+      comment: 'db/ talks to the database only (the seed may draw on the region list and the report drawer)',
       severity: 'error',
       from: { path: '^src/db/' },
-      to: { path: `^src/repos/|${ABOVE_REPOSITORIES}`, pathNot: '^src/geo/regions\\.ts$|^src/reports/(pdf|report-pdf)\\.ts$' },
+      to: { path: `^src/repos/|${ABOVE_REPOSITORIES}` },
+    },
+    {
+      name: 'geo-and-reports-are-pure',
+      comment: 'the region data and the PDF drawer read files and draw; they know no database',
+      severity: 'error',
+      from: { path: '^src/(geo|reports)/' },
+      to: { path: '^src/', pathNot: '^src/(geo|reports)/|^src/config\\.ts$' },
     },
     {
       name: 'repositories-return-plain-data',
       comment: 'a repository imports the driver, shared query pieces and the contract types, never envelopes, requests, media or documents',
       severity: 'error',
       from: { path: '^src/repos/' },
-      to: { path: ABOVE_REPOSITORIES },
+      to: { path: `${ABOVE_REPOSITORIES}|^src/(geo|reports)/` },
     },
     {
       name: 'shared-pieces-belong-to-no-area',
