@@ -3,7 +3,7 @@ import type { Db } from '../../db/sql.js'
 import type { GetUserInfo, MessageRow, Suggest, UserCheck, UserMsg, UserUpdate } from '@kelvora/protocol'
 import { isPictureRef } from '../shared/pictures.js'
 import { isMiss, rejected, type Miss } from '../shared/miss.js'
-import { PAGE_SIZE, paged } from '../../db/paging.js'
+import { pageQuery } from '../../db/paging.js'
 import { timeText } from '../shared/dates.js'
 import { getUser, userRecord } from './users.js'
 
@@ -88,14 +88,11 @@ export async function saveSuggestion(
 }
 
 export async function messages(db: Db, userId: number, page: number): Promise<UserMsg> {
-  const res = await paged(
+  const res = await pageQuery<Omit<MessageRow, 'add_date'> & { created_at: number }>(
+    db,
     page,
-    PAGE_SIZE,
-    async (limit, offset) =>
-      (await db.all(
-        'SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-        [userId, limit, offset],
-      )) as Array<Omit<MessageRow, 'add_date'> & { created_at: number }>,
+    'SELECT id, type_name, title, content, created_at FROM messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    [userId],
   )
   return { list: res.list.map(({ created_at, ...m }) => ({ ...m, add_date: timeText(created_at) })), page: res.page }
 }

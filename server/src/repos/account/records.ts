@@ -2,7 +2,7 @@
 import type { Db } from '../../db/sql.js'
 import type { CommentList, FollowList, ReviewRow, UserHistory } from '@kelvora/protocol'
 import { rejected, type Miss } from '../shared/miss.js'
-import { PAGE_SIZE, paged, type Page } from '../../db/paging.js'
+import { PAGE_SIZE, paged, type Page, pageQuery } from '../../db/paging.js'
 import { timeText } from '../shared/dates.js'
 import { brandRows, reportRows, supplierEntries } from './listed-rows.js'
 import { VIEW_REPORT, VIEW_SUPPLIER } from '../shared/views.js'
@@ -68,16 +68,13 @@ type ReviewDbRow = Omit<ReviewRow, 'supplier_name' | 'thumbs' | 'create_time'> &
 
 /** The caller's own supplier reviews, newest first. */
 export async function ownReviews(db: Db, userId: number, page: number): Promise<CommentList> {
-  const res = await paged(
+  const res = await pageQuery<ReviewDbRow>(
+    db,
     page,
-    PAGE_SIZE,
-    async (limit, offset) =>
-      (await db.all(
-        `SELECT c.id, c.supplier_id, s.name AS supplier_name, c.rate, c.content, c.thumbs, c.created_at
+    `SELECT c.id, c.supplier_id, s.name AS supplier_name, c.rate, c.content, c.thumbs, c.created_at
        FROM gys_comments c LEFT JOIN suppliers s ON s.id = c.supplier_id
        WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-        [userId, limit, offset],
-      )) as ReviewDbRow[],
+    [userId],
   )
   return {
     list: res.list.map((c) => ({

@@ -5,7 +5,7 @@ import { regions } from '../shared/regions.js'
 import { dataDate, monthWindowStart } from '../../db/data-date.js'
 import { notFound, rejected, type Miss } from '../shared/miss.js'
 import { idLists } from '../../db/caches.js'
-import { idPage, PAGE_SIZE, paged, placeholders } from '../../db/paging.js'
+import { idPage, PAGE_SIZE, placeholders, pageQuery } from '../../db/paging.js'
 import { brandCompany, companyFacts, openCount, withBrand } from './lookup.js'
 
 /** Last month's openings of a brand: the counts and the newest stores. */
@@ -136,14 +136,11 @@ export function companyRecord(db: Db, id: number): Promise<BrandCompany | Miss> 
 
 export function brandReports(db: Db, id: number, page: number): Promise<BrandArt | Miss> {
   return withBrand(db, id, async (b) => {
-    const res = await paged(
+    const res = await pageQuery<BrandArt['list'][number]['info']>(
+      db,
       page,
-      PAGE_SIZE,
-      async (limit, offset) =>
-        (await db.all(
-          'SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-          [b.id, limit, offset],
-        )) as Array<BrandArt['list'][number]['info']>,
+      'SELECT id, title, author, pviews, thumb FROM articles WHERE brand_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      [b.id],
     )
     return { list: res.list.map((info) => ({ info })), page: res.page }
   })

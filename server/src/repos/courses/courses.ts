@@ -1,12 +1,11 @@
 import type { Db } from '../../db/sql.js'
 import type { CourseComment, StudyChild, StudyComment, StudyDetail, StudyIndex, StudyMy, StudyProgressCourse } from '@kelvora/protocol'
 import { escapeHtml } from '../shared/text.js'
-import { paged } from '../../db/paging.js'
+import { pageQuery } from '../../db/paging.js'
 import { isMarked } from '../shared/marks.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from '../shared/miss.js'
 
 export const MARK_COURSE = 7
-const PAGE_SIZE = 10
 const CONTENT_TYPE_NAME: Record<number, string> = { 1: '视频课', 2: '图文课' }
 
 interface CourseRow {
@@ -120,26 +119,23 @@ export async function studyHome(db: Db, userId: number): Promise<StudyIndex> {
 
 export async function myCourses(db: Db, userId: number, page: number): Promise<StudyMy> {
   // The member's library: the courses they studied last come first.
-  const res = await paged(
+  const res = await pageQuery<{
+    id: number
+    thumb: string
+    content_type: number
+    title: string
+    sale_num: number
+    class_total: number
+  }>(
+    db,
     page,
-    PAGE_SIZE,
-    async (limit, offset) =>
-      (await db.all(
-        `SELECT id, thumb, content_type, title, sale_num, class_total, at FROM (
+    `SELECT id, thumb, content_type, title, sale_num, class_total, at FROM (
            SELECT c.id, c.thumb, c.content_type, c.title, c.sale_num, c.sort,
              (SELECT COUNT(*) FROM lessons l WHERE l.course_id = c.id) AS class_total,
              (SELECT MAX(updated_at) FROM study_progress p WHERE p.user_id = ? AND p.course_id = c.id) AS at
            FROM courses c WHERE c.status = 1) AS t
          ORDER BY at IS NULL, at DESC, sort, id LIMIT ? OFFSET ?`,
-        [userId, limit, offset],
-      )) as Array<{
-        id: number
-        thumb: string
-        content_type: number
-        title: string
-        sale_num: number
-        class_total: number
-      }>,
+    [userId],
   )
   return {
     goods: res.list.map((c) => ({

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/sql.js'
 import type { HangyanDetail, HangyanIndex, ResearchReport, SendEmail } from '@kelvora/protocol'
 import { likeContains } from '../shared/text.js'
-import { PAGE_SIZE, paged } from '../../db/paging.js'
+import { pageQuery } from '../../db/paging.js'
 import { notFound, type NotFound } from '../shared/miss.js'
 import { countRead, recordView, VIEW_REPORT } from '../shared/views.js'
 
@@ -41,14 +41,11 @@ export const listRow = (r: Report): ResearchReport => ({
 
 /** Reports whose title contains the keyword (trimmed), newest first. */
 export async function reportList(db: Db, page: number, keyword: string): Promise<HangyanIndex> {
-  const res = await paged(
+  const res = await pageQuery<Report>(
+    db,
     page,
-    PAGE_SIZE,
-    async (limit, offset) =>
-      (await db.all(
-        `SELECT * FROM reports WHERE lower(title) LIKE lower(?) ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`,
-        [likeContains(keyword.trim()), limit, offset],
-      )) as Report[],
+    `SELECT * FROM reports WHERE lower(title) LIKE lower(?) ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?`,
+    [likeContains(keyword.trim())],
   )
   return { list: res.list.map(listRow), page: res.page }
 }

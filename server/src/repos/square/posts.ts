@@ -1,7 +1,7 @@
 import type { Db } from '../../db/sql.js'
 import type { BrandRow, GxDetail, GxHome, GxIndex, GxIssue, GxIssueFilter, GxList, GxNews, GxPost, PickerEntry } from '@kelvora/protocol'
 import { jsonList } from '../shared/text.js'
-import { paged } from '../../db/paging.js'
+import { paged, pageQuery } from '../../db/paging.js'
 import { picUrl, splitPicRefs } from '../shared/pictures.js'
 import { dateText, timeText } from '../shared/dates.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from '../shared/miss.js'
@@ -78,29 +78,22 @@ export async function squareHead(db: Db): Promise<GxIndex> {
 export async function postList(db: Db, page: number, cid: number, gxuid: number | undefined): Promise<GxList | NotFound> {
   if (gxuid !== undefined) {
     if (!(await db.get('SELECT 1 FROM gx_publishers WHERE id = ?', [gxuid]))) return notFound('发布者不存在')
-    const res = await paged(
+    const res = await pageQuery<PostRow>(
+      db,
       page,
-      PAGE_SIZE,
-      async (limit, offset) =>
-        (await db.all(`${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, [
-          gxuid,
-          limit,
-          offset,
-        ])) as PostRow[],
+      `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+      [gxuid],
     )
     return { list: res.list.map(postCard), page: res.page }
   }
   if ((await hidePhone(db)) !== 1) {
     // Brand mode: the same feed lists brand rows.
-    const res = await paged(
+    const res = await pageQuery<BrandRow>(
+      db,
       page,
-      PAGE_SIZE,
-      async (limit, offset) =>
-        (await db.all(
-          `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
+      `SELECT b.id, b.logo, b.name, b.update_time, COALESCE(c.name, '') AS pcate, b.total_shop, b.avg_price
          FROM brands b LEFT JOIN categories c ON c.id = b.pcate_id ORDER BY b.heat DESC, b.id LIMIT ? OFFSET ?`,
-          [limit, offset],
-        )) as BrandRow[],
+      [],
     )
     return res
   }

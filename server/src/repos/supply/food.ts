@@ -10,10 +10,11 @@ import type {
   FoodPriceRow,
 } from '@kelvora/protocol'
 import { likeContains } from '../shared/text.js'
-import { paged } from '../../db/paging.js'
+import { pageQuery } from '../../db/paging.js'
 import { isMiss, notFound, type NotFound } from '../shared/miss.js'
 
-const PAGE_SIZE = 20
+/** Price lists page by 20 rows. */
+const FOOD_PAGE = 20
 export const KEY_NAME = ['品名', '规格', '均价(元/斤)', '涨跌幅']
 
 interface FoodRow {
@@ -62,14 +63,12 @@ export async function foodIndex(db: Db): Promise<FoodIndex> {
 export async function foodList(db: Db, page: number, areaId: number, cateId: number, keyword: string): Promise<FoodList | NotFound> {
   if (!(await db.get('SELECT 1 FROM food_areas WHERE id = ?', [areaId]))) return notFound('市场不存在')
   if (!(await db.get('SELECT 1 FROM food_cates WHERE id = ?', [cateId]))) return notFound('品类不存在')
-  const res = await paged(
+  const res = await pageQuery<FoodRow>(
+    db,
     page,
-    PAGE_SIZE,
-    async (limit, offset) =>
-      (await db.all(
-        `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND lower(name) LIKE lower(?) ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
-        [areaId, cateId, likeContains(keyword.trim()), limit, offset],
-      )) as FoodRow[],
+    `SELECT * FROM foods WHERE area_id = ? AND cate_id = ? AND lower(name) LIKE lower(?) ESCAPE '\\' ORDER BY sort, id LIMIT ? OFFSET ?`,
+    [areaId, cateId, likeContains(keyword.trim())],
+    FOOD_PAGE,
   )
   return { data: res.list.map(priceRow), page: res.page }
 }
@@ -105,19 +104,10 @@ export async function foodDetail(db: Db, id: number): Promise<FoodDetail | NotFo
 export async function foodHisPrice(db: Db, id: number, page: number): Promise<FoodHisPrice | NotFound> {
   const f = await foodRow(db, id)
   if (isMiss(f)) return f
-  const res = await paged(
-    page,
-    PAGE_SIZE,
-    async (limit, offset) =>
-      (await db.all('SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?', [
-        id,
-        limit,
-        offset,
-      ])) as Array<{
-        day: string
-        avg_price: number
-      }>,
-  )
+  const res = await pageQuery<{
+    day: string
+    avg_price: number
+  }>(db, page, 'SELECT day, avg_price FROM food_prices WHERE food_id = ? ORDER BY day DESC LIMIT ? OFFSET ?', [id], FOOD_PAGE)
   return {
     updateTime: f.last_day,
     data: res.list.map((r) => ({ name: f.name, days: r.day, avg_price: r.avg_price.toFixed(2) })),

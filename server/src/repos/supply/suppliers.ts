@@ -17,7 +17,7 @@ import type {
   SupplierFact,
 } from '@kelvora/protocol'
 import { jsonList, likeContains } from '../shared/text.js'
-import { PAGE_SIZE, paged } from '../../db/paging.js'
+import { PAGE_SIZE, paged, pageQuery } from '../../db/paging.js'
 import { isMarked } from '../shared/marks.js'
 import { isMiss, notFound, type NotFound } from '../shared/miss.js'
 import { countRead, recordView, VIEW_SUPPLIER } from '../shared/views.js'
@@ -226,17 +226,15 @@ export async function tuijianList(
   const s = await supplierRow(db, supplierId)
   if (isMiss(s)) return s
   // Brands the supplier is already known to serve are not offered again.
-  const res = await paged(
+  const res = await pageQuery<GysBrandTile>(
+    db,
     page,
-    TUIJIAN_PAGE,
-    async (limit, offset) =>
-      (await db.all(
-        `SELECT b.id, b.logo, b.name FROM brands b
+    `SELECT b.id, b.logo, b.name FROM brands b
        WHERE lower(b.name) LIKE lower(?) ESCAPE '\\'
          AND NOT EXISTS (SELECT 1 FROM supplier_brands sb WHERE sb.supplier_id = ? AND sb.brand_id = b.id)
        ORDER BY b.total_shop DESC, b.id LIMIT ? OFFSET ?`,
-        [likeContains(keyword.trim()), supplierId, limit, offset],
-      )) as GysBrandTile[],
+    [likeContains(keyword.trim()), supplierId],
+    TUIJIAN_PAGE,
   )
   const my = userId
     ? (
