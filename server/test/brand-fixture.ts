@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { openSession } from '../src/protocol/session.js'
+import { openSession } from '../src/repos/account/sessions.js'
 import type { Session, TestApp } from './helpers.js'
 
 /** A fresh signed-in user of the test database. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { Compile } from 'typebox/compile'
 import { endpoints, type Path } from '@kelvora/protocol'
-import { flushReadCounts } from '../src/db/views.js'
+import { flushReadCounts } from '../src/repos/shared/views.js'
 import { call, makeTestApp, type TestApp } from './helpers.js'
 import { signIn } from './brand-fixture.js'
 import { closed } from './contract.js'

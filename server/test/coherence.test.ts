@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import type { Param } from '../src/db/sql.js'
 import { pageRegistry, signIn } from './brand-fixture.js'
-import { monthWindowStart, quarterWindowStart, recentMonths } from '../src/db/brand-stats.js'
-import { growthLabel } from '../src/db/growth.js'
+import { monthWindowStart, quarterWindowStart, recentMonths } from '../src/db/data-date.js'
+import { growthLabel } from '../src/repos/shared/growth.js'
 
 // Every figure on the screens is counted from the store rows, so that one screen agrees with another.
 let app: TestApp

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type TestApp } from './helpers.js'
-import { changeMarkup } from '../src/db/food.js'
+import { changeMarkup } from '../src/repos/supply/food.js'
 import { expectAnswer } from './answer-check.js'
 
 let app: TestApp

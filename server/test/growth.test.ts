@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { growthLabel, growthSettingsFrom, growthSql } from '../src/db/growth.js'
+import { growthLabel, growthSettingsFrom, growthSql } from '../src/repos/shared/growth.js'
 import Database from 'better-sqlite3'
 
 const THREE = { expandPct: 3, shrinkPct: 3 }

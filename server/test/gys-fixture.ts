@@ -1,4 +1,4 @@
-import { openSession } from '../src/protocol/session.js'
+import { openSession } from '../src/repos/account/sessions.js'
 import type { Session, TestApp } from './helpers.js'
 
 /** A signed-in user made straight in the database, so these tests do not depend on the login flow. */

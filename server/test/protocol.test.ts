@@ -6,7 +6,7 @@ import { text } from '@kelvora/protocol'
 import { pageOf, paged, pageWindow } from '../src/db/paging.js'
 import { parseFields } from '../src/protocol/fields.js'
 import { Refusal } from '../src/protocol/envelope.js'
-import { isPictureRef } from '../src/media/picture-ref.js'
+import { isPictureRef } from '../src/repos/shared/pictures.js'
 
 let app: TestApp
 let done: () => Promise<void>

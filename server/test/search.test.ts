@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type TestApp } from './helpers.js'
-import { highlight } from '../src/db/gys-common.js'
+import { highlight } from '../src/repos/shared/text.js'
 
 let app: TestApp
 let done: () => Promise<void>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, makeTestApp, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
 import { expectAnswer } from './answer-check.js'
-import { clock, recordLessonStudy, studyTime } from '../src/db/study.js'
+import { clock, recordLessonStudy, studyTime } from '../src/repos/courses/courses.js'
 
 let app: TestApp
 let done: () => Promise<void>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { makeTestApp, type TestApp } from './helpers.js'
 import { MAX_UPLOAD_BYTES } from '../src/routes/upload.js'
-import { openSession } from '../src/protocol/session.js'
+import { openSession } from '../src/repos/account/sessions.js'
 
 let app: TestApp
 let done: () => Promise<void>

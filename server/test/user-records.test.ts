@@ -123,7 +123,7 @@ describe('paged lists', () => {
 
   it('a brand view moves to the top of the history', async () => {
     const id = (await one('SELECT id FROM brands ORDER BY id DESC LIMIT 1')).id
-    const { recordView } = await import('../src/db/views.js')
+    const { recordView } = await import('../src/repos/shared/views.js')
     await recordView(app.db, demo.suid, 1, id)
     const first = (await call(app, 'POST', 'user/history', { type: 1, page: 1 }, demo)).result.data.data[0]
     expect(first.id).toBe(id)

@@ -3,6 +3,7 @@
  * it is the last page (also past the end, with an empty list), otherwise the number of the next
  * page. Queries fetch one row more than a page to learn whether another page follows.
  */
+import type { Db, Param } from './sql.js'
 
 /** Rows per page of the paged lists, unless a list says otherwise. */
 export const PAGE_SIZE = 10
@@ -35,6 +36,11 @@ export function pageOf<T>(rows: T[], page: number, size = PAGE_SIZE): Page<T> {
 export async function paged<T>(page: number, size: number, fetch: (limit: number, offset: number) => Promise<T[]>): Promise<Page<T>> {
   const { limit, offset } = pageWindow(page, size)
   return pageOf(await fetch(limit, offset), page, size)
+}
+
+/** One page of a query whose text ends with `LIMIT ? OFFSET ?`; `args` are its parameters before those two. */
+export async function pageQuery<T>(db: Db, page: number, sql: string, args: Param[], size = PAGE_SIZE): Promise<Page<T>> {
+  return paged(page, size, async (limit, offset) => (await db.all(sql, [...args, limit, offset])) as T[])
 }
 
 /**

@@ -1,24 +1,16 @@
 import type { Db } from '../db/sql.js'
+import { adviser } from '../repos/courses/advisers.js'
+import { courseLessons, listedCourse } from '../repos/courses/courses.js'
+import { isMiss } from '../repos/shared/miss.js'
 import { esc, markupBlocks, page, paragraphs } from './layout.js'
 
 export function notFoundPage(what: string): string {
   return page(what, `<div class="empty"><h1>${esc(what)}</h1><p>内容不存在或已下架</p></div>`)
 }
 
-interface Adviser {
-  id: number
-  name: string
-  title: string
-  phone: string
-  wechat: string
-  avatar: string
-  intro: string
-  hours: string
-}
-
 /** The study adviser's contact page. */
 export async function adviserPage(db: Db, id: number): Promise<string | null> {
-  const a = (await db.get('SELECT * FROM advisers WHERE id = ?', [id])) as Adviser | undefined
+  const a = await adviser(db, id)
   if (!a) return null
   const tel = a.phone.replace(/[^\d-]/g, '')
   return page(
@@ -34,26 +26,13 @@ ${tel ? `<a class="btn" href="tel:${esc(tel)}">拨打电话</a>` : ''}
   )
 }
 
-interface Lesson {
-  id: number
-  sort: number
-  title: string
-  goods_type: number
-  duration: number
-  body: string
-}
-
 const minutes = (s: number) => `${Math.floor(s / 60)}分${String(s % 60).padStart(2, '0')}秒`
 
 /** One lesson of a course: `sid` is the lesson's position from 1. */
 export async function lessonPage(db: Db, courseId: number, sid: number): Promise<string | null> {
-  const course = (await db.get('SELECT id, title, thumb FROM courses WHERE id = ? AND status = 1', [courseId])) as
-    { id: number; title: string; thumb: string } | undefined
-  if (!course) return null
-  const lessons = await db.all<Lesson>(
-    'SELECT id, sort, title, goods_type, duration, body FROM lessons WHERE course_id = ? ORDER BY sort',
-    [courseId],
-  )
+  const course = await listedCourse(db, courseId)
+  if (isMiss(course)) return null
+  const lessons = await courseLessons(db, courseId)
   const lesson = lessons[sid - 1]
   if (!lesson) return null
   const prev = sid > 1 ? `<a href="?id=${course.id}&amp;sid=${sid - 1}">‹ 上一课</a>` : '<span></span>'

@@ -10,6 +10,6 @@ export function sniffImage(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
 
 export const uploadNamePattern = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
-export { isPictureRef } from './picture-ref.js'
+export { isPictureRef } from '../repos/shared/pictures.js'
 
 export const mimeOf: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }

@@ -24,3 +24,33 @@ export function keptReply(kept: KeptAnswer & { emptyData: boolean }, fields: Rec
   const inner = JSON.stringify(fields).slice(1, -1)
   return new KeptReply(kept, (inner && !kept.emptyData ? ',' : '') + inner + '}}}')
 }
+
+/**
+ * Kept answers by key, the least recently used dropped first once they hold more than `limit()`
+ * bytes (the limit is read at each store, so a configured size applies to caches made before).
+ */
+export class KeptAnswers<K, V extends { bytes: number }> {
+  readonly entries = new Map<K, V>()
+  held = 0
+
+  constructor(private readonly limit: () => number) {}
+
+  get(key: K): V | undefined {
+    const hit = this.entries.get(key)
+    if (hit) {
+      this.entries.delete(key)
+      this.entries.set(key, hit)
+    }
+    return hit
+  }
+
+  set(key: K, entry: V): void {
+    this.entries.set(key, entry)
+    this.held += entry.bytes
+    for (const [k, v] of this.entries) {
+      if (this.held <= this.limit() || k === key) break
+      this.entries.delete(k)
+      this.held -= v.bytes
+    }
+  }
+}

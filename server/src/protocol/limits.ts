@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../config.js'
-import { rejected, type Miss } from '../db/miss.js'
+import { rejected, type Miss } from '../repos/shared/miss.js'
 import type { Db } from '../db/sql.js'
+import { pruneWindows, takeUse } from '../repos/site/rate-windows.js'
 import type { Ctx } from './route.js'
 
 const MINUTE = 60 * 1000
@@ -9,8 +10,8 @@ const PRUNE_EVERY = 500
 
 /**
  * A fixed-window counter per key, kept in the database so that every server process counts the
- * same uses: at most `limit` takes per window. One statement opens, renews or counts the window,
- * so two processes taking at once cannot both slip through the last use.
+ * same uses: at most `limit` takes per window. One statement opens, renews or counts the window
+ * (`takeUse`), so two processes taking at once cannot both slip through the last use.
  */
 export class RateLimiter {
   private takes = 0
@@ -24,18 +25,10 @@ export class RateLimiter {
   /** Counts one use for the key; false when the key has used up its window. */
   async take(db: Db, key: string, now = Date.now()): Promise<boolean> {
     if (this.limit <= 0) return false
-    const expired = now - this.windowMs
-    const row = await db.get<{ uses: number }>(
-      `INSERT INTO rate_windows (key, window_start, uses) VALUES (?, ?, 1)
-       ON CONFLICT (key) DO UPDATE SET
-         uses = CASE WHEN rate_windows.window_start <= ? THEN 1 ELSE rate_windows.uses + 1 END,
-         window_start = CASE WHEN rate_windows.window_start <= ? THEN excluded.window_start ELSE rate_windows.window_start END
-       RETURNING uses`,
-      [`${this.name}:${key}`, now, expired, expired],
-    )
+    const uses = await takeUse(db, `${this.name}:${key}`, now, this.windowMs)
     // old windows go in bulk now and then, so a flood of keys cannot pile up
-    if (++this.takes % PRUNE_EVERY === 0) await db.run('DELETE FROM rate_windows WHERE window_start <= ?', [now - 10 * this.windowMs])
-    return (row?.uses ?? Infinity) <= this.limit
+    if (++this.takes % PRUNE_EVERY === 0) await pruneWindows(db, now - 10 * this.windowMs)
+    return uses <= this.limit
   }
 }
 

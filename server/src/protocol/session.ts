@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/sql.js'
+import { dropSession, sessionUser, tokenDigest, touchSession } from '../repos/account/sessions.js'
 
 /** The default sliding lifetime of a session; each use renews it. */
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
@@ -10,25 +10,6 @@ export interface SessionUser {
   id: number
   phone: string
   nickname: string
-}
-
-/** Sessions keep only a digest of the token, so a copy of the database signs nobody in. */
-export const tokenDigest = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex')
-
-/** Opens a session for the user and answers its token (shown to the client once, in the login answer). */
-export async function openSession(db: Db, userId: number, now = Date.now()): Promise<string> {
-  const token = randomBytes(24).toString('base64url')
-  await db.run('INSERT INTO sessions (token, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)', [
-    tokenDigest(token),
-    userId,
-    now,
-    now,
-  ])
-  return token
-}
-
-export async function closeSessions(db: Db, userId: number): Promise<void> {
-  await db.run('DELETE FROM sessions WHERE user_id = ?', [userId])
 }
 
 /**
@@ -44,15 +25,11 @@ export async function resolveUser(
 ): Promise<SessionUser | null> {
   if (!suid || !token || !/^\d{1,12}$/.test(suid) || token.length > 128) return null
   const digest = tokenDigest(token)
-  const row = await db.get<SessionUser & { seen: number }>(
-    `SELECT u.id, u.phone, u.nickname, s.last_seen_at AS seen FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token = ? AND s.user_id = ? AND u.cancelled_at IS NULL`,
-    [digest, Number(suid)],
-  )
+  const row = await sessionUser(db, digest, Number(suid))
   if (!row) return null
   if (now - row.seen > ttlMs) {
     try {
-      await db.run('DELETE FROM sessions WHERE token = ?', [digest])
+      await dropSession(db, digest)
     } catch {
       /* expired either way; a later use removes it */
     }
@@ -61,7 +38,7 @@ export async function resolveUser(
   if (now - row.seen > TOUCH_EVERY_MS) {
     // renewing is a side write: a session read must not fail because of it
     try {
-      await db.run('UPDATE sessions SET last_seen_at = ? WHERE token = ?', [now, digest])
+      await touchSession(db, digest, now)
     } catch {
       /* the session still counts; the next use renews it */
     }

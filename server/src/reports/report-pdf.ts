@@ -85,12 +85,6 @@ export function reportPdf(r: ReportRow): Buffer {
   return renderPdf({ title: r.title, author: r.publisher, created: documentDate(r.publish_date), pages })
 }
 
-/** "356.2KB" style size text of a byte count. */
-export function sizeText(bytes: number): string {
-  if (bytes >= 1024 * 1024) return `${(bytes / 1024 / 1024).toFixed(1)}MB`
-  return `${(bytes / 1024).toFixed(1)}KB`
-}
-
 /** The document's date from the report's publish date; a malformed date leaves it undated. */
 function documentDate(day: string): Date | undefined {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return undefined

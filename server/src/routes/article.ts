@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { articleDetail, qartDetail, videoDetail } from '../db/articles.js'
+import { articleDetail, qartDetail, videoDetail } from '../repos/research/articles.js'
 
 export default function routes(r: Router): void {
   r.on(api['article/detail'], (input, { db }) => articleDetail(db, input.id))

@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { cateDetail, cateMoreCity, cateIndex, cateOpen } from '../db/categories.js'
+import { cateDetail, cateMoreCity, cateIndex, cateOpen } from '../repos/market/categories.js'
 
 export default function routes(r: Router): void {
   r.on(api['cate/index'], (input, { db }) => cateIndex(db, input.hasHot === 1))

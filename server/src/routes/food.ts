@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { foodDetail, foodHisPrice, foodHistory, foodIndex, foodList } from '../db/food.js'
+import { foodDetail, foodHisPrice, foodHistory, foodIndex, foodList } from '../repos/supply/food.js'
 
 export default function routes(r: Router): void {
   r.on(api['food/index'], (_in, { db }) => foodIndex(db))

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../protocol/route.js'
 import { chinaOutlineText, provinceOutline } from '../geo/outline.js'
-import { regionTreeText } from '../geo/tree.js'
+import type { Db } from '../db/sql.js'
+import { kept } from '../db/caches.js'
+import { regionTree } from '../repos/shared/regions.js'
 
 const geoCache = 'public, max-age=86400'
+
+/** The serialised region tree; regions do not change while the server runs. */
+function regionTreeText(db: Db): Promise<string> {
+  return kept(db, 'region-tree', async () => JSON.stringify(await regionTree(db)))
+}
 
 /** Unsigned GETs of map outlines and the region tree; the data only changes with a release. */
 export function geoRoutes(app: FastifyInstance, { db }: Deps): void {

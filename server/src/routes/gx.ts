@@ -1,7 +1,7 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { publishGate } from '../protocol/limits.js'
-import { addPost, issueFilter, postDetail, postList, publisherHome, squareHead } from '../db/gx.js'
+import { addPost, issueFilter, postDetail, postList, publisherHome, squareHead } from '../repos/square/posts.js'
 
 export default function routes(r: Router): void {
   r.on(api['gx/index'], (_in, { db }) => squareHead(db))

@@ -1,11 +1,9 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { publishGate } from '../protocol/limits.js'
+import { addBasePrice, basePriceFilter, goodsDetail } from '../repos/supply/goods.js'
 import {
-  addBasePrice,
   addComment,
-  basePriceFilter,
-  goodsDetail,
   gysCateTabs,
   gysHome,
   supplierCompany,
@@ -13,7 +11,7 @@ import {
   supplierList,
   tuijianAdd,
   tuijianList,
-} from '../db/gys.js'
+} from '../repos/supply/suppliers.js'
 
 export default function routes(r: Router): void {
   r.on(api['gys/index'], (_in, { db }) => gysHome(db))

@@ -1,6 +1,7 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { investEvents, queueReportMail, reportDetail, reportList, reportOrNull } from '../db/hangyan.js'
+import { investEvents } from '../repos/research/events.js'
+import { queueReportMail, reportDetail, reportList, reportOrNull } from '../repos/research/reports.js'
 import { reportPdf } from '../reports/report-pdf.js'
 
 export default function routes(r: Router): void {

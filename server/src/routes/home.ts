@@ -3,7 +3,7 @@ import type { Db } from '../db/sql.js'
 import { kept } from '../db/caches.js'
 import type { Router } from '../protocol/route.js'
 import { keepEnvelope, keptReply } from '../protocol/kept.js'
-import { homeIndex, homeList } from '../db/home.js'
+import { homeIndex, homeList } from '../repos/site/home.js'
 
 // The home tab's data does not change while the server runs: built once per database for visitors
 // and for signed-in users (the referral badge), and kept with its compressed copies.

@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { search, searchField, type SearchType } from '../db/search.js'
+import { search, searchField, type SearchType } from '../repos/site/search.js'
 
 export default function routes(r: Router): void {
   r.on(api['search/field'], (_input, { db }) => searchField(db))

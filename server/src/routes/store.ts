@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { addApplication, storeFilter } from '../db/store.js'
+import { addApplication, storeFilter } from '../repos/supply/listing.js'
 
 export default function routes(r: Router): void {
   r.on(api['store/filter'], (_in, { db }) => storeFilter(db))

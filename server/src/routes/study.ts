@@ -1,7 +1,7 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { publishGate } from '../protocol/limits.js'
-import { addCourseComment, courseDetail, myCourses, studyHome, studyRecord } from '../db/study.js'
+import { addCourseComment, courseDetail, myCourses, studyHome, studyRecord } from '../repos/courses/courses.js'
 
 export default function routes(r: Router): void {
   r.on(api['study/index'], (_in, { db, user }) => studyHome(db, user.id))

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../protocol/route.js'
-import { lastCode } from '../db/sms.js'
+import { lastCode } from '../repos/account/sms.js'
+import { setSwitch } from '../repos/site/switches.js'
 
 /** Routes for the browser tests only; app.ts registers them when KVR_TEST_HOOKS=1 and never otherwise. */
 export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
@@ -19,7 +20,7 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     const key = String(q.key ?? '')
     const value = String(q.value ?? '')
     if (!SWITCHES.has(key) || !/^[01]$/.test(value)) return reply.code(400).send({ ok: false })
-    await db.run('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value])
+    await setSwitch(db, key, value)
     return { ok: true }
   })
 }

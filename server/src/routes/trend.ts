@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { trendIndex, trendList } from '../db/trend.js'
+import { trendIndex, trendList } from '../repos/market/trend.js'
 
 export default function routes(r: Router): void {
   r.on(api['trend/index'], (_input, { db }) => trendIndex(db))

@@ -7,7 +7,8 @@ import type { Deps } from '../protocol/route.js'
 import { StartupError } from '../db/index.js'
 import { resolveUser } from '../protocol/session.js'
 import { mimeOf, uploadNamePattern } from '../media/uploads.js'
-import { recordUpload, storeUpload, sweepUploads, usedToday } from '../media/upload-store.js'
+import { recordUpload, usedToday } from '../repos/account/uploads.js'
+import { storeUpload, sweepUploads } from '../media/upload-store.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const SWEEP_EVERY_MS = 3600 * 1000

@@ -1,7 +1,7 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { smsGate } from '../protocol/limits.js'
-import { appBindPhone, bindWxPhone, guestLogin, quickLogin, sendCode, smsLogin, wxLogin } from '../db/accounts.js'
+import { appBindPhone, bindWxPhone, guestLogin, quickLogin, sendCode, smsLogin, wxLogin } from '../repos/account/sign-in.js'
 
 /** Sign-in, sign-up and phone binding. */
 export function accountRoutes(r: Router): void {

@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { feed, follows, followTab, randomBatch, toggleMark } from '../db/interests.js'
+import { feed, follows, followTab, randomBatch, toggleMark } from '../repos/account/interests.js'
 
 /** Marks and the follow tab. */
 export function interestRoutes(r: Router): void {

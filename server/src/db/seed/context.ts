@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { Rng } from '../rng.js'
+import { Rng } from './rng.js'
 
 export interface SeedContext {
   db: Database

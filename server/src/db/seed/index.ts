@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { makeContext, type SeedContext } from './context.js'
 import { seedRegions } from './regions.js'
-import { seedBrands } from './brands.js'
+import { seedBrands } from './brands/index.js'
 import { seedSupply } from './supply.js'
 import { seedContent } from './content.js'
 import { seedAccounts } from './accounts.js'

@@ -1,4 +1,4 @@
-import type { Rng } from '../rng.js'
+import type { Rng } from './rng.js'
 import type { SeedContext } from './context.js'
 
 /** A picture of the server's picture route; `t` is the short text drawn on it. */

@@ -1,0 +1,122 @@
+import type { Db } from '../../db/sql.js'
+import type { Login, SignedInUser, UserCancel, UserRecord } from '@kelvora/protocol'
+import { closeSessions, openSession } from './sessions.js'
+
+export interface UserRow {
+  id: number
+  phone: string
+  nickname: string
+  head_pic: string
+  truename: string
+  email: string
+  brand: string
+  company: string
+  job: string
+  unionid: string | null
+  openid: string | null
+  device_code: string | null
+  is_guest: number
+  /** 1: created or reached only by a simulated login (one-tap, WeChat) of the demo. */
+  simulated: number
+  created_at: number
+  cancelled_at: number | null
+}
+
+/** The user record the app stores as `userInfo`; with `token` in answers that open or carry a session. */
+export function userRecord(u: UserRow): UserRecord
+export function userRecord(u: UserRow, token: string): SignedInUser
+export function userRecord(u: UserRow, token?: string): UserRecord | SignedInUser {
+  return {
+    id: u.id,
+    phone: u.phone,
+    nickname: u.nickname,
+    head_pic: u.head_pic,
+    truename: u.truename,
+    email: u.email,
+    brand: u.brand,
+    company: u.company,
+    job: u.job,
+    unionid: u.unionid ?? '',
+    is_guest: u.is_guest,
+    ...(token ? { token } : {}),
+  }
+}
+
+export const getUser = async (db: Db, id: number): Promise<UserRow | undefined> =>
+  (await db.get('SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL', [id])) as UserRow | undefined
+
+export const userByPhone = async (db: Db, phone: string): Promise<UserRow | undefined> =>
+  (await db.get('SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL ORDER BY id LIMIT 1', [phone])) as UserRow | undefined
+
+const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
+
+export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.now()): Promise<UserRow> {
+  const info = await db.get<{ id: number }>(
+    `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at, simulated)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      fields.phone ?? '',
+      fields.nickname ?? '',
+      fields.head_pic ?? '',
+      fields.unionid ?? null,
+      fields.openid ?? null,
+      fields.device_code ?? null,
+      fields.is_guest ?? 0,
+      now,
+      fields.simulated ?? 0,
+    ],
+  )
+  const id = info!.id
+  const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
+  await db.run('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?', [nickname, fields.head_pic || defaultAvatar(String(id)), id])
+  return (await getUser(db, id))!
+}
+
+/**
+ * The account of a phone number after a verified (SMS) login, created on its first login. The number
+ * is now proven, so an account the demo's simulated logins made for it becomes a verified one.
+ */
+export async function userForPhone(db: Db, phone: string): Promise<UserRow> {
+  const u = await userByPhone(db, phone)
+  if (!u) return createUser(db, { phone })
+  if (u.simulated) {
+    // sessions that a simulated login opened do not outlive the proof of the number
+    await closeSessions(db, u.id)
+    await db.run('UPDATE users SET simulated = 0 WHERE id = ?', [u.id])
+  }
+  return { ...u, simulated: 0 }
+}
+
+/**
+ * The account of a number that a simulated login claims (nobody vouched for it): only an account
+ * marked simulated, or a new one so marked. A verified account is never reached this way.
+ */
+export async function simulatedUserForPhone(db: Db, phone: string): Promise<UserRow | null> {
+  const u = await userByPhone(db, phone)
+  if (!u) return createUser(db, { phone, simulated: 1 })
+  return u.simulated ? u : null
+}
+
+/** A login answer: the user record with a fresh session token. */
+export async function loginAnswer(db: Db, user: UserRow): Promise<Login> {
+  const token = await openSession(db, user.id)
+  return { code: 200, status: 200, msg: '登录成功', user: userRecord(user, token) }
+}
+
+/**
+ * Cancels an account: it can no longer sign in, its sessions end, and what the user left
+ * (marks, history, card, messages) is removed; the row stays only as a tombstone.
+ */
+export async function cancelUser(db: Db, id: number, now = Date.now()): Promise<UserCancel> {
+  await db.tx(async (tx) => {
+    await closeSessions(tx, id)
+    for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions'])
+      await tx.run(`DELETE FROM ${t} WHERE user_id = ?`, [id])
+    await tx.run(
+      `UPDATE users SET cancelled_at = ?, phone = '', nickname = '', head_pic = '', truename = '', email = '', brand = '',
+         company = '', job = '', unionid = NULL, openid = NULL, device_code = NULL WHERE id = ?`,
+      [now, id],
+    )
+  })
+  return { code: 200, msg: '注销成功' }
+}

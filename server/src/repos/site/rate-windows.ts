@@ -1,0 +1,23 @@
+import type { Db } from '../../db/sql.js'
+
+/**
+ * Counts one use of `key` in its fixed window and answers the uses so far (the window opened,
+ * renewed or counted in one statement, so two processes taking at once both see the other's use).
+ */
+export async function takeUse(db: Db, key: string, now: number, windowMs: number): Promise<number> {
+  const expired = now - windowMs
+  const row = await db.get<{ uses: number }>(
+    `INSERT INTO rate_windows (key, window_start, uses) VALUES (?, ?, 1)
+     ON CONFLICT (key) DO UPDATE SET
+       uses = CASE WHEN rate_windows.window_start <= ? THEN 1 ELSE rate_windows.uses + 1 END,
+       window_start = CASE WHEN rate_windows.window_start <= ? THEN excluded.window_start ELSE rate_windows.window_start END
+     RETURNING uses`,
+    [key, now, expired, expired],
+  )
+  return row?.uses ?? Infinity
+}
+
+/** Removes the windows that started at or before `before`. */
+export async function pruneWindows(db: Db, before: number): Promise<void> {
+  await db.run('DELETE FROM rate_windows WHERE window_start <= ?', [before])
+}

@@ -1,0 +1,66 @@
+import type { Db } from '../../db/sql.js'
+import type { StoreFilter, StoreRuzhu } from '@kelvora/protocol'
+import { topCates } from './suppliers.js'
+import { rejected, type Rejected } from '../shared/miss.js'
+import { isPictureRef, splitPicRefs } from '../shared/pictures.js'
+
+/** The listing form's category picker: one column of the top-level categories. */
+export async function storeFilter(db: Db): Promise<StoreFilter> {
+  return { cate: [(await topCates(db)).map((c) => ({ label: c.name, value: c.id }))] }
+}
+
+/** A listing application as the form sends it: pictures are references, `banner` joined by ",". */
+export interface Application {
+  logo: string
+  banner: string
+  name: string
+  slogan: string
+  link: string
+  company_name: string
+  cate: number
+  province_name: string
+  address: string
+  scope: string
+  certificate: string
+  card: string
+  truename: string
+  job: string
+}
+
+/** Checks and stores a listing application; it waits for review (status 0) and is never listed directly. */
+export async function addApplication(db: Db, userId: number, a: Application, now = Date.now()): Promise<StoreRuzhu | Rejected> {
+  if ([...a.scope].length > 500) return rejected('经营范围不能超过500字')
+  const banner = splitPicRefs(a.banner)
+  if (!banner || banner.length > 5) return rejected('产品图格式不正确')
+  for (const [v, label] of [
+    [a.logo, 'logo'],
+    [a.certificate, '营业执照'],
+    [a.card, '名片'],
+  ] as const)
+    if (v !== '' && !isPictureRef(v)) return rejected(`${label}格式不正确`)
+  if (!(await db.get('SELECT 1 FROM gys_cates WHERE id = ?', [a.cate]))) return rejected('请选择品类')
+  await db.run(
+    `INSERT INTO store_applications (user_id, logo, banner, name, slogan, link, company_name, cate_id, province_name, address, scope,
+       certificate, card, truename, job, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    [
+      userId,
+      a.logo,
+      JSON.stringify(banner),
+      a.name.trim(),
+      a.slogan,
+      a.link,
+      a.company_name.trim(),
+      a.cate,
+      a.province_name,
+      a.address,
+      a.scope,
+      a.certificate,
+      a.card,
+      a.truename,
+      a.job,
+      now,
+    ],
+  )
+  return { code: 200, msg: '提交成功' }
+}
