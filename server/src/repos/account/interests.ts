@@ -1,13 +1,10 @@
 /** Marks (follows, favourites, likes) and the follow tab: pickers, the caller's follows, the feed. */
+import { MARK } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { FeedEntry, MarkCity, MarkItem, RandomData, Recommend, RecommendList, SetRecommend, UserFollow } from '@kelvora/protocol'
 import { notFound, type Miss } from '../shared/miss.js'
 import { PAGE_SIZE, pageOf, pageWindow, placeholders } from '../../db/paging.js'
 import { markTargetExists } from './listed-rows.js'
-
-const MARK_BRAND = 1
-const MARK_CATE = 2
-const MARK_CITY = 3
 
 const day = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 const cityName = `CASE WHEN c.name = '市辖区' THEN p.name ELSE c.name END`
@@ -93,9 +90,9 @@ function sample(ids: number[], n: number): number[] {
 
 /** The follow tab's pickers: the followed brands (else the popular ones), hot categories and cities. */
 export async function followTab(db: Db, userId: number | undefined): Promise<Recommend> {
-  const fb = await followedIds(db, userId, MARK_BRAND)
-  const fc = await followedIds(db, userId, MARK_CATE)
-  const fy = await followedIds(db, userId, MARK_CITY)
+  const fb = await followedIds(db, userId, MARK.brand)
+  const fc = await followedIds(db, userId, MARK.category)
+  const fy = await followedIds(db, userId, MARK.city)
   return {
     followBrand: fb.length ? 1 : 0,
     followCate: fc.length ? 1 : 0,
@@ -109,16 +106,16 @@ export async function followTab(db: Db, userId: number | undefined): Promise<Rec
 /** Another random batch for a picker: brands (1), categories (2) or cities (3). */
 export async function randomBatch(db: Db, userId: number | undefined, type: number): Promise<RandomData> {
   const followed = await followedIds(db, userId, type)
-  if (type === MARK_BRAND) return { data: flag(await brandItems(db, sample(await hotBrands(db, 80), 10)), followed) }
-  if (type === MARK_CATE) return { data: flag(await cateItems(db, sample(await hotCates(db, 60), 9)), followed) }
+  if (type === MARK.brand) return { data: flag(await brandItems(db, sample(await hotBrands(db, 80), 10)), followed) }
+  if (type === MARK.category) return { data: flag(await cateItems(db, sample(await hotCates(db, 60), 9)), followed) }
   return { data: flag(await cityItems(db, sample(await hotCities(db, 60), 9)), followed) }
 }
 
 /** Everything the caller follows; empty for a visitor. */
 export async function follows(db: Db, userId: number | undefined): Promise<UserFollow> {
-  const fb = await followedIds(db, userId, MARK_BRAND)
-  const fc = await followedIds(db, userId, MARK_CATE)
-  const fy = await followedIds(db, userId, MARK_CITY)
+  const fb = await followedIds(db, userId, MARK.brand)
+  const fc = await followedIds(db, userId, MARK.category)
+  const fy = await followedIds(db, userId, MARK.city)
   return { brand: flag(await brandItems(db, fb), fb), cate: flag(await cateItems(db, fc), fc), city: flag(await cityItems(db, fy), fy) }
 }
 
@@ -131,7 +128,7 @@ interface FeedRef {
 
 /** Updates about the followed brands; without follows, the latest news of every brand. */
 export async function feed(db: Db, userId: number | undefined, page: number): Promise<RecommendList> {
-  const fb = await followedIds(db, userId, MARK_BRAND)
+  const fb = await followedIds(db, userId, MARK.brand)
   const where = fb.length ? `brand_id IN (${placeholders(fb.length)})` : 'brand_id IS NOT NULL'
   const { limit, offset } = pageWindow(page, PAGE_SIZE)
   // each source contributes at most the rows up to this page, read newest first from its index

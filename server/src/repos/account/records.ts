@@ -1,14 +1,11 @@
 /** What the signed-in user viewed, follows and wrote: the history, favourites and review lists. */
+import { MARK, VIEW } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { CommentList, FollowList, ReviewRow, UserHistory } from '@kelvora/protocol'
 import { rejected, type Miss } from '../shared/miss.js'
 import { PAGE_SIZE, paged, type Page, pageQuery } from '../../db/paging.js'
 import { timeText } from '../shared/dates.js'
 import { brandRows, reportRows, supplierEntries } from './listed-rows.js'
-import { VIEW_REPORT, VIEW_SUPPLIER } from '../shared/views.js'
-
-const MARK_BRAND = 1
-const MARK_SUPPLIER = 4
 
 function idPage(db: Db, sql: string, userId: number, type: number, page: number): Promise<Page<number>> {
   return paged(page, PAGE_SIZE, async (limit, offset) =>
@@ -33,9 +30,9 @@ export async function viewHistory(
     page,
   )
   const data =
-    type === VIEW_SUPPLIER
+    type === VIEW.supplier
       ? await supplierEntries(db, ids.list)
-      : type === VIEW_REPORT
+      : type === VIEW.report
         ? await reportRows(db, ids.list)
         : await brandRows(db, ids.list)
   return { data, page: ids.page }
@@ -43,7 +40,7 @@ export async function viewHistory(
 
 /** The followed brands or suppliers, newest mark first. */
 export async function followList(db: Db, userId: number, type: number, page: number): Promise<FollowList | Miss> {
-  if (type !== MARK_BRAND && type !== MARK_SUPPLIER) return rejected('参数错误：类型不正确')
+  if (type !== MARK.brand && type !== MARK.supplier) return rejected('参数错误：类型不正确')
   const ids = await idPage(
     db,
     'SELECT type_id AS id FROM marks WHERE user_id = ? AND type = ? ORDER BY created_at DESC, type_id DESC LIMIT ? OFFSET ?',
@@ -51,7 +48,7 @@ export async function followList(db: Db, userId: number, type: number, page: num
     type,
     page,
   )
-  return { list: type === MARK_BRAND ? await brandRows(db, ids.list) : await supplierEntries(db, ids.list), page: ids.page }
+  return { list: type === MARK.brand ? await brandRows(db, ids.list) : await supplierEntries(db, ids.list), page: ids.page }
 }
 
 /** Picture lists are stored as JSON; older rows hold a text joined by ",". */

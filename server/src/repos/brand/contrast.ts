@@ -1,4 +1,5 @@
 /** The brand comparison: the lists to choose from, the search, the check of a choice and the result. */
+import { VIEW } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { Contrast, ContrastCheck, ContrastDetail, ContrastRow, ContrastSearch } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW } from '../shared/brand-row.js'
@@ -8,7 +9,6 @@ import { placeholders } from '../../db/paging.js'
 import { findBrand, NO_BRAND } from './lookup.js'
 import { notFound, rejected, type Miss } from '../shared/miss.js'
 import { TIER_NAMES } from '../../db/seed/brand-words.js'
-import { VIEW_BRAND } from '../shared/views.js'
 
 const CONTRAST_ROW = `${BRAND_ROW}, b.avg_score, b.open_month, b.close_month`
 
@@ -22,7 +22,7 @@ export async function contrastLists(db: Db, currentId: number | undefined, userI
       ? ((await db.all(
           `SELECT ${CONTRAST_ROW} FROM views v JOIN brands b ON b.id = v.type_id JOIN categories pc ON pc.id = b.pcate_id
           WHERE v.user_id = ? AND v.type = ? ORDER BY v.viewed_at DESC LIMIT 10`,
-          [userId, VIEW_BRAND],
+          [userId, VIEW.brand],
         )) as ContrastRow[])
       : [],
   }

@@ -2,6 +2,7 @@
  * The brand detail, section by section. Everything but the view count and the caller's follow flag
  * comes from the store rows, which do not change while the server runs, so the route keeps it per brand.
  */
+import { MARK, VIEW } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { BrandDetail } from '@kelvora/protocol'
 import { areaRows, dataset, mapRows, mediaSets, percent, storeMonthSet, tierRows } from '../shared/charts.js'
@@ -10,7 +11,7 @@ import { isMarked } from '../shared/marks.js'
 import { dataDate } from '../../db/data-date.js'
 import { brandCompany, companyFacts, findBrand, NO_BRAND, openCount, type BrandRecord } from './lookup.js'
 import { notFound, type Miss } from '../shared/miss.js'
-import { countRead, recordView, VIEW_BRAND } from '../shared/views.js'
+import { countRead, recordView } from '../shared/views.js'
 import { growthLabel } from '../shared/growth.js'
 
 type Detail = BrandDetail
@@ -37,12 +38,12 @@ export async function visitBrand(db: Db, id: number, userId: number | undefined)
   if (!b) return notFound(NO_BRAND)
   // the counter and the history are side writes: the detail is answered even when they fail
   const views = b.views + countRead(db, 'brand', b.id)
-  await recordView(db, userId, VIEW_BRAND, b.id)
+  await recordView(db, userId, VIEW.brand, b.id)
   return { brand: b, views }
 }
 
 /** Whether the caller follows the brand. */
-export const followsBrand = (db: Db, userId: number | undefined, id: number): Promise<0 | 1> => isMarked(db, userId, 1, id)
+export const followsBrand = (db: Db, userId: number | undefined, id: number): Promise<0 | 1> => isMarked(db, userId, MARK.brand, id)
 
 /** The detail as every caller sees it, from store rows that do not change while the server runs. */
 export async function sharedDetail(db: Db, b: BrandRecord): Promise<SharedDetail> {

@@ -1,6 +1,6 @@
 /** The brand list and its filter. */
 import type { Db } from '../../db/sql.js'
-import type { BrandFilter, BrandIndex, BrandRow } from '@kelvora/protocol'
+import { BRAND_SORT, type BrandFilter, type BrandIndex, type BrandRow, type BrandSort } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW } from '../shared/brand-row.js'
 import { cateTree } from '../market/categories.js'
 import { rejected, type Miss } from '../shared/miss.js'
@@ -28,6 +28,13 @@ export async function brandFilter(db: Db): Promise<BrandFilter> {
   return { cateName: '品类', pcateId: 0, cateId: 0, cate: await cateTree(db, false), price: PRICE_PRESETS, storeNum: STORE_PRESETS }
 }
 
+/** The ORDER BY of each order of the brand list. */
+const BRAND_ORDER: Record<BrandSort, string> = {
+  [BRAND_SORT.ascending]: 'b.total_shop ASC, b.id ASC',
+  [BRAND_SORT.descending]: 'b.total_shop DESC, b.id ASC',
+  [BRAND_SORT.popularity]: 'b.heat DESC, b.id ASC',
+}
+
 export interface BrandQuery {
   page: number
   pcate: number
@@ -36,7 +43,7 @@ export interface BrandQuery {
   maxPrice: number
   minNum: number
   maxNum: number
-  sort: string
+  sort: BrandSort
 }
 
 export async function brandList(db: Db, q: BrandQuery): Promise<BrandIndex | Miss> {
@@ -69,8 +76,7 @@ export async function brandList(db: Db, q: BrandQuery): Promise<BrandIndex | Mis
     where.push('b.total_shop <= ?')
     args.push(q.maxNum)
   }
-  const order =
-    q.sort === '升序' ? 'b.total_shop ASC, b.id ASC' : q.sort === '降序' ? 'b.total_shop DESC, b.id ASC' : 'b.heat DESC, b.id ASC'
+  const order = BRAND_ORDER[q.sort] ?? BRAND_ORDER[BRAND_SORT.popularity]
   const filter = where.length ? `WHERE ${where.join(' AND ')}` : ''
   // Brand figures are fixed while the server runs: the order of each filter is read once and a
   // deep page costs what the first does.

@@ -1,3 +1,4 @@
+import { MARK } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { CourseComment, StudyChild, StudyComment, StudyDetail, StudyIndex, StudyMy, StudyProgressCourse } from '@kelvora/protocol'
 import { escapeHtml } from '../shared/text.js'
@@ -5,7 +6,6 @@ import { pageQuery } from '../../db/paging.js'
 import { isMarked } from '../shared/marks.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from '../shared/miss.js'
 
-export const MARK_COURSE = 7
 const CONTENT_TYPE_NAME: Record<number, string> = { 1: '视频课', 2: '图文课' }
 
 interface CourseRow {
@@ -202,7 +202,7 @@ export async function courseDetail(db: Db, courseId: number, userId: number | un
       [courseId],
     )) as CourseComment[],
     kefuId: c.kefu_id,
-    isFollow: await isMarked(db, userId, MARK_COURSE, courseId),
+    isFollow: await isMarked(db, userId, MARK.courseFavourite, courseId),
   }
 }
 

@@ -1,3 +1,4 @@
+import { MARK } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { BrandRow, CateDetail, CateGroup, CateIndex, CateMoreCity, CateOpen } from '@kelvora/protocol'
 import { BRAND_FROM, BRAND_ROW } from '../shared/brand-row.js'
@@ -114,7 +115,7 @@ export async function cateDetail(db: Db, id: number, userId: number | undefined)
     brandEcharts: top.map((b) => [b.avg_price, b.total_shop, b.name, b.logo]),
     scoreBrand: top,
     ...(await cateMedia(db, c.id)),
-    isFollow: await isMarked(db, userId, 2, c.id),
+    isFollow: await isMarked(db, userId, MARK.category, c.id),
   }
 }
 

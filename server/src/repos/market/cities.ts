@@ -1,3 +1,4 @@
+import { MARK } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { BrandRow, CityDetail, CityIndex, CityMoreBrand, CityOpen, CitySon } from '@kelvora/protocol'
 import { dataset, netRate, storeMonth } from '../shared/charts.js'
@@ -111,7 +112,7 @@ export async function cityOf(db: Db, id: number): Promise<RegionInfo | NotFound>
 }
 
 /** Whether the caller follows the region. */
-export const followsCity = (db: Db, userId: number | undefined, code: number): Promise<0 | 1> => isMarked(db, userId, 3, code)
+export const followsCity = (db: Db, userId: number | undefined, code: number): Promise<0 | 1> => isMarked(db, userId, MARK.city, code)
 
 /** The analysis of a province or city as every caller sees it; region figures do not change while the server runs. */
 export async function cityAnalysis(db: Db, region: RegionInfo): Promise<Omit<CityDetail, 'isFollow'>> {

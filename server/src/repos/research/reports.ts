@@ -1,9 +1,10 @@
+import { VIEW } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { HangyanDetail, HangyanIndex, ResearchReport, SendEmail } from '@kelvora/protocol'
 import { likeContains } from '../shared/text.js'
 import { pageQuery } from '../../db/paging.js'
 import { notFound, type NotFound } from '../shared/miss.js'
-import { countRead, recordView, VIEW_REPORT } from '../shared/views.js'
+import { countRead, recordView } from '../shared/views.js'
 
 const REPORT_MISSING = '报告不存在'
 
@@ -59,7 +60,7 @@ export async function reportDetail(db: Db, id: number, userId: number | undefine
   const r = await reportOrNull(db, id)
   if (!r) return notFound(REPORT_MISSING)
   countRead(db, 'report', id)
-  await recordView(db, userId, VIEW_REPORT, id)
+  await recordView(db, userId, VIEW.report, id)
   return { data: listRow(r) }
 }
 

@@ -1,12 +1,5 @@
 import type { Db } from '../../db/sql.js'
 
-/** Kinds of browsing history: what a detail page records for a signed-in user. */
-export const VIEW_BRAND = 1
-export const VIEW_SUPPLIER = 2
-export const VIEW_REPORT = 3
-/** A commercial complex; shown as a brand list. */
-export const VIEW_COMPLEX = 4
-
 /**
  * Records that a user opened an item; a repeat view moves the item to the top of the history
  * instead of adding a second row. Visitors (no user) record nothing.

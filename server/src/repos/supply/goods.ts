@@ -1,4 +1,5 @@
 /** The goods of listed suppliers: a product's page and the base-price request for it. */
+import { MARK } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type { BasePrice, BasePriceFilter, GoodsTile, GysBrandTile, GysGoodDetail } from '@kelvora/protocol'
 import { jsonList } from '../shared/text.js'
@@ -6,9 +7,6 @@ import { isMarked, markCount } from '../shared/marks.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from '../shared/miss.js'
 import { countRead } from '../shared/views.js'
 import { supplierRow } from './suppliers.js'
-
-export const MARK_GOODS_COLLECT = 5
-export const MARK_GOODS_ZAN = 6
 
 const GOODS_MISSING = '商品不存在'
 
@@ -55,8 +53,8 @@ export async function goodsDetail(db: Db, id: number, userId: number | undefined
       price: g.price,
       tag: jsonList(g.tags),
       // Seeded counts plus the users' own likes and favourites.
-      zan: g.zan + (await markCount(db, MARK_GOODS_ZAN, id)),
-      collect: g.collect + (await markCount(db, MARK_GOODS_COLLECT, id)),
+      zan: g.zan + (await markCount(db, MARK.goodsLike, id)),
+      collect: g.collect + (await markCount(db, MARK.goodsFavourite, id)),
       read_num: g.read_num + reads,
       desc: g.scene,
       name: g.brand_name,
@@ -68,8 +66,8 @@ export async function goodsDetail(db: Db, id: number, userId: number | undefined
       tel: s.tel,
     },
     store: { id: s.id, logo: s.logo, name: s.name },
-    isZan: await isMarked(db, userId, MARK_GOODS_ZAN, id),
-    isFollow: await isMarked(db, userId, MARK_GOODS_COLLECT, id),
+    isZan: await isMarked(db, userId, MARK.goodsLike, id),
+    isFollow: await isMarked(db, userId, MARK.goodsFavourite, id),
     list: (await db.all('SELECT id, thumb, title FROM goods WHERE supplier_id = ? AND id <> ? AND status = 1 ORDER BY sort, id LIMIT 10', [
       g.supplier_id,
       id,

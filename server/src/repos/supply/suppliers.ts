@@ -1,4 +1,5 @@
 /** Suppliers: the supply tab, lists, a supplier's page and company, reviews and brand recommendations. */
+import { MARK, VIEW, RECOMMENDATION_STATUS_NAME, type RecommendationStatus } from '@kelvora/protocol'
 import type { Db } from '../../db/sql.js'
 import type {
   GoodsTile,
@@ -20,9 +21,7 @@ import { jsonList, likeContains } from '../shared/text.js'
 import { PAGE_SIZE, paged, pageQuery } from '../../db/paging.js'
 import { isMarked } from '../shared/marks.js'
 import { isMiss, notFound, type NotFound } from '../shared/miss.js'
-import { countRead, recordView, VIEW_SUPPLIER } from '../shared/views.js'
-
-export const MARK_SUPPLIER = 4
+import { countRead, recordView } from '../shared/views.js'
 
 const SUPPLIER_MISSING = '供应商不存在'
 
@@ -147,7 +146,7 @@ export async function supplierDetail(db: Db, id: number, userId: number | undefi
   const s = await supplierRow(db, id)
   if (isMiss(s)) return s
   const reads = countRead(db, 'supplier', id)
-  await recordView(db, userId, VIEW_SUPPLIER, id)
+  await recordView(db, userId, VIEW.supplier, id)
   const served = (await db.all(
     `SELECT sb.brand_id, COALESCE(b.name, sb.name) AS name, COALESCE(NULLIF(b.logo, ''), sb.logo) AS logo, c.name AS pcate, b.total_shop, b.avg_price
      FROM supplier_brands sb LEFT JOIN brands b ON b.id = sb.brand_id LEFT JOIN categories c ON c.id = b.pcate_id
@@ -181,7 +180,7 @@ export async function supplierDetail(db: Db, id: number, userId: number | undefi
       total_shop: b.total_shop ?? 0,
       avg_price: b.avg_price ?? '',
     })),
-    isFollow: await isMarked(db, userId, MARK_SUPPLIER, id),
+    isFollow: await isMarked(db, userId, MARK.supplier, id),
   }
 }
 
@@ -212,7 +211,6 @@ export async function addComment(
   return { code: 200, msg: '评价成功' }
 }
 
-export const TUIJIAN_STATUS: Record<number, string> = { 0: '审核中', 1: '已采纳', 2: '已奖励', 3: '未采纳' }
 const TUIJIAN_PAGE = 20
 
 /** Brands to recommend to a supplier (the keyword trimmed), and the user's recommendations for it. */
@@ -243,7 +241,7 @@ export async function tuijianList(
            WHERE t.user_id = ? AND t.supplier_id = ? ORDER BY t.created_at DESC, t.id DESC`,
           [userId, supplierId],
         )) as Array<{ id: number; logo: string; name: string; status: number }>
-      ).map((r): MyTuijian => ({ ...r, status_name: TUIJIAN_STATUS[r.status] ?? '' }))
+      ).map((r): MyTuijian => ({ ...r, status_name: RECOMMENDATION_STATUS_NAME[r.status as RecommendationStatus] ?? '' }))
     : []
   return { list: res.list, my, page: res.page }
 }
