@@ -10,6 +10,7 @@ type Violation = AxeResults['violations'][number]
 /** WCAG 2.x levels A and AA, the rules a user of a screen reader or of a low-contrast screen relies on. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const BLOCKING = new Set(['serious', 'critical'])
+const SHOTS = process.env.SHOTS_DIR
 
 interface Ctx {
   shell: AppShell
@@ -66,7 +67,7 @@ const SCREENS: Screen[] = [
       await c.signIn()
       await c.shell.tab('关注').click()
       await c.shell.expectTop('/pages/recommend/recommend')
-      await shown(c, '[data-test="strip-tile"]')
+      await shown(c, '[data-testid="strip-tile"]')
     },
   },
   {
@@ -223,6 +224,7 @@ test.describe('no serious or critical accessibility violation', () => {
         .topPage()
         .locator('.kvr-page__scroll')
         .evaluate((el) => el.scrollTo({ top: 0 }))
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/a11y-${screen.name.replace(/\s+/g, '-')}.png` })
       const results = await new AxeBuilder({ page }).withTags(TAGS).analyze()
       const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))
       const minor = results.violations.filter((v) => !BLOCKING.has(v.impact ?? ''))
