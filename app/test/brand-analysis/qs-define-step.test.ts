@@ -28,7 +28,7 @@ describe('qs-defineStep', () => {
     const plain = mount(QsDefineStep, { props: { stepData: steps } })
     const dates = plain.findAll('.date').map((d) => d.attributes('style') ?? '')
     expect(dates[0]).toBe('')
-    expect(dates[1]).toContain('#999')
+    expect(dates[1]).toContain('var(--kvr-text-3)')
     const tinted = mount(QsDefineStep, { props: { stepData: steps, colors: '#123456' } })
     expect(tinted.findAll('.date')[0].attributes('style')).toContain('#123456')
   })
