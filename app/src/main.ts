@@ -1,6 +1,7 @@
 // Start-up, in its fixed order.
 import { createApp, nextTick } from 'vue'
 import './styles/theme.css'
+import './styles/interactive.css'
 import App from './App.vue'
 import { createStore } from './store'
 import { useUserStore } from './store/user'
