@@ -14,6 +14,7 @@ import { routes, pageLoader, ENTRY_PAGE, NOT_FOUND_PAGE, NETWORK_PAGE } from './
 import { configureRouter, startRouter, type PageQuery } from './platform/router'
 import { startBrandDetail } from './subdetail/brand-detail/early'
 import { registerServiceWorker } from './sw-register'
+import { installVantKeys } from './platform/keyboard'
 
 // 1. the store with its modules user and common
 const store = createStore()
@@ -48,6 +49,8 @@ configureRouter({
   noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE],
   prefetch: (path, query) => PAGE_DATA[path]?.(query),
 })
+// Enter and Space press Vant's click-only controls (a picker's options) as they press a button
+installVantKeys(document)
 app.mount('#app')
 void onLaunch(() => startRouter().finally(hideStartScreen)).then(() => {
   // fetch the page-not-found page early, since it must open even when its chunk can no longer be
