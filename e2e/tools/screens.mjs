@@ -4,7 +4,8 @@
 //       builds nothing: serves app/dist (a test build) with a fresh seeded back end, signs in,
 //       opens every route of app/src/core/routes.ts at 390×844 and saves DIR/<route>.png
 //   node e2e/tools/screens.mjs compare DIR_A DIR_B [--skip=a,b]
-//       prints every route whose pictures differ, with the number of pixels that do
+//       prints every route whose pictures differ, with the number of pixels that do; --skip
+//       defaults to the screens that are not steady from run to run (UNSTEADY below)
 //
 // A screen is shot when its data and charts are in: the network is idle, every chart box holds
 // its surface and no chart has finished a draw for a while. Chart animation and CSS motion are
@@ -260,9 +261,13 @@ function readPng(file) {
   return PNG.sync.read(readFileSync(file))
 }
 
+// Screens that differ between two runs on one build: the card form's placeholders are laid out a
+// pixel apart now and then, and the course poster paints its pictures in the order they arrive.
+const UNSTEADY = ['/subpages/card-edit/card-edit', '/subvorn/share-good/share-good']
+
 function compare(a, b) {
   const skip = new Set(
-    opt('skip', '')
+    opt('skip', UNSTEADY.join(','))
       .split(',')
       .filter(Boolean)
       .map((s) => fileName(s)),
@@ -272,7 +277,7 @@ function compare(a, b) {
   let compared = 0
   const missing = []
   for (const name of names) {
-    if (skip.has(name.replace(/\.png$/, ''))) continue
+    if (skip.has(name.replace(/(__end)?\.png$/, ''))) continue
     if (!existsSync(join(b, name))) {
       missing.push(name)
       continue
