@@ -10,8 +10,8 @@ import { installLoginGate, navigateTo } from './core/navigation'
 import { onLaunch } from './startup/launch'
 import { publishGlobals } from './startup/globals'
 import { routes, pageLoader, ENTRY_PAGE, NOT_FOUND_PAGE, NETWORK_PAGE } from './core/routes'
-import { configureRouter, startRouter, type PageQuery } from './platform/router'
-import { startBrandDetail } from './subdetail/brand-detail/early'
+import { configureRouter, startRouter } from './platform/router'
+import { installBrandLimit } from './core/page-data'
 import { registerServiceWorker } from './sw-register'
 
 // 1. the store with its modules user and common
@@ -30,13 +30,8 @@ configurePlainHttp({ baseURL: apiUrl(''), timeout: config.timeout })
 
 // 4. the login-gated push, with the user store's login check
 installLoginGate(() => useUserStore(store).isLogin)
-
-/** First requests of pages, started while the page's code loads (none for a visitor over the brand limit, who goes to the login). */
-const PAGE_DATA: Record<string, (q: PageQuery) => void> = {
-  '/subdetail/brand-detail/brand-detail': (q) => {
-    if (q.id && useUserStore(store).brandWithinLimit(q.id)) startBrandDetail(q.id)
-  },
-}
+//    and the visitor's brand limit, so that no brand detail is asked for a visitor sent to the login
+installBrandLimit((id) => useUserStore(store).brandWithinLimit(id))
 
 // 5. mount, then the launch handler; 6. the entry page (or the page named in the address)
 configureRouter({
@@ -45,7 +40,6 @@ configureRouter({
   entry: ENTRY_PAGE,
   notFound: NOT_FOUND_PAGE,
   noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE],
-  prefetch: (path, query) => PAGE_DATA[path]?.(query),
 })
 app.mount('#app')
 void onLaunch(() => startRouter().finally(hideStartScreen)).then(() => {

@@ -6,6 +6,7 @@
  */
 import type { Component } from 'vue'
 import type { PageLoader, RouteRecord } from '@/platform/router'
+import { brandDetailData } from '@/core/page-data'
 
 export const ENTRY_PAGE = '/pages/index/index'
 export const NOT_FOUND_PAGE = '/pages/404/404'
@@ -74,7 +75,7 @@ export const routes: RouteRecord[] = [
   r('/subpages/trend/trend', '行业趋势', { window: { navBg: '#F1F6FC' } }),
   r('/subpages/base-price/base-price', ''),
   r('/subpages/more-province/more-province', '门店省份分布'),
-  r('/subdetail/brand-detail/brand-detail', '', { window: { customNav: true } }),
+  r('/subdetail/brand-detail/brand-detail', '', { window: { customNav: true }, pageData: brandDetailData.start }),
   r('/subdetail/cate-detail/cate-detail', '品类详情'),
   r('/subdetail/gys-detail/gys-detail', ''),
   r('/subdetail/article-detail/index', '文章详情'),

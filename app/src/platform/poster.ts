@@ -6,6 +6,7 @@
  * does not allow it would taint the canvas, and a tainted canvas cannot be turned into a file.
  */
 import { PlatformError } from './errors'
+import { canvasFont, clampLines, loadPicture, roundRectPath, themeColor, type Measure } from './canvas'
 
 export type Fit = 'cover' | 'fill'
 
@@ -70,20 +71,7 @@ export interface PosterFile {
   height: number
 }
 
-export const POSTER_FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
-
-const fontOf = (t: { fontSize: number; bold?: boolean }) => `${t.bold ? '600 ' : ''}${t.fontSize}px ${POSTER_FONT}`
-
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const img = new Image()
-    img.crossOrigin = 'anonymous'
-    img.decoding = 'async'
-    img.onload = () => resolve(img)
-    img.onerror = () => resolve(null)
-    img.src = src
-  })
-}
+const fontOf = (t: { fontSize: number; bold?: boolean }) => canvasFont(t.fontSize, t.bold ? 600 : undefined)
 
 /** Source rectangle of a cover fit: the middle part of the picture with the box's proportions. */
 export function coverSource(iw: number, ih: number, w: number, h: number): [number, number, number, number] {
@@ -95,30 +83,10 @@ export function coverSource(iw: number, ih: number, w: number, h: number): [numb
 
 /**
  * The lines a text takes in a width: broken between characters (Chinese has no spaces), at most
- * `maxLines`, the last one shortened with "…" when text is left over.
+ * `maxLines`, the last one shortened with "…" when text is left over. Runs of white space count as one space.
  */
-export function wrapText(measure: (s: string) => number, text: string, width: number, maxLines = 1): string[] {
-  const chars = Array.from(text.replace(/\s+/g, ' ').trim())
-  const lines: string[] = []
-  let line = ''
-  let i = 0
-  for (; i < chars.length; i++) {
-    const next = line + chars[i]
-    if (line && measure(next) > width) {
-      lines.push(line)
-      line = chars[i]
-      if (lines.length === maxLines) break
-    } else line = next
-  }
-  if (lines.length < maxLines) {
-    if (line) lines.push(line)
-    return lines
-  }
-  // text left over: the last line makes room for the ellipsis
-  let last = lines[maxLines - 1]
-  while (last && measure(last + '…') > width) last = Array.from(last).slice(0, -1).join('')
-  lines[maxLines - 1] = last + '…'
-  return lines
+export function wrapText(measure: Measure, text: string, width: number, maxLines = 1): string[] {
+  return clampLines(measure, text.replace(/\s+/g, ' ').trim(), width, maxLines)
 }
 
 /** The number of lines a text layer takes (for layouts that flow below it). */
@@ -127,11 +95,6 @@ export function measureLines(t: Pick<TextLayer, 'text' | 'width' | 'fontSize' | 
   if (!ctx) return 1
   ctx.font = fontOf(t)
   return Math.max(1, wrapText((s) => ctx.measureText(s).width, t.text, t.width, t.maxLines ?? 1).length)
-}
-
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
-  ctx.beginPath()
-  ctx.roundRect(x, y, w, h, r)
 }
 
 /** Paints the board and encodes it as a JPEG of the board's size at `quality` (0 to 1). */
@@ -146,19 +109,21 @@ export async function renderPoster(board: PosterBoard, quality = 1): Promise<Pos
   if (!ctx) throw new PlatformError('renderPoster:fail no canvas')
 
   // every picture is fetched at once; painting keeps the layer order
-  const pictures = await Promise.all(board.layers.map((l) => (l.kind === 'picture' ? loadPicture(l.src) : Promise.resolve(null))))
+  const pictures = await Promise.all(
+    board.layers.map((l) => (l.kind === 'picture' ? loadPicture(l.src, { cors: true }) : Promise.resolve(null))),
+  )
 
   ctx.save()
   ctx.beginPath()
   ctx.rect(0, 0, width, height)
   ctx.clip()
-  ctx.fillStyle = board.ground ?? '#ffffff'
+  ctx.fillStyle = board.ground ?? themeColor('--kvr-card-bg')
   ctx.fillRect(0, 0, width, height)
   board.layers.forEach((l, i) => {
     if (l.kind === 'block') {
       ctx.fillStyle = l.color
       if (l.radius) {
-        roundRect(ctx, l.x, l.y, l.width, l.height, l.radius)
+        roundRectPath(ctx, l.x, l.y, l.width, l.height, l.radius)
         ctx.fill()
       } else ctx.fillRect(l.x, l.y, l.width, l.height)
     } else if (l.kind === 'text') {

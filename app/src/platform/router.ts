@@ -28,6 +28,11 @@ export interface RouteRecord {
   title: string
   tab?: boolean
   window?: WindowSettings
+  /**
+   * Starts the page's first request as its code starts loading, so the two travel side by side; the
+   * page takes the answer from the same declaration. A start that throws leaves the page to ask itself.
+   */
+  pageData?: (query: PageQuery) => void
 }
 
 export type PageQuery = Record<string, string>
@@ -80,8 +85,6 @@ export interface RouterSetup {
   notFound: string
   /** Pages that make no sense to reopen from a reload (shown because of a state, not a link). */
   noRestore?: string[]
-  /** Called as a page's code starts loading, to start the page's first requests alongside it. */
-  prefetch?: (path: string, query: PageQuery) => void
 }
 
 /** Why a page entry could not be made (not thrown: the operation turns it into a NavigationError). */
@@ -200,7 +203,7 @@ async function createEntry(url: string): Promise<PageEntry | NavFailure> {
   const loader = route ? setup.resolve(path) : null
   if (!route || !loader) return { errMsg: `page "${path}" is not found` }
   try {
-    setup.prefetch?.(path, query)
+    route.pageData?.(query)
   } catch (e) {
     // the page asks for its data itself anyway
     console.error('page data could not be started', path, e)

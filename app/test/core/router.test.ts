@@ -97,13 +97,14 @@ describe('page data', () => {
     let release!: () => void
     const code = new Promise<void>((r) => (release = r))
     resetRouter()
+    const pageData = (path: string) => (query: Record<string, string>) => {
+      seen.push(`${path} ${JSON.stringify(query)}`)
+      if (path === '/sub/b/b') throw new Error('no data today')
+    }
     configureRouter({
       ...SETUP,
+      routes: SETUP.routes.map((r) => ({ ...r, pageData: pageData(r.path) })),
       resolve: (p) => (has.has(p) ? () => code.then(() => Page) : null),
-      prefetch: (path, query) => {
-        seen.push(`${path} ${JSON.stringify(query)}`)
-        if (path === '/sub/b/b') throw new Error('no data today')
-      },
     })
     const opened = navigateTo({ url: '/sub/a/a?id=%E7%B2%A4' })
     await Promise.resolve()

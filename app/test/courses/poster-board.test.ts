@@ -1,7 +1,17 @@
 // The share poster's boards (half the background's pixels) and the painter's pure helpers.
-import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { backgroundBoard, coverWidth, defaultBoard, type DefaultPosterInput } from '@/subvorn/share-good/components/board'
 import { coverSource, wrapText, type PictureLayer, type TextLayer } from '@/platform/poster'
+
+// the boards take their colours from the theme, as the app's page has it
+beforeAll(() => {
+  const style = document.createElement('style')
+  // (the tests run in the app's folder)
+  style.textContent = readFileSync(join(process.cwd(), 'src/styles/theme.css'), 'utf8')
+  document.head.append(style)
+})
 
 const design = { banner: '/b.png', min_banner: '/b-min.png', code_x: 600, code_y: 1000, code_w: 300, code_h: 300 }
 

@@ -1,26 +1,30 @@
 // Paints a long picture on a canvas. Everything drawn comes from the page's data and the charts' own
 // drawings (data addresses), plus the logo only when it is of this origin: a picture of another
 // origin would taint the canvas and the file could not be written. So it works offline too.
+import { breakLines, canvasFont, fitText, loadPicture, roundRectPath, themeColors } from '@/platform/canvas'
 import type { LongBlock, LongImageDoc } from './model'
 
 const W = 390
 const GAP = 12
 const PAD = 12
 const INNER = W - 2 * GAP - 2 * PAD
-const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif'
-const C = {
-  page: '#f5f5f5',
-  card: '#ffffff',
-  strong: '#222222',
-  text: '#333333',
-  soft: '#666666',
-  faint: '#999999',
-  brand: '#e9481b',
-  tint: '#fdf4f1',
-  tile: '#fff6f2',
-  line: '#f2f2f2',
-  band: '#e9481b',
-}
+/** The picture's colours, by their theme variables; read when the picture is painted. */
+const COLOURS = {
+  page: '--kvr-fill-soft',
+  card: '--kvr-card-bg',
+  strong: '--kvr-text-strong',
+  text: '--kvr-text',
+  soft: '--kvr-text-2',
+  faint: '--kvr-text-3',
+  brand: '--kvr-brand',
+  tint: '--kvr-brand-tint',
+  tile: '--kvr-brand-tile',
+  line: '--kvr-divider',
+  band: '--kvr-brand',
+  logo: '--kvr-fill',
+  onBand: '--kvr-white',
+} as const
+type Colours = Record<keyof typeof COLOURS, string>
 const FOOTER_H = 64
 /** Browsers refuse canvases much taller than this; a longer page is drawn at a smaller scale. */
 const MAX_CANVAS_PX = 16000
@@ -28,34 +32,15 @@ const MAX_CANVAS_PX = 16000
 type Ctx = CanvasRenderingContext2D
 type Images = Map<string, CanvasImageSource>
 
-const font = (px: number, weight = 400) => `${weight} ${px}px ${FONT}`
+const font = (px: number, weight = 400) => canvasFont(px, weight)
 
-/** Lines of `text` that fit `width`, broken anywhere (Chinese has no spaces to break at). */
+/** Lines of `text` that fit `width`, broken anywhere (Chinese has no spaces to break at) and at each "\n". */
 export function wrapText(ctx: Pick<Ctx, 'measureText'>, text: string, width: number): string[] {
-  const out: string[] = []
-  let line = ''
-  for (const ch of text) {
-    if (ch === '\n') {
-      out.push(line)
-      line = ''
-      continue
-    }
-    if (line && ctx.measureText(line + ch).width > width) {
-      out.push(line)
-      line = ch
-    } else line += ch
-  }
-  out.push(line)
-  return out
+  return breakLines((s) => ctx.measureText(s).width, text, width)
 }
 
 /** `text` cut with "…" to fit `width`. */
-function fit(ctx: Ctx, text: string, width: number): string {
-  if (ctx.measureText(text).width <= width) return text
-  let t = text
-  while (t && ctx.measureText(t + '…').width > width) t = t.slice(0, -1)
-  return t + '…'
-}
+const fit = (ctx: Ctx, text: string, width: number): string => fitText((s) => ctx.measureText(s).width, text, width)
 
 /** Column widths of a table: each column as wide as its widest cell, shrunk to the width given. */
 export function columnWidths(ctx: Pick<Ctx, 'measureText'>, columns: string[], rows: string[][], width: number): number[] {
@@ -94,18 +79,18 @@ function measure(ctx: Ctx, b: LongBlock, images: Images): number {
   }
 }
 
-function drawBlock(ctx: Ctx, b: LongBlock, y: number, images: Images): void {
+function drawBlock(ctx: Ctx, b: LongBlock, y: number, images: Images, C: Colours): void {
   const x = GAP + PAD
   switch (b.kind) {
     case 'header': {
       const logo = b.logo ? images.get(b.logo) : undefined
       const top = y + 20
-      ctx.fillStyle = '#f2f2f2'
-      roundRect(ctx, GAP + 4, top, 64, 64, 8)
+      ctx.fillStyle = C.logo
+      roundRectPath(ctx, GAP + 4, top, 64, 64, 8)
       ctx.fill()
       if (logo) {
         ctx.save()
-        roundRect(ctx, GAP + 4, top, 64, 64, 8)
+        roundRectPath(ctx, GAP + 4, top, 64, 64, 8)
         ctx.clip()
         ctx.drawImage(logo, GAP + 4, top, 64, 64)
         ctx.restore()
@@ -125,7 +110,7 @@ function drawBlock(ctx: Ctx, b: LongBlock, y: number, images: Images): void {
       for (const t of b.tags) {
         const tw = ctx.measureText(t).width + 12
         ctx.fillStyle = C.tint
-        roundRect(ctx, tagX, top + 34, tw, 18, 3)
+        roundRectPath(ctx, tagX, top + 34, tw, 18, 3)
         ctx.fill()
         ctx.fillStyle = C.brand
         ctx.fillText(t, tagX + 6, top + 47)
@@ -159,7 +144,7 @@ function drawBlock(ctx: Ctx, b: LongBlock, y: number, images: Images): void {
         const tx = x + (i % 3) * (tw + 8)
         const ty = y + Math.floor(i / 3) * 66
         ctx.fillStyle = C.tile
-        roundRect(ctx, tx, ty, tw, 58, 6)
+        roundRectPath(ctx, tx, ty, tw, 58, 6)
         ctx.fill()
         ctx.textAlign = 'center'
         ctx.fillStyle = C.brand
@@ -224,16 +209,6 @@ function drawBlock(ctx: Ctx, b: LongBlock, y: number, images: Images): void {
   }
 }
 
-function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number) {
-  ctx.beginPath()
-  ctx.moveTo(x + r, y)
-  ctx.arcTo(x + w, y, x + w, y + h, r)
-  ctx.arcTo(x + w, y + h, x, y + h, r)
-  ctx.arcTo(x, y + h, x, y, r)
-  ctx.arcTo(x, y, x + w, y, r)
-  ctx.closePath()
-}
-
 /** Whether a picture address may be drawn without tainting the canvas: data, blob or this origin. */
 export function drawableAddress(src: string, origin: string = location.origin): boolean {
   if (/^(data|blob):/i.test(src)) return true
@@ -242,22 +217,6 @@ export function drawableAddress(src: string, origin: string = location.origin): 
   } catch {
     return false
   }
-}
-
-function loadImage(src: string, waitMs: number): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const img = new Image()
-    const timer = setTimeout(() => resolve(null), waitMs)
-    img.onload = () => {
-      clearTimeout(timer)
-      resolve(img)
-    }
-    img.onerror = () => {
-      clearTimeout(timer)
-      resolve(null)
-    }
-    img.src = src
-  })
 }
 
 /** Cards: a section block and what follows it up to the next section; the header stands alone. */
@@ -287,11 +246,12 @@ export async function paintLongImage(doc: LongImageDoc, opts: PaintOptions = {})
   }
   await Promise.all(
     [...sources].map(async (s) => {
-      const img = await loadImage(s, opts.imageWaitMs ?? 2000)
+      const img = await loadPicture(s, { waitMs: opts.imageWaitMs ?? 2000 })
       if (img) images.set(s, img)
     }),
   )
 
+  const C: Colours = themeColors(COLOURS)
   const canvas = document.createElement('canvas')
   const probe = canvas.getContext('2d')
   if (!probe) throw new Error('no 2d canvas')
@@ -318,12 +278,12 @@ export async function paintLongImage(doc: LongImageDoc, opts: PaintOptions = {})
     } else {
       y += GAP
       ctx.fillStyle = C.card
-      roundRect(ctx, GAP, y, W - 2 * GAP, card.height, 8)
+      roundRectPath(ctx, GAP, y, W - 2 * GAP, card.height, 8)
       ctx.fill()
     }
     let by = y
     for (const m of card.measured) {
-      drawBlock(ctx, m.block, by, images)
+      drawBlock(ctx, m.block, by, images, C)
       by += m.height
     }
     y += card.height
@@ -333,7 +293,7 @@ export async function paintLongImage(doc: LongImageDoc, opts: PaintOptions = {})
   const fy = height - FOOTER_H
   ctx.fillStyle = C.band
   ctx.fillRect(0, fy, W, FOOTER_H)
-  ctx.fillStyle = '#ffffff'
+  ctx.fillStyle = C.onBand
   ctx.font = font(15, 600)
   ctx.fillText(fit(ctx, doc.footer.title, W * 0.62), GAP + 4, fy + 28)
   ctx.font = font(12)

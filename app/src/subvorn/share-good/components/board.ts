@@ -5,14 +5,16 @@
  */
 import type { PictureLayer, PosterBoard, TextLayer } from '@/platform/poster'
 import type { PosterBackground } from '@kelvora/protocol'
+import { themeColor } from '@/platform/canvas'
 
 export interface Size {
   width: number
   height: number
 }
 
-const WHITE = '#ffffff'
-const TEXT = '#333333'
+// read when a board is made, that is when its poster is painted
+const white = () => themeColor('--kvr-white')
+const ink = () => themeColor('--kvr-text')
 
 export function backgroundBoard(design: PosterBackground, banner: Size, codeUrl: string): PosterBoard {
   const width = banner.width / 2
@@ -20,9 +22,9 @@ export function backgroundBoard(design: PosterBackground, banner: Size, codeUrl:
   return {
     width,
     height,
-    ground: '#f2f2f2',
+    ground: themeColor('--kvr-fill'),
     layers: [
-      { kind: 'picture', src: design.banner, x: 0, y: 0, width, height, fit: 'cover', ground: WHITE },
+      { kind: 'picture', src: design.banner, x: 0, y: 0, width, height, fit: 'cover', ground: white() },
       {
         kind: 'picture',
         src: codeUrl,
@@ -31,7 +33,7 @@ export function backgroundBoard(design: PosterBackground, banner: Size, codeUrl:
         width: design.code_w / 2,
         height: design.code_h / 2,
         fit: 'cover',
-        ground: WHITE,
+        ground: white(),
       },
     ],
   }
@@ -83,7 +85,7 @@ export function defaultBoard(p: DefaultPosterInput): PosterBoard {
     width,
     fontSize: 16,
     lineHeight: 18,
-    color: TEXT,
+    color: ink(),
     align: 'center',
   }
   const titleWidth = width * 0.7
@@ -95,7 +97,7 @@ export function defaultBoard(p: DefaultPosterInput): PosterBoard {
     width: titleWidth,
     fontSize: 16,
     lineHeight: 25,
-    color: TEXT,
+    color: ink(),
     bold: true,
     align: 'center',
     maxLines: 2,
@@ -104,7 +106,7 @@ export function defaultBoard(p: DefaultPosterInput): PosterBoard {
   const coverW = coverWidth(p.shopType)
   const coverH = p.coverSize && p.coverSize.width > 0 ? (coverW * p.coverSize.height) / p.coverSize.width : 0
   const layers: PosterBoard['layers'] = [
-    { kind: 'picture', src: p.background, x: 0, y: 0, width, height, fit: 'cover', ground: WHITE },
+    { kind: 'picture', src: p.background, x: 0, y: 0, width, height, fit: 'cover', ground: white() },
     avatar,
     invitation,
   ]
@@ -127,7 +129,7 @@ export function defaultBoard(p: DefaultPosterInput): PosterBoard {
     width: CODE_SIZE,
     height: CODE_SIZE,
     fit: 'cover',
-    ground: WHITE,
+    ground: white(),
   })
   return { width, height, layers }
 }
