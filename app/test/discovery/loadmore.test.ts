@@ -1,7 +1,7 @@
 // The paging footer: what each state shows, and what a tap on the retry does.
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Loadmore from '@/components/loadmore/loadmore.vue'
+import Loadmore from '@/components/lists/loadmore/loadmore.vue'
 import { PAGE_KEY } from '@/core/page'
 import type { PageEntry } from '@/platform/router'
 

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import YtabCityList from '@/components/ytab-city-list/ytab-city-list.vue'
 import YtabCateList from '@/components/ytab-cate-list/ytab-cate-list.vue'
-import Loadmore from '@/components/loadmore/loadmore.vue'
+import Loadmore from '@/components/lists/loadmore/loadmore.vue'
 
 describe('tab lists', () => {
   it('city list: the hot group has hot tiles and no "全部"; a province starts with "全部" that emits the group', async () => {
