@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { usePictureTiles, type TileUploader } from '@/components/picture-tiles/tiles'
+import { usePictureTiles, type TileUploader } from '@/components/forms/picture-tiles/tiles'
 
 /** An uploader whose answers the test releases one by one. */
 function manual() {

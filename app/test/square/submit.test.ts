@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePictureTiles } from '@/components/picture-tiles/tiles'
+import { usePictureTiles } from '@/components/forms/picture-tiles/tiles'
 import { formProblem as postProblem, issueFields, type PostForm } from '@/subpages/gx-create/submit'
 import { createFields, formProblem as brandProblem, storedLogo, type BrandForm } from '@/subpages/brand-create/submit'
 
