@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { useCountdown } from '@/components/sms-code-field/sms'
+import { useCountdown } from '@/components/account/sms-code-field/sms'
 
 afterEach(() => vi.useRealTimers())
 

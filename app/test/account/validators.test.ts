@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { isPhone, isMobile, isChineseName, isEmail, checkAll, required, chineseName, email, cleanSmsCode } from '@/utils/validators'
-import { loginProblem } from '@/components/sms-code-field/sms'
+import { loginProblem } from '@/components/account/sms-code-field/sms'
 
 describe('phone rule', () => {
   it.each([
