@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QsDefineStep from '@/components/qs-define-step/qs-define-step.vue'
+import QsDefineStep from '@/components/brand/qs-define-step/qs-define-step.vue'
 
 describe('qs-defineStep', () => {
   const steps = [

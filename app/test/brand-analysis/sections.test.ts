@@ -1,4 +1,4 @@
-import { tradeStatusIsAlert } from '@/components/trade-table/trade-status'
+import { tradeStatusIsAlert } from '@/components/brand/trade-table/trade-status'
 import { describe, expect, it } from 'vitest'
 import { emptyDetail, fillDetail, growthColor, openChartHeight, provinceChartHeight, sectionFlags } from '@/subdetail/brand-detail/sections'
 import { fedCharts } from '@/subdetail/brand-detail/detail-charts'

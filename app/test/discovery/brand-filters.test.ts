@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { fieldsFor, mergeSelect, NO_FILTER, buildMenu, type BrandFilterFields } from '@/pages/brand/filters'
-import { hasOptions, type MenuRecord } from '@/components/qv-dropdown/menu'
+import { hasOptions, type MenuRecord } from '@/components/brand/qv-dropdown/menu'
 
 describe('brand screen filter fields', () => {
   // each row: the records reported so far, in order, and the request fields they give

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import GrowthTag from '@/components/growth-tag/growth-tag.vue'
-import BrandList from '@/components/brand-list/brand-list.vue'
+import GrowthTag from '@/components/brand/growth-tag/growth-tag.vue'
+import BrandList from '@/components/brand/brand-list/brand-list.vue'
 
 describe('growth tag', () => {
   it.each([

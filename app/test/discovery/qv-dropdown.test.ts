@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import QvDropdown from '@/components/qv-dropdown/qv-dropdown.vue'
-import type { MenuItem, PickerEntry } from '@/components/qv-dropdown/menu'
+import QvDropdown from '@/components/brand/qv-dropdown/qv-dropdown.vue'
+import type { MenuItem, PickerEntry } from '@/components/brand/qv-dropdown/menu'
 
 const cate = [
   {

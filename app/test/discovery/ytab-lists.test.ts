@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import YtabCityList from '@/components/ytab-city-list/ytab-city-list.vue'
-import YtabCateList from '@/components/ytab-cate-list/ytab-cate-list.vue'
+import YtabCityList from '@/components/brand/ytab-city-list/ytab-city-list.vue'
+import YtabCateList from '@/components/brand/ytab-cate-list/ytab-cate-list.vue'
 import Loadmore from '@/components/lists/loadmore/loadmore.vue'
 
 describe('tab lists', () => {
