@@ -19,7 +19,7 @@ vi.mock('@/platform/device', () => ({
   },
 }))
 
-import PostCard from '@/components/post-card/post-card.vue'
+import PostCard from '@/components/square/post-card/post-card.vue'
 import NewsTicker from '@/pages/gx/news-ticker.vue'
 import { contactOf, detailText } from '@/subpages/gx-detail/detail'
 
