@@ -22,7 +22,7 @@ vi.mock('@/core/page', async () => {
 
 const Card = (await import('@/subpages/card/card.vue')).default
 const CardEdit = (await import('@/subpages/card-edit/card-edit.vue')).default
-const SupplierEntry = (await import('@/components/supplier-entry/supplier-entry.vue')).default
+const SupplierRow = (await import('@/components/supply/supplier-row/supplier-row.vue')).default
 
 const envelope = (data: unknown) => Promise.resolve({ status: 10000, msg: 'success', result: { data } })
 const card = { head_pic: '', truename: '李四', company: '川味餐饮', job: '采购', email: '', phone: '13912345678', wx: 'lisi' }
@@ -111,14 +111,14 @@ describe('supplier entry', () => {
     ['no cases, empty scope', { scope: '', list: [] }, false, false],
     ['cases and a scope', { scope: '烘焙面粉的销售', list: [{ id: 1, title: '案例', logo: 'http://x/c.png' }] }, true, true],
   ])('%s: scope lines %s, "合作案例：" row %s', (_what, extra, scope, cases) => {
-    const w = mount(SupplierEntry, { props: { item: { ...item, ...extra } } })
+    const w = mount(SupplierRow, { props: { item: { ...item, ...extra } } })
     expect(w.find('[data-test="scope"]').exists()).toBe(scope)
     expect(w.find('[data-test="cases"]').exists()).toBe(cases)
     expect(w.text().includes('合作案例：')).toBe(cases)
   })
 
   it('opens the supplier page', async () => {
-    const w = mount(SupplierEntry, { props: { item: { ...item, scope: '', list: [] } } })
+    const w = mount(SupplierRow, { props: { item: { ...item, scope: '', list: [] } } })
     await w.trigger('click')
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/subdetail/gys-detail/gys-detail?id=3' })
   })
