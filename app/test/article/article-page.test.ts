@@ -21,7 +21,7 @@ vi.mock('@/core/page', async () => {
 })
 
 const Article = (await import('@/subdetail/article-detail/index.vue')).default
-const { lazyPictures } = await import('@/components/rich-body/body-markup')
+const { lazyPictures } = await import('@/components/content/article-body/body-markup')
 
 const info = (over: Record<string, unknown> = {}) => ({
   id: 7,
