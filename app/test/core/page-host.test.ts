@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-import PageHost from '@/components/shell/PageHost.vue'
+import PageHost from '@/components/shell/page-host/PageHost.vue'
 import { onHide, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/core/page'
 import { configureRouter, reLaunch, resetRouter, routerState } from '@/platform/router'
 

@@ -11,7 +11,7 @@ vi.mock('@/core/navigation', () => ({
 }))
 
 import BrandList from '@/components/brand/brand-list/brand-list.vue'
-import Search from '@/components/search/search.vue'
+import Search from '@/components/shell/search/search.vue'
 import Intro from '@/components/brand/intro/intro.vue'
 
 const row = { id: 7, logo: 'l.png', name: '小面馆', pcate: '面馆', total_shop: 12, avg_price: 25, update_time: '2026-12-01' }

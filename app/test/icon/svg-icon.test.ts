@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SvgIcon from '@/components/icon/SvgIcon.vue'
+import SvgIcon from '@/components/shell/icon/SvgIcon.vue'
 import { icons, type IconName } from '@/static/icons'
 
 const shapesOf = (props: Record<string, unknown>) =>
