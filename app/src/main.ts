@@ -1,6 +1,7 @@
 // Start-up, in its fixed order.
 import { createApp, nextTick } from 'vue'
 import './styles/theme.css'
+import './styles/interactive.css'
 import App from './App.vue'
 import { createStore } from './store'
 import { useUserStore } from './store/user'
@@ -13,6 +14,7 @@ import { routes, pageLoader, ENTRY_PAGE, NOT_FOUND_PAGE, NETWORK_PAGE } from './
 import { configureRouter, startRouter } from './platform/router'
 import { installBrandLimit } from './core/page-data'
 import { registerServiceWorker } from './sw-register'
+import { installVantKeys } from './platform/keyboard'
 
 // 1. the store with its modules user and common
 const store = createStore()
@@ -41,6 +43,8 @@ configureRouter({
   notFound: NOT_FOUND_PAGE,
   noRestore: [NETWORK_PAGE, NOT_FOUND_PAGE],
 })
+// Enter and Space press Vant's click-only controls (a picker's options) as they press a button
+installVantKeys(document)
 app.mount('#app')
 void onLaunch(() => startRouter().finally(hideStartScreen)).then(() => {
   // fetch the page-not-found page early, since it must open even when its chunk can no longer be

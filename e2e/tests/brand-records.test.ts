@@ -39,7 +39,8 @@ test.describe('brand records', () => {
     await shell.expectTop('/subpages/more-city/more-city')
     const cityData = (await (await cities).json()).result.data
     const city = shell.topPage()
-    const cityRows = city.locator('[data-test="city-rows"] li')
+    // each city row is a button in its list item
+    const cityRows = city.locator('[data-test="city-rows"] li > button')
     await expect(cityRows).toHaveCount(cityData.barData.length + 1)
     await expect(cityRows.first()).toHaveText(`全部${cityData.total}`)
     await expect(cityRows.first()).toHaveClass(/active/)

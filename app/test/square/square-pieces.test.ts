@@ -57,7 +57,8 @@ describe('post card', () => {
   it('a post without pictures has no picture row; the card opens the post', async () => {
     const w = mount(PostCard, { props: { post: card() } })
     expect(w.find('.pics').exists()).toBe(false)
-    await w.trigger('click')
+    // the card's button covers the whole card
+    await w.get('button.open').trigger('click')
     expect(pushed).toEqual(['/subpages/gx-detail/gx-detail?id=5'])
   })
 
