@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useKeywordPaging } from '@/composables/keyword-paging'
+import { useKeywordPaging } from '@/composables/use-keyword-paging'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

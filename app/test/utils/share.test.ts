@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 const toast = vi.fn()
 vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => toast(o) }))
-import { shareAnswer, shareCurrentPage, shareRecord } from '@/composables/share'
+import { shareAnswer, shareCurrentPage, shareRecord } from '@/core/share'
 import { configureRouter, currentPage, navigateTo, reLaunch, resetRouter } from '@/platform/router'
 
 const Page = defineComponent({ render: () => null })

@@ -1,6 +1,6 @@
 // The CSV tables of the store-distribution pages: the region rows and the store rows, as shown.
 import type { BrandStoreRow } from '@kelvora/protocol'
-import type { CsvExport } from '@/composables/csv-export'
+import type { CsvExport } from '@/composables/use-csv-export'
 import { exportFileName, localDate } from '@/utils/csv'
 import type { DistributionRow } from './distribution'
 

@@ -13,7 +13,7 @@
  */
 import { ref } from 'vue'
 import type { PageAnswer } from './use-paging'
-import { usePageList } from './page-list'
+import { usePageList } from './use-page-list'
 
 export function useKeywordPaging<T>(fetch: (page: number, keyword: string) => Promise<PageAnswer<T>>) {
   const keyword = ref('')
