@@ -261,9 +261,15 @@ function readPng(file) {
   return PNG.sync.read(readFileSync(file))
 }
 
-// Screens that differ between two runs on one build: the card form's placeholders are laid out a
-// pixel apart now and then, and the course poster paints its pictures in the order they arrive.
-const UNSTEADY = ['/subpages/card-edit/card-edit', '/subvorn/share-good/share-good']
+// Screens that differ between two runs on one build: the text in the inputs of the profile and
+// card forms is drawn in one of two ways from run to run, and the square post shows the time the
+// seed gave it, which is the server's start; the course poster paints its pictures as they arrive.
+const UNSTEADY = [
+  '/pages/user-info/user-info',
+  '/subpages/card-edit/card-edit',
+  '/subdetail/community-detail/community-detail',
+  '/subvorn/share-good/share-good',
+]
 
 function compare(a, b) {
   const skip = new Set(
