@@ -56,7 +56,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/components/rich-text/RichText.vue'],
+    files: ['app/src/components/content/rich-text/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {

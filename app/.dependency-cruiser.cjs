@@ -26,7 +26,7 @@ module.exports = {
       comment: "a part used by more than one screen lives in components/ (or a screen group's components/ folder)",
       severity: 'error',
       from: { path: '^src/(pages|subpages|subdetail|subvorn)/([^/]+)/' },
-      to: { path: '^src/(pages|subpages|subdetail|subvorn)/', pathNot: ['^src/$1/$2/', '^src/(subpages|subdetail)/components/'] },
+      to: { path: '^src/(pages|subpages|subdetail|subvorn)/', pathNot: ['^src/$1/$2/', '^src/(subpages|subdetail|subvorn)/components/'] },
     },
     {
       name: 'utils-are-pure',

@@ -79,6 +79,6 @@ function hideStartScreen(): void {
 // Test builds let the browser tests drive the gated push the way a screen does. The sanitiser is
 // loaded on demand: a static import would put it into every build's start bundle.
 if (import.meta.env.MODE === 'test') {
-  const sanitizeMarkup = (html: string) => import('./components/rich-text/sanitize').then((m) => m.sanitizeMarkup(html))
+  const sanitizeMarkup = (html: string) => import('./components/content/rich-text/sanitize').then((m) => m.sanitizeMarkup(html))
   ;(window as unknown as Record<string, unknown>).__kvrTest = { navigateTo, sanitizeMarkup }
 }

@@ -3,7 +3,7 @@
  * and the `reqBrand` fields they stand for.
  */
 import type { BrandFilter } from '@kelvora/protocol'
-import type { MenuChoice, MenuItem, MenuRecord, PriceRecord, StoreNumRecord, StoreSort } from '@/components/qv-dropdown/menu'
+import type { MenuChoice, MenuItem, MenuRecord, PriceRecord, StoreNumRecord, StoreSort } from '@/components/brand/qv-dropdown/menu'
 
 export interface BrandFilterFields {
   pcate: number

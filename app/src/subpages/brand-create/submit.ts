@@ -1,5 +1,5 @@
 /** The brand application's submit rules, in their order: the first failure is the one shown. */
-import type { PictureTile, SettleResult } from '@/components/picture-tiles/tiles'
+import type { PictureTile, SettleResult } from '@/components/forms/picture-tiles/tiles'
 
 export const MAX_DESC = 500
 
