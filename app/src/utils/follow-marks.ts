@@ -1,4 +1,5 @@
 // Rules of the follow marks and the three-step interest guide (follow tab, "我的关注").
+import type { MARK } from '@kelvora/protocol/values'
 
 /** An item that carries a follow mark: 1 = followed, 0 = not. */
 export interface Marked {
@@ -6,8 +7,8 @@ export interface Marked {
   is_recommend: number | boolean | string
 }
 
-/** The follow kinds of `reqSetRecommend`. */
-export type FollowKind = 1 | 2 | 3
+/** The follow kinds of `reqSetRecommend`: a brand, a category or a city. */
+export type FollowKind = typeof MARK.brand | typeof MARK.category | typeof MARK.city
 
 /** Any true value of the back end's flags counts as 1. */
 export function flag(v: unknown): 0 | 1 {

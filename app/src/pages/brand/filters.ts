@@ -4,6 +4,7 @@
  */
 import type { BrandFilter } from '@kelvora/protocol'
 import type { MenuChoice, MenuItem, MenuRecord, PriceRecord, StoreNumRecord, StoreSort } from '@/components/brand/qv-dropdown/menu'
+import { BRAND_SORT } from '@kelvora/protocol/values'
 
 export interface BrandFilterFields {
   pcate: number
@@ -15,7 +16,15 @@ export interface BrandFilterFields {
   sort: StoreSort | string
 }
 
-export const NO_FILTER: BrandFilterFields = { pcate: 0, cate: 0, minPrice: 0, maxPrice: 0, minNum: 0, maxNum: 0, sort: '默认' }
+export const NO_FILTER: BrandFilterFields = {
+  pcate: 0,
+  cate: 0,
+  minPrice: 0,
+  maxPrice: 0,
+  minNum: 0,
+  maxNum: 0,
+  sort: BRAND_SORT.popularity,
+}
 
 /** A key present in the record replaces the same key of the selection. */
 export function mergeSelect(select: MenuRecord, record: MenuRecord): MenuRecord {
@@ -54,7 +63,7 @@ export function fieldsFor(select: MenuRecord, prev: BrandFilterFields = NO_FILTE
   } else {
     out.minNum = 0
     out.maxNum = 0
-    out.sort = '默认'
+    out.sort = BRAND_SORT.popularity
   }
   return out
 }

@@ -1,11 +1,12 @@
 /**
- * The goods detail's like (mark 6) and favourite (mark 5): the flag flips on screen before the
+ * The goods detail's like and favourite marks: the flag flips on screen before the
  * back end answers and the count follows it. Counts may come as numeric texts.
  */
+import { MARK } from '@kelvora/protocol/values'
 
 export type MarkKind = 'zan' | 'collect'
 
-export const MARK_TYPE: Record<MarkKind, 5 | 6> = { collect: 5, zan: 6 }
+export const MARK_TYPE = { collect: MARK.goodsFavourite, zan: MARK.goodsLike } as const satisfies Record<MarkKind, number>
 
 const TOASTS: Record<MarkKind, [on: string, off: string]> = {
   zan: ['点赞成功', '取消点赞'],

@@ -2,10 +2,12 @@
  * The filter bar's menu: types and the pure rules that turn panel choices into entry texts
  * and records. The components only wire these to taps.
  */
+import { BRAND_SORT, type BrandSort } from '@kelvora/protocol/values'
 
 export type MenuType = MenuItem['type']
 export type SortValue = 'asc' | 'desc' | undefined
-export type StoreSort = '升序' | '降序' | '默认'
+/** The brand list's orders, as the contract names them. */
+export type StoreSort = BrandSort
 export type OptionValue = string | number
 /** Values from the top of the category tree down; a top-level category without children has one. */
 export type PickerPath = Array<OptionValue | null | undefined>
@@ -243,7 +245,7 @@ export function rangeRecord(
     hi = upper
   }
   if (kind === 'cell-price') return { value, minPrice: lo, maxPrice: hi }
-  return { value, minNum: lo, maxNum: hi, sort: sort || '默认' }
+  return { value, minNum: lo, maxNum: hi, sort: sort || BRAND_SORT.popularity }
 }
 
 /** Cascading picker columns: chosen value per column and its option list. */
