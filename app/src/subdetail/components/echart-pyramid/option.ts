@@ -24,9 +24,11 @@ function valueAxis(gridIndex: number, inverse: boolean) {
     gridIndex,
     position: 'top',
     inverse,
+    // Each half is about 140 px wide: the default five steps put 3-digit counts edge to edge, three still crowd them.
+    splitNumber: 2,
     axisLine: { show: true, lineStyle: { color: AXIS_GREY } },
     axisTick: { show: true, lineStyle: { color: AXIS_GREY } },
-    axisLabel: { color: AXIS_GREY, fontSize: 12 },
+    axisLabel: { color: AXIS_GREY, fontSize: 12, hideOverlap: true },
     splitLine: { show: false },
   }
 }
