@@ -133,6 +133,27 @@ test.describe('industry trend', () => {
     expect(asked).toEqual(['1'])
   })
 
+  for (const width of [390, 360]) {
+    test(`at ${width} px the brand tab shows each brand's name whole beside its logo`, async ({ shell, page }) => {
+      await page.setViewportSize({ width, height: 844 })
+      // a nine-character name, as long as many chain names run
+      await page.route('**/minikvr/trend/list', async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        const list = body.result.data?.list
+        if (Array.isArray(list) && list[0] && 'logo' in list[0]) list[0].name = '南城香冒菜火锅米线'
+        return route.fulfill({ response: res, json: body })
+      })
+      await shell.open(`${TREND}?type=0`)
+      const names = shell.topPage().locator('[data-test="trend-row"] .name')
+      await expect(names.first()).toHaveText('南城香冒菜火锅米线')
+      const clipped = await names.evaluateAll((els) =>
+        els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent),
+      )
+      expect(clipped).toEqual([])
+    })
+  }
+
   test('the home trend strip opens the ranking', async ({ shell }) => {
     await shell.open()
     await shell.topPage().locator('button.trend').click()
