@@ -114,7 +114,8 @@ test.describe('brand detail', () => {
       if (r.url().includes('/minikvr/brand/detail?id=4')) asked = true
     })
     await shell.goToAddress(`${DETAIL}?id=4`)
-    await expect(page.getByText('您已超出访问次数，请登录...')).toBeVisible()
+    // the toast (the page under the login page says it too)
+    await expect(page.getByRole('dialog').getByText('您已超出访问次数，请登录...')).toBeVisible()
     await shell.expectTop('/pages/login/login')
     expect(asked).toBe(false)
     // from now on the first three are refused too
@@ -128,6 +129,24 @@ test.describe('brand detail', () => {
       const name = (await (await answer).json()).result.data.brand.name
       await expect(shell.topPage().locator('.nav-title')).toHaveText(name)
     }
+  })
+
+  test('a visitor past the limit who comes back from the login page is told why, with a way to sign in', async ({ shell, page }) => {
+    await shell.open()
+    for (const id of [1, 2, 3]) {
+      await openBrand(shell, id)
+      await expect(shell.topPage().locator('.nav-title')).not.toHaveText('')
+    }
+    await shell.goToAddress(`${DETAIL}?id=4`)
+    await shell.expectTop('/pages/login/login')
+    await page.goBack()
+    await shell.expectTop(DETAIL)
+    const top = shell.topPage()
+    await expect(top.locator('[data-test="detail-limited"]')).toContainText('您已超出访问次数，请登录...')
+    await expect(top.locator('[aria-label="加载中"]')).toHaveCount(0)
+    await expect(top.getByText('门店数：')).toHaveCount(0)
+    await top.getByRole('button', { name: '去登录' }).click()
+    await shell.expectTop('/pages/login/login')
   })
 
   test('follow and unfollow show their toasts and the follow is there after reopening', async ({ shell, page, signIn }) => {

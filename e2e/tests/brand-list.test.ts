@@ -90,4 +90,23 @@ test.describe('brand screen', () => {
     await shell.expectTop('/subdetail/brand-detail/brand-detail')
     expect(await shell.hashPath()).toMatch(/\/subdetail\/brand-detail\/brand-detail\?id=\d+$/)
   })
+  test('a lost filter answer says so in the bar and is asked again with the next try', async ({ shell, page }) => {
+    let asked = 0
+    await page.route('**/minikvr/brand/filter', (route) => (++asked <= 2 ? route.abort('internetdisconnected') : route.continue()))
+    await shell.open('/pages/brand/brand')
+    const top = shell.topPage()
+    const failed = top.locator('[data-test="filter-failed"]')
+    await expect(failed).toHaveText('筛选条件加载失败，点击重试')
+    await expect(top.locator('[data-test="brand-row"]').first()).toBeVisible()
+    // a tap asks again
+    await failed.click()
+    await expect.poll(() => asked).toBe(2)
+    await expect(failed).toBeVisible()
+    // and so does the list's next page
+    await scrollToEnd(shell)
+    await expect.poll(() => asked).toBe(3)
+    await expect(failed).toHaveCount(0)
+    await expect(top.locator('[data-entry="0"]')).not.toHaveText('')
+    await expect(top.locator('[data-entry="2"]')).toHaveText('门店数量')
+  })
 })

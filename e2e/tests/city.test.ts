@@ -174,18 +174,25 @@ test.describe('city analysis', () => {
     expect(await shell.hashPath()).toBe('/pages/search/search?tabIndex=6')
   })
 
-  test('an unknown region leaves zeros and no sections; a lost answer can be asked for again', async ({ shell, page }) => {
+  test('a refused region shows the failure, not zeros; either failure can be asked for again', async ({ shell, page }) => {
     await shell.open()
+    let asked = 0
+    page.on('request', (r) => r.url().includes('/minikvr/city/detail?id=99') && asked++)
     await shell.goToAddress(`${DETAIL}?id=99`)
     await shell.expectTop(DETAIL)
     await expect(page.locator('.van-toast').filter({ hasText: '城市不存在' })).toBeVisible()
     const top = shell.topPage()
-    await expect(top.locator('[data-test="city-figures"]')).toContainText('0家')
-    await expect(top.locator('[data-test="city-figures"] b')).toHaveText(Array(3).fill(/^0/).concat(Array(3).fill('NO.0')))
+    await expect(top.locator('[data-test="detail-failed"]')).toContainText('加载失败，请稍后重试')
+    await expect(top.locator('[data-test="city-figures"]')).toHaveCount(0)
+    await expect(top.getByText('NO.')).toHaveCount(0)
+    await expect(top.getByText('该地区暂无品牌数据')).toHaveCount(0)
     for (const id of Object.keys(expectedSections({ count: {}, ageData: [] })))
       await expect(top.locator(`[data-test="${id}"]`)).toHaveCount(0)
     await expect(top.locator('[data-test="city-name"]')).toHaveText('')
     await expect(top.locator('.nav-bar .title')).toHaveText('')
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => asked).toBe(2)
+    await expect(top.locator('[data-test="detail-failed"]')).toBeVisible()
 
     let drop = true
     await page.route('**/minikvr/city/detail**', (route) => (drop ? route.abort() : route.continue()))

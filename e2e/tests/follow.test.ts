@@ -242,6 +242,15 @@ test('a follow tab whose first answer is lost offers a retry that fills it', asy
   await expect(retry).toHaveCount(0)
 })
 
+test('a refused follow answer does not hold back the feed', async ({ shell, page }) => {
+  await page.route('**/minikvr/user/recommend', (route) => route.fulfill({ json: { status: 40001, msg: '服务繁忙', result: {} } }))
+  await shell.open('/pages/recommend/recommend')
+  const top = shell.topPage()
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(top.getByRole('heading', { name: '相关动态' })).toBeVisible()
+  await expect(top.getByTestId('feed-entry').first()).toBeVisible()
+})
+
 test.describe('我的关注', () => {
   test('opened with id 2 it starts on the category tab; a category opens its detail', async ({ shell, signIn, page }) => {
     await signIn()

@@ -194,4 +194,21 @@ test.describe('home screen refresh and floating pieces', () => {
     await badge.click()
     await shell.expectTop('/pages/brand/brand')
   })
+  test('a home answer lost in transport offers another try instead of a skeleton that never ends', async ({ shell, page }) => {
+    const unhandled: string[] = []
+    page.on('pageerror', (e) => unhandled.push(e.message))
+    let cut = true
+    await page.route('**/minikvr/site/index', (route) => (cut ? route.abort('internetdisconnected') : route.continue()))
+    await shell.open()
+    const top = shell.topPage()
+    await expect(top.locator('[data-test="home-failed"]')).toContainText('加载失败，请检查网络后重试')
+    await expect(top.locator('.skeleton, .trend-ph, .top-ph')).toHaveCount(0)
+    await expect(top.locator('.loadmore')).toHaveCount(0)
+    cut = false
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(top.locator('.grid .cell').first()).toBeVisible()
+    await expect(top.locator('[data-test="brand-row"]').first()).toBeVisible()
+    await expect(top.locator('[data-test="home-failed"]')).toHaveCount(0)
+    expect(unhandled).toEqual([])
+  })
 })

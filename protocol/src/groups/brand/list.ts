@@ -45,6 +45,7 @@ export const brandList = {
     fn: 'reqBrandFilter',
     method: 'POST',
     fields: {},
+    options: true,
     answer: BrandFilter,
     doc: "The brand screen's filter bar: the category tree and the price and store-count presets.",
   }),
