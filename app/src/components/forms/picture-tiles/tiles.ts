@@ -53,9 +53,11 @@ export function usePictureTiles(opts: PictureTilesOptions) {
 
   const find = (key: number) => tiles.find((t) => t.key === key)
 
+  // a tile deleted before its turn is skipped: the rest of its batch still goes out
   async function uploadOne(key: number): Promise<boolean> {
     const tile = find(key)
-    if (!tile || !tile.source) return false
+    if (!tile) return true
+    if (!tile.source) return false
     tile.status = 'uploading'
     try {
       const answer = await opts.upload(tile.source)

@@ -85,4 +85,18 @@ describe('picture tiles', () => {
     expect(await t.settled()).toEqual({ ok: true, refs: [], thumb: '' })
     expect(t.tiles).toHaveLength(0)
   })
+
+  it('a tile deleted while waiting its turn is skipped and the rest of its batch still uploads', async () => {
+    const { calls, upload } = manual()
+    const t = usePictureTiles({ upload })
+    void t.add([src('a'), src('b'), src('c')])
+    await flush()
+    t.remove(t.tiles[1].key)
+    calls[0].ok('a')
+    await flush()
+    expect(calls.map((c) => c.file)).toEqual(['a', 'c'])
+    expect(t.tiles.map((x) => x.status)).toEqual(['success', 'uploading'])
+    calls[1].ok('c')
+    expect(await t.settled()).toEqual({ ok: true, refs: ['p/a', 'p/c'], thumb: 'p/a,p/c' })
+  })
 })
