@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { usePictureTiles, type TileUploader } from '@/components/forms/picture-tiles/tiles'
+import { UploadRefused } from '@/store/upload'
 
 /** An uploader whose answers the test releases one by one. */
 function manual() {
@@ -98,5 +99,16 @@ describe('picture tiles', () => {
     expect(t.tiles.map((x) => x.status)).toEqual(['success', 'uploading'])
     calls[1].ok('c')
     expect(await t.settled()).toEqual({ ok: true, refs: ['p/a', 'p/c'], thumb: 'p/a,p/c' })
+  })
+
+  it('a picture the back end refused keeps the reason and is not sent again', async () => {
+    const upload = vi.fn<TileUploader>(async () => {
+      throw new UploadRefused('图片不能超过10MB')
+    })
+    const t = usePictureTiles({ upload })
+    await t.add([src('a')])
+    expect(t.tiles[0]).toMatchObject({ status: 'failed', refused: '图片不能超过10MB' })
+    await t.retry(t.tiles[0].key)
+    expect(upload).toHaveBeenCalledTimes(1)
   })
 })
