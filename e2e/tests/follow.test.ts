@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect } from '../fixtures'
 import type { Page } from '@playwright/test'
 import { expectOpened, nextPost, scrollToEnd } from './discovery-helpers'
@@ -187,7 +188,9 @@ test.describe('follow tab', () => {
       flash.click(),
     ])
     expect(new URL(req.url()).searchParams.get('id')).toMatch(/^\d+$/)
-    expect(download.suggestedFilename()).toMatch(/^kelvora-flash-\d+\.jpg$/)
+    // the flash picture is drawn as SVG: the saved file is named for what it holds
+    expect(download.suggestedFilename()).toMatch(/^kelvora-flash-\d+\.svg$/)
+    expect(readFileSync((await download.path())!, 'utf8')).toContain('<svg')
     await expect(page.getByText('保存成功')).toBeVisible()
 
     const [vreq] = await Promise.all([page.waitForRequest((r) => r.url().includes('/minikvr/article/video-detail')), video.click()])

@@ -7,6 +7,7 @@ import { config, h5Url } from '@/config'
 import { NEVER, plainHttp } from '@/core/http'
 import { wechat } from '@/platform/adapters'
 import { makePhoneCall } from '@/platform/device'
+import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { tryNavigate } from '@/platform/errors'
 import { uploadPicture, type UploadAnswer } from './upload'
@@ -43,7 +44,12 @@ export const useCommonStore = defineStore('common', {
     getAreaJson(): Promise<RegionNode[]> {
       return plainGet<RegionNode[]>('/geohry/three.json')
     },
-    CallPhone(number: string | number): Promise<void> {
+    CallPhone(number: string | number | null | undefined): Promise<void> {
+      // a record without a number would otherwise leave the button doing nothing
+      if (!/[0-9]/.test(String(number ?? ''))) {
+        showToast({ title: '暂无联系电话', icon: 'none' })
+        return Promise.resolve()
+      }
       return makePhoneCall(String(number)).then(
         () => console.log('phone call placed', number),
         (e) => console.log('phone call failed', number, e),

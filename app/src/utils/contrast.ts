@@ -31,10 +31,17 @@ export interface Choice<T extends Keyed = ContrastBrand> {
   brands: T[]
 }
 
-/** Appends a brand unless it is already chosen; there is no upper limit. */
+/** The result compares at most this many brands (the back end refuses more). */
+export const MAX_COMPARE = 20
+export const FULL_TEXT = '最多对比20个品牌'
+
+/** True when the choice takes no other brand. */
+export const isFull = (choice: Choice<Keyed>): boolean => choice.ids.length >= MAX_COMPARE
+
+/** Appends a brand unless it is already chosen or the choice is full. */
 export function addBrand<T extends Keyed>(choice: Choice<T>, brand: T): Choice<T> {
   const id = toId(brand.id)
-  if (choice.ids.includes(id)) return choice
+  if (choice.ids.includes(id) || isFull(choice)) return choice
   return { ids: [...choice.ids, id], brands: [...choice.brands, brand] }
 }
 

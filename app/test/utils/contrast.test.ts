@@ -4,8 +4,10 @@ import {
   brandFacts,
   footerLabel,
   footerOpacity,
+  isFull,
   isSearchable,
   markList,
+  MAX_COMPARE,
   parseHistory,
   pushHistory,
   removeBrand,
@@ -45,6 +47,15 @@ describe('choosing brands', () => {
     c = { ids: [5, 7], brands: [b(5), b(7), b('5')] }
     c = removeBrand(c, '5')
     expect(c).toEqual({ ids: [7], brands: [b(7)] })
+  })
+
+  it('takes at most twenty brands, as many as the result compares', () => {
+    let c: Choice<{ id: number }> = { ids: [], brands: [] }
+    for (let i = 1; i <= 21; i++) c = addBrand(c, { id: i })
+    expect(MAX_COMPARE).toBe(20)
+    expect(c.ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    expect(isFull(c)).toBe(true)
+    expect(isFull(removeBrand(c, 3))).toBe(false)
   })
 
   it.each([

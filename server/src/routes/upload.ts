@@ -69,7 +69,8 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
       if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse('图片不能超过10MB', 413)
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse('一次只能上传一张图片')
       req.log.warn({ err }, 'upload failed')
-      return refuse('上传失败，请稍后重试')
+      // not the picture's fault: the app offers to send it again
+      return refuse('上传失败，请稍后重试', 500)
     }
     if (refused === 'large') return refuse('图片不能超过10MB', 413)
     if (refused === 'kind') return refuse('只能上传PNG、JPEG、GIF或WebP图片', 415)

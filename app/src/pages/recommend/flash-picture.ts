@@ -4,6 +4,7 @@ import { reqQartDetail } from '@/core/api'
 import { showToast } from '@/platform/feedback'
 import { downloadFile } from '@/platform/request'
 import { showShareImageMenu } from '@/platform/device'
+import { imageExtension } from '@/utils/image-type'
 
 export async function shareFlashPicture(id: number): Promise<void> {
   const res = await reqQartDetail({ params: { id } })
@@ -19,7 +20,11 @@ export async function shareFlashPicture(id: number): Promise<void> {
   }
   if (file.statusCode !== 200) return
   try {
-    await showShareImageMenu({ path: file.tempFilePath, blob: file.blob, fileName: `kelvora-flash-${id}.jpg` })
+    await showShareImageMenu({
+      path: file.tempFilePath,
+      blob: file.blob,
+      fileName: `kelvora-flash-${id}.${imageExtension(file.blob?.type)}`,
+    })
     showToast({ title: '保存成功', icon: 'success' })
   } catch {
     showToast({ title: '保存失败', icon: 'none' })

@@ -7,7 +7,7 @@
  * waits for running uploads and tells the form whether every tile holds its reference.
  */
 import { reactive } from 'vue'
-import type { UploadAnswer } from '@/store/upload'
+import { UploadRefused, type UploadAnswer } from '@/store/upload'
 
 export type TileStatus = 'uploading' | 'success' | 'failed'
 
@@ -20,6 +20,8 @@ export interface PictureTile {
   pic: string
   /** The local file, kept until it is stored so that a failed tile can be tried again. */
   source: Blob | string | null
+  /** Why the back end refused the picture; such a tile is not sent again, only removed. */
+  refused: string
 }
 
 /** Uploads one picture; rejects when it was not stored (after telling the user). */
@@ -46,16 +48,18 @@ let seq = 0
 export function usePictureTiles(opts: PictureTilesOptions) {
   const max = opts.max ?? 5
   const tiles = reactive<PictureTile[]>(
-    (opts.initial ?? []).map((t) => ({ key: ++seq, status: 'success' as const, url: t.url, pic: t.pic, source: null })),
+    (opts.initial ?? []).map((t) => ({ key: ++seq, status: 'success' as const, url: t.url, pic: t.pic, source: null, refused: '' })),
   )
   // uploads still running; settled() waits for all of them
   const running = new Set<Promise<void>>()
 
   const find = (key: number) => tiles.find((t) => t.key === key)
 
+  // a tile deleted before its turn is skipped: the rest of its batch still goes out
   async function uploadOne(key: number): Promise<boolean> {
     const tile = find(key)
-    if (!tile || !tile.source) return false
+    if (!tile) return true
+    if (!tile.source) return false
     tile.status = 'uploading'
     try {
       const answer = await opts.upload(tile.source)
@@ -66,9 +70,12 @@ export function usePictureTiles(opts: PictureTilesOptions) {
       now.pic = answer.pic
       now.source = null
       return true
-    } catch {
+    } catch (e) {
       const now = find(key)
-      if (now) now.status = 'failed'
+      if (now) {
+        now.status = 'failed'
+        now.refused = e instanceof UploadRefused ? e.reason : ''
+      }
       return false
     }
   }
@@ -88,7 +95,7 @@ export function usePictureTiles(opts: PictureTilesOptions) {
     const room = Math.max(0, max - tiles.length)
     const keys = sources.slice(0, room).map((s) => {
       const key = ++seq
-      tiles.push({ key, status: 'uploading', url: s.preview, pic: '', source: s.file })
+      tiles.push({ key, status: 'uploading', url: s.preview, pic: '', source: s.file, refused: '' })
       return key
     })
     return track(
@@ -106,10 +113,10 @@ export function usePictureTiles(opts: PictureTilesOptions) {
     )
   }
 
-  /** Uploads a failed tile again. */
+  /** Uploads a failed tile again, unless the back end refused its picture. */
   function retry(key: number): Promise<void> {
     const t = find(key)
-    if (!t || t.status !== 'failed') return Promise.resolve()
+    if (!t || t.status !== 'failed' || t.refused) return Promise.resolve()
     return track(uploadOne(key).then(() => undefined))
   }
 

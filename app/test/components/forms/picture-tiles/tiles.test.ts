@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { usePictureTiles, type TileUploader } from '@/components/forms/picture-tiles/tiles'
+import { UploadRefused } from '@/store/upload'
 
 /** An uploader whose answers the test releases one by one. */
 function manual() {
@@ -84,5 +85,30 @@ describe('picture tiles', () => {
     calls[0].ok('a')
     expect(await t.settled()).toEqual({ ok: true, refs: [], thumb: '' })
     expect(t.tiles).toHaveLength(0)
+  })
+
+  it('a tile deleted while waiting its turn is skipped and the rest of its batch still uploads', async () => {
+    const { calls, upload } = manual()
+    const t = usePictureTiles({ upload })
+    void t.add([src('a'), src('b'), src('c')])
+    await flush()
+    t.remove(t.tiles[1].key)
+    calls[0].ok('a')
+    await flush()
+    expect(calls.map((c) => c.file)).toEqual(['a', 'c'])
+    expect(t.tiles.map((x) => x.status)).toEqual(['success', 'uploading'])
+    calls[1].ok('c')
+    expect(await t.settled()).toEqual({ ok: true, refs: ['p/a', 'p/c'], thumb: 'p/a,p/c' })
+  })
+
+  it('a picture the back end refused keeps the reason and is not sent again', async () => {
+    const upload = vi.fn<TileUploader>(async () => {
+      throw new UploadRefused('图片不能超过10MB')
+    })
+    const t = usePictureTiles({ upload })
+    await t.add([src('a')])
+    expect(t.tiles[0]).toMatchObject({ status: 'failed', refused: '图片不能超过10MB' })
+    await t.retry(t.tiles[0].key)
+    expect(upload).toHaveBeenCalledTimes(1)
   })
 })
