@@ -250,3 +250,72 @@ for (const width of [360, 390]) {
     }
   })
 }
+
+for (const width of [360, 390]) {
+  test(`at ${width} px every province with stores shows its figure on the map`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="map"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    // a big brand: stores in every province, the crowded centre and east among the largest counts
+    const counts: Array<[string, number]> = [
+      ['广东省', 1190],
+      ['江苏省', 612],
+      ['浙江省', 580],
+      ['山东省', 402],
+      ['四川省', 390],
+      ['上海市', 388],
+      ['北京市', 310],
+      ['湖北省', 301],
+      ['河南省', 268],
+      ['湖南省', 255],
+      ['安徽省', 243],
+      ['福建省', 233],
+      ['河北省', 188],
+      ['重庆市', 176],
+      ['陕西省', 150],
+      ['江西省', 140],
+      ['广西壮族自治区', 120],
+      ['辽宁省', 110],
+      ['云南省', 98],
+      ['天津市', 96],
+      ['贵州省', 88],
+      ['山西省', 77],
+      ['黑龙江省', 52],
+      ['吉林省', 45],
+      ['海南省', 41],
+      ['内蒙古自治区', 33],
+      ['甘肃省', 28],
+      ['新疆维吾尔自治区', 19],
+      ['宁夏回族自治区', 12],
+      ['青海省', 6],
+      ['西藏自治区', 3],
+    ]
+    const boxes = () => page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('map') ?? [])
+    const check = async (rows: Array<[string, number]>) => {
+      await page.evaluate(
+        (r) =>
+          (window as unknown as Gallery).__KVR_GALLERY__?.feed?.(
+            'map',
+            r.map(([name, value]) => ({ name, value })),
+          ),
+        rows,
+      )
+      await expect.poll(async () => (await boxes()).filter((b) => b.kind === 'label').length).toBe(rows.length + 1)
+      const labels = (await boxes()).filter((b) => b.shown && b.kind === 'label')
+      const figures = labels.map((l) => l.text.split('\n').at(-1))
+      for (const [name, value] of rows) expect(figures, name).toContain(String(value))
+      expect(labels.map((l) => l.text)).toContain('南海诸岛')
+      for (let i = 0; i < labels.length; i++)
+        for (let j = i + 1; j < labels.length; j++)
+          expect(overlaps(labels[i], labels[j]), `${labels[i].text} / ${labels[j].text}`).toBe(false)
+      for (const l of labels) expect(l.x + l.width, l.text).toBeLessThanOrEqual(width)
+    }
+    await check(counts)
+    // a small brand: three neighbouring provinces of 1 to 3 stores
+    await check([
+      ['宁夏回族自治区', 1],
+      ['甘肃省', 2],
+      ['陕西省', 3],
+    ])
+  })
+}
