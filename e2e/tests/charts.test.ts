@@ -319,3 +319,25 @@ for (const width of [360, 390]) {
     ])
   })
 }
+
+for (const width of [360, 390]) {
+  test(`at ${width} px the store bands' legend keeps two columns above the doughnut`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="store"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    // the card as wide as the category detail's section at this width
+    await page.evaluate((w) => {
+      const card = document.querySelector<HTMLElement>('[data-chart="store"] [role="img"]')!
+      card.style.width = `${w - (2 * 54 * w) / 750}px`
+      window.dispatchEvent(new Event('resize'))
+    }, width)
+    await page.waitForTimeout(300)
+    const legend = (await page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('store') ?? [])).filter((b) =>
+      b.text.includes('%'),
+    )
+    expect(legend).toHaveLength(6)
+    expect(new Set(legend.map((b) => Math.round(b.y))).size).toBe(3)
+    // the doughnut's layout area starts 90 px down
+    for (const b of legend) expect(b.y + b.height, b.text).toBeLessThanOrEqual(90)
+  })
+}
