@@ -341,3 +341,32 @@ for (const width of [360, 390]) {
     for (const b of legend) expect(b.y + b.height, b.text).toBeLessThanOrEqual(90)
   })
 }
+
+type Drawn = { __KVR_GALLERY__?: { drawnTexts?: (key: string) => string[] } }
+const drawnTexts = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as Drawn).__KVR_GALLERY__?.drawnTexts?.(k) ?? [], key)
+
+for (const width of [360, 390]) {
+  test(`at ${width} px the city category pies write their largest shares whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="cityCate"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    // a city's twenty second-level categories, the largest with long names
+    const names = ['港式甜品', '茶饮', '川湘菜', '面馆', '咖啡', '烤肉', '麻辣烫', '粥粉面', '炸鸡', '奶茶']
+    const source = [
+      ...names.map((n, i) => [n, [2550, 930, 820, 700, 610, 540, 480, 420, 380, 330][i]]),
+      ...Array.from({ length: 10 }, (_, i) => [`小类${i + 1}`, 180 - i * 10]),
+    ]
+    await page.evaluate(
+      (s) => (window as unknown as Gallery).__KVR_GALLERY__?.feed?.('cityCate', { dimensions: ['name', 'value'], source: s }),
+      source,
+    )
+    await expect.poll(async () => (await texts(page, 'cityCate')).join('|')).toContain('港式甜品')
+    const drawn = await drawnTexts(page, 'cityCate')
+    for (const n of names.slice(0, 5)) {
+      const label = drawn.find((t) => t.startsWith(`${n} `))
+      expect(label, n).toMatch(/^\S+ \d+(\.\d)?%$/)
+    }
+    expect(drawn.join('|')).not.toMatch(/(港式甜品|茶饮)[^|]*…/)
+  })
+}
