@@ -370,3 +370,34 @@ for (const width of [360, 390]) {
     expect(drawn.join('|')).not.toMatch(/(港式甜品|茶饮)[^|]*…/)
   })
 }
+
+for (const width of [360, 390]) {
+  test(`at ${width} px the spend bands' shares are whole inside the chart`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="price"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    const rows = [
+      { name: '20元以下', value: 3 },
+      { name: '20-40元', value: 4800 },
+      { name: '40-60元', value: 290 },
+      { name: '60-80元', value: 100 },
+      { name: '80-100元', value: 50 },
+      { name: '100元以上', value: 57 },
+    ]
+    await page.evaluate(
+      (r) => (window as unknown as Gallery).__KVR_GALLERY__?.feed?.('price', { dimensions: ['name', 'value'], source: r }),
+      rows,
+    )
+    await expect.poll(async () => (await texts(page, 'price')).join('|')).toContain('90.57%')
+    const chartWidth = await page.locator('[data-chart="price"] [role="img"]').evaluate((e) => e.clientWidth)
+    const shares = (await page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('price') ?? [])).filter((b) =>
+      b.text.endsWith('%'),
+    )
+    expect(shares).toHaveLength(6)
+    for (const b of shares) {
+      expect(b.shown, b.text).toBe(true)
+      expect(b.x + b.width, b.text).toBeLessThanOrEqual(chartWidth)
+    }
+    expect((await drawnTexts(page, 'price')).join('|')).toContain('90.57%')
+  })
+}
