@@ -250,3 +250,154 @@ for (const width of [360, 390]) {
     }
   })
 }
+
+for (const width of [360, 390]) {
+  test(`at ${width} px every province with stores shows its figure on the map`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="map"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    // a big brand: stores in every province, the crowded centre and east among the largest counts
+    const counts: Array<[string, number]> = [
+      ['广东省', 1190],
+      ['江苏省', 612],
+      ['浙江省', 580],
+      ['山东省', 402],
+      ['四川省', 390],
+      ['上海市', 388],
+      ['北京市', 310],
+      ['湖北省', 301],
+      ['河南省', 268],
+      ['湖南省', 255],
+      ['安徽省', 243],
+      ['福建省', 233],
+      ['河北省', 188],
+      ['重庆市', 176],
+      ['陕西省', 150],
+      ['江西省', 140],
+      ['广西壮族自治区', 120],
+      ['辽宁省', 110],
+      ['云南省', 98],
+      ['天津市', 96],
+      ['贵州省', 88],
+      ['山西省', 77],
+      ['黑龙江省', 52],
+      ['吉林省', 45],
+      ['海南省', 41],
+      ['内蒙古自治区', 33],
+      ['甘肃省', 28],
+      ['新疆维吾尔自治区', 19],
+      ['宁夏回族自治区', 12],
+      ['青海省', 6],
+      ['西藏自治区', 3],
+    ]
+    const boxes = () => page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('map') ?? [])
+    const check = async (rows: Array<[string, number]>) => {
+      await page.evaluate(
+        (r) =>
+          (window as unknown as Gallery).__KVR_GALLERY__?.feed?.(
+            'map',
+            r.map(([name, value]) => ({ name, value })),
+          ),
+        rows,
+      )
+      await expect.poll(async () => (await boxes()).filter((b) => b.kind === 'label').length).toBe(rows.length + 1)
+      const labels = (await boxes()).filter((b) => b.shown && b.kind === 'label')
+      const figures = labels.map((l) => l.text.split('\n').at(-1))
+      for (const [name, value] of rows) expect(figures, name).toContain(String(value))
+      expect(labels.map((l) => l.text)).toContain('南海诸岛')
+      for (let i = 0; i < labels.length; i++)
+        for (let j = i + 1; j < labels.length; j++)
+          expect(overlaps(labels[i], labels[j]), `${labels[i].text} / ${labels[j].text}`).toBe(false)
+      for (const l of labels) expect(l.x + l.width, l.text).toBeLessThanOrEqual(width)
+    }
+    await check(counts)
+    // a small brand: three neighbouring provinces of 1 to 3 stores
+    await check([
+      ['宁夏回族自治区', 1],
+      ['甘肃省', 2],
+      ['陕西省', 3],
+    ])
+  })
+}
+
+for (const width of [360, 390]) {
+  test(`at ${width} px the store bands' legend keeps two columns above the doughnut`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="store"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    // the card as wide as the category detail's section at this width
+    await page.evaluate((w) => {
+      const card = document.querySelector<HTMLElement>('[data-chart="store"] [role="img"]')!
+      card.style.width = `${w - (2 * 54 * w) / 750}px`
+      window.dispatchEvent(new Event('resize'))
+    }, width)
+    await page.waitForTimeout(300)
+    const legend = (await page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('store') ?? [])).filter((b) =>
+      b.text.includes('%'),
+    )
+    expect(legend).toHaveLength(6)
+    expect(new Set(legend.map((b) => Math.round(b.y))).size).toBe(3)
+    // the doughnut's layout area starts 90 px down
+    for (const b of legend) expect(b.y + b.height, b.text).toBeLessThanOrEqual(90)
+  })
+}
+
+type Drawn = { __KVR_GALLERY__?: { drawnTexts?: (key: string) => string[] } }
+const drawnTexts = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as Drawn).__KVR_GALLERY__?.drawnTexts?.(k) ?? [], key)
+
+for (const width of [360, 390]) {
+  test(`at ${width} px the city category pies write their largest shares whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="cityCate"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    // a city's twenty second-level categories, the largest with long names
+    const names = ['港式甜品', '茶饮', '川湘菜', '面馆', '咖啡', '烤肉', '麻辣烫', '粥粉面', '炸鸡', '奶茶']
+    const source = [
+      ...names.map((n, i) => [n, [2550, 930, 820, 700, 610, 540, 480, 420, 380, 330][i]]),
+      ...Array.from({ length: 10 }, (_, i) => [`小类${i + 1}`, 180 - i * 10]),
+    ]
+    await page.evaluate(
+      (s) => (window as unknown as Gallery).__KVR_GALLERY__?.feed?.('cityCate', { dimensions: ['name', 'value'], source: s }),
+      source,
+    )
+    await expect.poll(async () => (await texts(page, 'cityCate')).join('|')).toContain('港式甜品')
+    const drawn = await drawnTexts(page, 'cityCate')
+    for (const n of names.slice(0, 5)) {
+      const label = drawn.find((t) => t.startsWith(`${n} `))
+      expect(label, n).toMatch(/^\S+ \d+(\.\d)?%$/)
+    }
+    expect(drawn.join('|')).not.toMatch(/(港式甜品|茶饮)[^|]*…/)
+  })
+}
+
+for (const width of [360, 390]) {
+  test(`at ${width} px the spend bands' shares are whole inside the chart`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/gallery.html')
+    await expect(page.locator('[data-chart="price"]')).toHaveAttribute('data-drawn', 'true', { timeout: 20_000 })
+    const rows = [
+      { name: '20元以下', value: 3 },
+      { name: '20-40元', value: 4800 },
+      { name: '40-60元', value: 290 },
+      { name: '60-80元', value: 100 },
+      { name: '80-100元', value: 50 },
+      { name: '100元以上', value: 57 },
+    ]
+    await page.evaluate(
+      (r) => (window as unknown as Gallery).__KVR_GALLERY__?.feed?.('price', { dimensions: ['name', 'value'], source: r }),
+      rows,
+    )
+    await expect.poll(async () => (await texts(page, 'price')).join('|')).toContain('90.57%')
+    const chartWidth = await page.locator('[data-chart="price"] [role="img"]').evaluate((e) => e.clientWidth)
+    const shares = (await page.evaluate(() => (window as unknown as Gallery).__KVR_GALLERY__?.textBoxes?.('price') ?? [])).filter((b) =>
+      b.text.endsWith('%'),
+    )
+    expect(shares).toHaveLength(6)
+    for (const b of shares) {
+      expect(b.shown, b.text).toBe(true)
+      expect(b.x + b.width, b.text).toBeLessThanOrEqual(chartWidth)
+    }
+    expect((await drawnTexts(page, 'price')).join('|')).toContain('90.57%')
+  })
+}

@@ -43,10 +43,13 @@ describe('pie legends and labels follow the share rule', () => {
     expect(priceLabels(bands([0, 0, 0]))).toEqual(['0%', '0%', '0%'])
     expect(priceLabels(bands([0, 3, 1]))).toEqual(['0%', '75.00%', '25.00%'])
     const opt = buildPriceOption(bands([0, 3, 1])) as Any
-    expect(opt.series[0].label.formatter({ dataIndex: 1 })).toBe('75.00%')
+    // the shares are the labels of the category axis on the right, row by row
+    const share = opt.yAxis[1].axisLabel.formatter
+    expect(opt.yAxis[1].data).toEqual(['band0', 'band1', 'band2'])
+    expect(share('band1', 1)).toBe('75.00%')
     expect(opt.tooltip.formatter({ dataIndex: 2 })).toBe('band2  25.00%')
     // the label shortens an empty band to 0%; the tooltip still gives its share
-    expect(opt.series[0].label.formatter({ dataIndex: 0 })).toBe('0%')
+    expect(share('band0', 0)).toBe('0%')
     expect(opt.tooltip.formatter({ dataIndex: 0 })).toBe('band0  0.00%')
     expect((buildPriceOption(bands([0, 0])) as Any).tooltip.formatter({ dataIndex: 1 })).toBe('band1  0%')
   })

@@ -16,11 +16,14 @@ export function buildCityCateOption(data?: CityCateData) {
         type: 'pie',
         // all rows 0: an empty ring, not equal slices that would read as an even split
         stillShowZeroSum: false,
-        radius: '56%',
+        // A smaller pie on shorter lines leaves each side room for "港式甜品 25.5%" at 360 px: a
+        // label without room is cut to "港式甜品 25....", and the shares are what the chart is for.
+        radius: '46%',
         center: ['50%', '50%'],
+        percentPrecision: 1,
         avoidLabelOverlap: true,
         label: { show: true, position: 'outside', alignTo: 'labelLine', edgeDistance: 5, fontSize: 10, formatter: '{b} {d}%' },
-        labelLine: { show: true },
+        labelLine: { show: true, length: 8, length2: 6 },
       },
     ],
   }

@@ -34,14 +34,24 @@ export function buildPriceOption(data?: PriceData) {
   // bar label shortens it to 0%.
   const tips = pairs.map(([n, v]) => `${escapeHtml(n)}  ${shareText(v, total)}`)
   const option: Record<string, unknown> = {
-    grid: { top: 10, left: 15, right: 60, bottom: 0, containLabel: true },
+    // the shares are the labels of a second category axis on the right: a label the grid contains
+    // is never cut at the chart's edge, whatever the width (a label set a fixed distance along the
+    // bar ran past the right edge at 360 px)
+    grid: { top: 10, left: 15, right: 15, bottom: 0, containLabel: true },
     tooltip: {
       ...PLAIN_TOOLTIP,
       trigger: 'item',
       formatter: (p: { dataIndex: number }) => tips[p.dataIndex] ?? '',
     },
     xAxis: hiddenValueAxis(),
-    yAxis: leftCategoryAxis(),
+    yAxis: [
+      leftCategoryAxis(),
+      leftCategoryAxis({
+        position: 'right',
+        data: pairs.map(([n]) => n),
+        axisLabel: { color: '#000', fontSize: 12, formatter: (_: string, i: number) => labels[i] ?? '' },
+      }),
+    ],
     series: [
       {
         type: 'bar',
@@ -49,14 +59,7 @@ export function buildPriceOption(data?: PriceData) {
         itemStyle: { color: '#E9481B', borderRadius: rightRadius(5) },
         showBackground: true,
         backgroundStyle: { color: 'rgba(228, 237, 248, 1)', borderRadius: rightRadius(5) },
-        label: {
-          show: true,
-          // From the bar's start (its top-left corner): 220 px along, level with its top edge.
-          position: [220, 0],
-          align: 'left',
-          verticalAlign: 'top',
-          formatter: (p: { dataIndex: number }) => labels[p.dataIndex] ?? '',
-        },
+        label: { show: false },
         encode: { y: 0, x: columnRef(columnsOf(data), 'value', 1) },
       },
     ],

@@ -16,6 +16,13 @@ export type StoreData = CateDetail['storeNumData']
 
 export const STORE_TITLE = '品牌门店数区间占比'
 
+/**
+ * Width of an entry's text box, in px: as wide as the longest band with its share ("501-1000家
+ * 99.99%") and no wider, so that two columns fit in the section at 360 px: a single column runs down
+ * over the doughnut.
+ */
+export const STORE_LEGEND_BOX = 112
+
 /** Brands by band of store count: a doughnut under a legend that lines its shares up in columns. */
 export function buildStoreOption(data?: StoreData) {
   const option: Record<string, unknown> = {
@@ -29,7 +36,7 @@ export function buildStoreOption(data?: StoreData) {
       icon: 'rect',
       ...LEGEND_MARK,
       itemGap: 8,
-      textStyle: { fontSize: 12, backgroundColor: 'transparent', rich: { box: { width: 140, fontSize: 12 } } },
+      textStyle: { fontSize: 12, backgroundColor: 'transparent', rich: { box: { width: STORE_LEGEND_BOX, fontSize: 12 } } },
     },
     series: [
       {

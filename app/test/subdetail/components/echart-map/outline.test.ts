@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { fitOutline, legendRows, placeLabels, type MeasureText } from '@/subdetail/components/echart-map/layout'
+import { TOUCH, fitOutline, legendRows, placeLabels, type MeasureText, type PlacedLabel } from '@/subdetail/components/echart-map/layout'
 import { mapPieces } from '@/subdetail/components/echart-map/option'
-import { decodeRing, outlineOf, project, type Outline } from '@/subdetail/components/echart-map/outline'
+import { decodeRing, outlineOf, project, type Box, type Outline } from '@/subdetail/components/echart-map/outline'
 
 /** The compressed outline format, written the other way: zig-zag coded steps from the offsets, + 64. */
 function encodeRing(points: Array<[number, number]>): { text: string; offsets: [number, number] } {
@@ -116,6 +116,9 @@ describe('the map outline', () => {
 })
 
 /** Every character 6 px wide at any size. */
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width - TOUCH && b.x < a.x + a.width - TOUCH && a.y < b.y + b.height - TOUCH && b.y < a.y + a.height - TOUCH
+
 const fixedWidth: MeasureText = (text) => [...text].length * 6
 
 function outline(regions: Array<[string, number, number, number]>): Outline {
@@ -142,7 +145,14 @@ describe('the map layout', () => {
     expect(l.box).toEqual({ x: 91, y: 89.5, width: 18, height: 20.5 })
   })
 
-  it('hides a label that overlaps the label of a larger region, nudges crowded coastal ones first', () => {
+  const at = (list: PlacedLabel[], name: string) => list.find((l) => l.name === name)!
+  const apart = (shown: PlacedLabel[]) => {
+    for (let i = 0; i < shown.length; i++)
+      for (let j = i + 1; j < shown.length; j++)
+        expect(overlaps(shown[i].box, shown[j].box), `${shown[i].name} / ${shown[j].name}`).toBe(false)
+  }
+
+  it("moves a label that overlaps a larger count's label aside on a leader line, nudges crowded coastal ones first", () => {
     const o = outline([
       ['北京市', 100, 100, 10],
       ['河北省', 100, 100, 80],
@@ -150,60 +160,102 @@ describe('the map layout', () => {
       ['湖北省', 300, 300, 60],
     ])
     const labels = [
-      { name: '北京市', lines: ['北京', '203'] },
-      { name: '河北省', lines: ['河北 ', '64'] },
-      { name: '天津市', lines: ['天津市', '38'] },
+      { name: '北京市', lines: ['北京', '203'], value: 203 },
+      { name: '河北省', lines: ['河北 ', '64'], value: 64 },
+      { name: '天津市', lines: ['天津市', '38'], value: 38 },
       { name: '湖北省', lines: [] },
     ]
-    // 河北 moves 8 px west and 12 down, over 北京, which is smaller and hidden; 天津 goes 30 px out
-    // to sea, clear of 河北; 湖北 has no label
+    // 北京 has the most stores and keeps its place although 河北 is larger; 河北, nudged 8 px west
+    // and 12 down, would print over it and moves on; 天津 goes 30 px out to sea; 湖北 has no label
     const shown = placeLabels(o, fit, labels, fixedWidth)
-    expect(shown.map((l) => [l.name, l.x])).toEqual([
-      ['河北省', 92],
-      ['天津市', 130],
-    ])
-    // without the nudges 天津 would overlap 河北 and be hidden as well
+    expect(shown.map((l) => l.name).sort()).toEqual(['北京市', '天津市', '河北省'])
+    expect([at(shown, '北京市').x, at(shown, '北京市').leader]).toEqual([100, undefined])
+    expect(at(shown, '天津市').x).toBe(130)
+    // shortened to its count, or moved off on a leader line from its region's anchor
+    const hebei = at(shown, '河北省')
+    expect(hebei.lines.length === 1 || hebei.leader?.x1 === 100, JSON.stringify(hebei)).toBe(true)
+    expect(hebei.lines.at(-1)?.text).toBe('64')
+    apart(shown)
+    // without the nudge 天津 would print over 北京 and moves off its region as well
     const plain = placeLabels(
       o,
       fit,
       labels.map((l) => ({ ...l, lines: l.lines.map((t) => (t.startsWith('天津') ? '天 津' : t)) })),
       fixedWidth,
     )
-    expect(plain.map((l) => l.name)).toEqual(['河北省'])
+    expect(plain.map((l) => l.name).sort()).toEqual(['北京市', '天津市', '河北省'])
+    expect(at(plain, '天津市').leader).toMatchObject({ x1: 100, y1: 112 })
+    apart(plain)
   })
 
-  it('keeps two labels stacked edge to edge, both', () => {
+  // Regions whose labels print over each other at their anchors: every one keeps its figure.
+  const crowds: Array<{ case: string; regions: Array<[string, number, number, number, number]> }> = [
+    {
+      case: 'three provinces of 1 to 3 stores on one spot',
+      regions: [
+        ['宁夏回族自治区', 100, 100, 20, 1],
+        ['青海省', 104, 102, 60, 2],
+        ['甘肃省', 98, 104, 50, 3],
+      ],
+    },
+    {
+      case: 'a big brand: 河南 and 安徽 between larger provinces with more stores',
+      regions: [
+        ['湖北省', 100, 110, 70, 301],
+        ['河南省', 104, 96, 40, 268],
+        ['安徽省', 116, 104, 30, 243],
+        ['江苏省', 126, 96, 35, 612],
+        ['山东省', 110, 84, 50, 402],
+        ['湖南省', 98, 124, 60, 255],
+        ['江西省', 114, 120, 45, 140],
+      ],
+    },
+  ]
+  it.each(crowds)('shows every label, apart, inside the box: $case', ({ regions }) => {
+    const o = outline(regions.map(([n, x, y, s]) => [n, x, y, s]))
+    const labels = regions.map(([name, , , , v]) => ({ name, lines: [name.slice(0, 2), String(v)], value: v }))
+    const room = { width: 300, height: 300, keepOut: [{ x: 0, y: 200, width: 60, height: 100 }] }
+    const shown = placeLabels(o, fit, labels, fixedWidth, room)
+    expect(shown.map((l) => l.name).sort()).toEqual(regions.map(([n]) => n).sort())
+    // each shows its count, in the count's style
+    for (const [name, , , , v] of regions)
+      expect(at(shown, name).lines.at(-1)).toMatchObject({ text: String(v), fontSize: 10, color: '#000' })
+    apart(shown)
+    for (const l of shown) {
+      expect(l.box.x, l.name).toBeGreaterThanOrEqual(0)
+      expect(l.box.x + l.box.width, l.name).toBeLessThanOrEqual(room.width)
+      expect(overlaps(l.box, room.keepOut[0]), l.name).toBe(false)
+    }
+    // the largest count keeps its own place
+    const top = regions.reduce((a, b) => (b[4] > a[4] ? b : a))
+    expect(at(shown, top[0]).leader).toBeUndefined()
+  })
+
+  it('keeps two labels stacked edge to edge, both in place', () => {
     // 20.5 px tall boxes: the second starts where the first ends, give or take float noise
     const o = outline([
       ['辽宁省', 100, 100, 50],
       ['吉林省', 100, 120.5 - 0.01, 40],
     ])
     const lines = ['辽宁 ', '63']
-    const shown = placeLabels(
-      o,
-      fit,
-      [
-        { name: '辽宁省', lines },
-        { name: '吉林省', lines: ['吉林 ', '21'] },
-      ],
-      fixedWidth,
-    )
-    expect(shown.map((l) => l.name)).toEqual(['辽宁省', '吉林省'])
+    const both = [
+      { name: '辽宁省', lines },
+      { name: '吉林省', lines: ['吉林 ', '21'] },
+    ]
+    const shown = placeLabels(o, fit, both, fixedWidth)
+    expect(shown.map((l) => [l.name, l.x, l.leader])).toEqual([
+      ['辽宁省', 100, undefined],
+      ['吉林省', 100, undefined],
+    ])
     const moved = outline([
       ['辽宁省', 100, 100, 50],
       ['吉林省', 100, 120.5 - 0.5, 40],
     ])
-    expect(
-      placeLabels(
-        moved,
-        fit,
-        [
-          { name: '辽宁省', lines },
-          { name: '吉林省', lines: ['吉林 ', '21'] },
-        ],
-        fixedWidth,
-      ),
-    ).toHaveLength(1)
+    // half a pixel more is an overlap: 吉林 moves off its spot
+    const apartNow = placeLabels(moved, fit, both, fixedWidth)
+    expect(apartNow).toHaveLength(2)
+    expect(apartNow[1].box.y).not.toBeCloseTo(120.5 - 0.5 - 10.25, 3)
+    apart(apartNow)
   })
 
   it('stacks the legend bands at the bottom left, the largest on top, 12 px rows 5 px apart', () => {
