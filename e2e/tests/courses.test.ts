@@ -303,4 +303,16 @@ test.describe('share poster', () => {
     await shell.expectTop(POSTER)
     await expect(shell.topPage().locator('[data-test="poster"]')).toBeVisible()
   })
+
+  test('the poster without an answer says so, and "重新加载" asks again', async ({ shell, page, signIn }) => {
+    await signIn()
+    await page.route('**/minikvr/fenxiao/share', (r) => r.abort('connectionrefused'))
+    await shell.goToAddress(`${POSTER}?id=1`)
+    const top = shell.topPage()
+    await expect(top.getByRole('alert')).toContainText('加载失败，请检查网络后重试')
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/poster-failed.png` })
+    await page.unroute('**/minikvr/fenxiao/share')
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(top.locator('[data-test="poster"]')).toBeVisible()
+  })
 })
