@@ -304,6 +304,21 @@ test.describe('share poster', () => {
     await expect(shell.topPage().locator('[data-test="poster"]')).toBeVisible()
   })
 
+  for (const path of [STUDY, '/subvorn/my/my', '/subvorn/childs/childs?id=1', `${POSTER}?id=1`]) {
+    test(`signed out, ${path.split('?')[0]} offers the login instead of waiting`, async ({ shell, page }) => {
+      await shell.open(path)
+      const top = shell.topPage()
+      await expect(top.getByText('请先登录', { exact: true })).toBeVisible()
+      await expect(top.locator('.van-loading')).toHaveCount(0)
+      const name = path.split('?')[0].split('/')[2]
+      // the launch screen and the toast fade first
+      if (process.env.SHOTS_DIR)
+        await page.waitForTimeout(3000).then(() => page.screenshot({ path: `${process.env.SHOTS_DIR}/signed-out-${name}.png` }))
+      await top.getByRole('button', { name: '去登录' }).click()
+      await shell.expectTop('/pages/login/login')
+    })
+  }
+
   test('the poster without an answer says so, and "重新加载" asks again', async ({ shell, page, signIn }) => {
     await signIn()
     await page.route('**/minikvr/fenxiao/share', (r) => r.abort('connectionrefused'))
