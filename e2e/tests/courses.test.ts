@@ -319,6 +319,14 @@ test.describe('share poster', () => {
     })
   }
 
+  test('a session that ends on the study home offers the login as well', async ({ shell, page, signIn }) => {
+    await signIn()
+    await page.route('**/minikvr/study/index*', (r) => r.fulfill({ json: { status: 10403, msg: '请先登录', result: null } }))
+    await shell.goToAddress(STUDY)
+    await expect(shell.topPage().getByRole('button', { name: '去登录' })).toBeVisible()
+    await expect(shell.topPage().locator('.van-loading')).toHaveCount(0)
+  })
+
   test('the poster without an answer says so, and "重新加载" asks again', async ({ shell, page, signIn }) => {
     await signIn()
     await page.route('**/minikvr/fenxiao/share', (r) => r.abort('connectionrefused'))
