@@ -303,4 +303,39 @@ test.describe('share poster', () => {
     await shell.expectTop(POSTER)
     await expect(shell.topPage().locator('[data-test="poster"]')).toBeVisible()
   })
+
+  for (const path of [STUDY, '/subvorn/my/my', '/subvorn/childs/childs?id=1', `${POSTER}?id=1`]) {
+    test(`signed out, ${path.split('?')[0]} offers the login instead of waiting`, async ({ shell, page }) => {
+      await shell.open(path)
+      const top = shell.topPage()
+      await expect(top.getByText('请先登录', { exact: true })).toBeVisible()
+      await expect(top.locator('.van-loading')).toHaveCount(0)
+      const name = path.split('?')[0].split('/')[2]
+      // the launch screen and the toast fade first
+      if (process.env.SHOTS_DIR)
+        await page.waitForTimeout(3000).then(() => page.screenshot({ path: `${process.env.SHOTS_DIR}/signed-out-${name}.png` }))
+      await top.getByRole('button', { name: '去登录' }).click()
+      await shell.expectTop('/pages/login/login')
+    })
+  }
+
+  test('a session that ends on the study home offers the login as well', async ({ shell, page, signIn }) => {
+    await signIn()
+    await page.route('**/minikvr/study/index*', (r) => r.fulfill({ json: { status: 10403, msg: '请先登录', result: null } }))
+    await shell.goToAddress(STUDY)
+    await expect(shell.topPage().getByRole('button', { name: '去登录' })).toBeVisible()
+    await expect(shell.topPage().locator('.van-loading')).toHaveCount(0)
+  })
+
+  test('the poster without an answer says so, and "重新加载" asks again', async ({ shell, page, signIn }) => {
+    await signIn()
+    await page.route('**/minikvr/fenxiao/share', (r) => r.abort('connectionrefused'))
+    await shell.goToAddress(`${POSTER}?id=1`)
+    const top = shell.topPage()
+    await expect(top.getByRole('alert')).toContainText('加载失败，请检查网络后重试')
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/poster-failed.png` })
+    await page.unroute('**/minikvr/fenxiao/share')
+    await top.getByRole('button', { name: '重新加载' }).click()
+    await expect(top.locator('[data-test="poster"]')).toBeVisible()
+  })
 })

@@ -172,6 +172,12 @@ test.describe('research reports', () => {
     await expect(shell.topPage().getByRole('searchbox')).toHaveValue('')
     await page.goBack()
     await shell.expectTop(SEND)
+    // back on the form, "保存" sends it again
+    const again = await nextPost(page, 'hangyan/send-email', () => shell.topPage().getByRole('button', { name: '保存' }).click())
+    expect(again.get('email')).toBe('wang@example.com')
+    await expect(page.getByText('已提交，报告将发送至wang@example.com')).toBeVisible()
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/send-email-again.png` })
+    await shell.expectTop(LIST)
   })
 
   test('a send answered with a failure code still shows its message and opens the list', async ({ shell, page, signIn }) => {

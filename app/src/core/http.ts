@@ -117,6 +117,11 @@ export class EnvelopeRefusal extends Error {
   }
 }
 
+/** A refusal because the call needs a signed-in user (a visitor, or a session that has ended). */
+export function isLoginRefusal(e: unknown): boolean {
+  return e instanceof EnvelopeRefusal && Number(e.status) === ENVELOPE_STATUS.noLogin
+}
+
 /** The envelope rule: only the numeric success status resolves. */
 export function envelopeStep(toast: (msg: string) => void = (m) => showToast({ title: m, icon: 'none' })) {
   return (body: unknown, ctx: RequestContext): Promise<unknown> => {

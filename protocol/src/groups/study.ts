@@ -116,6 +116,7 @@ export const study = {
     fn: 'reqStudyMy',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       page: int('页码', { min: 1, max: 100000, default: 1 }),
     },
@@ -126,6 +127,7 @@ export const study = {
     fn: 'reqStudyChild',
     method: 'POST',
     auth: true,
+    options: true,
     fields: {
       id: int('课程', { required: true, min: 1, max: 2147483648 }),
       page: int('页码', { min: 1, max: 100000, default: 1 }),

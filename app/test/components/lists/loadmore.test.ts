@@ -21,6 +21,11 @@ describe('loadmore footer', () => {
     expect(w.find('button').exists()).toBe(status === 'error')
   })
 
+  it('an empty list leaves the last page to its own empty note; a failed page still offers the retry', () => {
+    expect(mount(Loadmore, { props: { status: 'nomore', empty: true } }).text()).toBe('')
+    expect(mount(Loadmore, { props: { status: 'error', empty: true } }).text()).toBe('加载失败，点击重试')
+  })
+
   it('a tap on the retry runs the page reach-bottom hooks, or the handler given instead', async () => {
     const reach = vi.fn()
     const w = mount(Loadmore, { props: { status: 'error' }, global: { provide: { [PAGE_KEY as symbol]: hostPage(reach) } } })
