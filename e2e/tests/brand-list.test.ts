@@ -110,3 +110,34 @@ test.describe('brand screen', () => {
     await expect(top.locator('[data-entry="2"]')).toHaveText('门店数量')
   })
 })
+
+for (const width of [390, 360]) {
+  test.describe(`category picker at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } })
+
+    test('every category chip shows its whole name', async ({ shell, page }) => {
+      await shell.open('/pages/brand/brand')
+      const top = shell.topPage()
+      await expect(top.locator('[data-test="brand-row"]').first()).toBeVisible()
+      await top.locator('[data-entry="0"]').click()
+      const parents = top.locator('.side li')
+      const cut: string[] = []
+      let seen = 0
+      for (let i = 0; i < (await parents.count()); i++) {
+        await parents.nth(i).click()
+        const chips = await top.locator('.chip').evaluateAll((els) =>
+          els.map((el) => ({
+            name: el.textContent!.trim(),
+            fits: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+          })),
+        )
+        seen += chips.length
+        cut.push(...chips.filter((c) => !c.fits).map((c) => c.name))
+      }
+      expect(seen).toBeGreaterThan(40)
+      expect(cut).toEqual([])
+      await parents.filter({ hasText: '火锅' }).first().click()
+      if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/cate-picker-${width}.png` })
+    })
+  })
+}

@@ -290,3 +290,45 @@ test.describe('我的关注', () => {
     if ((await shell.topPage().getAttribute('data-page')) === path) expect(await shell.hashPath()).toBe(path + '?id=' + form.get('type_id'))
   })
 })
+
+for (const width of [390, 360]) {
+  test.describe(`the guide at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } })
+
+    test('a long name leaves the three tile columns equal', async ({ shell, page }) => {
+      const long = '老北京铜锅涮肉连锁品牌旗舰店'
+      await page.route('**/minikvr/user/recommend', async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        const data = body.result.data
+        for (const list of [data.brand, data.cate, data.city]) if (list?.[1]) list[1].name = long
+        await route.fulfill({ response: res, json: body })
+      })
+      await shell.open('/pages/recommend/recommend')
+      await shell.topPage().getByRole('button', { name: '立即去关注' }).click()
+      const guide = page.getByTestId('guide')
+      for (const step of [1, 2, 3]) {
+        await expect(guide).toContainText(`（${step}/3）`)
+        await expect(guide.getByTestId('mark-tile').nth(1)).toContainText('老北京')
+        const widths = await guide
+          .getByTestId('mark-tile')
+          .evaluateAll((els) => els.slice(0, 3).map((el) => Math.round(el.getBoundingClientRect().width)))
+        expect(widths, `step ${step}`).toHaveLength(3)
+        expect(Math.max(...widths) - Math.min(...widths), `step ${step}: ${widths}`).toBeLessThanOrEqual(1)
+        if (step === 1) {
+          // the popup's fade-in is over before the picture is taken
+          await page.evaluate(() =>
+            Promise.all(
+              document
+                .getAnimations()
+                .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+                .map((a) => a.finished),
+            ),
+          )
+          await shoot(page, `guide-long-name-${width}`)
+        }
+        if (step < 3) await guide.getByRole('button', { name: '下一步' }).click()
+      }
+    })
+  })
+}

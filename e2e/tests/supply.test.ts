@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures'
-import { nextPost } from './discovery-helpers'
+import { nextPost, scrollToEnd } from './discovery-helpers'
 import { api, firstGoods, pageToEnd, toast } from './supply-helpers'
 
 test.describe('supply chain: suppliers and goods', () => {
@@ -257,3 +257,31 @@ test.describe('supply chain: suppliers and goods', () => {
       .toBeGreaterThan(80)
   })
 })
+
+for (const width of [390, 360]) {
+  test.describe(`supplier page end at ${width} px`, () => {
+    test.use({ viewport: { width, height: width === 390 ? 844 : 740 } })
+
+    test('the back-to-top button leaves "+推荐有奖" free to tap', async ({ shell, page }) => {
+      const { supplier } = await firstGoods(page)
+      await shell.open(`/subdetail/gys-detail/gys-detail?id=${supplier.id}`)
+      const top = shell.topPage()
+      await expect(top.locator('[data-test="sec-brands"]')).toBeVisible()
+      await scrollToEnd(shell)
+      const toTop = top.getByRole('button', { name: '回到顶部' })
+      await expect(toTop).toBeVisible()
+      const rec = top.locator('[data-test="recommend"]')
+      const a = (await rec.boundingBox())!
+      const b = (await toTop.boundingBox())!
+      const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+      expect(overlap, `recommend ${JSON.stringify(a)}, to-top ${JSON.stringify(b)}`).toBe(false)
+      // the right end of the button is the button itself, not the floating one
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.textContent?.trim(),
+        [a.x + a.width - 4, a.y + a.height / 2],
+      )
+      expect(hit).toBe('+推荐有奖')
+      if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/gys-detail-end-${width}.png` })
+    })
+  })
+}

@@ -98,7 +98,7 @@ describe('category, city and trend answers', () => {
     expect(plain[0].children[0]).toEqual({
       id: expect.any(Number),
       tag: expect.any(String),
-      icon: expect.stringMatching(/^\/media\/icon\//),
+      icon: expect.stringMatching(/^\/media\/header\//),
     })
   })
 
@@ -136,5 +136,24 @@ describe('category, city and trend answers', () => {
     expect(rate.map((r: { bfb: number }) => r.bfb)).toEqual([...rate.map((r: { bfb: number }) => r.bfb)].sort((a, b) => b - a))
     const brands = await get({ type: 0 })
     expect(Object.keys(brands[0]).sort()).toEqual(['bfb', 'id', 'logo', 'name', 'new', 'total_shop'])
+  })
+})
+
+describe('seeded category pictures', () => {
+  test('the hot tiles get a backdrop without a glyph, since the tile writes the name over it', async () => {
+    const hot = (await call(app, 'POST', 'cate/index')).result.data.cate.find((g: any) => g.id === 0)
+    expect(hot.children.length).toBeGreaterThan(0)
+    for (const c of hot.children) expect(c.icon).toMatch(/^\/media\/header\/[\w-]+\.svg\?t=$/)
+  })
+
+  const caption = (url: string) => decodeURIComponent(new URL(url, 'http://x').searchParams.get('t') ?? '')
+  test.each([
+    ['article covers', 'SELECT a.thumb pic, b.name FROM articles a JOIN brands b ON b.id = a.brand_id'],
+    ['news flash posters', 'SELECT q.img pic, b.name FROM qarts q JOIN brands b ON b.id = q.brand_id'],
+    ['video covers', 'SELECT v.thumb pic, b.name FROM videos v JOIN brands b ON b.id = v.brand_id'],
+  ])('%s name the whole brand, not its first four characters', async (_, sql) => {
+    const rows = (await app.db.all(sql)) as Array<{ pic: string; name: string }>
+    expect(rows.some((r) => Array.from(r.name).length > 4)).toBe(true)
+    for (const r of rows) expect(caption(r.pic)).toBe(r.name)
   })
 })

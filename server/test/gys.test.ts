@@ -55,6 +55,14 @@ describe('supplier home and lists', () => {
     expect(past).toEqual({ list: [], page: 1 })
   })
 
+  it('card and detail backdrops are the text-free header artwork, not the carousel picture', async () => {
+    const cards = (await call(app, 'POST', 'gys/list', { page: 1 })).result.data.list.filter((s: any) => s.background)
+    expect(cards.length).toBeGreaterThan(0)
+    for (const s of cards) expect(s.background).toMatch(/^\/media\/header\//)
+    const detail = (await call(app, 'GET', 'gys/detail', { id: cards[0].id })).result.data.detail
+    expect(detail.banner).toMatch(/^\/media\/header\//)
+  })
+
   it('lists only the suppliers of the chosen category', async () => {
     const cid = (await call(app, 'GET', 'gys/cate')).result.data.cate[2].id
     const d = (await call(app, 'POST', 'gys/list', { page: 1, cid })).result.data

@@ -70,6 +70,17 @@ describe('page host', () => {
     expect(hooks.reachBottom).toHaveBeenCalledTimes(2)
   })
 
+  it('reach-bottom fires again when a jump lands at the end after new rows arrived, without passing far from it', async () => {
+    const { el, scrollTo } = await host('/p/list/list')
+    await scrollTo(1200) // a scrollbar drag straight to the end
+    expect(hooks.reachBottom).toHaveBeenCalledTimes(1)
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 }) // the next page's rows
+    await scrollTo(2200) // dragged to the new end: no scroll event in between
+    expect(hooks.reachBottom).toHaveBeenCalledTimes(2)
+    await scrollTo(2150) // still near, nothing new arrived
+    expect(hooks.reachBottom).toHaveBeenCalledTimes(2)
+  })
+
   it('pull-to-refresh: a pull past the offset at the top starts it once until stopPullDownRefresh', async () => {
     const { entry, pull, el } = await host('/p/list/list')
     el.scrollTop = 0

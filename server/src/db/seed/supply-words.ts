@@ -3,7 +3,7 @@ import type { SeedContext } from './context.js'
 
 /** A picture of the server's picture route; `t` is the short text drawn on it. */
 export const media = (
-  kind: 'logo' | 'banner' | 'cover' | 'goods' | 'avatar' | 'case' | 'poster' | 'icon',
+  kind: 'logo' | 'banner' | 'cover' | 'goods' | 'avatar' | 'case' | 'poster' | 'icon' | 'header',
   key: string,
   t: string,
 ): string => `/media/${kind}/${key}.svg?t=${encodeURIComponent(t)}`

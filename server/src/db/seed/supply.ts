@@ -95,8 +95,10 @@ function seedSuppliers(ctx: SeedContext): void {
       name,
       company_name: companyName,
       logo: rng.chance(0.1) ? '' : media('logo', `s${id}`, short.slice(0, 2)),
-      background: rng.chance(0.25) ? '' : media('banner', `sb${id}`, subCate.name),
-      banner: media('banner', `sh${id}`, name),
+      // backdrops that the card and the detail header write the name, chips and counts over:
+      // the carousel's artwork would show its own title and button through them
+      background: rng.chance(0.25) ? '' : media('header', `sb${id}`, subCate.name),
+      banner: media('header', `sh${id}`, name),
       tags: json(rng.shuffle([...SUPPLIER_TAGS]).slice(0, rng.int(0, 3))),
       isyx: rng.chance(0.3) ? 1 : 0,
       read_num: 50 + Math.round(hot * rng.next() * 0.8),

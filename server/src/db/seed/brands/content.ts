@@ -70,7 +70,7 @@ export function seedContent(ctx: SeedContext, brands: BrandRow[], cates: CateRow
         rng.pick(ARTICLE_TAGS),
         title,
         rng.pick(MEDIA_OUTLETS),
-        pic('cover', `a-${b.id}-${k}`, b.name.slice(0, 4)),
+        pic('cover', `a-${b.id}-${k}`, b.name),
         paragraphs(rng, b.name, b.cate.def.name),
         rng.int(50, 30000),
         at,
@@ -100,7 +100,7 @@ export function seedContent(ctx: SeedContext, brands: BrandRow[], cates: CateRow
     const b = rng.pick(top)
     const at = nowMs - rng.int(0, 200) * DAY - rng.int(0, 86399) * 1000
     const title = `${b.name}${rng.pick(['新店开业', '上新季节限定', '门店数再创新高', '启动加盟计划', '发布会员体系', '获评年度人气品牌'])}`
-    insQart.run(b.id, title, `${title}。${b.name}是${b.cate.def.name}品类的代表品牌之一。`, pic('poster', `q${k}`, b.name.slice(0, 4)), at)
+    insQart.run(b.id, title, `${title}。${b.name}是${b.cate.def.name}品类的代表品牌之一。`, pic('poster', `q${k}`, b.name), at)
     const vt = nowMs - rng.int(0, 200) * DAY - rng.int(0, 86399) * 1000
     const src = rng.pick(VIDEO_SOURCES)
     insVideo.run(
@@ -108,7 +108,7 @@ export function seedContent(ctx: SeedContext, brands: BrandRow[], cates: CateRow
       `${b.name}探店`,
       `${rng.pick(['探店', '测评', '打卡', '后厨揭秘'])}｜${b.name}的${rng.pick(b.cate.def.dishes)}值得一试吗？`,
       src,
-      pic('cover', `v${k}`, b.name.slice(0, 4)),
+      pic('cover', `v${k}`, b.name),
       '',
       isoDay(vt),
       vt,

@@ -10,10 +10,11 @@ export function seedCategories(ctx: SeedContext): CateRow[] {
   let childId = 100
   CATEGORIES.forEach((def, i) => {
     const pid = i + 1
-    ins.run(pid, 0, def.name, pic('icon', `cate-${pid}`, def.name), i, 0)
+    // the hot tiles write the name over the picture: a backdrop without a glyph of its own
+    ins.run(pid, 0, def.name, pic('header', `cate-${pid}`, ''), i, 0)
     def.children.forEach((name, j) => {
       const id = childId++
-      ins.run(id, pid, name, pic('icon', `cate-${id}`, name), j, j === 0 || rng.chance(0.15) ? 1 : 0)
+      ins.run(id, pid, name, pic('header', `cate-${id}`, ''), j, j === 0 || rng.chance(0.15) ? 1 : 0)
       out.push({ id, parent: pid, name, def })
     })
   })
