@@ -35,16 +35,20 @@ test.describe('supply chain: suppliers and goods', () => {
     await shell.expectTop('/subdetail/gys-detail/gys-detail')
   })
 
-  test('follows a supplier (signed out: the login page) and finds it under 我的收藏', async ({ shell, page, signIn }) => {
+  test('follows a supplier (signed out: the login page, then back on the supplier) and finds it under 我的收藏', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
     const { supplier } = await firstGoods(page)
     const path = `/subdetail/gys-detail/gys-detail?id=${supplier.id}`
     await shell.open(path)
     await shell.topPage().locator('[data-test="follow"]').click()
     await shell.expectTop('/pages/login/login')
 
-    await signIn()
-    await shell.goToAddress(path)
-    await shell.expectTop('/subdetail/gys-detail/gys-detail')
+    // the login ends back on the supplier that asked for it
+    await signIn(undefined, '/subdetail/gys-detail/gys-detail')
+    await expect(page).toHaveURL(new RegExp(`gys-detail\\?id=${supplier.id}$`))
     const top = shell.topPage()
     await expect(top.locator('h1.name')).toHaveText(supplier.name)
     const bar = top.locator('[data-test="follow"]')
