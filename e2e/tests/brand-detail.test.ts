@@ -230,7 +230,7 @@ test.describe('brand detail', () => {
     await expect(top.locator('[data-test="detail-failed"]')).toBeVisible()
   })
 
-  test('share sends the brand card; compare opens the choice with this brand', async ({ shell, page }) => {
+  test('share sends the brand card and says the link was copied; compare opens the choice with this brand', async ({ shell, page }) => {
     await shell.open()
     const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail?id=9'))
     await openBrand(shell, 9)
@@ -241,6 +241,8 @@ test.describe('brand detail', () => {
     expect(line).toContain(brand.name)
     expect(line).toContain(`${DETAIL}?id=9`)
     expect(line).toContain(brand.logo)
+    // no share sheet in the test browser: the link is copied, and the user is told
+    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeVisible()
 
     await shell.topPage().locator('[data-test="compare"]').click()
     await shell.expectTop('/subdetail/contrast/contrast')
