@@ -62,14 +62,15 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
  * Signs in through the login page with an SMS code and lands on the personal center. The login
  * page opens over the running app (or the app opens at it); resolves with the phone number used.
  */
-export type SignIn = (phone?: string) => Promise<string>
+/** Signs in by SMS; `lands` is the page the login ends on (the personal center unless a gated tap asked). */
+export type SignIn = (phone?: string, lands?: string) => Promise<string>
 
 export const test = base.extend<{ shell: AppShell; signIn: SignIn }>({
   shell: async ({ page }, use) => {
     await use(new AppShell(page))
   },
   signIn: async ({ shell, page }, use) => {
-    await use(async (phone = nextPhone()) => {
+    await use(async (phone = nextPhone(), lands = '/pages/user/user') => {
       const login = '/pages/login/login'
       if (page.url().startsWith('http')) await shell.goToAddress(login)
       else await shell.open(login)
@@ -82,7 +83,7 @@ export const test = base.extend<{ shell: AppShell; signIn: SignIn }>({
       await top.getByRole('checkbox', { name: '同意隐私政策' }).click()
       await top.getByRole('button', { name: '登 录' }).click()
       await expect(page.getByText('登录成功')).toBeVisible()
-      await shell.expectTop('/pages/user/user')
+      await shell.expectTop(lands)
       return phone
     })
   },

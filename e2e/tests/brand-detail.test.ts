@@ -122,8 +122,12 @@ test.describe('brand detail', () => {
     await shell.goToAddress(`${DETAIL}?id=1`)
     await shell.expectTop('/pages/login/login')
 
-    await signIn('13900000701')
-    for (const id of [4, 5, 1]) {
+    // the login ends back on the brand that asked for it, now shown
+    const again = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail?id=1'))
+    await signIn('13900000701', DETAIL)
+    const first = (await (await again).json()).result.data.brand.name
+    await expect(shell.topPage().locator('.nav-title')).toHaveText(first)
+    for (const id of [4, 5]) {
       const answer = page.waitForResponse((r) => r.url().includes(`/minikvr/brand/detail?id=${id}`))
       await openBrand(shell, id)
       const name = (await (await answer).json()).result.data.brand.name
@@ -156,8 +160,9 @@ test.describe('brand detail', () => {
     await shell.topPage().locator('[data-test="follow"]').click()
     await shell.expectTop('/pages/login/login')
 
-    await signIn('13900000702')
-    await openBrand(shell, 7)
+    // back on the brand after the login
+    await signIn('13900000702', DETAIL)
+    await expect(page).toHaveURL(new RegExp(`${DETAIL}\\?id=7$`))
     const follow = shell.topPage().locator('[data-test="follow"]')
     await expect(follow).toHaveText('关注')
     await follow.click()
@@ -244,7 +249,7 @@ test.describe('brand detail', () => {
     await expect(top.locator('[data-test="detail-failed"]')).toBeVisible()
   })
 
-  test('share sends the brand card; compare opens the choice with this brand', async ({ shell, page }) => {
+  test('share sends the brand card and says the link was copied; compare opens the choice with this brand', async ({ shell, page }) => {
     await shell.open()
     const answer = page.waitForResponse((r) => r.url().includes('/minikvr/brand/detail?id=9'))
     await openBrand(shell, 9)
@@ -255,6 +260,8 @@ test.describe('brand detail', () => {
     expect(line).toContain(brand.name)
     expect(line).toContain(`${DETAIL}?id=9`)
     expect(line).toContain(brand.logo)
+    // no share sheet in the test browser: the link is copied, and the user is told
+    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeVisible()
 
     await shell.topPage().locator('[data-test="compare"]').click()
     await shell.expectTop('/subdetail/contrast/contrast')

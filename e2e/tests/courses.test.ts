@@ -160,32 +160,42 @@ test.describe('course corner', () => {
 })
 
 /** Pixels of a saved poster, read back in the page: its size and the colours at some points. */
+/**
+ * The saved poster's size in board units, its pixels per unit (the screen's, at least 2), and its
+ * colours at points given in board units.
+ */
 async function readPoster(page: Page, download: Download, points: Array<[number, number]>) {
   const path = await download.path()
   const { readFileSync } = await import('node:fs')
   const bytes = readFileSync(path!)
   expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]) // a JPEG
+  const ratio = await page.evaluate(() => Math.max(2, window.devicePixelRatio))
   return page.evaluate(
-    async ({ b64, points }) => {
+    async ({ b64, points, ratio }) => {
       const blob = new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/jpeg' })
       const bmp = await createImageBitmap(blob)
       const c = new OffscreenCanvas(bmp.width, bmp.height)
       const ctx = c.getContext('2d')!
       ctx.drawImage(bmp, 0, 0)
       return {
-        width: bmp.width,
-        height: bmp.height,
-        px: points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3))),
+        width: Math.round(bmp.width / ratio),
+        height: Math.round(bmp.height / ratio),
+        ratio,
+        px: points.map(([x, y]) => Array.from(ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data.slice(0, 3))),
       }
     },
-    { b64: bytes.toString('base64'), points },
+    { b64: bytes.toString('base64'), points, ratio },
   )
 }
 
 const near = (px: number[], rgb: number[]) => px.every((v, i) => Math.abs(v - rgb[i]) < 24)
 
 test.describe('share poster', () => {
-  test('a 1000 × 2000 design gives a 500 × 1000 poster with the code at 300, 500, 150 × 150', async ({ shell, page, signIn }) => {
+  test('a 1000 × 2000 design gives a 500 × 1000 poster (saved at 2×) with the code at 300, 500, 150 × 150', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
     await signIn()
     const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="2000"><rect width="1000" height="2000" fill="#3366ff"/></svg>`
     const code = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360"><rect width="360" height="360" fill="#000000"/></svg>`
@@ -294,6 +304,25 @@ test.describe('share poster', () => {
     expect(near(p.px[0], [0, 0, 0]) && near(p.px[1], [0, 0, 0])).toBe(true)
     expect(near(p.px[2], [0, 0, 0])).toBe(false)
     expect(near(p.px[3], [255, 255, 255])).toBe(false)
+  })
+
+  test.describe('on a 3× screen', () => {
+    test.use({ deviceScaleFactor: 3 })
+    test("the saved poster has the screen's pixel ratio", async ({ shell, page, signIn }) => {
+      await signIn()
+      await page.route('**/minikvr/fenxiao/share', async (route) => {
+        const res = await route.fetch()
+        const body = await res.json()
+        body.result.data.bgImgs = []
+        await route.fulfill({ response: res, json: body })
+      })
+      await shell.goToAddress(`${POSTER}?id=1`)
+      const top = shell.topPage()
+      await expect(top.locator('[data-test="poster"]')).toBeVisible()
+      const [download] = await Promise.all([page.waitForEvent('download'), top.getByRole('button', { name: '保存图片' }).click()])
+      const p = await readPoster(page, download, [])
+      expect([p.ratio, p.width, p.height]).toEqual([3, 375, 667])
+    })
   })
 
   test("the home screen's referral badge opens the poster of a course", async ({ shell, signIn }) => {

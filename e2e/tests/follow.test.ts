@@ -145,6 +145,44 @@ test.describe('follow tab', () => {
     await expect(box.getByRole('heading')).toHaveText('热门品牌推荐')
   })
 
+  test('following only a category and a city: the tab lists them with their marks, and unfollows there', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
+    await signIn()
+    await shell.tab('关注').click()
+    await shell.expectTop('/pages/recommend/recommend')
+    const top = shell.topPage()
+    await top.getByRole('button', { name: '立即去关注' }).click()
+    const guide = page.getByTestId('guide')
+    await guide.getByRole('button', { name: '下一步' }).click()
+    const picked: string[] = []
+    for (const step of [2, 3]) {
+      await expect(guide).toContainText(`（${step}/3）`)
+      const tile = guide.getByTestId('mark-tile').first()
+      picked.push((await tile.locator('.name').textContent())!.trim())
+      await nextPost(page, 'user/set-recommend', () => tile.getByRole('button', { name: '+关注' }).click())
+      if (step === 2) await guide.getByRole('button', { name: '下一步' }).click()
+    }
+    await guide.getByRole('button', { name: '完成' }).click()
+    await expect(guide).toBeHidden()
+    await expect(top.getByTestId('brand-box').getByRole('heading')).toHaveText('热门品牌推荐')
+    const tags = top.getByTestId('followed-tags')
+    await expect(tags.getByTestId('followed-cate').getByTestId('mark-tile')).toHaveText([new RegExp(picked[0])])
+    await expect(tags.getByTestId('followed-city').getByTestId('mark-tile')).toHaveText([new RegExp(picked[1])])
+    await shoot(page, 'tab-followed-tags')
+
+    const city = tags.getByTestId('followed-city').getByTestId('mark-tile')
+    const form = await nextPost(page, 'user/set-recommend', () => city.getByRole('button', { name: '已关注' }).click())
+    expect(form.get('type')).toBe('3')
+    await expect(city.getByRole('button', { name: '+关注' })).toBeVisible()
+
+    await tags.getByRole('button', { name: '全部关注' }).click()
+    await shell.expectTop('/pages/follow/follow')
+    await expect(shell.topPage().getByRole('tab', { name: '品类' })).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('a feed page lost in transport is asked for again on the next reach-bottom', async ({ shell, page }) => {
     const asked: string[] = []
     let failed = 0

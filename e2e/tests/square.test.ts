@@ -130,7 +130,11 @@ test.describe('supply-demand square', () => {
     await expect(shell.topPage().locator('[data-test="post-text"]')).toHaveText(text)
   })
 
-  test('signed out, a post comes without contact details and asking for them leads to the login page', async ({ shell, page, signIn }) => {
+  test('signed out, a post comes without contact details; asking for them logs in and returns to the post with its card', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
     await shell.open('/pages/gx/gx')
     const card = shell.topPage().locator('[data-test="post-card"]').nth(1)
     const answer = page.waitForResponse((r) => r.url().includes('/minikvr/gx/detail'))
@@ -144,12 +148,9 @@ test.describe('supply-demand square', () => {
     await shell.topPage().getByRole('button', { name: '获取联系方式' }).click()
     await shell.expectTop('/pages/login/login')
 
-    await signIn()
-    await shell.goToAddress('/subpages/gx-detail/gx-detail?id=' + postId)
-    await shell.expectTop('/subpages/gx-detail/gx-detail')
+    await signIn(undefined, '/subpages/gx-detail/gx-detail')
     const detail = shell.topPage()
-    await expect(detail.locator('[data-test="contact-card"]')).toHaveCount(0)
-    await detail.getByRole('button', { name: '获取联系方式' }).click()
+    await expect(page).toHaveURL(new RegExp(`gx-detail\\?id=${postId}$`))
     const contactCard = detail.locator('[data-test="contact-card"]')
     await expect(contactCard).toContainText(/手机：\d{11}/)
     await expect(detail.getByRole('button', { name: '[ 拨打电话 ]' })).toBeVisible()

@@ -35,16 +35,20 @@ test.describe('supply chain: suppliers and goods', () => {
     await shell.expectTop('/subdetail/gys-detail/gys-detail')
   })
 
-  test('follows a supplier (signed out: the login page) and finds it under 我的收藏', async ({ shell, page, signIn }) => {
+  test('follows a supplier (signed out: the login page, then back on the supplier) and finds it under 我的收藏', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
     const { supplier } = await firstGoods(page)
     const path = `/subdetail/gys-detail/gys-detail?id=${supplier.id}`
     await shell.open(path)
     await shell.topPage().locator('[data-test="follow"]').click()
     await shell.expectTop('/pages/login/login')
 
-    await signIn()
-    await shell.goToAddress(path)
-    await shell.expectTop('/subdetail/gys-detail/gys-detail')
+    // the login ends back on the supplier that asked for it
+    await signIn(undefined, '/subdetail/gys-detail/gys-detail')
+    await expect(page).toHaveURL(new RegExp(`gys-detail\\?id=${supplier.id}$`))
     const top = shell.topPage()
     await expect(top.locator('h1.name')).toHaveText(supplier.name)
     const bar = top.locator('[data-test="follow"]')
@@ -153,7 +157,15 @@ test.describe('supply chain: suppliers and goods', () => {
     await shell.goToAddress('/subpages/community/community')
     const rows = (await (await listed).json()).result.data.list
     expect(rows[0]).toMatchObject({ supplier_id: supplier.id, supplier_name: supplier.name, rate: 3, content: text })
-    await expect(shell.topPage().locator('[data-test="review"]').first()).toContainText(text)
+    const review = shell.topPage().locator('[data-test="review"]').first()
+    await expect(review).toContainText(text)
+    // the review says which supplier it is about, with its stars, and leads there
+    await expect(review.locator('[data-test="review-supplier"]')).toHaveText(`评价了${supplier.name}`)
+    await expect(review.locator('[data-test="review-rate"]')).toHaveAttribute('aria-label', '3星')
+    await expect(review.locator('[data-test="review-rate"] svg')).toHaveCount(5)
+    await review.locator('[data-test="review-supplier"]').click()
+    await shell.expectTop('/subdetail/gys-detail/gys-detail')
+    await expect(page).toHaveURL(new RegExp(`gys-detail\\?id=${supplier.id}$`))
   })
 
   test('asks for a base price from a product', async ({ shell, page, signIn }) => {

@@ -12,6 +12,7 @@ export const ENTRY_PAGE = '/pages/index/index'
 export const NOT_FOUND_PAGE = '/pages/404/404'
 export const NETWORK_PAGE = '/pages/network/network'
 export const LOGIN_PAGE = '/pages/login/login'
+export const USER_PAGE = '/pages/user/user'
 
 const r = (path: string, title: string, extra: Omit<RouteRecord, 'path' | 'title'> = {}): RouteRecord => ({ path, title, ...extra })
 

@@ -44,12 +44,18 @@ export async function shareCurrentPage(kind: ShareKind = 'chat'): Promise<boolea
   const path = ans.path ?? ans.query ?? '/pages/index/index'
   const link = `${location.origin}${location.pathname}#${path.startsWith('/') ? path : '/' + path}`
   let ok = true
+  let copied = false
   try {
     if (typeof navigator.share === 'function') await navigator.share({ title: ans.title || document.title, url: link })
-    else await navigator.clipboard.writeText(link)
+    else {
+      await navigator.clipboard.writeText(link)
+      copied = true
+    }
   } catch {
     ok = false
   }
-  reportShare(kind, ok)
+  // a copied link is not shared yet: say where it went
+  if (copied) showToast({ title: '链接已复制', icon: 'none' })
+  else reportShare(kind, ok)
   return ok
 }

@@ -67,8 +67,18 @@ export interface PosterFile {
   /** A blob: address of the JPEG. */
   tempFilePath: string
   blob: Blob
+  /** The file's size in pixels: the board's times the pixel ratio. */
   width: number
   height: number
+}
+
+/**
+ * Pixels per board unit: the screen's, and at least 2, so that a saved poster's text and QR code
+ * stay sharp when it is looked at closely; above 4 the file only grows.
+ */
+export function posterPixelRatio(): number {
+  const dpr = typeof window === 'undefined' ? 1 : Number(window.devicePixelRatio) || 1
+  return Math.min(4, Math.max(2, dpr))
 }
 
 const fontOf = (t: { fontSize: number; bold?: boolean }) => canvasFont(t.fontSize, t.bold ? 600 : undefined)
@@ -97,16 +107,21 @@ export function measureLines(t: Pick<TextLayer, 'text' | 'width' | 'fontSize' | 
   return Math.max(1, wrapText((s) => ctx.measureText(s).width, t.text, t.width, t.maxLines ?? 1).length)
 }
 
-/** Paints the board and encodes it as a JPEG of the board's size at `quality` (0 to 1). */
-export async function renderPoster(board: PosterBoard, quality = 1): Promise<PosterFile> {
+/**
+ * Paints the board and encodes it as a JPEG at `quality` (0 to 1): the layout is in board units,
+ * the file has `ratio` pixels per unit.
+ */
+export async function renderPoster(board: PosterBoard, quality = 1, ratio = posterPixelRatio()): Promise<PosterFile> {
   const width = Math.round(board.width)
   const height = Math.round(board.height)
   if (!(width > 0 && height > 0)) throw new PlatformError('renderPoster:fail empty board')
   const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
+  canvas.width = Math.round(width * ratio)
+  canvas.height = Math.round(height * ratio)
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new PlatformError('renderPoster:fail no canvas')
+  ctx.scale(canvas.width / width, canvas.height / height)
+  ctx.imageSmoothingQuality = 'high'
 
   // every picture is fetched at once; painting keeps the layer order
   const pictures = await Promise.all(
@@ -166,5 +181,5 @@ export async function renderPoster(board: PosterBoard, quality = 1): Promise<Pos
     }
   })
   if (!blob) throw new PlatformError('renderPoster:fail no file')
-  return { tempFilePath: URL.createObjectURL(blob), blob, width, height }
+  return { tempFilePath: URL.createObjectURL(blob), blob, width: canvas.width, height: canvas.height }
 }

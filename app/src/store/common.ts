@@ -9,6 +9,8 @@ import { wechat } from '@/platform/adapters'
 import { makePhoneCall } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+// the gate's push, so that a login asked for here ends back on the page that asked
+import { navigateTo as gatedPush } from '@/core/navigation'
 import { tryNavigate } from '@/platform/errors'
 import { uploadPicture, type UploadAnswer } from './upload'
 
@@ -56,7 +58,7 @@ export const useCommonStore = defineStore('common', {
       )
     },
     goLogin(): Promise<boolean> {
-      return tryNavigate(navigateTo({ url: '/pages/login/login' }))
+      return tryNavigate(gatedPush({ url: '/pages/login/login' }))
     },
     goPrivacyAgree(): Promise<boolean> {
       const url = encodeURIComponent(h5Url('/html/agree1'))

@@ -2,9 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { configureRouter, currentFullPath, reLaunch, resetRouter, routerState } from '@/platform/router'
+import {
+  navigateBack as routerBack,
+  configureRouter,
+  currentFullPath,
+  navigateTo as plainPush,
+  reLaunch,
+  resetRouter,
+  routerState,
+} from '@/platform/router'
 import { NavigationError, PlatformError, type NavigationReason } from '@/platform/errors'
-import { installLoginGate, navigateTo, tryNavigate } from '@/core/navigation'
+import { installLoginGate, leaveLogin, navigateTo, tryNavigate } from '@/core/navigation'
 import { useUserStore } from '@/store/user'
 
 const Page = defineComponent({ render: () => null })
@@ -15,7 +23,9 @@ beforeEach(() => {
   configureRouter({
     routes: [
       { path: '/pages/index/index', title: 'Home', tab: true },
+      { path: '/pages/user/user', title: 'User', tab: true },
       { path: '/pages/login/login', title: 'Login' },
+      { path: '/pages/quick-login/quick-login', title: 'Quick' },
       { path: '/pages/404/404', title: '404' },
       { path: '/sub/a/a', title: 'A' },
     ],
@@ -49,6 +59,52 @@ describe('login gate', () => {
     useUserStore().setIsLogin(true)
     expect(await reasonOf(navigateTo({ url: '/sub/a/a?id=1' }))).toBe('opened')
     expect(currentFullPath()).toBe('/sub/a/a?id=1')
+  })
+})
+
+describe('after a login', () => {
+  it('a gated tap: the login ends back on the page that asked, with the pages under it kept', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    await plainPush({ url: '/sub/a/a?id=7' })
+    await reasonOf(navigateTo({ url: '/sub/a/a?id=8' }))
+    useUserStore().setIsLogin(true)
+    await expect(leaveLogin()).resolves.toBe(true)
+    expect(paths()).toEqual(['/pages/index/index', '/sub/a/a?id=7'])
+  })
+
+  it('the gate of a store (the login page asked for by name) also returns to its page', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    await plainPush({ url: '/sub/a/a?id=7' })
+    await navigateTo({ url: '/pages/login/login' })
+    useUserStore().setIsLogin(true)
+    await leaveLogin()
+    expect(paths()).toEqual(['/pages/index/index', '/sub/a/a?id=7'])
+  })
+
+  it('a login page opened without a gate, or from the one-tap page, ends on the personal center', async () => {
+    await reLaunch({ url: '/sub/a/a?id=7' })
+    await plainPush({ url: '/pages/login/login' })
+    useUserStore().setIsLogin(true)
+    await leaveLogin()
+    expect(paths()).toEqual(['/pages/user/user'])
+
+    useUserStore().setIsLogin(false)
+    await reLaunch({ url: '/pages/quick-login/quick-login' })
+    await navigateTo({ url: '/pages/login/login' })
+    useUserStore().setIsLogin(true)
+    await leaveLogin()
+    expect(paths()).toEqual(['/pages/user/user'])
+  })
+
+  it('a gate whose login page was left and opened again another way no longer counts', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    await plainPush({ url: '/sub/a/a?id=7' })
+    await reasonOf(navigateTo({ url: '/sub/a/a?id=8' }))
+    await routerBack()
+    await plainPush({ url: '/pages/login/login' })
+    useUserStore().setIsLogin(true)
+    await leaveLogin()
+    expect(paths()).toEqual(['/pages/user/user'])
   })
 })
 

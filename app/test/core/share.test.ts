@@ -41,6 +41,15 @@ describe('share behaviour', () => {
     expect(shareAnswer('timeline').title).toBe('')
   })
 
+  it('without a share sheet the link is copied and the toast says so', async () => {
+    const writeText = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } })
+    expect(await shareCurrentPage('chat')).toBe(true)
+    expect(writeText.mock.calls[0]).toEqual([expect.stringMatching(/#\/subdetail\/gys-detail\/gys-detail\?id=7&tab=2$/)])
+    expect(toast).toHaveBeenLastCalledWith({ title: '链接已复制', icon: 'none' })
+    vi.unstubAllGlobals()
+  })
+
   it('the outcome is toasted: success with the icon, failure without', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: vi.fn(async () => undefined) })
     expect(await shareCurrentPage('chat')).toBe(true)

@@ -9,6 +9,7 @@ import { showModal, showToast } from '../feedback'
 import { getStorageSync, setStorageSync } from '../storage'
 import { downloadFile } from '../request'
 import { PlatformError } from '../errors'
+import { shareInBrowser } from './web'
 
 function token(): string {
   const b = new Uint8Array(12)
@@ -44,7 +45,8 @@ export const simulatedWeChat: WeChatService = {
   },
   share: (card) => {
     log('share card', card.title, card.miniProgram.path, card.imageUrl)
-    return Promise.resolve()
+    // the simulated host runs in a browser: the user still sees the share happen there
+    return shareInBrowser(card)
   },
   openMiniProgram: (opts) => {
     log('open mini-program', opts.appId, opts.path)

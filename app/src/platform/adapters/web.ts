@@ -48,7 +48,7 @@ function pageLink(path: string): string {
  * No WeChat in a browser: hand the page's link to the system share sheet where there is one, else
  * copy it, and say so. A share sheet the user closes is not an error.
  */
-async function shareInBrowser(card: ShareCard): Promise<void> {
+export async function shareInBrowser(card: ShareCard): Promise<void> {
   const url = pageLink(card.miniProgram.path)
   const nav = navigator as Navigator & { share?: (d: { title?: string; url?: string }) => Promise<void> }
   if (typeof nav.share === 'function') {
@@ -62,7 +62,7 @@ async function shareInBrowser(card: ShareCard): Promise<void> {
   }
   try {
     await setClipboardData(url)
-    showToast({ title: '链接已复制，快去分享吧', icon: 'none' })
+    showToast({ title: '链接已复制', icon: 'none' })
   } catch {
     showToast({ title: '分享失败', icon: 'none' })
   }

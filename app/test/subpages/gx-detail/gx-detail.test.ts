@@ -7,6 +7,7 @@ const calls: string[] = []
 let answers: GxDetail[] = []
 const user = { isLogin: false, checkLogin: vi.fn() }
 const scrolled: unknown[] = []
+const shown: (() => void)[] = []
 
 vi.mock('@/core/api', () => ({
   reqGxDetail: (o: { params: { id: string } }) => {
@@ -17,6 +18,7 @@ vi.mock('@/core/api', () => ({
 }))
 vi.mock('@/core/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => onBeforeMount(() => fn({ id: '7' })),
+  onShow: (fn: () => void) => shown.push(fn),
   pageScrollTo: (o: unknown) => {
     scrolled.push(o)
     return Promise.resolve()
@@ -58,6 +60,7 @@ const button = (w: ReturnType<typeof mount>) => w.findAll('button').find((b) => 
 beforeEach(() => {
   calls.length = 0
   scrolled.length = 0
+  shown.length = 0
   answers = []
   user.isLogin = false
   user.checkLogin.mockReset()
@@ -108,6 +111,36 @@ describe('post detail contact card', () => {
     expect(calls).toEqual(['7'])
     expect(w.find('[data-test="contact-card"]').exists()).toBe(false)
     expect(button(w)).toBeDefined()
+  })
+
+  it('asked for signed out: back on the post after the login, the card opens by itself', async () => {
+    user.checkLogin.mockReturnValue(new Promise(() => {}))
+    answers = [detail({}), detail({ phone: '13912345678', wechat: 'wx1' })]
+    const w = mount(GxDetailPage)
+    await flushPromises()
+    await button(w)!.trigger('click')
+    await flushPromises()
+    user.isLogin = true
+    user.checkLogin.mockResolvedValue('done')
+    shown.forEach((f) => f())
+    await flushPromises()
+    expect(calls).toEqual(['7', '7'])
+    expect(w.find('[data-test="contact-card"]').text()).toContain('手机：13912345678')
+    // shown again later: nothing more is asked
+    shown.forEach((f) => f())
+    await flushPromises()
+    expect(calls).toEqual(['7', '7'])
+  })
+
+  it('shown again signed in without having asked: the card stays closed', async () => {
+    answers = [detail({})]
+    const w = mount(GxDetailPage)
+    await flushPromises()
+    user.isLogin = true
+    shown.forEach((f) => f())
+    await flushPromises()
+    expect(calls).toEqual(['7'])
+    expect(w.find('[data-test="contact-card"]').exists()).toBe(false)
   })
 
   it('the author gets the card at once and no button', async () => {
