@@ -360,7 +360,8 @@ for (const width of [390, 360]) {
               document
                 .getAnimations()
                 .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-                .map((a) => a.finished),
+                // an animation cancelled meanwhile rejects its promise: it is over all the same
+                .map((a) => a.finished.catch(() => undefined)),
             ),
           )
           await shoot(page, `guide-long-name-${width}`)
