@@ -194,6 +194,55 @@ describe('rate limits', () => {
   })
 })
 
+describe('code limits count only codes sent', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { smsPerClientPerMinute: 2, smsPerMinute: 3 })))
+  afterAll(() => done())
+
+  const GAP = /^验证码发送过于频繁，请\d+秒后再试$/
+  const ask = async (ip: string, phone: string) => {
+    const r = await app.inject({
+      method: 'POST',
+      url: '/minikvr/user/get-code',
+      headers: signedHeaders(),
+      remoteAddress: ip,
+      payload: `phone=${phone}`,
+    })
+    const j = r.json()
+    return (j.status === 10000 ? j.result.data.msg : j.msg) as string
+  }
+
+  it('requests the gap refuses leave the per-client and server limits to real sends', async () => {
+    const [p1, p2, p3, p4] = [newPhone(), newPhone(), newPhone(), newPhone()]
+    const ips = Array.from({ length: 12 }, (_, i) => `10.9.0.${i + 1}`)
+    // [address, number, answer]: in order, all within one minute
+    const steps: [string, string, string | RegExp][] = [
+      ['10.9.1.1', p1, '短信已发送'],
+      // twelve addresses ask again and again for a number still in its gap
+      ...ips.flatMap((ip) => Array.from({ length: 3 }, (): [string, string, RegExp] => [ip, p1, GAP])),
+      ['10.9.1.1', p1, GAP],
+      ['10.9.1.1', p1, GAP],
+      // so the sender's own share and the server's minute are still there for a fresh number
+      ['10.9.1.1', p2, '短信已发送'],
+      // the sender's share is used up by two real sends; the refused send keeps p3's turn
+      ['10.9.1.1', p3, SMS_BUSY],
+      ['10.9.1.2', p3, '短信已发送'],
+      // three real sends: the server's minute is used up
+      ['10.9.1.3', p4, SMS_BUSY],
+      ['10.9.1.3', p4, SMS_BUSY],
+      ['10.9.0.1', p1, GAP],
+    ]
+    const got = []
+    for (const [ip, phone] of steps) got.push(await ask(ip, phone))
+    got.forEach((msg, i) => {
+      const want = steps[i]![2]
+      if (typeof want === 'string') expect(msg, `step ${i}`).toBe(want)
+      else expect(msg, `step ${i}`).toMatch(want)
+    })
+  })
+})
+
 describe('uploads', () => {
   let app: TestApp
   let done: () => Promise<void>

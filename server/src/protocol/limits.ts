@@ -24,11 +24,20 @@ export class RateLimiter {
 
   /** Counts one use for the key; false when the key has used up its window. */
   async take(db: Db, key: string, now = Date.now()): Promise<boolean> {
+    const ok = await this.count(db, key, now)
+    await this.tidy(db, now)
+    return ok
+  }
+
+  /** `take` without the tidying, for use inside a transaction that may still be rolled back. */
+  async count(db: Db, key: string, now = Date.now()): Promise<boolean> {
     if (this.limit <= 0) return false
-    const uses = await takeUse(db, `${this.name}:${key}`, now, this.windowMs)
-    // old windows go in bulk now and then, so a flood of keys cannot pile up
+    return (await takeUse(db, `${this.name}:${key}`, now, this.windowMs)) <= this.limit
+  }
+
+  /** Old windows go in bulk now and then, so a flood of keys cannot pile up. */
+  async tidy(db: Db, now = Date.now()): Promise<void> {
     if (++this.takes % PRUNE_EVERY === 0) await pruneWindows(db, now - 10 * this.windowMs)
-    return uses <= this.limit
   }
 }
 
@@ -57,11 +66,20 @@ export function limitsOf(config: ServerConfig): Limits {
 export const SMS_BUSY = '验证码发送过于频繁，请稍后再试'
 export const PUBLISH_BUSY = '发布过于频繁，请稍后再试'
 
-/** Codes besides the per-number gap: per client address and for the whole server, per minute. */
-export async function smsGate({ config, db, req }: Ctx): Promise<Miss | null> {
+/**
+ * Codes besides the per-number gap: per client address and for the whole server, per minute. Runs
+ * in the transaction that issued the code, after the gap let it through, so that a refusal here
+ * rolls the code back and only codes really sent count against the limits.
+ */
+export async function smsGate({ config, req }: Ctx, tx: Db): Promise<Miss | null> {
   const l = limitsOf(config)
-  if (!(await l.smsPerClient.take(db, req.ip))) return rejected(SMS_BUSY)
-  return (await l.smsTotal.take(db, '*')) ? null : rejected(SMS_BUSY)
+  if (!(await l.smsPerClient.count(tx, req.ip))) return rejected(SMS_BUSY)
+  return (await l.smsTotal.count(tx, '*')) ? null : rejected(SMS_BUSY)
+}
+
+/** The tidying of `smsGate`'s windows, kept out of its transaction (no lock on old rows there). */
+export async function smsTidy({ config, db }: Ctx): Promise<void> {
+  await limitsOf(config).smsTotal.tidy(db)
 }
 
 /**

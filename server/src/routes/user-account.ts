@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { smsGate } from '../protocol/limits.js'
+import { smsGate, smsTidy } from '../protocol/limits.js'
 import { appBindPhone, bindWxPhone, guestLogin, quickLogin, sendCode, smsLogin, wxLogin } from '../repos/account/sign-in.js'
 
 /** Sign-in, sign-up and phone binding. */
@@ -11,7 +11,8 @@ export function accountRoutes(r: Router): void {
       demo: c.config.demoSms,
       keepForTests: c.config.testHooks,
       log: (line) => c.req.log.info(line),
-      gate: () => smsGate(c),
+      gate: (tx) => smsGate(c, tx),
+      tidy: () => smsTidy(c),
     }),
   )
   r.on(api['user/login'], (input, { db }) => smsLogin(db, input.phone, input.code))

@@ -26,17 +26,41 @@ export interface SmsOpts {
   /** Keeps the last code for the test hooks. */
   keepForTests: boolean
   log: (line: string) => void
-  /** The limits beyond the per-number gap; a miss stops the send. */
-  gate?: () => Promise<Miss | null>
+  /**
+   * The limits beyond the per-number gap, taken in the code's transaction once the gap let it
+   * through; a miss stops the send and rolls the code back, so the number keeps its turn.
+   */
+  gate?: (tx: Db) => Promise<Miss | null>
+  /** Upkeep of the limits, run after that transaction. */
+  tidy?: () => Promise<void>
+}
+
+/** Carries the gate's refusal out of the transaction it rolls back. */
+class Refused extends Error {
+  constructor(readonly miss: Miss) {
+    super('refused')
+  }
 }
 
 export async function sendCode(db: Db, phone: string | undefined, o: SmsOpts): Promise<GetCode | Miss> {
   const p = checkPhone(phone)
   if (isMiss(p)) return p
   if (!o.demo) return rejected('短信服务暂不可用，请稍后重试')
-  const busy = await o.gate?.()
-  if (busy) return busy
-  const code = await issueCode(db, p, { keepForTests: o.keepForTests })
+  let code: string | Miss
+  try {
+    code = await db.tx(async (tx) => {
+      const issued = await issueCode(tx, p, { keepForTests: o.keepForTests })
+      if (isMiss(issued)) return issued
+      const busy = await o.gate?.(tx)
+      if (busy) throw new Refused(busy)
+      return issued
+    })
+  } catch (e) {
+    if (e instanceof Refused) return e.miss
+    throw e
+  } finally {
+    await o.tidy?.()
+  }
   if (isMiss(code)) return code
   o.log(`SMS code for ${p.slice(0, 3)}****${p.slice(-4)}: ${code} (valid 5 minutes)`)
   return { code: 200, msg: '短信已发送' }
