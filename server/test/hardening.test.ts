@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { call, makeTestApp, onPostgres, signedHeaders, type Session, type TestApp } from './helpers.js'
-import type { SqliteDb } from '../src/db/sql.js'
+import type { Db, SqliteDb } from '../src/db/sql.js'
 import { openSession } from '../src/repos/account/sessions.js'
 import { resolveUser } from '../src/protocol/session.js'
 import { PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
@@ -483,5 +483,45 @@ describe('start-up', () => {
     }
     expect(err).toBeInstanceOf(StartupError)
     expect((err as Error).message).toMatch(/Cannot open the database .*DB_PATH/)
+  })
+})
+
+describe('a sign-up whose insert lands no row (a full disk) is refused plainly', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  it.each([
+    ['guest', 'user/guest-login', { device_code: 'full-disk-device-01' }],
+    ['one-tap', 'user/quick-login', { phone: '13500009871' }],
+    ['WeChat', 'user/wx-login', { code: 'sim-fulldiskidentity01' }],
+  ])('%s login', async (_, path, fields) => {
+    const base = app.db
+    // the users INSERT answers no row, as a write that did not land does
+    const db: Db = {
+      dialect: base.dialect,
+      all: (sql, params) => base.all(sql, params),
+      get: async (sql, params) => (/^\s*INSERT INTO users\b/.test(sql) ? undefined : base.get(sql, params)),
+      run: (sql, params) => base.run(sql, params),
+      tx: (fn) => base.tx(fn),
+      close: async () => {},
+    }
+    const lines: string[] = []
+    const dir = mkdtempSync(join(tmpdir(), 'kvr-full-'))
+    const full = await buildApp({
+      db,
+      logger: { stream: { write: (l: string) => void lines.push(l) } },
+      config: { uploadDir: join(dir, 'u'), staticDir: '', simServices: true, logLevel: 'error' },
+    })
+    try {
+      const res = await call(full, 'POST', path, fields)
+      expect(res.status).not.toBe(10000)
+      expect(res.msg).toBe('服务器繁忙，请稍后重试')
+      expect(lines.join('')).not.toMatch(/reading 'id'|failed/)
+    } finally {
+      await full.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

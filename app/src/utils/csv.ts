@@ -9,13 +9,14 @@ const NUMBER = /^[-+]?(\d+(\.\d*)?|\.\d+)(e[-+]?\d+)?%?$/i
 /**
  * One cell. Texts that a spreadsheet would run as a formula (starting with =, +, -, @ or a control
  * character) get a leading apostrophe: names come from outside and must stay plain text. Numbers,
- * negative ones included, are written as they are.
+ * negative ones included, are written as they are. A semicolon is quoted like a comma: spreadsheet
+ * programs in semicolon locales read it as the separator and would split the cell.
  */
 export function csvCell(v: unknown): string {
   if (v == null) return ''
   let s = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : String(v)
   if (typeof v !== 'number' && /^[=+\-@\t\r]/.test(s) && !NUMBER.test(s.trim())) s = `'${s}`
-  return /[",\r\n]/.test(s) || /^\s|\s$/.test(s) ? `"${s.replace(/"/g, '""')}"` : s
+  return /[",;\r\n]/.test(s) || /^\s|\s$/.test(s) ? `"${s.replace(/"/g, '""')}"` : s
 }
 
 /** The whole file: the mark, one header row, then the rows; lines end in CRLF as RFC 4180 has it. */

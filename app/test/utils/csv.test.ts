@@ -17,6 +17,8 @@ describe('CSV export text', () => {
   it.each([
     ['plain', '许中式快餐', '许中式快餐'],
     ['comma', '北京,朝阳', '"北京,朝阳"'],
+    ['semicolon', '北京;朝阳', '"北京;朝阳"'],
+    ['semicolon and quote', 'a;"b"', '"a;""b"""'],
     ['quote', '老"王"', '"老""王"""'],
     ['line break', 'a\nb', '"a\nb"'],
     ['edge blanks', ' x ', '" x "'],

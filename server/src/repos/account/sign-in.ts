@@ -77,7 +77,10 @@ function checkedPair(phone: string | undefined, code: string | undefined): { pho
 export async function smsLogin(db: Db, phone: string | undefined, code: string | undefined): Promise<Login | Miss> {
   const pair = checkedPair(phone, code)
   if (isMiss(pair)) return pair
-  return (await consumeCode(db, pair.phone, pair.code)) ?? (await loginAnswer(db, await userForPhone(db, pair.phone)))
+  const refused = await consumeCode(db, pair.phone, pair.code)
+  if (refused) return refused
+  const user = await userForPhone(db, pair.phone)
+  return isMiss(user) ? user : await loginAnswer(db, user)
 }
 
 /**
@@ -89,6 +92,7 @@ export async function quickLogin(db: Db, phone: string | undefined, simServices:
   const p = checkPhone(phone)
   if (isMiss(p)) return p
   const user = await simulatedUserForPhone(db, p)
+  if (isMiss(user)) return user
   return user ? await loginAnswer(db, user) : rejected(VERIFIED_ONLY)
 }
 
@@ -100,7 +104,8 @@ export async function guestLogin(db: Db, deviceCode: string | undefined): Promis
   if (!/^[A-Za-z0-9_.:-]{8,128}$/.test(device)) return rejected('无法识别当前设备，请使用手机号登录')
   const existing = (await db.get('SELECT * FROM users WHERE device_code = ? AND is_guest = 1 AND cancelled_at IS NULL', [device])) as
     UserRow | undefined
-  return loginAnswer(db, existing ?? (await createUser(db, { device_code: device, is_guest: 1 })))
+  const user = existing ?? (await createUser(db, { device_code: device, is_guest: 1 }))
+  return isMiss(user) ? user : await loginAnswer(db, user)
 }
 
 /** Simulated WeChat login codes: "sim-" and at least 16 random characters, one identity per code text. */
@@ -117,6 +122,7 @@ export async function wxLogin(db: Db, code: string | undefined, simServices: boo
   const known = (await db.get('SELECT * FROM users WHERE unionid = ? AND cancelled_at IS NULL', [unionid])) as UserRow | undefined
   if (known && !known.simulated) return rejected(VERIFIED_ONLY)
   const user = known ?? (await createUser(db, { unionid, openid: unionid, simulated: 1 }))
+  if (isMiss(user)) return user
   const sessionKey = randomBytes(16).toString('base64')
   await db.run('INSERT INTO wx_sessions (key_hash, user_id, unionid, created_at) VALUES (?, ?, ?, ?)', [
     keyDigest(sessionKey),

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/sql.js'
 import type { Login, SignedInUser, UserCancel, UserRecord } from '@kelvora/protocol'
+import { rejected, type Miss } from '../shared/miss.js'
 import { closeSessions, openSession } from './sessions.js'
 
 export interface UserRow {
@@ -50,7 +51,7 @@ export const userByPhone = async (db: Db, phone: string): Promise<UserRow | unde
 
 const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
 
-export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.now()): Promise<UserRow> {
+export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.now()): Promise<UserRow | Miss> {
   const info = await db.get<{ id: number }>(
     `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at, simulated)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
@@ -66,7 +67,9 @@ export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.no
       fields.simulated ?? 0,
     ],
   )
-  const id = info!.id
+  // no row back means the insert did not land (a full disk, say): a refusal, not a crash on undefined
+  if (!info) return rejected('服务器繁忙，请稍后重试')
+  const id = info.id
   const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
   await db.run('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?', [nickname, fields.head_pic || defaultAvatar(String(id)), id])
   return (await getUser(db, id))!
@@ -76,7 +79,7 @@ export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.no
  * The account of a phone number after a verified (SMS) login, created on its first login. The number
  * is now proven, so an account the demo's simulated logins made for it becomes a verified one.
  */
-export async function userForPhone(db: Db, phone: string): Promise<UserRow> {
+export async function userForPhone(db: Db, phone: string): Promise<UserRow | Miss> {
   const u = await userByPhone(db, phone)
   if (!u) return createUser(db, { phone })
   if (u.simulated) {
@@ -91,7 +94,7 @@ export async function userForPhone(db: Db, phone: string): Promise<UserRow> {
  * The account of a number that a simulated login claims (nobody vouched for it): only an account
  * marked simulated, or a new one so marked. A verified account is never reached this way.
  */
-export async function simulatedUserForPhone(db: Db, phone: string): Promise<UserRow | null> {
+export async function simulatedUserForPhone(db: Db, phone: string): Promise<UserRow | Miss | null> {
   const u = await userByPhone(db, phone)
   if (!u) return createUser(db, { phone, simulated: 1 })
   return u.simulated ? u : null
