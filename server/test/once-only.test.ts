@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Db } from '../src/db/sql.js'
 import { openSession } from '../src/repos/account/sessions.js'
+import { pruneWindows, takeUse } from '../src/repos/site/rate-windows.js'
 import { call, makeTestApp, onPostgres, type Session, type TestApp } from './helpers.js'
 import { api, startProc, type Proc } from './procs.js'
 import { openSharedDatabase } from './shared-db.js'
@@ -43,6 +44,14 @@ describe('in one process', () => {
       const d = await detail()
       expect([d.detail.zan - before.zan, d.detail.collect - before.collect]).toEqual([d.isZan, d.isFollow])
     }
+  })
+
+  it("a limiter's tidying removes only its own old windows", async () => {
+    const t = Date.now() - 3 * 3600_000
+    for (const key of ['publish:u1', 'mail:u1', 'publishing:u1']) await takeUse(app.db, `${key}-tidy`, t, 3600_000)
+    await pruneWindows(app.db, 'publish', t)
+    const left = await app.db.all<{ key: string }>(`SELECT key FROM rate_windows WHERE key LIKE '%-tidy' ORDER BY key`)
+    expect(left.map((r) => r.key)).toEqual(['mail:u1-tidy', 'publishing:u1-tidy'])
   })
 })
 

@@ -37,7 +37,7 @@ export class RateLimiter {
 
   /** Old windows go in bulk now and then, so a flood of keys cannot pile up. */
   async tidy(db: Db, now = Date.now()): Promise<void> {
-    if (++this.takes % PRUNE_EVERY === 0) await pruneWindows(db, now - 10 * this.windowMs)
+    if (++this.takes % PRUNE_EVERY === 0) await pruneWindows(db, this.name, now - 10 * this.windowMs)
   }
 }
 

@@ -17,7 +17,13 @@ export async function takeUse(db: Db, key: string, now: number, windowMs: number
   return row?.uses ?? Infinity
 }
 
-/** Removes the windows that started at or before `before`. */
-export async function pruneWindows(db: Db, before: number): Promise<void> {
-  await db.run('DELETE FROM rate_windows WHERE window_start <= ?', [before])
+/**
+ * Removes the windows of one limiter (keys `<name>:…`) that started at or before `before`; each
+ * limiter prunes its own, as their windows differ in length.
+ */
+export async function pruneWindows(db: Db, name: string, before: number): Promise<void> {
+  await db.run(`DELETE FROM rate_windows WHERE window_start <= ? AND key LIKE ? ESCAPE '\\'`, [
+    before,
+    `${name.replace(/[\\%_]/g, (c) => '\\' + c)}:%`,
+  ])
 }
