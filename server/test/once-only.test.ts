@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { migrate } from '../src/db/migrate.js'
 import type { Db } from '../src/db/sql.js'
 import { openSession } from '../src/repos/account/sessions.js'
+import { sendCard } from '../src/repos/account/cards.js'
 import { pruneWindows, takeUse } from '../src/repos/site/rate-windows.js'
 import { call, makeTestApp, onPostgres, type Session, type TestApp } from './helpers.js'
 import { api, startProc, type Proc } from './procs.js'
@@ -12,6 +15,9 @@ import { openSharedDatabase } from './shared-db.js'
 // Things that count once: a like or favourite per user and item, a card per supplier and day,
 // and the publishing, mail and share-code limits, also when the calls come at once.
 
+const DAY = 86400_000
+const CARD_SENT = '名片发送成功'
+const CARD_TWICE = '您今天已向该供应商发送过名片'
 const said = (r: { status: number; msg: string; result: { data: any } }) =>
   r.status === 10000 ? (r.result.data.msg ?? String(r.result.data.code)) : r.msg
 
@@ -25,6 +31,21 @@ async function newUser(db: Db): Promise<Session> {
   ]))!.id
   return { suid: id, token: await openSession(db, id) }
 }
+
+async function withCard(db: Db, s: Session): Promise<Session> {
+  await db.run(
+    `INSERT INTO cards (user_id, head_pic, truename, company, job, email, phone, wx, updated_at) VALUES (?, '', '王伟', '', '', '', '', 'w', 0)`,
+    [s.suid],
+  )
+  return s
+}
+
+/** Suppliers, each with one of its goods whose id is no supplier's too (the card route tries supplier ids first). */
+const suppliers = (db: Db, n: number) =>
+  db.all<{ id: number; gid: number }>(
+    'SELECT s.id, MIN(g.id) AS gid FROM suppliers s JOIN goods g ON g.supplier_id = s.id AND g.id NOT IN (SELECT id FROM suppliers) GROUP BY s.id ORDER BY s.id LIMIT ?',
+    [n],
+  )
 
 describe('in one process', () => {
   let app: TestApp
@@ -46,12 +67,68 @@ describe('in one process', () => {
     }
   })
 
+  it('a card goes once a day to a supplier, whether named by itself or by its goods', async () => {
+    const s = await withCard(app.db, await newUser(app.db))
+    const [a, b] = await suppliers(app.db, 2)
+    const steps: Array<[number, number, string]> = [
+      [a.id, 1, CARD_SENT],
+      [a.id, 1, CARD_TWICE],
+      [a.gid, 2, CARD_TWICE],
+      [b.gid, 2, CARD_SENT],
+      [b.id, 1, CARD_TWICE],
+    ]
+    const out = []
+    for (const [id, type] of steps) out.push(said(await call(app, 'POST', 'user/send-card', { id, type }, s)))
+    expect(out).toEqual(steps.map((x) => x[2]))
+    // the day runs from the last send that went out
+    const t = Date.now()
+    expect((await sendCard(app.db, s.suid, a.id, 1, t + DAY - 60_000)).msg).toBe(CARD_TWICE)
+    expect((await sendCard(app.db, s.suid, a.id, 1, t + DAY + 60_000)).msg).toBe(CARD_SENT)
+    expect((await sendCard(app.db, s.suid, a.id, 1, t + DAY + 120_000)).msg).toBe(CARD_TWICE)
+    const sends = await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM card_sends WHERE user_id = ?', [s.suid])
+    const notes = await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM messages WHERE user_id = ?', [s.suid])
+    expect([sends!.n, notes!.n]).toEqual([3, 3])
+  })
+
+  it('twenty sends at once pass once', async () => {
+    const s = await withCard(app.db, await newUser(app.db))
+    const [, , c] = await suppliers(app.db, 3)
+    const out = await Promise.all(Array.from({ length: 20 }, () => call(app, 'POST', 'user/send-card', { id: c.id, type: 1 }, s)))
+    expect(out.map(said).filter((m) => m === CARD_SENT)).toHaveLength(1)
+  })
+
   it("a limiter's tidying removes only its own old windows", async () => {
     const t = Date.now() - 3 * 3600_000
     for (const key of ['publish:u1', 'mail:u1', 'publishing:u1']) await takeUse(app.db, `${key}-tidy`, t, 3600_000)
     await pruneWindows(app.db, 'publish', t)
     const left = await app.db.all<{ key: string }>(`SELECT key FROM rate_windows WHERE key LIKE '%-tidy' ORDER BY key`)
     expect(left.map((r) => r.key)).toEqual(['mail:u1-tidy', 'publishing:u1-tidy'])
+  })
+})
+
+describe.skipIf(onPostgres)('the migration of card sends', () => {
+  it('takes the last send of each sender and supplier from the history', async () => {
+    const raw = new Database(':memory:')
+    migrate(raw)
+    raw.exec(`DROP TABLE card_sends_last; DELETE FROM _migrations WHERE name = '120_once_only.sql'`)
+    raw.exec(`INSERT INTO users (id, phone, nickname, created_at) VALUES (1, '13600000001', 'n', 0), (2, '13600000002', 'n', 0)`)
+    const ins = raw.prepare('INSERT INTO card_sends (user_id, type, target_id, sent_at) VALUES (?, ?, ?, ?)')
+    // a duplicate of one day, as parallel sends could leave it, and an older send
+    for (const [u, target, at] of [
+      [1, 5, 1000],
+      [1, 5, 2000],
+      [1, 5, 2000],
+      [1, 6, 500],
+      [2, 5, 3000],
+    ])
+      ins.run(u, 1, target, at)
+    expect(migrate(raw)).toEqual(['120_once_only.sql'])
+    expect(raw.prepare('SELECT user_id, target_id, sent_at FROM card_sends_last ORDER BY user_id, target_id').all()).toEqual([
+      { user_id: 1, target_id: 5, sent_at: 2000 },
+      { user_id: 1, target_id: 6, sent_at: 500 },
+      { user_id: 2, target_id: 5, sent_at: 3000 },
+    ])
+    raw.close()
   })
 })
 
@@ -95,6 +172,15 @@ describe.skipIf(!onPostgres)('at once on two processes', () => {
       await atOnce(40, async (p) => said(await api(p, 'user/set-recommend', { type: 6, type_id: id }, s)))
       const d = (await api(b, 'gys/good-detail', { id }, s)).result.data
       expect(d.detail.zan - before).toBe(d.isZan)
+    }
+  })
+
+  it(`a card: ${ROUNDS} rounds of 30 sends at once, one passes each`, async () => {
+    const s = await withCard(db, await newUser(db))
+    for (const { id } of await suppliers(db, ROUNDS)) {
+      const out = await atOnce(30, async (p) => said(await api(p, 'user/send-card', { id, type: 1 }, s)))
+      expect(out.filter((m) => m === CARD_SENT).length).toBe(1)
+      expect(out.filter((m) => m !== CARD_SENT)).toEqual(Array(29).fill(CARD_TWICE))
     }
   })
 })

@@ -5,6 +5,8 @@ import { isMiss, notFound, rejected, type Miss } from '../shared/miss.js'
 import { emailPattern, pictureField } from './profile.js'
 import { getUser } from './users.js'
 
+const DAY_MS = 86400_000
+
 export async function cardOf(db: Db, userId: number): Promise<Card> {
   const u = (await getUser(db, userId))!
   const card = (await db.get('SELECT head_pic, truename, company, job, email, phone, wx FROM cards WHERE user_id = ?', [userId])) as
@@ -51,19 +53,24 @@ export async function sendCard(db: Db, userId: number, id: number, type: number,
       { id: number; name: string } | undefined)
   if (!supplier) return notFound('供应商不存在')
   if (!(await db.get('SELECT 1 FROM cards WHERE user_id = ?', [userId]))) return { code: 400, msg: '请先创建名片' }
-  const recent = await db.get('SELECT 1 FROM card_sends WHERE user_id = ? AND target_id = ? AND sent_at > ?', [
-    userId,
-    supplier.id,
-    now - 86400_000,
-  ])
-  if (recent) return { code: 409, msg: '您今天已向该供应商发送过名片' }
-  await db.run('INSERT INTO card_sends (user_id, type, target_id, sent_at) VALUES (?, ?, ?, ?)', [userId, type, supplier.id, now])
-  await db.run('INSERT INTO messages (user_id, type_name, title, content, created_at) VALUES (?, ?, ?, ?, ?)', [
-    userId,
-    '名片通知',
-    '名片已送达',
-    `您的名片已发送给「${supplier.name}」，对方会尽快与您联系。`,
-    now,
-  ])
+  // the turn is taken by the write itself: an upsert that replaces only a send older than a day
+  const sent = await db.tx(async (tx) => {
+    const turn = await tx.run(
+      `INSERT INTO card_sends_last (user_id, target_id, sent_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, target_id) DO UPDATE SET sent_at = excluded.sent_at WHERE card_sends_last.sent_at <= ?`,
+      [userId, supplier.id, now, now - DAY_MS],
+    )
+    if (turn.changes === 0) return false
+    await tx.run('INSERT INTO card_sends (user_id, type, target_id, sent_at) VALUES (?, ?, ?, ?)', [userId, type, supplier.id, now])
+    await tx.run('INSERT INTO messages (user_id, type_name, title, content, created_at) VALUES (?, ?, ?, ?, ?)', [
+      userId,
+      '名片通知',
+      '名片已送达',
+      `您的名片已发送给「${supplier.name}」，对方会尽快与您联系。`,
+      now,
+    ])
+    return true
+  })
+  if (!sent) return { code: 409, msg: '您今天已向该供应商发送过名片' }
   return { code: 200, msg: '名片发送成功' }
 }

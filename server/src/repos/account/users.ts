@@ -113,7 +113,7 @@ export async function loginAnswer(db: Db, user: UserRow): Promise<Login> {
 export async function cancelUser(db: Db, id: number, now = Date.now()): Promise<UserCancel> {
   await db.tx(async (tx) => {
     await closeSessions(tx, id)
-    for (const t of ['marks', 'views', 'cards', 'card_sends', 'messages', 'wx_sessions'])
+    for (const t of ['marks', 'views', 'cards', 'card_sends', 'card_sends_last', 'messages', 'wx_sessions'])
       await tx.run(`DELETE FROM ${t} WHERE user_id = ?`, [id])
     await tx.run(
       `UPDATE users SET cancelled_at = ?, phone = '', nickname = '', head_pic = '', truename = '', email = '', brand = '',
