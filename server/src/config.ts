@@ -176,7 +176,14 @@ export const SETTINGS: readonly Setting[] = [
     name: 'PUBLISH_PER_MINUTE',
     default: '6',
     shown: '`6`',
-    meaning: 'comments, reviews, posts and feedback per user per minute',
+    meaning: 'comments, reviews, posts, feedback, applications, price requests and report mails per user per minute',
+    kind: int(1, 1_000_000_000),
+  },
+  {
+    name: 'MAIL_PER_HOUR',
+    default: '5',
+    shown: '`5`',
+    meaning: 'report mails per user per hour (they go to any address the user types), besides `PUBLISH_PER_MINUTE`',
     kind: int(1, 1_000_000_000),
   },
   { name: 'UPLOADS_PER_DAY', default: '100', shown: '`100`', meaning: 'pictures per user per day', kind: int(1, 1_000_000_000) },
@@ -339,8 +346,10 @@ export interface ServerConfig {
   /** Codes sent from one client address per minute, and by the whole server per minute. */
   smsPerClientPerMinute: number
   smsPerMinute: number
-  /** Comments, reviews, posts and feedback one user (or visitor address) may publish per minute. */
+  /** Comments, reviews, posts, feedback, applications and requests one user (or visitor address) may publish per minute. */
   publishPerMinute: number
+  /** Report mails one user may have sent per hour (they go to any address). */
+  mailPerHour: number
   /** Pictures one user may upload per day, by count and by bytes. */
   uploadsPerDay: number
   uploadBytesPerDay: number
@@ -388,6 +397,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsPerClientPerMinute: num('SMS_PER_CLIENT_PER_MINUTE'),
     smsPerMinute: num('SMS_PER_MINUTE'),
     publishPerMinute: num('PUBLISH_PER_MINUTE'),
+    mailPerHour: num('MAIL_PER_HOUR'),
     uploadsPerDay: num('UPLOADS_PER_DAY'),
     uploadBytesPerDay: num('UPLOAD_MB_PER_DAY') * 1024 * 1024,
     detailCacheMb: num('DETAIL_CACHE_MB'),

@@ -34,6 +34,7 @@ describe('settings', () => {
       smsPerClientPerMinute: 5,
       smsPerMinute: 60,
       publishPerMinute: 6,
+      mailPerHour: 5,
       uploadsPerDay: 100,
       uploadBytesPerDay: 200 * 1024 * 1024,
       detailCacheMb: 128,

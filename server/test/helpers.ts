@@ -27,6 +27,7 @@ export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> =
       smsPerClientPerMinute: 1e9,
       smsPerMinute: 1e9,
       publishPerMinute: 1e9,
+      mailPerHour: 1e9,
       uploadsPerDay: 1e9,
       ...extra,
     },

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { MAIL_BUSY, PUBLISH_BUSY } from '../src/protocol/limits.js'
 import { migrate } from '../src/db/migrate.js'
 import type { Db } from '../src/db/sql.js'
 import { openSession } from '../src/repos/account/sessions.js'
@@ -47,10 +48,49 @@ const suppliers = (db: Db, n: number) =>
     [n],
   )
 
+/** A valid request of each publishing route, and one its repository refuses before it writes. */
+async function publishForms(db: Db) {
+  const g = (await db.get<{ id: number; supplier_id: number }>('SELECT id, supplier_id FROM goods ORDER BY id LIMIT 1'))!
+  const cate = (await db.get<{ id: number }>('SELECT id FROM gys_cates ORDER BY id LIMIT 1'))!.id
+  const mail = {
+    id: 1,
+    truename: '王小明',
+    email: 'wang@example.com',
+    phone: '13800138000',
+    brand: '老街坊',
+    company: '老街坊餐饮',
+    job: '店长',
+  }
+  const ruzhu = {
+    logo: '/uploads/a1.png',
+    name: '蜀香源',
+    company_name: '四川蜀香源食品有限公司',
+    cate,
+    certificate: '/uploads/c1.png',
+  }
+  const brand = { logo: '/media/logo/abc.svg?t=x', name: '测试品牌', pcate_id: 1, cate_id: 0 }
+  const price = { brand: '老街坊', gid: g.id, store_id: g.supplier_id }
+  return {
+    'hangyan/send-email': { ok: mail, bad: { ...mail, id: 999999 } },
+    'gys/base-price': { ok: price, bad: { ...price, store_id: g.supplier_id + 1 } },
+    'store/ruzhu': { ok: ruzhu, bad: { ...ruzhu, cate: 99999 } },
+    'brand/create': { ok: brand, bad: { ...brand, name: ' ' } },
+  } as Record<string, { ok: Record<string, string | number>; bad: Record<string, string | number> }>
+}
+const PUBLISHING = ['hangyan/send-email', 'gys/base-price', 'store/ruzhu', 'brand/create'] as const
+const written: Record<(typeof PUBLISHING)[number], string> = {
+  'hangyan/send-email': 'report_emails',
+  'gys/base-price': 'price_requests',
+  'store/ruzhu': 'store_applications',
+  'brand/create': 'brand_applications',
+}
+const rowsOf = async (db: Db, path: (typeof PUBLISHING)[number], s: Session) =>
+  Number((await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${written[path]} WHERE user_id = ?`, [s.suid]))!.n)
+
 describe('in one process', () => {
   let app: TestApp
   let done: () => Promise<void>
-  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { publishPerMinute: 3, mailPerHour: 2 })))
   afterAll(() => done())
 
   it('a goods like and favourite count once per user, however often and at once they are tapped', async () => {
@@ -95,6 +135,35 @@ describe('in one process', () => {
     const [, , c] = await suppliers(app.db, 3)
     const out = await Promise.all(Array.from({ length: 20 }, () => call(app, 'POST', 'user/send-card', { id: c.id, type: 1 }, s)))
     expect(out.map(said).filter((m) => m === CARD_SENT)).toHaveLength(1)
+  })
+
+  it.each(PUBLISHING)('%s: refused requests do not count; then a few per minute, and the rest write nothing', async (path) => {
+    const { ok, bad } = (await publishForms(app.db))[path]
+    const s = await newUser(app.db)
+    const out = []
+    for (let i = 0; i < 4; i++) out.push((await call(app, 'POST', path, bad, s)).status)
+    expect(out.every((st) => st !== 10000)).toBe(true)
+    const msgs = []
+    for (let i = 0; i < 4; i++) msgs.push(said(await call(app, 'POST', path, ok, s)))
+    // mails have their own, smaller limit (2 an hour here, beside 3 publications a minute)
+    const limit = path === 'hangyan/send-email' ? 2 : 3
+    expect(msgs.slice(0, limit)).not.toContain(PUBLISH_BUSY)
+    expect(msgs.slice(limit)).toEqual(Array(4 - limit).fill(path === 'hangyan/send-email' ? MAIL_BUSY : PUBLISH_BUSY))
+    expect(await rowsOf(app.db, path, s)).toBe(limit)
+  })
+
+  it('a mail refused by its own limit leaves the publishing minute untouched', async () => {
+    const forms = await publishForms(app.db)
+    const s = await newUser(app.db)
+    const mails = []
+    for (let i = 0; i < 3; i++) mails.push(said(await call(app, 'POST', 'hangyan/send-email', forms['hangyan/send-email'].ok, s)))
+    expect(mails[2]).toBe(MAIL_BUSY)
+    // two of the three publications of the minute went to the mails that were sent
+    const next = [
+      await call(app, 'POST', 'brand/create', forms['brand/create'].ok, s),
+      await call(app, 'POST', 'brand/create', forms['brand/create'].ok, s),
+    ]
+    expect(next.map(said)).toEqual(['200', PUBLISH_BUSY])
   })
 
   it("a limiter's tidying removes only its own old windows", async () => {
@@ -150,6 +219,8 @@ describe.skipIf(!onPostgres)('at once on two processes', () => {
       UPLOAD_DIR: join(dir, 'uploads'),
       STATIC_DIR: '',
       LOG_LEVEL: 'warn',
+      PUBLISH_PER_MINUTE: '3',
+      MAIL_PER_HOUR: '2',
     }
     ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
   }, 120_000)
@@ -182,5 +253,14 @@ describe.skipIf(!onPostgres)('at once on two processes', () => {
       expect(out.filter((m) => m === CARD_SENT).length).toBe(1)
       expect(out.filter((m) => m !== CARD_SENT)).toEqual(Array(29).fill(CARD_TWICE))
     }
+  })
+
+  it.each(PUBLISHING)('%s: 20 at once pass the limit only', async (path) => {
+    const { ok } = (await publishForms(db))[path]
+    const s = await newUser(db)
+    const out = await atOnce(20, async (p) => said(await api(p, path, ok, s)))
+    const [limit, busy] = path === 'hangyan/send-email' ? [2, MAIL_BUSY] : [3, PUBLISH_BUSY]
+    expect(out.filter((m) => m === busy).length).toBe(20 - limit)
+    expect(await rowsOf(db, path, s)).toBe(limit)
   })
 })

@@ -1,10 +1,12 @@
 import type { ServerConfig } from '../config.js'
 import { rejected, type Miss } from '../repos/shared/miss.js'
 import type { Db } from '../db/sql.js'
+import type { Gate } from '../repos/shared/gate.js'
 import { pruneWindows, takeUse } from '../repos/site/rate-windows.js'
-import type { Ctx } from './route.js'
+import type { AuthCtx, Ctx } from './route.js'
 
 const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
 /** Windows this much older than their length are removed now and then. */
 const PRUNE_EVERY = 500
 
@@ -45,6 +47,7 @@ interface Limits {
   smsPerClient: RateLimiter
   smsTotal: RateLimiter
   publish: RateLimiter
+  mail: RateLimiter
 }
 
 const byConfig = new WeakMap<ServerConfig, Limits>()
@@ -57,6 +60,7 @@ export function limitsOf(config: ServerConfig): Limits {
       smsPerClient: new RateLimiter('sms-client', config.smsPerClientPerMinute, MINUTE),
       smsTotal: new RateLimiter('sms-all', config.smsPerMinute, MINUTE),
       publish: new RateLimiter('publish', config.publishPerMinute, MINUTE),
+      mail: new RateLimiter('mail', config.mailPerHour, HOUR),
     }
     byConfig.set(config, l)
   }
@@ -65,6 +69,7 @@ export function limitsOf(config: ServerConfig): Limits {
 
 export const SMS_BUSY = '验证码发送过于频繁，请稍后再试'
 export const PUBLISH_BUSY = '发布过于频繁，请稍后再试'
+export const MAIL_BUSY = '邮件发送过于频繁，请稍后再试'
 
 /**
  * Codes besides the per-number gap: per client address and for the whole server, per minute. Runs
@@ -82,11 +87,43 @@ export async function smsTidy({ config, db }: Ctx): Promise<void> {
   await limitsOf(config).smsTotal.tidy(db)
 }
 
+const publishKey = ({ req, user }: Ctx) => (user ? `u${user.id}` : `ip${req.ip}`)
+
 /**
- * What a user publishes (comments, reviews, posts, feedback): a few per minute per user, per
- * client address for visitors. Every publishing route calls this before it writes.
+ * What a user publishes (comments, reviews, posts, feedback, applications, requests, mails): a few
+ * per minute per user, per client address for visitors. The comment, review, post and feedback
+ * routes call this before they write; the others pass `publishing` to their repository.
  */
-export async function publishGate({ config, db, req, user }: Ctx): Promise<Miss | null> {
-  const key = user ? `u${user.id}` : `ip${req.ip}`
-  return (await limitsOf(config).publish.take(db, key)) ? null : rejected(PUBLISH_BUSY)
+export async function publishGate(c: Ctx): Promise<Miss | null> {
+  return (await limitsOf(c.config).publish.take(c.db, publishKey(c))) ? null : rejected(PUBLISH_BUSY)
+}
+
+/**
+ * `publishGate` for a repository that checks its request first and writes behind the gate, in one
+ * transaction: only what is really written counts.
+ */
+export function publishing(c: Ctx): Gate {
+  const { publish } = limitsOf(c.config)
+  return {
+    check: async (tx) => ((await publish.count(tx, publishKey(c))) ? null : rejected(PUBLISH_BUSY)),
+    tidy: () => publish.tidy(c.db),
+  }
+}
+
+/**
+ * Report mails go to any address the caller types: besides the publishing limit, a few an hour per
+ * user. Both counts are taken in the write's transaction, so a refusal of either takes back both.
+ */
+export function mailing(c: AuthCtx): Gate {
+  const { mail, publish } = limitsOf(c.config)
+  return {
+    check: async (tx) => {
+      if (!(await mail.count(tx, `u${c.user.id}`))) return rejected(MAIL_BUSY)
+      return (await publish.count(tx, publishKey(c))) ? null : rejected(PUBLISH_BUSY)
+    },
+    tidy: async () => {
+      await mail.tidy(c.db)
+      await publish.tidy(c.db)
+    },
+  }
 }

@@ -7,6 +7,7 @@ import { isMiss, type Miss } from '../repos/shared/miss.js'
 import type { Db } from '../db/sql.js'
 import { cacheLimits, kept } from '../db/caches.js'
 import { KeptAnswers, keepEnvelope, keptReply, type KeptReply } from '../protocol/kept.js'
+import { publishing } from '../protocol/limits.js'
 import { checkChoice, compareBrands, contrastLists, searchBrands } from '../repos/brand/contrast.js'
 import { brandFilter, brandList } from '../repos/brand/list.js'
 import {
@@ -57,7 +58,7 @@ export default function routes(r: Router): void {
   r.on(api['brand/index'], (q, { db }) => brandList(db, q))
   r.on(api['brand/detail'], (q, { db, user }) => brandDetail(db, q.id, user?.id))
   r.on(api['brand/store-open'], (q, { db }) => storeOpenings(db, q.id))
-  r.on(api['brand/create'], (q, { db, user }) => createBrand(db, user.id, q))
+  r.on(api['brand/create'], (q, c) => createBrand(c.db, c.user.id, q, publishing(c)))
 
   r.on(api['brand/contrast'], (q, { db, user }) => contrastLists(db, q.id, user?.id))
   r.on(api['brand/contrast-check'], (q, { db }) => checkChoice(db, q.ids ?? []))

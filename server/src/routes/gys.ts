@@ -1,6 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { publishGate } from '../protocol/limits.js'
+import { publishGate, publishing } from '../protocol/limits.js'
 import { addBasePrice, basePriceFilter, goodsDetail } from '../repos/supply/goods.js'
 import {
   addComment,
@@ -27,5 +27,5 @@ export default function routes(r: Router): void {
   r.on(api['gys/tuijian'], (input, { db, user }) => tuijianList(db, input.id, user?.id, input.page, input.keyword))
   r.on(api['gys/tuijian-add'], (input, { db, user }) => tuijianAdd(db, input.id, user.id, input.brand_id))
   r.on(api['gys/base-price-filter'], (input, { db }) => basePriceFilter(db, input.id))
-  r.on(api['gys/base-price'], (input, { db, user }) => addBasePrice(db, user.id, input))
+  r.on(api['gys/base-price'], (input, c) => addBasePrice(c.db, c.user.id, input, publishing(c)))
 }

@@ -1,5 +1,6 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
+import { mailing } from '../protocol/limits.js'
 import { investEvents } from '../repos/research/events.js'
 import { queueReportMail, reportDetail, reportList, reportOrNull } from '../repos/research/reports.js'
 import { reportPdf } from '../reports/report-pdf.js'
@@ -7,7 +8,7 @@ import { reportPdf } from '../reports/report-pdf.js'
 export default function routes(r: Router): void {
   r.on(api['hangyan/index'], (input, { db }) => reportList(db, input.page, input.keyword))
   r.on(api['hangyan/detail'], (input, { db, user }) => reportDetail(db, input.id, user?.id))
-  r.on(api['hangyan/send-email'], (input, { db, user }) => queueReportMail(db, user.id, input))
+  r.on(api['hangyan/send-email'], (input, c) => queueReportMail(c.db, c.user.id, input, mailing(c)))
   r.on(api['hangyan/touzi'], (input, { db }) => investEvents(db, input.page, input.keyword))
 
   // The report documents themselves: unsigned, so the phone's downloader and viewers can fetch them.

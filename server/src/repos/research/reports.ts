@@ -3,7 +3,8 @@ import type { Db } from '../../db/sql.js'
 import type { HangyanDetail, HangyanIndex, ResearchReport, SendEmail } from '@kelvora/protocol'
 import { likeContains } from '../shared/text.js'
 import { pageQuery } from '../../db/paging.js'
-import { notFound, type NotFound } from '../shared/miss.js'
+import { notFound, type Miss, type NotFound } from '../shared/miss.js'
+import { gated, type Gate } from '../shared/gate.js'
 import { countRead, recordView } from '../shared/views.js'
 
 const REPORT_MISSING = '报告不存在'
@@ -75,13 +76,21 @@ export interface MailRequest {
 }
 
 /** Queues the report for the mailbox (the texts trimmed); a mail worker sends what waits in the outbox. */
-export async function queueReportMail(db: Db, userId: number, m: MailRequest, now = Date.now()): Promise<SendEmail | NotFound> {
+export async function queueReportMail(
+  db: Db,
+  userId: number,
+  m: MailRequest,
+  gate?: Gate,
+  now = Date.now(),
+): Promise<SendEmail | NotFound | Miss> {
   if (!(await reportOrNull(db, m.id))) return notFound(REPORT_MISSING)
-  await db.run(
-    `INSERT INTO report_emails (report_id, user_id, truename, email, phone, brand, company, job, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    [m.id, userId, m.truename, m.email, m.phone, m.brand.trim(), m.company.trim(), m.job.trim(), now],
-  )
-  // Honest about what happened: the request is queued, not yet delivered.
-  return { code: 200, msg: `已提交，报告将发送至${m.email}` }
+  return gated(db, gate, async (tx) => {
+    await tx.run(
+      `INSERT INTO report_emails (report_id, user_id, truename, email, phone, brand, company, job, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      [m.id, userId, m.truename, m.email, m.phone, m.brand.trim(), m.company.trim(), m.job.trim(), now],
+    )
+    // Honest about what happened: the request is queued, not yet delivered.
+    return { code: 200, msg: `已提交，报告将发送至${m.email}` }
+  })
 }

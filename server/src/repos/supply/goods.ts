@@ -5,6 +5,7 @@ import type { BasePrice, BasePriceFilter, GoodsTile, GysBrandTile, GysGoodDetail
 import { jsonList } from '../shared/text.js'
 import { isMarked, markCount } from '../shared/marks.js'
 import { isMiss, notFound, rejected, type Miss, type NotFound } from '../shared/miss.js'
+import { gated, type Gate } from '../shared/gate.js'
 import { countRead } from '../shared/views.js'
 import { supplierRow } from './suppliers.js'
 
@@ -99,15 +100,17 @@ export interface BasePriceInput {
 }
 
 /** Stores a base-price request for one product (the brand name trimmed). */
-export async function addBasePrice(db: Db, userId: number, b: BasePriceInput, now = Date.now()): Promise<BasePrice | Miss> {
+export async function addBasePrice(db: Db, userId: number, b: BasePriceInput, gate?: Gate, now = Date.now()): Promise<BasePrice | Miss> {
   if ([...b.mark].length > 200) return rejected('需求信息不能超过200字')
   const g = await goodsRow(db, b.gid)
   if (isMiss(g)) return g
   if (g.supplier_id !== b.store_id) return rejected('商品与供应商不匹配')
-  await db.run(
-    `INSERT INTO price_requests (user_id, goods_id, supplier_id, brand, address, mark, name, phone, job, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [userId, b.gid, g.supplier_id, b.brand.trim(), b.address, b.mark, b.name, b.phone, b.job, now],
-  )
-  return { code: 200, msg: '提交成功' }
+  return gated(db, gate, async (tx) => {
+    await tx.run(
+      `INSERT INTO price_requests (user_id, goods_id, supplier_id, brand, address, mark, name, phone, job, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [userId, b.gid, g.supplier_id, b.brand.trim(), b.address, b.mark, b.name, b.phone, b.job, now],
+    )
+    return { code: 200, msg: '提交成功' }
+  })
 }

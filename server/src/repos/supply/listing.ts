@@ -1,7 +1,8 @@
 import type { Db } from '../../db/sql.js'
 import type { StoreFilter, StoreRuzhu } from '@kelvora/protocol'
 import { topCates } from './suppliers.js'
-import { rejected, type Rejected } from '../shared/miss.js'
+import { rejected, type Miss, type Rejected } from '../shared/miss.js'
+import { gated, type Gate } from '../shared/gate.js'
 import { isPictureRef, splitPicRefs } from '../shared/pictures.js'
 
 /** The listing form's category picker: one column of the top-level categories. */
@@ -28,7 +29,13 @@ export interface Application {
 }
 
 /** Checks and stores a listing application; it waits for review (status 0) and is never listed directly. */
-export async function addApplication(db: Db, userId: number, a: Application, now = Date.now()): Promise<StoreRuzhu | Rejected> {
+export async function addApplication(
+  db: Db,
+  userId: number,
+  a: Application,
+  gate?: Gate,
+  now = Date.now(),
+): Promise<StoreRuzhu | Rejected | Miss> {
   if ([...a.scope].length > 500) return rejected('经营范围不能超过500字')
   const banner = splitPicRefs(a.banner)
   if (!banner || banner.length > 5) return rejected('产品图格式不正确')
@@ -39,28 +46,30 @@ export async function addApplication(db: Db, userId: number, a: Application, now
   ] as const)
     if (v !== '' && !isPictureRef(v)) return rejected(`${label}格式不正确`)
   if (!(await db.get('SELECT 1 FROM gys_cates WHERE id = ?', [a.cate]))) return rejected('请选择品类')
-  await db.run(
-    `INSERT INTO store_applications (user_id, logo, banner, name, slogan, link, company_name, cate_id, province_name, address, scope,
-       certificate, card, truename, job, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    [
-      userId,
-      a.logo,
-      JSON.stringify(banner),
-      a.name.trim(),
-      a.slogan,
-      a.link,
-      a.company_name.trim(),
-      a.cate,
-      a.province_name,
-      a.address,
-      a.scope,
-      a.certificate,
-      a.card,
-      a.truename,
-      a.job,
-      now,
-    ],
-  )
-  return { code: 200, msg: '提交成功' }
+  return gated(db, gate, async (tx) => {
+    await tx.run(
+      `INSERT INTO store_applications (user_id, logo, banner, name, slogan, link, company_name, cate_id, province_name, address, scope,
+         certificate, card, truename, job, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      [
+        userId,
+        a.logo,
+        JSON.stringify(banner),
+        a.name.trim(),
+        a.slogan,
+        a.link,
+        a.company_name.trim(),
+        a.cate,
+        a.province_name,
+        a.address,
+        a.scope,
+        a.certificate,
+        a.card,
+        a.truename,
+        a.job,
+        now,
+      ],
+    )
+    return { code: 200, msg: '提交成功' }
+  })
 }
