@@ -25,6 +25,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src
     SMS_PER_MINUTE: process.env.SMS_PER_MINUTE ?? '100000',
     PUBLISH_PER_MINUTE: process.env.PUBLISH_PER_MINUTE ?? '100000',
     MAIL_PER_HOUR: process.env.MAIL_PER_HOUR ?? '100000',
+    SHARE_CODES_PER_MINUTE: process.env.SHARE_CODES_PER_MINUTE ?? '100000',
   },
 })
 const stop = (sig) => child.kill(sig)

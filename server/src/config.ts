@@ -186,6 +186,13 @@ export const SETTINGS: readonly Setting[] = [
     meaning: 'report mails per user per hour (they go to any address the user types), besides `PUBLISH_PER_MINUTE`',
     kind: int(1, 1_000_000_000),
   },
+  {
+    name: 'SHARE_CODES_PER_MINUTE',
+    default: '60',
+    shown: '`60`',
+    meaning: 'share-poster QR codes not yet drawn (drawn or not found) per client address per minute',
+    kind: int(1, 1_000_000_000),
+  },
   { name: 'UPLOADS_PER_DAY', default: '100', shown: '`100`', meaning: 'pictures per user per day', kind: int(1, 1_000_000_000) },
   { name: 'UPLOAD_MB_PER_DAY', default: '200', shown: '`200`', meaning: 'megabytes of pictures per user per day', kind: positive(1e9) },
   {
@@ -350,6 +357,8 @@ export interface ServerConfig {
   publishPerMinute: number
   /** Report mails one user may have sent per hour (they go to any address). */
   mailPerHour: number
+  /** Share QR codes that are not kept drawn, per client address per minute (each costs a lookup, a drawing costs CPU). */
+  shareCodesPerMinute: number
   /** Pictures one user may upload per day, by count and by bytes. */
   uploadsPerDay: number
   uploadBytesPerDay: number
@@ -398,6 +407,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsPerMinute: num('SMS_PER_MINUTE'),
     publishPerMinute: num('PUBLISH_PER_MINUTE'),
     mailPerHour: num('MAIL_PER_HOUR'),
+    shareCodesPerMinute: num('SHARE_CODES_PER_MINUTE'),
     uploadsPerDay: num('UPLOADS_PER_DAY'),
     uploadBytesPerDay: num('UPLOAD_MB_PER_DAY') * 1024 * 1024,
     detailCacheMb: num('DETAIL_CACHE_MB'),

@@ -35,6 +35,7 @@ describe('settings', () => {
       smsPerMinute: 60,
       publishPerMinute: 6,
       mailPerHour: 5,
+      shareCodesPerMinute: 60,
       uploadsPerDay: 100,
       uploadBytesPerDay: 200 * 1024 * 1024,
       detailCacheMb: 128,

@@ -412,19 +412,19 @@ describe('reads survive their side writes; documents survive their data', () => 
   })
 
   it('share-poster codes are drawn once and revalidate by ETag', async () => {
-    const first = await app.inject({ url: '/media/qr/share-3-7.png' })
+    const first = await app.inject({ url: '/media/qr/share-3-1.png' })
     expect(first.statusCode).toBe(200)
     const etag = first.headers.etag as string
     expect(etag).toMatch(/^".+"$/)
-    const again = await app.inject({ url: '/media/qr/share-3-7.png' })
+    const again = await app.inject({ url: '/media/qr/share-3-1.png' })
     expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
     const t0 = performance.now()
-    for (let i = 0; i < 50; i++) await app.inject({ url: '/media/qr/share-3-7.png' })
+    for (let i = 0; i < 50; i++) await app.inject({ url: '/media/qr/share-3-1.png' })
     // 50 cached answers in well under the 12 ms that drawing one costs each
     expect((performance.now() - t0) / 50).toBeLessThan(5)
-    const revalidated = await app.inject({ url: '/media/qr/share-3-7.png', headers: { 'if-none-match': etag } })
+    const revalidated = await app.inject({ url: '/media/qr/share-3-1.png', headers: { 'if-none-match': etag } })
     expect(revalidated.statusCode).toBe(304)
-    expect((await app.inject({ url: '/media/qr/share-3-8.png' })).headers.etag).not.toBe(etag)
+    expect((await app.inject({ url: '/media/qr/share-3-2.png' })).headers.etag).not.toBe(etag)
   })
 })
 

@@ -28,6 +28,7 @@ export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> =
       smsPerMinute: 1e9,
       publishPerMinute: 1e9,
       mailPerHour: 1e9,
+      shareCodesPerMinute: 1e9,
       uploadsPerDay: 1e9,
       ...extra,
     },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { MAIL_BUSY, PUBLISH_BUSY } from '../src/protocol/limits.js'
@@ -90,7 +91,7 @@ const rowsOf = async (db: Db, path: (typeof PUBLISHING)[number], s: Session) =>
 describe('in one process', () => {
   let app: TestApp
   let done: () => Promise<void>
-  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { publishPerMinute: 3, mailPerHour: 2 })))
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { publishPerMinute: 3, mailPerHour: 2, shareCodesPerMinute: 4 })))
   afterAll(() => done())
 
   it('a goods like and favourite count once per user, however often and at once they are tapped', async () => {
@@ -166,6 +167,34 @@ describe('in one process', () => {
     expect(next.map(said)).toEqual(['200', PUBLISH_BUSY])
   })
 
+  const qr = (url: string, from: string) => app.inject({ url, remoteAddress: from })
+  it.each([
+    ['an unknown course', 987654, 1, 404],
+    ['an unknown user', 1, 987654, 404],
+    ['an unlisted course', -1, 1, 404],
+    ['a listed course and a user', 2, 1, 200],
+  ])('the share code of %s', async (_name, course, user, status) => {
+    if (course === -1) {
+      course = (await app.db.get<{ id: number }>('SELECT id FROM courses ORDER BY id DESC LIMIT 1'))!.id
+      await app.db.run('UPDATE courses SET status = 0 WHERE id = ?', [course])
+    }
+    const r = await qr(`/media/qr/share-${course}-${user}.png`, `10.7.0.${course % 200}`)
+    expect(r.statusCode).toBe(status)
+    expect(r.headers['content-type']).toBe(status === 200 ? 'image/png' : 'text/plain; charset=utf-8')
+  })
+
+  it('codes not kept are limited per address; kept ones and other addresses still answer', async () => {
+    const kept = await qr('/media/qr/share-4-1.png', '10.7.1.1')
+    expect(kept.statusCode).toBe(200)
+    const tries = []
+    for (let i = 0; i < 5; i++) tries.push((await qr(`/media/qr/share-4-${900000 + i}.png`, '10.7.1.1')).statusCode)
+    // one of the four went to the code drawn first
+    expect(tries).toEqual([404, 404, 404, 429, 429])
+    expect((await qr('/media/qr/share-4-2.png', '10.7.1.1')).statusCode).toBe(429)
+    expect((await qr('/media/qr/share-4-1.png', '10.7.1.1')).rawPayload.equals(kept.rawPayload)).toBe(true)
+    expect((await qr('/media/qr/share-4-2.png', '10.7.1.2')).statusCode).toBe(200)
+  })
+
   it("a limiter's tidying removes only its own old windows", async () => {
     const t = Date.now() - 3 * 3600_000
     for (const key of ['publish:u1', 'mail:u1', 'publishing:u1']) await takeUse(app.db, `${key}-tidy`, t, 3600_000)
@@ -221,6 +250,7 @@ describe.skipIf(!onPostgres)('at once on two processes', () => {
       LOG_LEVEL: 'warn',
       PUBLISH_PER_MINUTE: '3',
       MAIL_PER_HOUR: '2',
+      SHARE_CODES_PER_MINUTE: '5',
     }
     ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
   }, 120_000)
@@ -262,5 +292,20 @@ describe.skipIf(!onPostgres)('at once on two processes', () => {
     const [limit, busy] = path === 'hangyan/send-email' ? [2, MAIL_BUSY] : [3, PUBLISH_BUSY]
     expect(out.filter((m) => m === busy).length).toBe(20 - limit)
     expect(await rowsOf(db, path, s)).toBe(limit)
+  })
+
+  const get = (p: Proc, path: string, from: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: p.port, path, localAddress: from }, (res) => {
+        res.resume()
+        res.on('end', () => resolve(res.statusCode!))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it('share codes: 20 unknown ids at once from one address find 5 lookups, then refusals', async () => {
+    const out = await atOnce(20, async (p, i) => String(await get(p, `/media/qr/share-${800000 + i}-1.png`, '127.0.3.1')))
+    expect(out.sort()).toEqual([...Array(5).fill('404'), ...Array(15).fill('429')])
   })
 })

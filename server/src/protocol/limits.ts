@@ -48,6 +48,7 @@ interface Limits {
   smsTotal: RateLimiter
   publish: RateLimiter
   mail: RateLimiter
+  shareCodes: RateLimiter
 }
 
 const byConfig = new WeakMap<ServerConfig, Limits>()
@@ -61,6 +62,7 @@ export function limitsOf(config: ServerConfig): Limits {
       smsTotal: new RateLimiter('sms-all', config.smsPerMinute, MINUTE),
       publish: new RateLimiter('publish', config.publishPerMinute, MINUTE),
       mail: new RateLimiter('mail', config.mailPerHour, HOUR),
+      shareCodes: new RateLimiter('share-code', config.shareCodesPerMinute, MINUTE),
     }
     byConfig.set(config, l)
   }

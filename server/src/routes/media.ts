@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createHash } from 'node:crypto'
 import QRCode from 'qrcode'
 import type { Deps } from '../protocol/route.js'
 import { isPictureKind, pictureSvg } from '../media/svg.js'
 import { shareLink } from '../media/share.js'
+import { limitsOf } from '../protocol/limits.js'
+import { shareCodeExists } from '../repos/courses/courses.js'
 
 /** Posters' codes kept drawn (about 2 KB each). */
 export const QR_CACHE_SIZE = 2000
@@ -11,7 +13,7 @@ export const QR_CACHE_SIZE = 2000
 const keyPattern = /^[A-Za-z0-9_-]{1,64}$/
 
 /** Generated pictures: "/media/<kind>/<key>.svg?t=<caption>", and share QR codes. */
-export function mediaRoutes(app: FastifyInstance, { config }: Deps): void {
+export function mediaRoutes(app: FastifyInstance, { config, db }: Deps): void {
   app.get('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params as { kind: string; file: string }
     const key = file.endsWith('.svg') ? file.slice(0, -4) : ''
@@ -26,14 +28,20 @@ export function mediaRoutes(app: FastifyInstance, { config }: Deps): void {
   // never point anywhere but this site's own lesson page.
   // Drawing a code costs milliseconds of CPU, and a poster's code never changes: each is drawn once
   // and kept (least recently used go first), and answered with an ETag so phones revalidate cheaply.
+  // A code not kept is drawn only for a listed course and an existing user, and each address has a
+  // few of those a minute (found or not), so that asking for ever new ids cannot keep a process busy.
   const codes = new Map<string, { png: Buffer; etag: string }>()
+  const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   app.get('/media/qr/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file
     const m = /^share-(\d{1,9})-(\d{1,9})\.png$/.exec(file)
-    if (!m) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    if (!m) return notFound(reply)
     let hit = codes.get(file)
     if (hit) codes.delete(file)
     else {
+      if (!(await limitsOf(config).shareCodes.take(db, req.ip)))
+        return reply.code(429).header('retry-after', '60').type('text/plain; charset=utf-8').send('Too many requests')
+      if (!(await shareCodeExists(db, Number(m[1]), Number(m[2])))) return notFound(reply)
       const png = await QRCode.toBuffer(shareLink(config, Number(m[1]), Number(m[2])), {
         type: 'png',
         margin: 1,

@@ -240,6 +240,11 @@ export async function listedCourse(db: Db, id: number): Promise<ListedCourse | N
   return course ?? notFound('课程不存在')
 }
 
+/** Whether a share code names a course open to everyone and a user who exists: two key lookups. */
+export async function shareCodeExists(db: Db, courseId: number, userId: number): Promise<boolean> {
+  return !!(await db.get('SELECT 1 FROM courses c, users u WHERE c.id = ? AND c.status = 1 AND u.id = ?', [courseId, userId]))
+}
+
 /** One lesson as its page shows it. */
 export interface LessonPageRow {
   id: number
