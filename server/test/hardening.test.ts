@@ -13,6 +13,7 @@ import { resolveUser } from '../src/protocol/session.js'
 import { PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
 import { VERIFIED_ONLY } from '../src/repos/account/sign-in.js'
 import { migrate, openDatabase, StartupError } from '../src/db/index.js'
+import { migratePostgres } from '../src/db/pg-schema.js'
 import { runSeed } from '../src/db/seed/index.js'
 import { seedRegions } from '../src/db/seed/regions.js'
 import { makeContext } from '../src/db/seed/context.js'
@@ -523,5 +524,70 @@ describe('a sign-up whose insert lands no row (a full disk) is refused plainly',
       await full.close()
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('one account per phone number', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  it('eleven one-tap first logins of one number at once all sign into the one account', async () => {
+    const phone = newPhone()
+    const answers = await Promise.all(Array.from({ length: 11 }, () => call(app, 'POST', 'user/quick-login', { phone })))
+    expect(answers.map((r) => r.status)).toEqual(Array(11).fill(10000))
+    expect(new Set(answers.map((r) => r.result.data.user.id)).size).toBe(1)
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM users WHERE phone = ?', [phone])).toEqual({ n: 1 })
+  })
+
+  /** Runs the phone migration again over the rows as they are now (its index dropped before), as on a database older than it. */
+  async function remigrate(): Promise<void> {
+    const db = app.db as Db & { raw?: Database.Database; pool?: import('pg').Pool }
+    await db.run(`DELETE FROM _migrations WHERE name = '110_unique_phones.sql'`)
+    if (db.raw) migrate(db.raw)
+    else {
+      const client = await db.pool!.connect()
+      try {
+        await migratePostgres(client)
+      } finally {
+        client.release()
+      }
+    }
+  }
+
+  it('stored duplicates keep the oldest live account on the number; the others, guests and tombstones stay', async () => {
+    const [dup, lone, gone] = [newPhone(), newPhone(), newPhone()]
+    await app.db.run('DROP INDEX users_phone_once')
+    const add = async (phone: string, extra = '', cancelled: number | null = null) =>
+      (await app.db.get<{ id: number }>(
+        `INSERT INTO users (phone, nickname, device_code, is_guest, created_at, cancelled_at) VALUES (?, ?, ?, ?, 0, ?) RETURNING id`,
+        [phone, 'n', extra || null, extra ? 1 : 0, cancelled],
+      ))!.id
+    const tomb = await add(dup, '', 5)
+    const [first, second, third] = [await add(dup), await add(dup), await add(dup)]
+    const single = await add(lone)
+    const gone1 = await add(gone, '', 5)
+    const guests = [await add('', 'dev-migrate-01'), await add('', 'dev-migrate-02')]
+    const s = await openSession(app.db, third)
+    await remigrate()
+    const phones = await app.db.all<{ id: number; phone: string }>(
+      `SELECT id, phone FROM users WHERE id IN (${[tomb, first, second, third, single, gone1, ...guests].join(', ')}) ORDER BY id`,
+    )
+    expect(phones).toEqual([
+      { id: tomb, phone: '' },
+      { id: first, phone: dup },
+      { id: second, phone: '' },
+      { id: third, phone: '' },
+      { id: single, phone: lone },
+      { id: gone1, phone: '' },
+      { id: guests[0], phone: '' },
+      { id: guests[1], phone: '' },
+    ])
+    // nothing of the others is lost: the session still reaches its account
+    expect(await resolveUser(app.db, String(third), s)).toMatchObject({ id: third })
+    // and the number takes no second account now
+    await expect(app.db.run(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0)`, [dup])).rejects.toThrow(/unique/i)
+    expect((await call(app, 'POST', 'user/guest-login', { device_code: 'dev-migrate-03' })).status).toBe(10000)
   })
 })

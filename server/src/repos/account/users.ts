@@ -1,6 +1,6 @@
 import type { Db } from '../../db/sql.js'
 import type { Login, SignedInUser, UserCancel, UserRecord } from '@kelvora/protocol'
-import { rejected, type Miss } from '../shared/miss.js'
+import { isMiss, rejected, type Miss } from '../shared/miss.js'
 import { closeSessions, openSession } from './sessions.js'
 
 export interface UserRow {
@@ -54,7 +54,8 @@ const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
 export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.now()): Promise<UserRow | Miss> {
   const info = await db.get<{ id: number }>(
     `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at, simulated)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (phone) WHERE phone <> '' DO NOTHING RETURNING id`,
     [
       fields.phone ?? '',
       fields.nickname ?? '',
@@ -67,8 +68,12 @@ export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.no
       fields.simulated ?? 0,
     ],
   )
-  // no row back means the insert did not land (a full disk, say): a refusal, not a crash on undefined
-  if (!info) return rejected('服务器繁忙，请稍后重试')
+  if (!info) {
+    // a login of the same number that raced this one made its account: that is the account
+    const theirs = fields.phone ? await userByPhone(db, fields.phone) : undefined
+    // else the insert did not land (a full disk, say): a refusal, not a crash on undefined
+    return theirs ?? rejected('服务器繁忙，请稍后重试')
+  }
   const id = info.id
   const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
   await db.run('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?', [nickname, fields.head_pic || defaultAvatar(String(id)), id])
@@ -80,8 +85,8 @@ export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.no
  * is now proven, so an account the demo's simulated logins made for it becomes a verified one.
  */
 export async function userForPhone(db: Db, phone: string): Promise<UserRow | Miss> {
-  const u = await userByPhone(db, phone)
-  if (!u) return createUser(db, { phone })
+  const u = (await userByPhone(db, phone)) ?? (await createUser(db, { phone }))
+  if (isMiss(u)) return u
   if (u.simulated) {
     // sessions that a simulated login opened do not outlive the proof of the number
     await closeSessions(db, u.id)
@@ -95,8 +100,9 @@ export async function userForPhone(db: Db, phone: string): Promise<UserRow | Mis
  * marked simulated, or a new one so marked. A verified account is never reached this way.
  */
 export async function simulatedUserForPhone(db: Db, phone: string): Promise<UserRow | Miss | null> {
-  const u = await userByPhone(db, phone)
-  if (!u) return createUser(db, { phone, simulated: 1 })
+  const u = (await userByPhone(db, phone)) ?? (await createUser(db, { phone, simulated: 1 }))
+  if (isMiss(u)) return u
+  // the account may come from an SMS login of the number that raced this one
   return u.simulated ? u : null
 }
 

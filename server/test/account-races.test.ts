@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Db } from '../src/db/sql.js'
+import { api, startProc, type Proc } from './procs.js'
+import { openSharedDatabase } from './shared-db.js'
+
+// Sign-ins racing each other on two server processes over one database, as behind a load
+// balancer. Each race runs for several rounds: one round alone often misses the window.
+
+let seq = 0
+const newPhone = () => `1340000${String(1000 + seq++).padStart(4, '0')}`
+
+const said = (r: { status: number; msg: string }) => (r.status === 10000 ? 'ok' : r.msg)
+
+let a: Proc
+let b: Proc
+let db: Db
+let close: () => Promise<void>
+const dir = mkdtempSync(join(tmpdir(), 'kvr-races-'))
+
+beforeAll(async () => {
+  const shared = await openSharedDatabase(dir)
+  db = shared.db
+  close = shared.close
+  const env = {
+    ...shared.env,
+    UPLOAD_DIR: join(dir, 'uploads'),
+    STATIC_DIR: '',
+    KVR_TEST_HOOKS: '1',
+    LOG_LEVEL: 'warn',
+    SMS_PER_CLIENT_PER_MINUTE: '100000',
+    SMS_PER_MINUTE: '100000',
+  }
+  ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
+}, 120_000)
+
+afterAll(async () => {
+  for (const p of [a, b]) p?.child.kill('SIGKILL')
+  await close?.()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+describe('sign-ins racing on two processes', () => {
+  it('eleven first one-tap logins of one number at once, across both processes, end in one account', async () => {
+    for (let round = 0; round < 5; round++) {
+      const phone = newPhone()
+      const answers = await Promise.all(Array.from({ length: 11 }, (_, i) => api(i % 2 ? a : b, 'user/quick-login', { phone })))
+      expect(answers.map(said)).toEqual(Array(11).fill('ok'))
+      expect(new Set(answers.map((r) => r.result.data.user.id)).size, `round ${round}`).toBe(1)
+      expect(await db.get('SELECT COUNT(*) AS n FROM users WHERE phone = ?', [phone])).toEqual({ n: 1 })
+    }
+  })
+})
