@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Db } from '../src/db/sql.js'
-import { api, startProc, type Proc } from './procs.js'
+import { api, startProc, testCode, type Proc } from './procs.js'
 import { openSharedDatabase } from './shared-db.js'
 
 // Sign-ins racing each other on two server processes over one database, as behind a load
@@ -51,5 +51,37 @@ describe('sign-ins racing on two processes', () => {
       expect(new Set(answers.map((r) => r.result.data.user.id)).size, `round ${round}`).toBe(1)
       expect(await db.get('SELECT COUNT(*) AS n FROM users WHERE phone = ?', [phone])).toEqual({ n: 1 })
     }
+  })
+
+  it('an SMS login racing one-tap logins of its number leaves only its own session on the account', async () => {
+    const ROUNDS = 15
+    const leaks: string[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const phone = newPhone()
+      // the number's account exists, made by a one-tap login (anyone may claim a number that way)
+      const first = await api(b, 'user/quick-login', { phone })
+      const id = first.result.data.user.id as number
+      expect(said(await api(a, 'user/get-code', { phone }))).toBe('ok')
+      const code = await testCode(a, phone)
+      // one-tap logins of the number, back to back on both processes, all through the SMS login
+      let running = true
+      const tapped: Array<Awaited<ReturnType<typeof api>>> = []
+      const loop = async (p: Proc) => {
+        while (running) tapped.push(await api(p, 'user/quick-login', { phone }))
+      }
+      const loops = [a, b, a, b].map(loop)
+      await new Promise((r) => setTimeout(r, 5))
+      const owner = await api(a, 'user/login', { phone, code })
+      running = false
+      await Promise.all(loops)
+      expect(said(owner)).toBe('ok')
+      const claims = [first, ...tapped].filter((r) => r.status === 10000).map((r) => ({ suid: id, token: r.result.data.user.token }))
+      const alive = []
+      for (const s of claims) if ((await api(b, 'user/card', {}, s)).status === 10000) alive.push(s)
+      const left = (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', [id]))!.n
+      if (alive.length || left !== 1) leaks.push(`round ${round}: ${alive.length} one-tap sessions work, ${left} in all`)
+      expect((await api(b, 'user/card', {}, { suid: id, token: owner.result.data.user.token })).status).toBe(10000)
+    }
+    expect(leaks).toEqual([])
   })
 })

@@ -4,7 +4,17 @@ import type { Db } from '../../db/sql.js'
 import type { AppBindPhone, GetCode, Login, WxLogin } from '@kelvora/protocol'
 import { isMiss, rejected, type Miss } from '../shared/miss.js'
 import { consumeCode, issueCode, phonePattern } from './sms.js'
-import { createUser, getUser, loginAnswer, simulatedUserForPhone, userByPhone, userForPhone, userRecord, type UserRow } from './users.js'
+import {
+  createUser,
+  getUser,
+  loginAnswer,
+  simulatedLogin,
+  simulatedUserForPhone,
+  userByPhone,
+  userRecord,
+  verifiedLogin,
+  type UserRow,
+} from './users.js'
 
 function checkPhone(phone: string | undefined): string | Miss {
   const p = (phone ?? '').trim()
@@ -78,9 +88,7 @@ export async function smsLogin(db: Db, phone: string | undefined, code: string |
   const pair = checkedPair(phone, code)
   if (isMiss(pair)) return pair
   const refused = await consumeCode(db, pair.phone, pair.code)
-  if (refused) return refused
-  const user = await userForPhone(db, pair.phone)
-  return isMiss(user) ? user : await loginAnswer(db, user)
+  return refused ?? (await verifiedLogin(db, pair.phone))
 }
 
 /**
@@ -93,7 +101,7 @@ export async function quickLogin(db: Db, phone: string | undefined, simServices:
   if (isMiss(p)) return p
   const user = await simulatedUserForPhone(db, p)
   if (isMiss(user)) return user
-  return user ? await loginAnswer(db, user) : rejected(VERIFIED_ONLY)
+  return (user && (await simulatedLogin(db, user.id))) ?? rejected(VERIFIED_ONLY)
 }
 
 /** The refusal of a simulated login that names a verified account. */
@@ -123,6 +131,8 @@ export async function wxLogin(db: Db, code: string | undefined, simServices: boo
   if (known && !known.simulated) return rejected(VERIFIED_ONLY)
   const user = known ?? (await createUser(db, { unionid, openid: unionid, simulated: 1 }))
   if (isMiss(user)) return user
+  const login = user.phone ? await simulatedLogin(db, user.id) : null
+  if (user.phone && !login) return rejected(VERIFIED_ONLY)
   const sessionKey = randomBytes(16).toString('base64')
   await db.run('INSERT INTO wx_sessions (key_hash, user_id, unionid, created_at) VALUES (?, ?, ?, ?)', [
     keyDigest(sessionKey),
@@ -131,7 +141,7 @@ export async function wxLogin(db: Db, code: string | undefined, simServices: boo
     Date.now(),
   ])
   const info = { session_key: sessionKey, openid: user.openid ?? unionid, unionid }
-  return user.phone ? { ...(await loginAnswer(db, user)), info } : { code: 200, user: userRecord(user), info }
+  return login ? { ...login, info } : { code: 200, user: userRecord(user), info }
 }
 
 export interface PhoneGrant {
@@ -168,7 +178,7 @@ export async function bindWxPhone(db: Db, grant: PhoneGrant, simServices: boolea
     user = (await getUser(db, wxUser.id))!
   }
   await db.run('DELETE FROM wx_sessions WHERE key_hash = ?', [keyDigest(key)])
-  return loginAnswer(db, user)
+  return (await simulatedLogin(db, user.id)) ?? rejected(VERIFIED_ONLY)
 }
 
 /** Binds a number to the signed-in account; a guest becomes a regular account, the session stays. */

@@ -80,19 +80,40 @@ export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.no
   return (await getUser(db, id))!
 }
 
+/** `FOR UPDATE` on PostgreSQL; on SQLite a write transaction already holds the whole database. */
+const forUpdate = (db: Db): string => (db.dialect === 'postgres' ? ' FOR UPDATE' : '')
+
+/** A live account's row, locked until the transaction `tx` ends. */
+const lockedUser = (tx: Db, id: number): Promise<UserRow | undefined> =>
+  tx.get<UserRow>(`SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL${forUpdate(tx)}`, [id])
+
 /**
- * The account of a phone number after a verified (SMS) login, created on its first login. The number
- * is now proven, so an account the demo's simulated logins made for it becomes a verified one.
+ * A verified (SMS) login into the account of a phone number, created on its first login. The number
+ * is now proven, so an account the demo's simulated logins made for it becomes a verified one, and
+ * the sessions they opened end. That and the new session happen under the account's row lock, the
+ * lock `simulatedLogin` takes: a simulated login racing this one comes either before (and its
+ * session is closed here) or after (and is refused), never in between.
  */
-export async function userForPhone(db: Db, phone: string): Promise<UserRow | Miss> {
-  const u = (await userByPhone(db, phone)) ?? (await createUser(db, { phone }))
-  if (isMiss(u)) return u
-  if (u.simulated) {
-    // sessions that a simulated login opened do not outlive the proof of the number
-    await closeSessions(db, u.id)
-    await db.run('UPDATE users SET simulated = 0 WHERE id = ?', [u.id])
-  }
-  return { ...u, simulated: 0 }
+export async function verifiedLogin(db: Db, phone: string): Promise<Login | Miss> {
+  const found = (await userByPhone(db, phone)) ?? (await createUser(db, { phone }))
+  if (isMiss(found)) return found
+  return db.tx(async (tx) => {
+    const u = await lockedUser(tx, found.id)
+    if (!u) return rejected('服务器繁忙，请稍后重试')
+    if (u.simulated) {
+      await closeSessions(tx, u.id)
+      await tx.run('UPDATE users SET simulated = 0 WHERE id = ?', [u.id])
+    }
+    return loginAnswer(tx, { ...u, simulated: 0 })
+  })
+}
+
+/** The session of a simulated login: only while the account is still a simulated one (see `verifiedLogin`). */
+export async function simulatedLogin(db: Db, userId: number): Promise<Login | null> {
+  return db.tx(async (tx) => {
+    const u = await lockedUser(tx, userId)
+    return u?.simulated ? loginAnswer(tx, u) : null
+  })
 }
 
 /**
