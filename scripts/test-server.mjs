@@ -24,6 +24,10 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src
     SMS_PER_CLIENT_PER_MINUTE: process.env.SMS_PER_CLIENT_PER_MINUTE ?? '100000',
     SMS_PER_MINUTE: process.env.SMS_PER_MINUTE ?? '100000',
     PUBLISH_PER_MINUTE: process.env.PUBLISH_PER_MINUTE ?? '100000',
+    // and make guest, one-tap and WeChat accounts in every test
+    ACCOUNTS_PER_CLIENT_PER_MINUTE: process.env.ACCOUNTS_PER_CLIENT_PER_MINUTE ?? '100000',
+    ACCOUNTS_PER_MINUTE: process.env.ACCOUNTS_PER_MINUTE ?? '100000',
+    QUICK_LOGINS_PER_CLIENT_PER_MINUTE: process.env.QUICK_LOGINS_PER_CLIENT_PER_MINUTE ?? '100000',
   },
 })
 const stop = (sig) => child.kill(sig)

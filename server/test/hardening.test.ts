@@ -10,7 +10,7 @@ import { call, makeTestApp, onPostgres, signedHeaders, type Session, type TestAp
 import type { Db, SqliteDb } from '../src/db/sql.js'
 import { openSession } from '../src/repos/account/sessions.js'
 import { resolveUser } from '../src/protocol/session.js'
-import { PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
+import { LOGIN_BUSY, PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
 import { VERIFIED_ONLY } from '../src/repos/account/sign-in.js'
 import { migrate, openDatabase, StartupError } from '../src/db/index.js'
 import { migratePostgres } from '../src/db/pg-schema.js'
@@ -192,6 +192,64 @@ describe('rate limits', () => {
     for (let i = 0; i < 3; i++) msgs.push((await call(app, 'POST', path, fields(), s)).msg)
     expect(msgs.slice(0, 2)).not.toContain(PUBLISH_BUSY)
     expect(msgs[2]).toBe(PUBLISH_BUSY)
+  })
+})
+
+describe('account limits', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(
+    async () =>
+      ({ app, done } = await makeTestApp(0.02, { accountsPerClientPerMinute: 2, accountsPerMinute: 5, quickLoginsPerClientPerMinute: 3 })),
+  )
+  afterAll(() => done())
+
+  const from = async (ip: string, path: string, fields: Record<string, string>) => {
+    const r = await app.inject({
+      method: 'POST',
+      url: `/minikvr/${path}`,
+      headers: signedHeaders(),
+      remoteAddress: ip,
+      payload: new URLSearchParams(fields).toString(),
+    })
+    const j = r.json()
+    return (j.status === 10000 ? 'ok' : j.msg) as string
+  }
+  const guest = (device: string) => ['user/guest-login', { device_code: `limit-device-${device}` }] as const
+  const wx = (tag: string) => ['user/wx-login', { code: `sim-limit-identity-${tag}` }] as const
+  const tap = (phone: string) => ['user/quick-login', { phone }] as const
+
+  it('new accounts: per client address, then for the whole server; signing in again is free', async () => {
+    const refusedPhone = newPhone()
+    // [address, call, answer], in order within one minute
+    const steps: Array<[string, readonly [string, Record<string, string>], string]> = [
+      ['10.8.0.1', guest('a'), 'ok'],
+      ['10.8.0.1', guest('a'), 'ok'],
+      ['10.8.0.1', wx('a0000001'), 'ok'],
+      ['10.8.0.1', tap(refusedPhone), LOGIN_BUSY],
+      ['10.8.0.1', guest('b'), LOGIN_BUSY],
+      ['10.8.0.1', guest('a'), 'ok'],
+      ['10.8.0.1', wx('a0000001'), 'ok'],
+      ['10.8.0.2', guest('c'), 'ok'],
+      ['10.8.0.2', tap(newPhone()), 'ok'],
+      // five made: the server's minute is used up, for a fresh address too
+      ['10.8.0.3', guest('d'), 'ok'],
+      ['10.8.0.3', wx('d0000001'), LOGIN_BUSY],
+      ['10.8.0.4', guest('e'), LOGIN_BUSY],
+    ]
+    const got = []
+    for (const [ip, [path, fields]] of steps) got.push(await from(ip, path, fields))
+    expect(got).toEqual(steps.map((s) => s[2]))
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM users WHERE phone = ?', [refusedPhone])).toEqual({ n: 0 })
+  })
+
+  it('one-tap attempts per client address, whatever they answer', async () => {
+    const verified = newPhone()
+    await app.db.run(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0)`, [verified])
+    const got = []
+    for (const phone of ['13800138000', verified, '13800138000', verified]) got.push(await from('10.8.1.1', ...tap(phone)))
+    expect(got).toEqual(['ok', VERIFIED_ONLY, 'ok', LOGIN_BUSY])
+    expect(await from('10.8.1.2', ...tap('13800138000'))).toBe('ok')
   })
 })
 
@@ -498,16 +556,16 @@ describe('a sign-up whose insert lands no row (a full disk) is refused plainly',
     ['one-tap', 'user/quick-login', { phone: '13500009871' }],
     ['WeChat', 'user/wx-login', { code: 'sim-fulldiskidentity01' }],
   ])('%s login', async (_, path, fields) => {
-    const base = app.db
-    // the users INSERT answers no row, as a write that did not land does
-    const db: Db = {
+    // the users INSERT answers no row, as a write that did not land does, in a transaction too
+    const landless = (base: Db): Db => ({
       dialect: base.dialect,
       all: (sql, params) => base.all(sql, params),
       get: async (sql, params) => (/^\s*INSERT INTO users\b/.test(sql) ? undefined : base.get(sql, params)),
       run: (sql, params) => base.run(sql, params),
-      tx: (fn) => base.tx(fn),
+      tx: (fn) => base.tx((t) => fn(landless(t))),
       close: async () => {},
-    }
+    })
+    const db = landless(app.db)
     const lines: string[] = []
     const dir = mkdtempSync(join(tmpdir(), 'kvr-full-'))
     const full = await buildApp({

@@ -13,6 +13,7 @@ import {
   userByPhone,
   userRecord,
   verifiedLogin,
+  type SignUpLimits,
   type UserRow,
 } from './users.js'
 
@@ -95,11 +96,19 @@ export async function smsLogin(db: Db, phone: string | undefined, code: string |
  * A one-tap number can only be trusted when the carrier vouches for it; the reference back end
  * has no carrier, so it takes the number of the simulated sheet only with the simulated services.
  */
-export async function quickLogin(db: Db, phone: string | undefined, simServices: boolean): Promise<Login | Miss> {
+export interface QuickGates {
+  /** Every attempt with a well-formed number, before its answer. */
+  attempt?: () => Promise<Miss | null>
+  signUp?: SignUpLimits
+}
+
+export async function quickLogin(db: Db, phone: string | undefined, simServices: boolean, gates: QuickGates = {}): Promise<Login | Miss> {
   if (!simServices) return rejected('本机号码一键登录暂不可用，请使用验证码登录')
   const p = checkPhone(phone)
   if (isMiss(p)) return p
-  const user = await simulatedUserForPhone(db, p)
+  const busy = await gates.attempt?.()
+  if (busy) return busy
+  const user = await simulatedUserForPhone(db, p, gates.signUp)
   if (isMiss(user)) return user
   return (user && (await simulatedLogin(db, user.id))) ?? rejected(VERIFIED_ONLY)
 }
@@ -107,12 +116,12 @@ export async function quickLogin(db: Db, phone: string | undefined, simServices:
 /** The refusal of a simulated login that names a verified account. */
 export const VERIFIED_ONLY = '该手机号已验证，请使用验证码登录'
 
-export async function guestLogin(db: Db, deviceCode: string | undefined): Promise<Login | Miss> {
+export async function guestLogin(db: Db, deviceCode: string | undefined, signUp?: SignUpLimits): Promise<Login | Miss> {
   const device = (deviceCode ?? '').trim()
   if (!/^[A-Za-z0-9_.:-]{8,128}$/.test(device)) return rejected('无法识别当前设备，请使用手机号登录')
   const existing = (await db.get('SELECT * FROM users WHERE device_code = ? AND is_guest = 1 AND cancelled_at IS NULL', [device])) as
     UserRow | undefined
-  const user = existing ?? (await createUser(db, { device_code: device, is_guest: 1 }))
+  const user = existing ?? (await createUser(db, { device_code: device, is_guest: 1 }, signUp))
   return isMiss(user) ? user : await loginAnswer(db, user)
 }
 
@@ -123,13 +132,13 @@ const simPhoneGrant = /^sim-phone-(1[345789]\d{9})$/
 
 const keyDigest = (k: string) => createHash('sha256').update(k).digest('hex')
 
-export async function wxLogin(db: Db, code: string | undefined, simServices: boolean): Promise<WxLogin | Miss> {
+export async function wxLogin(db: Db, code: string | undefined, simServices: boolean, signUp?: SignUpLimits): Promise<WxLogin | Miss> {
   const m = simWxCode.exec((code ?? '').trim())
   if (!simServices || !m) return rejected('微信登录失败，请稍后重试')
   const unionid = `sim-${m[1]}`
   const known = (await db.get('SELECT * FROM users WHERE unionid = ? AND cancelled_at IS NULL', [unionid])) as UserRow | undefined
   if (known && !known.simulated) return rejected(VERIFIED_ONLY)
-  const user = known ?? (await createUser(db, { unionid, openid: unionid, simulated: 1 }))
+  const user = known ?? (await createUser(db, { unionid, openid: unionid, simulated: 1 }, signUp))
   if (isMiss(user)) return user
   const login = user.phone ? await simulatedLogin(db, user.id) : null
   if (user.phone && !login) return rejected(VERIFIED_ONLY)

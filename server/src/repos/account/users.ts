@@ -49,35 +49,66 @@ export const getUser = async (db: Db, id: number): Promise<UserRow | undefined> 
 export const userByPhone = async (db: Db, phone: string): Promise<UserRow | undefined> =>
   (await db.get('SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL ORDER BY id LIMIT 1', [phone])) as UserRow | undefined
 
+/** The limits of new accounts, counted only for an account really made. */
+export interface SignUpLimits {
+  /** Counts the new account inside the transaction that inserts it; a miss rolls the insert back. */
+  gate: (tx: Db) => Promise<Miss | null>
+  /** Upkeep of the limits, run after that transaction. */
+  tidy?: () => Promise<void>
+}
+
+/** Carries a limit's refusal out of the transaction it rolls back. */
+class Refused extends Error {
+  constructor(readonly miss: Miss) {
+    super('refused')
+  }
+}
+
 const defaultAvatar = (seed: string) => `/media/avatar/u${seed}.svg`
 
-export async function createUser(db: Db, fields: Partial<UserRow>, now = Date.now()): Promise<UserRow | Miss> {
-  const info = await db.get<{ id: number }>(
-    `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at, simulated)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (phone) WHERE phone <> '' DO NOTHING RETURNING id`,
-    [
-      fields.phone ?? '',
-      fields.nickname ?? '',
-      fields.head_pic ?? '',
-      fields.unionid ?? null,
-      fields.openid ?? null,
-      fields.device_code ?? null,
-      fields.is_guest ?? 0,
-      now,
-      fields.simulated ?? 0,
-    ],
-  )
-  if (!info) {
-    // a login of the same number that raced this one made its account: that is the account
-    const theirs = fields.phone ? await userByPhone(db, fields.phone) : undefined
-    // else the insert did not land (a full disk, say): a refusal, not a crash on undefined
-    return theirs ?? rejected('服务器繁忙，请稍后重试')
+export async function createUser(db: Db, fields: Partial<UserRow>, limits?: SignUpLimits, now = Date.now()): Promise<UserRow | Miss> {
+  let id: number | undefined
+  try {
+    id = await db.tx(async (tx) => {
+      const info = await tx.get<{ id: number }>(
+        `INSERT INTO users (phone, nickname, head_pic, unionid, openid, device_code, is_guest, created_at, simulated)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (phone) WHERE phone <> '' DO NOTHING RETURNING id`,
+        [
+          fields.phone ?? '',
+          fields.nickname ?? '',
+          fields.head_pic ?? '',
+          fields.unionid ?? null,
+          fields.openid ?? null,
+          fields.device_code ?? null,
+          fields.is_guest ?? 0,
+          now,
+          fields.simulated ?? 0,
+        ],
+      )
+      if (!info) return undefined
+      const busy = await limits?.gate(tx)
+      if (busy) throw new Refused(busy)
+      const nickname =
+        fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${info.id}` : `微信用户${info.id}`)
+      await tx.run('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?', [
+        nickname,
+        fields.head_pic || defaultAvatar(String(info.id)),
+        info.id,
+      ])
+      return info.id
+    })
+  } catch (e) {
+    if (e instanceof Refused) return e.miss
+    throw e
+  } finally {
+    await limits?.tidy?.()
   }
-  const id = info.id
-  const nickname = fields.nickname || (fields.phone ? `用户${fields.phone.slice(-4)}` : fields.is_guest ? `游客${id}` : `微信用户${id}`)
-  await db.run('UPDATE users SET nickname = ?, head_pic = ? WHERE id = ?', [nickname, fields.head_pic || defaultAvatar(String(id)), id])
-  return (await getUser(db, id))!
+  if (id !== undefined) return (await getUser(db, id))!
+  // a login of the same number that raced this one made its account (and counted it): that is the account
+  const theirs = fields.phone ? await userByPhone(db, fields.phone) : undefined
+  // else the insert did not land (a full disk, say): a refusal, not a crash on undefined
+  return theirs ?? rejected('服务器繁忙，请稍后重试')
 }
 
 /** `FOR UPDATE` on PostgreSQL; on SQLite a write transaction already holds the whole database. */
@@ -120,8 +151,8 @@ export async function simulatedLogin(db: Db, userId: number): Promise<Login | nu
  * The account of a number that a simulated login claims (nobody vouched for it): only an account
  * marked simulated, or a new one so marked. A verified account is never reached this way.
  */
-export async function simulatedUserForPhone(db: Db, phone: string): Promise<UserRow | Miss | null> {
-  const u = (await userByPhone(db, phone)) ?? (await createUser(db, { phone, simulated: 1 }))
+export async function simulatedUserForPhone(db: Db, phone: string, limits?: SignUpLimits): Promise<UserRow | Miss | null> {
+  const u = (await userByPhone(db, phone)) ?? (await createUser(db, { phone, simulated: 1 }, limits))
   if (isMiss(u)) return u
   // the account may come from an SMS login of the number that raced this one
   return u.simulated ? u : null
