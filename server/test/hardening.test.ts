@@ -152,6 +152,32 @@ describe('sessions', () => {
   })
 })
 
+describe('logout', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  const said = (r: { status: number; msg: string; result: { data: any } }) => (r.status === 10000 ? r.result.data.msg : r.msg)
+
+  it("ends the session it is sent with on the server; the account's other sessions stay", async () => {
+    const u = (await call(app, 'POST', 'user/quick-login', { phone: newPhone() })).result.data.user
+    const phone = { suid: u.id, token: u.token }
+    const tablet = { suid: u.id, token: await openSession(app.db, u.id) }
+    expect(said(await call(app, 'POST', 'user/logout', {}, phone))).toBe('退出成功')
+    const again = await call(app, 'POST', 'user/card', {}, phone)
+    expect([again.status, again.msg]).toEqual([10403, '请先登录'])
+    expect((await call(app, 'POST', 'user/card', {}, tablet)).status).toBe(10000)
+  })
+
+  it.each<[string, Session | undefined]>([
+    ['a session already ended', { suid: 1, token: 'ended-long-ago-token' }],
+    ['no session headers', undefined],
+  ])('answers success with %s', async (_, session) => {
+    expect(said(await call(app, 'POST', 'user/logout', {}, session))).toBe('退出成功')
+  })
+})
+
 describe('rate limits', () => {
   let app: TestApp
   let done: () => Promise<void>

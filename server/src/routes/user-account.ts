@@ -1,7 +1,7 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
 import { quickLoginGate, signUpLimits, smsGate, smsTidy } from '../protocol/limits.js'
-import { appBindPhone, bindWxPhone, guestLogin, quickLogin, sendCode, smsLogin, wxLogin } from '../repos/account/sign-in.js'
+import { appBindPhone, bindWxPhone, guestLogin, logout, quickLogin, sendCode, smsLogin, wxLogin } from '../repos/account/sign-in.js'
 
 /** Sign-in, sign-up and phone binding. */
 export function accountRoutes(r: Router): void {
@@ -24,4 +24,5 @@ export function accountRoutes(r: Router): void {
   r.on(api['user/wx-login'], (input, c) => wxLogin(c.db, input.code, c.config.simServices, signUpLimits(c)))
   r.on(api['user/bind-phone'], (input, { db, config }) => bindWxPhone(db, input, config.simServices))
   r.on(api['user/app-bind-phone'], (input, { db, user }) => appBindPhone(db, user.id, input.phone, input.code))
+  r.on(api['user/logout'], (_, { db, req }) => logout(db, typeof req.headers.token === 'string' ? req.headers.token : undefined))
 }

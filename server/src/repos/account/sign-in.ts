@@ -1,8 +1,9 @@
 /** Sign-in, sign-up and phone binding. */
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../../db/sql.js'
-import type { AppBindPhone, GetCode, Login, WxLogin } from '@kelvora/protocol'
+import type { AppBindPhone, GetCode, Login, Logout, WxLogin } from '@kelvora/protocol'
 import { isMiss, rejected, type Miss } from '../shared/miss.js'
+import { dropSession, tokenDigest } from './sessions.js'
 import { consumeCode, issueCode, phonePattern } from './sms.js'
 import {
   createUser,
@@ -206,4 +207,10 @@ export async function appBindPhone(
   // the number is proven by the code: the account is a verified one from now on
   await db.run('UPDATE users SET phone = ?, is_guest = 0, simulated = 0 WHERE id = ?', [pair.phone, userId])
   return { code: 200, status: 200, msg: '绑定成功', user: userRecord((await getUser(db, userId))!) }
+}
+
+/** Ends the session of `token` on the server; there may be none left to end, which is success too. */
+export async function logout(db: Db, token: string | undefined): Promise<Logout> {
+  if (token) await dropSession(db, tokenDigest(token))
+  return { code: 200, msg: '退出成功' }
 }
