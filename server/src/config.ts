@@ -165,6 +165,13 @@ export const SETTINGS: readonly Setting[] = [
     kind: positive(3650),
   },
   {
+    name: 'SESSION_MAX_DAYS',
+    default: '90',
+    shown: '`90`',
+    meaning: 'a session ends this long after its login, however often it is used',
+    kind: positive(3650),
+  },
+  {
     name: 'ACCOUNTS_PER_CLIENT_PER_MINUTE',
     default: '10',
     shown: '`10`',
@@ -357,6 +364,8 @@ export interface ServerConfig {
   logLevel: string
   /** Sliding lifetime of a session: each use renews it (SESSION_DAYS, 30). */
   sessionTtlMs: number
+  /** Absolute lifetime of a session from its login, whatever its use (SESSION_MAX_DAYS, 90). */
+  sessionMaxMs: number
   /** New accounts (guest, one-tap, WeChat) per client address per minute, and in total per minute. */
   accountsPerClientPerMinute: number
   accountsPerMinute: number
@@ -411,6 +420,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     testHooks: on('KVR_TEST_HOOKS'),
     logLevel: str('LOG_LEVEL'),
     sessionTtlMs: num('SESSION_DAYS') * 24 * 3600 * 1000,
+    sessionMaxMs: num('SESSION_MAX_DAYS') * 24 * 3600 * 1000,
     accountsPerClientPerMinute: num('ACCOUNTS_PER_CLIENT_PER_MINUTE'),
     accountsPerMinute: num('ACCOUNTS_PER_MINUTE'),
     quickLoginsPerClientPerMinute: num('QUICK_LOGINS_PER_CLIENT_PER_MINUTE'),

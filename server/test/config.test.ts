@@ -31,6 +31,7 @@ describe('settings', () => {
       testHooks: false,
       logLevel: 'info',
       sessionTtlMs: 30 * 24 * 3600 * 1000,
+      sessionMaxMs: 90 * 24 * 3600 * 1000,
       accountsPerClientPerMinute: 10,
       accountsPerMinute: 100,
       quickLoginsPerClientPerMinute: 10,

@@ -123,7 +123,7 @@ describe('simulated logins reach only simulated accounts', () => {
 describe('sessions', () => {
   let app: TestApp
   let done: () => Promise<void>
-  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { sessionTtlMs: 10_000 })))
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { sessionTtlMs: 10_000, sessionMaxMs: 60_000 })))
   afterAll(() => done())
 
   it('expire after the sliding lifetime unused, and each use renews them', async () => {
@@ -139,6 +139,32 @@ describe('sessions', () => {
     expect(await resolveUser(app.db, String(id), t1, long, t0 + 210_000)).toMatchObject({ id })
     expect(await resolveUser(app.db, String(id), t1, long, t0 + 340_000)).toBeNull()
     expect(await resolveUser(app.db, String(id), token, 10_000, t0 + 11_000)).toBeNull()
+  })
+
+  it('end at the absolute lifetime after their login, however often they are used', async () => {
+    const id = Number(
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990002', 'n', 0) RETURNING id`))!.id,
+    )
+    const t0 = 1_000_000
+    const token = await openSession(app.db, id, t0)
+    const used = []
+    // used every 70 s, well within the sliding 120 s (a use is written at most once a minute); absolute: 300 s
+    for (let t = t0 + 70_000; t <= t0 + 350_000; t += 70_000)
+      used.push(Boolean(await resolveUser(app.db, String(id), token, 120_000, t, 300_000)))
+    expect(used).toEqual([true, true, true, true, false])
+  })
+
+  it.each([
+    ['within', 50_000, 10000],
+    ['past', 61_000, 10403],
+  ])('the absolute lifetime is a setting the API honours: a busy session %s it', async (_, age, status) => {
+    const id = Number(
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0) RETURNING id`, [newPhone()]))!
+        .id,
+    )
+    const token = await openSession(app.db, id)
+    await app.db.run('UPDATE sessions SET created_at = ? WHERE user_id = ?', [Date.now() - age, id])
+    expect((await call(app, 'POST', 'user/card', {}, { suid: id, token })).status).toBe(status)
   })
 
   it('the lifetime is a setting the API honours', async () => {
