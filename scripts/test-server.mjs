@@ -26,6 +26,10 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src
     PUBLISH_PER_MINUTE: process.env.PUBLISH_PER_MINUTE ?? '100000',
     MAIL_PER_HOUR: process.env.MAIL_PER_HOUR ?? '100000',
     SHARE_CODES_PER_MINUTE: process.env.SHARE_CODES_PER_MINUTE ?? '100000',
+    // and make guest, one-tap and WeChat accounts in every test
+    ACCOUNTS_PER_CLIENT_PER_MINUTE: process.env.ACCOUNTS_PER_CLIENT_PER_MINUTE ?? '100000',
+    ACCOUNTS_PER_MINUTE: process.env.ACCOUNTS_PER_MINUTE ?? '100000',
+    QUICK_LOGINS_PER_CLIENT_PER_MINUTE: process.env.QUICK_LOGINS_PER_CLIENT_PER_MINUTE ?? '100000',
   },
 })
 const stop = (sig) => child.kill(sig)

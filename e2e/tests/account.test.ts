@@ -235,10 +235,11 @@ test.describe('account', () => {
     await shell.expectTop('/pages/user/user')
   })
 
-  test('logs out: the storage is empty and the home tab is shown', async ({ shell, page, signIn }) => {
+  test('logs out: the storage is empty, the home tab is shown and the session is over on the server', async ({ shell, page, signIn }) => {
     await signIn()
     await page.evaluate(() => localStorage.setItem('historyKeys', JSON.stringify(['火锅'])))
     await shell.topPage().getByRole('button', { name: '退出' }).click()
+    const logout = page.waitForRequest((r) => r.url().includes('/minikvr/user/logout'))
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '退出成功' })).toBeVisible()
     await shell.expectTop('/pages/index/index')
@@ -246,6 +247,12 @@ test.describe('account', () => {
     await shell.tab('我的').click()
     await expect(shell.topPage().locator('[data-test="nickname"]')).toHaveText('未登录')
     await expect(shell.topPage().getByRole('button', { name: '退出' })).toHaveCount(0)
+    // the old token, sent again with the very headers of the logout, is signed out
+    const sent = await logout
+    expect(sent.headers().token).toBeTruthy()
+    expect((await (await sent.response())!.json()).status).toBe(10000)
+    const again = await page.request.post('/minikvr/user/card', { headers: sent.headers(), data: '' })
+    expect(await again.json()).toMatchObject({ status: 10403, msg: '请先登录' })
   })
 
   test('cancels the account: signed out, storage empty, home tab shown', async ({ shell, page, signIn }) => {

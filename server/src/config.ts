@@ -165,6 +165,34 @@ export const SETTINGS: readonly Setting[] = [
     kind: positive(3650),
   },
   {
+    name: 'SESSION_MAX_DAYS',
+    default: '90',
+    shown: '`90`',
+    meaning: 'a session ends this long after its login, however often it is used',
+    kind: positive(3650),
+  },
+  {
+    name: 'ACCOUNTS_PER_CLIENT_PER_MINUTE',
+    default: '10',
+    shown: '`10`',
+    meaning: 'new accounts (guest, one-tap, WeChat) per client address per minute; signing in again does not count',
+    kind: int(1, 1_000_000_000),
+  },
+  {
+    name: 'ACCOUNTS_PER_MINUTE',
+    default: '100',
+    shown: '`100`',
+    meaning: 'new accounts (guest, one-tap, WeChat) in total per minute',
+    kind: int(1, 1_000_000_000),
+  },
+  {
+    name: 'QUICK_LOGINS_PER_CLIENT_PER_MINUTE',
+    default: '10',
+    shown: '`10`',
+    meaning: 'one-tap login attempts per client address per minute',
+    kind: int(1, 1_000_000_000),
+  },
+  {
     name: 'SMS_PER_CLIENT_PER_MINUTE',
     default: '5',
     shown: '`5`',
@@ -350,6 +378,13 @@ export interface ServerConfig {
   logLevel: string
   /** Sliding lifetime of a session: each use renews it (SESSION_DAYS, 30). */
   sessionTtlMs: number
+  /** Absolute lifetime of a session from its login, whatever its use (SESSION_MAX_DAYS, 90). */
+  sessionMaxMs: number
+  /** New accounts (guest, one-tap, WeChat) per client address per minute, and in total per minute. */
+  accountsPerClientPerMinute: number
+  accountsPerMinute: number
+  /** One-tap login attempts per client address per minute. */
+  quickLoginsPerClientPerMinute: number
   /** Codes sent from one client address per minute, and by the whole server per minute. */
   smsPerClientPerMinute: number
   smsPerMinute: number
@@ -403,6 +438,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     testHooks: on('KVR_TEST_HOOKS'),
     logLevel: str('LOG_LEVEL'),
     sessionTtlMs: num('SESSION_DAYS') * 24 * 3600 * 1000,
+    sessionMaxMs: num('SESSION_MAX_DAYS') * 24 * 3600 * 1000,
+    accountsPerClientPerMinute: num('ACCOUNTS_PER_CLIENT_PER_MINUTE'),
+    accountsPerMinute: num('ACCOUNTS_PER_MINUTE'),
+    quickLoginsPerClientPerMinute: num('QUICK_LOGINS_PER_CLIENT_PER_MINUTE'),
     smsPerClientPerMinute: num('SMS_PER_CLIENT_PER_MINUTE'),
     smsPerMinute: num('SMS_PER_MINUTE'),
     publishPerMinute: num('PUBLISH_PER_MINUTE'),

@@ -30,6 +30,8 @@ interface Ctx {
   user: Session
   /** A second account, cancelled by the last row so that it does not disturb the others. */
   leaver: Session
+  /** A third account, whose session its row ends. */
+  quitter: Session
   brand: number
   otherBrand: number
   pcate: number
@@ -56,7 +58,7 @@ type Fields = Record<string, string | number>
 interface Row {
   path: Path
   /** Sent as the signed-in user (ctx.user) unless another session is named. */
-  as?: 'visitor' | 'user' | 'leaver'
+  as?: 'visitor' | 'user' | 'leaver' | 'quitter'
   fields?: (c: Ctx) => Fields | Promise<Fields>
 }
 
@@ -223,6 +225,7 @@ const rows: Row[] = [
     fields: (c) => ({ errMsg: 'getPhoneNumber:ok', code: `sim-phone-${phoneFor()}`, ...c.wx }),
   },
   { path: 'user/app-bind-phone', as: 'leaver', fields: (c) => ({ phone: c.bindPhone, code: c.bindCode }) },
+  { path: 'user/logout', as: 'quitter' },
   { path: 'user/get-code', as: 'visitor', fields: () => ({ phone: phoneFor() }) },
   { path: 'user/login', as: 'visitor', fields: async () => freshCode() },
   { path: 'user/quick-login', as: 'visitor', fields: () => ({ phone: phoneFor() }) },
@@ -291,6 +294,7 @@ beforeAll(async () => {
   ctx = {
     user: await signIn(),
     leaver: await signIn(),
+    quitter: await signIn(),
     brand: await firstId(
       `SELECT id FROM brands WHERE id NOT IN (SELECT brand_id FROM supplier_brands WHERE supplier_id = ${supplier} AND brand_id IS NOT NULL) ORDER BY id LIMIT 1`,
     ),
@@ -317,7 +321,7 @@ beforeAll(async () => {
 afterAll(() => done())
 
 const rowOf = new Map(rows.map((r) => [r.path, r]))
-const sessionOf = (row: Row) => (row.as === 'visitor' ? undefined : row.as === 'leaver' ? ctx.leaver : ctx.user)
+const sessionOf = (row: Row) => (row.as === 'visitor' ? undefined : row.as ? ctx[row.as] : ctx.user)
 
 describe('the contract against the back end and the app', () => {
   it('has one row for every endpoint of the contract', () => {

@@ -10,9 +10,10 @@ import { call, makeTestApp, onPostgres, signedHeaders, type Session, type TestAp
 import type { Db, SqliteDb } from '../src/db/sql.js'
 import { openSession } from '../src/repos/account/sessions.js'
 import { resolveUser } from '../src/protocol/session.js'
-import { PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
+import { LOGIN_BUSY, PUBLISH_BUSY, SMS_BUSY } from '../src/protocol/limits.js'
 import { VERIFIED_ONLY } from '../src/repos/account/sign-in.js'
 import { migrate, openDatabase, StartupError } from '../src/db/index.js'
+import { migratePostgres } from '../src/db/pg-schema.js'
 import { runSeed } from '../src/db/seed/index.js'
 import { seedRegions } from '../src/db/seed/regions.js'
 import { makeContext } from '../src/db/seed/context.js'
@@ -122,7 +123,7 @@ describe('simulated logins reach only simulated accounts', () => {
 describe('sessions', () => {
   let app: TestApp
   let done: () => Promise<void>
-  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { sessionTtlMs: 10_000 })))
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { sessionTtlMs: 10_000, sessionMaxMs: 60_000 })))
   afterAll(() => done())
 
   it('expire after the sliding lifetime unused, and each use renews them', async () => {
@@ -140,6 +141,32 @@ describe('sessions', () => {
     expect(await resolveUser(app.db, String(id), token, 10_000, t0 + 11_000)).toBeNull()
   })
 
+  it('end at the absolute lifetime after their login, however often they are used', async () => {
+    const id = Number(
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990002', 'n', 0) RETURNING id`))!.id,
+    )
+    const t0 = 1_000_000
+    const token = await openSession(app.db, id, t0)
+    const used = []
+    // used every 70 s, well within the sliding 120 s (a use is written at most once a minute); absolute: 300 s
+    for (let t = t0 + 70_000; t <= t0 + 350_000; t += 70_000)
+      used.push(Boolean(await resolveUser(app.db, String(id), token, 120_000, t, 300_000)))
+    expect(used).toEqual([true, true, true, true, false])
+  })
+
+  it.each([
+    ['within', 50_000, 10000],
+    ['past', 61_000, 10403],
+  ])('the absolute lifetime is a setting the API honours: a busy session %s it', async (_, age, status) => {
+    const id = Number(
+      (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0) RETURNING id`, [newPhone()]))!
+        .id,
+    )
+    const token = await openSession(app.db, id)
+    await app.db.run('UPDATE sessions SET created_at = ? WHERE user_id = ?', [Date.now() - age, id])
+    expect((await call(app, 'POST', 'user/card', {}, { suid: id, token })).status).toBe(status)
+  })
+
   it('the lifetime is a setting the API honours', async () => {
     const id = Number(
       (await app.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES ('13699990001', 'n', 0) RETURNING id`))!.id,
@@ -148,6 +175,32 @@ describe('sessions', () => {
     const stale = { suid: id, token: await openSession(app.db, id, Date.now() - 11_000) }
     expect((await call(app, 'POST', 'user/card', {}, fresh)).status).toBe(10000)
     expect((await call(app, 'POST', 'user/card', {}, stale)).status).toBe(10403)
+  })
+})
+
+describe('logout', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  const said = (r: { status: number; msg: string; result: { data: any } }) => (r.status === 10000 ? r.result.data.msg : r.msg)
+
+  it("ends the session it is sent with on the server; the account's other sessions stay", async () => {
+    const u = (await call(app, 'POST', 'user/quick-login', { phone: newPhone() })).result.data.user
+    const phone = { suid: u.id, token: u.token }
+    const tablet = { suid: u.id, token: await openSession(app.db, u.id) }
+    expect(said(await call(app, 'POST', 'user/logout', {}, phone))).toBe('退出成功')
+    const again = await call(app, 'POST', 'user/card', {}, phone)
+    expect([again.status, again.msg]).toEqual([10403, '请先登录'])
+    expect((await call(app, 'POST', 'user/card', {}, tablet)).status).toBe(10000)
+  })
+
+  it.each<[string, Session | undefined]>([
+    ['a session already ended', { suid: 1, token: 'ended-long-ago-token' }],
+    ['no session headers', undefined],
+  ])('answers success with %s', async (_, session) => {
+    expect(said(await call(app, 'POST', 'user/logout', {}, session))).toBe('退出成功')
   })
 })
 
@@ -191,6 +244,64 @@ describe('rate limits', () => {
     for (let i = 0; i < 3; i++) msgs.push((await call(app, 'POST', path, fields(), s)).msg)
     expect(msgs.slice(0, 2)).not.toContain(PUBLISH_BUSY)
     expect(msgs[2]).toBe(PUBLISH_BUSY)
+  })
+})
+
+describe('account limits', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(
+    async () =>
+      ({ app, done } = await makeTestApp(0.02, { accountsPerClientPerMinute: 2, accountsPerMinute: 5, quickLoginsPerClientPerMinute: 3 })),
+  )
+  afterAll(() => done())
+
+  const from = async (ip: string, path: string, fields: Record<string, string>) => {
+    const r = await app.inject({
+      method: 'POST',
+      url: `/minikvr/${path}`,
+      headers: signedHeaders(),
+      remoteAddress: ip,
+      payload: new URLSearchParams(fields).toString(),
+    })
+    const j = r.json()
+    return (j.status === 10000 ? 'ok' : j.msg) as string
+  }
+  const guest = (device: string) => ['user/guest-login', { device_code: `limit-device-${device}` }] as const
+  const wx = (tag: string) => ['user/wx-login', { code: `sim-limit-identity-${tag}` }] as const
+  const tap = (phone: string) => ['user/quick-login', { phone }] as const
+
+  it('new accounts: per client address, then for the whole server; signing in again is free', async () => {
+    const refusedPhone = newPhone()
+    // [address, call, answer], in order within one minute
+    const steps: Array<[string, readonly [string, Record<string, string>], string]> = [
+      ['10.8.0.1', guest('a'), 'ok'],
+      ['10.8.0.1', guest('a'), 'ok'],
+      ['10.8.0.1', wx('a0000001'), 'ok'],
+      ['10.8.0.1', tap(refusedPhone), LOGIN_BUSY],
+      ['10.8.0.1', guest('b'), LOGIN_BUSY],
+      ['10.8.0.1', guest('a'), 'ok'],
+      ['10.8.0.1', wx('a0000001'), 'ok'],
+      ['10.8.0.2', guest('c'), 'ok'],
+      ['10.8.0.2', tap(newPhone()), 'ok'],
+      // five made: the server's minute is used up, for a fresh address too
+      ['10.8.0.3', guest('d'), 'ok'],
+      ['10.8.0.3', wx('d0000001'), LOGIN_BUSY],
+      ['10.8.0.4', guest('e'), LOGIN_BUSY],
+    ]
+    const got = []
+    for (const [ip, [path, fields]] of steps) got.push(await from(ip, path, fields))
+    expect(got).toEqual(steps.map((s) => s[2]))
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM users WHERE phone = ?', [refusedPhone])).toEqual({ n: 0 })
+  })
+
+  it('one-tap attempts per client address, whatever they answer', async () => {
+    const verified = newPhone()
+    await app.db.run(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0)`, [verified])
+    const got = []
+    for (const phone of ['13800138000', verified, '13800138000', verified]) got.push(await from('10.8.1.1', ...tap(phone)))
+    expect(got).toEqual(['ok', VERIFIED_ONLY, 'ok', LOGIN_BUSY])
+    expect(await from('10.8.1.2', ...tap('13800138000'))).toBe('ok')
   })
 })
 
@@ -497,16 +608,16 @@ describe('a sign-up whose insert lands no row (a full disk) is refused plainly',
     ['one-tap', 'user/quick-login', { phone: '13500009871' }],
     ['WeChat', 'user/wx-login', { code: 'sim-fulldiskidentity01' }],
   ])('%s login', async (_, path, fields) => {
-    const base = app.db
-    // the users INSERT answers no row, as a write that did not land does
-    const db: Db = {
+    // the users INSERT answers no row, as a write that did not land does, in a transaction too
+    const landless = (base: Db): Db => ({
       dialect: base.dialect,
       all: (sql, params) => base.all(sql, params),
       get: async (sql, params) => (/^\s*INSERT INTO users\b/.test(sql) ? undefined : base.get(sql, params)),
       run: (sql, params) => base.run(sql, params),
-      tx: (fn) => base.tx(fn),
+      tx: (fn) => base.tx((t) => fn(landless(t))),
       close: async () => {},
-    }
+    })
+    const db = landless(app.db)
     const lines: string[] = []
     const dir = mkdtempSync(join(tmpdir(), 'kvr-full-'))
     const full = await buildApp({
@@ -523,5 +634,70 @@ describe('a sign-up whose insert lands no row (a full disk) is refused plainly',
       await full.close()
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('one account per phone number', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  it('eleven one-tap first logins of one number at once all sign into the one account', async () => {
+    const phone = newPhone()
+    const answers = await Promise.all(Array.from({ length: 11 }, () => call(app, 'POST', 'user/quick-login', { phone })))
+    expect(answers.map((r) => r.status)).toEqual(Array(11).fill(10000))
+    expect(new Set(answers.map((r) => r.result.data.user.id)).size).toBe(1)
+    expect(await app.db.get('SELECT COUNT(*) AS n FROM users WHERE phone = ?', [phone])).toEqual({ n: 1 })
+  })
+
+  /** Runs the phone migration again over the rows as they are now (its index dropped before), as on a database older than it. */
+  async function remigrate(): Promise<void> {
+    const db = app.db as Db & { raw?: Database.Database; pool?: import('pg').Pool }
+    await db.run(`DELETE FROM _migrations WHERE name = '110_unique_phones.sql'`)
+    if (db.raw) migrate(db.raw)
+    else {
+      const client = await db.pool!.connect()
+      try {
+        await migratePostgres(client)
+      } finally {
+        client.release()
+      }
+    }
+  }
+
+  it('stored duplicates keep the oldest live account on the number; the others, guests and tombstones stay', async () => {
+    const [dup, lone, gone] = [newPhone(), newPhone(), newPhone()]
+    await app.db.run('DROP INDEX users_phone_once')
+    const add = async (phone: string, extra = '', cancelled: number | null = null) =>
+      (await app.db.get<{ id: number }>(
+        `INSERT INTO users (phone, nickname, device_code, is_guest, created_at, cancelled_at) VALUES (?, ?, ?, ?, 0, ?) RETURNING id`,
+        [phone, 'n', extra || null, extra ? 1 : 0, cancelled],
+      ))!.id
+    const tomb = await add(dup, '', 5)
+    const [first, second, third] = [await add(dup), await add(dup), await add(dup)]
+    const single = await add(lone)
+    const gone1 = await add(gone, '', 5)
+    const guests = [await add('', 'dev-migrate-01'), await add('', 'dev-migrate-02')]
+    const s = await openSession(app.db, third)
+    await remigrate()
+    const phones = await app.db.all<{ id: number; phone: string }>(
+      `SELECT id, phone FROM users WHERE id IN (${[tomb, first, second, third, single, gone1, ...guests].join(', ')}) ORDER BY id`,
+    )
+    expect(phones).toEqual([
+      { id: tomb, phone: '' },
+      { id: first, phone: dup },
+      { id: second, phone: '' },
+      { id: third, phone: '' },
+      { id: single, phone: lone },
+      { id: gone1, phone: '' },
+      { id: guests[0], phone: '' },
+      { id: guests[1], phone: '' },
+    ])
+    // nothing of the others is lost: the session still reaches its account
+    expect(await resolveUser(app.db, String(third), s)).toMatchObject({ id: third })
+    // and the number takes no second account now
+    await expect(app.db.run(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0)`, [dup])).rejects.toThrow(/unique/i)
+    expect((await call(app, 'POST', 'user/guest-login', { device_code: 'dev-migrate-03' })).status).toBe(10000)
   })
 })

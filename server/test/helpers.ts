@@ -24,6 +24,9 @@ export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> =
       staticDir: '',
       testHooks: true,
       // the suites call many times from one address; the limits have their own tests
+      accountsPerClientPerMinute: 1e9,
+      accountsPerMinute: 1e9,
+      quickLoginsPerClientPerMinute: 1e9,
       smsPerClientPerMinute: 1e9,
       smsPerMinute: 1e9,
       publishPerMinute: 1e9,

@@ -3,7 +3,7 @@
  * mirrored into storage so that it survives a restart.
  */
 import { defineStore } from 'pinia'
-import { reqBindPhone, reqUserUpdate, reqWxLogin } from '@/core/api'
+import { reqBindPhone, reqLogout, reqUserUpdate, reqWxLogin } from '@/core/api'
 import type { SignedInUser, UserRecord } from '@kelvora/protocol'
 import { NEVER } from '@/core/http'
 import { wechat, type PhoneGrantDetail } from '@/platform/adapters'
@@ -75,6 +75,15 @@ export const useUserStore = defineStore('user', {
       this.isLogin = !!flag
     },
     logoutUser() {
+      // the session ends on the server too: the call takes its headers now, from the stored user,
+      // and the local logout neither waits for it nor minds its failure
+      if (this.userInfo.token) {
+        try {
+          reqLogout({}, { custom: { toast: false, catch: true } }).catch(() => undefined)
+        } catch {
+          /* no client configured: nothing to tell the server */
+        }
+      }
       this.userInfo = {}
       this.isLogin = false
       this.sessionKey = ''

@@ -6,8 +6,11 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), swit
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/router', () => nav)
 vi.mock('@/platform/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
+const transport = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/platform/request', () => transport)
 
 const { useUserStore } = await import('@/store/user')
+const { configureHttp } = await import('@/core/http')
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 beforeEach(() => {
@@ -91,6 +94,41 @@ describe('persisted state', () => {
     expect(s.isLogin).toBe(false)
     expect(s.userInfo).toEqual({})
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+})
+
+describe('logout on the server', () => {
+  beforeEach(() => {
+    transport.request.mockReset()
+    configureHttp({ baseURL: 'http://h/minikvr', deviceWord: 'kvrapp', timeout: 1000 })
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['never answers', () => new Promise(() => undefined)],
+    ['fails in transport', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve({ statusCode: 200, header: {}, data: { status: 10001, msg: '服务器繁忙，请稍后重试' } })],
+  ])('sends the stored session to user/logout and logs out at once when the call %s', async (_, answer) => {
+    transport.request.mockImplementation(answer)
+    const s = useUserStore()
+    s.setUserInfo({ id: 7, nickname: '', head_pic: '', phone: '', token: 'tok-7' })
+    s.setIsLogin(true)
+    await s.logoutUser()
+    expect(transport.request).toHaveBeenCalledTimes(1)
+    expect(transport.request.mock.calls[0]![0]).toMatchObject({
+      url: 'http://h/minikvr/user/logout',
+      method: 'POST',
+      header: { suid: '7', token: 'tok-7' },
+    })
+    expect([localStorage.length, s.isLogin]).toEqual([0, false])
+    expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a record without a session sends nothing', async () => {
+    const s = useUserStore()
+    s.setUserInfo({ id: 7, nickname: '', head_pic: '', phone: '' })
+    await s.logoutUser()
+    expect(transport.request).not.toHaveBeenCalled()
   })
 })
 

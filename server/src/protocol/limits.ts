@@ -2,6 +2,7 @@ import type { ServerConfig } from '../config.js'
 import { rejected, type Miss } from '../repos/shared/miss.js'
 import type { Db } from '../db/sql.js'
 import type { Gate } from '../repos/shared/gate.js'
+import type { SignUpLimits } from '../repos/account/users.js'
 import { pruneWindows, takeUse } from '../repos/site/rate-windows.js'
 import type { AuthCtx, Ctx } from './route.js'
 
@@ -44,6 +45,9 @@ export class RateLimiter {
 }
 
 interface Limits {
+  accountsPerClient: RateLimiter
+  accountsTotal: RateLimiter
+  quickLogins: RateLimiter
   smsPerClient: RateLimiter
   smsTotal: RateLimiter
   publish: RateLimiter
@@ -58,6 +62,9 @@ export function limitsOf(config: ServerConfig): Limits {
   let l = byConfig.get(config)
   if (!l) {
     l = {
+      accountsPerClient: new RateLimiter('accounts-client', config.accountsPerClientPerMinute, MINUTE),
+      accountsTotal: new RateLimiter('accounts-all', config.accountsPerMinute, MINUTE),
+      quickLogins: new RateLimiter('quick-login', config.quickLoginsPerClientPerMinute, MINUTE),
       smsPerClient: new RateLimiter('sms-client', config.smsPerClientPerMinute, MINUTE),
       smsTotal: new RateLimiter('sms-all', config.smsPerMinute, MINUTE),
       publish: new RateLimiter('publish', config.publishPerMinute, MINUTE),
@@ -72,6 +79,7 @@ export function limitsOf(config: ServerConfig): Limits {
 export const SMS_BUSY = '验证码发送过于频繁，请稍后再试'
 export const PUBLISH_BUSY = '发布过于频繁，请稍后再试'
 export const MAIL_BUSY = '邮件发送过于频繁，请稍后再试'
+export const LOGIN_BUSY = '操作过于频繁，请稍后再试'
 
 /**
  * Codes besides the per-number gap: per client address and for the whole server, per minute. Runs
@@ -128,4 +136,25 @@ export function mailing(c: AuthCtx): Gate {
       await publish.tidy(c.db)
     },
   }
+}
+
+/**
+ * New accounts (guest, one-tap, WeChat): per client address, then for the whole server, per
+ * minute. Counted in the transaction that inserts the account, so signing in again costs nothing,
+ * and parallel first logins of one number count the one account they make.
+ */
+export function signUpLimits({ config, db, req }: Ctx): SignUpLimits {
+  const l = limitsOf(config)
+  return {
+    check: async (tx) => {
+      if (!(await l.accountsPerClient.count(tx, req.ip))) return rejected(LOGIN_BUSY)
+      return (await l.accountsTotal.count(tx, '*')) ? null : rejected(LOGIN_BUSY)
+    },
+    tidy: () => l.accountsTotal.tidy(db),
+  }
+}
+
+/** One-tap attempts per client address, answered or refused alike: its answers tell verified numbers apart. */
+export async function quickLoginGate({ config, db, req }: Ctx): Promise<Miss | null> {
+  return (await limitsOf(config).quickLogins.take(db, req.ip)) ? null : rejected(LOGIN_BUSY)
 }

@@ -74,7 +74,8 @@ export class Router {
         reply.header('cache-control', 'no-store')
         if (!verifySignature(req.headers, deps.config.deviceWord)) return fail('签名校验失败，请求被拒绝', ENVELOPE_STATUS.badSign)
         try {
-          const user = await resolveUser(deps.db, header(req, 'suid'), header(req, 'token'), deps.config.sessionTtlMs)
+          const { sessionTtlMs, sessionMaxMs } = deps.config
+          const user = await resolveUser(deps.db, header(req, 'suid'), header(req, 'token'), sessionTtlMs, Date.now(), sessionMaxMs)
           if (auth && !user) return fail('请先登录', ENVELOPE_STATUS.noLogin)
           if ((req.query as Record<symbol, unknown>)[OVERFULL]) return fail('请求内容过长')
           const raw = (method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined

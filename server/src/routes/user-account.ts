@@ -1,7 +1,7 @@
 import { endpoints as api } from '@kelvora/protocol'
 import type { Router } from '../protocol/route.js'
-import { smsGate, smsTidy } from '../protocol/limits.js'
-import { appBindPhone, bindWxPhone, guestLogin, quickLogin, sendCode, smsLogin, wxLogin } from '../repos/account/sign-in.js'
+import { quickLoginGate, signUpLimits, smsGate, smsTidy } from '../protocol/limits.js'
+import { appBindPhone, bindWxPhone, guestLogin, logout, quickLogin, sendCode, smsLogin, wxLogin } from '../repos/account/sign-in.js'
 
 /** Sign-in, sign-up and phone binding. */
 export function accountRoutes(r: Router): void {
@@ -11,14 +11,17 @@ export function accountRoutes(r: Router): void {
       demo: c.config.demoSms,
       keepForTests: c.config.testHooks,
       log: (line) => c.req.log.info(line),
-      gate: (tx) => smsGate(c, tx),
-      tidy: () => smsTidy(c),
+      gate: { check: (tx) => smsGate(c, tx), tidy: () => smsTidy(c) },
     }),
   )
   r.on(api['user/login'], (input, { db }) => smsLogin(db, input.phone, input.code))
-  r.on(api['user/quick-login'], (input, { db, config }) => quickLogin(db, input.phone, config.simServices))
-  r.on(api['user/guest-login'], (input, { db }) => guestLogin(db, input.device_code))
-  r.on(api['user/wx-login'], (input, { db, config }) => wxLogin(db, input.code, config.simServices))
+  // accounts cost nothing to make, and one-tap answers tell verified numbers apart: both are limited
+  r.on(api['user/quick-login'], (input, c) =>
+    quickLogin(c.db, input.phone, c.config.simServices, { attempt: () => quickLoginGate(c), signUp: signUpLimits(c) }),
+  )
+  r.on(api['user/guest-login'], (input, c) => guestLogin(c.db, input.device_code, signUpLimits(c)))
+  r.on(api['user/wx-login'], (input, c) => wxLogin(c.db, input.code, c.config.simServices, signUpLimits(c)))
   r.on(api['user/bind-phone'], (input, { db, config }) => bindWxPhone(db, input, config.simServices))
   r.on(api['user/app-bind-phone'], (input, { db, user }) => appBindPhone(db, user.id, input.phone, input.code))
+  r.on(api['user/logout'], (_, { db, req }) => logout(db, typeof req.headers.token === 'string' ? req.headers.token : undefined))
 }

@@ -1,6 +1,6 @@
 /**
- * Signing in: the SMS code, the logins that open a session (code, one-tap, guest, WeChat) and
- * binding a phone, with the user record that every one of them answers.
+ * Signing in: the SMS code, the logins that open a session (code, one-tap, guest, WeChat),
+ * binding a phone and logging out, with the user record that every login answers.
  */
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../../endpoint.js'
@@ -62,6 +62,9 @@ export const AppBindPhone = Type.Object({
   user: UserRecord,
 })
 export type AppBindPhone = Static<typeof AppBindPhone>
+
+export const Logout = Done
+export type Logout = Static<typeof Logout>
 
 export const userSignIn = {
   'user/get-code': endpoint('user/get-code', {
@@ -144,5 +147,13 @@ export const userSignIn = {
     },
     answer: AppBindPhone,
     doc: 'Binds a number to the signed-in account with an SMS code (a guest becomes a regular account); the session stays. A number of another account → "该手机号已绑定其他账号".',
+  }),
+  'user/logout': endpoint('user/logout', {
+    fn: 'reqLogout',
+    method: 'POST',
+    options: true,
+    fields: {},
+    answer: Logout,
+    doc: "Ends the session of the `suid` and `token` headers: a later call with that token is signed out. The account's other sessions stay. Answers success when there is no session to end (already ended, expired, or no headers), so a logout never fails.",
   }),
 }

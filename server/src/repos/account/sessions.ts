@@ -20,17 +20,18 @@ export async function closeSessions(db: Db, userId: number): Promise<void> {
   await db.run('DELETE FROM sessions WHERE user_id = ?', [userId])
 }
 
-/** The user of a live account holding the session `digest`, with the session's last use. */
+/** The user of a live account holding the session `digest`, with the session's login and last use. */
 export interface SessionRow {
   id: number
   phone: string
   nickname: string
+  born: number
   seen: number
 }
 
 export async function sessionUser(db: Db, digest: string, userId: number): Promise<SessionRow | undefined> {
   return db.get<SessionRow>(
-    `SELECT u.id, u.phone, u.nickname, s.last_seen_at AS seen FROM sessions s JOIN users u ON u.id = s.user_id
+    `SELECT u.id, u.phone, u.nickname, s.created_at AS born, s.last_seen_at AS seen FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token = ? AND s.user_id = ? AND u.cancelled_at IS NULL`,
     [digest, userId],
   )

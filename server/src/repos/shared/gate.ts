@@ -12,25 +12,38 @@ export interface Gate {
   tidy?(): Promise<void>
 }
 
+/** Carries a limit's refusal out of the transaction it rolls back. */
 class Refused extends Error {
   constructor(readonly miss: Miss) {
     super(miss.msg)
   }
 }
 
-/** Runs `write` in one transaction behind `gate` (at once without one). */
-export async function gated<T>(db: Db, gate: Gate | undefined, write: (tx: Db) => Promise<T>): Promise<T | Miss> {
-  if (!gate) return write(db)
+/**
+ * Runs `run`, which opens a transaction and calls `pass(tx)` where the limit is to be counted:
+ * a refusal there rolls the transaction back and is answered instead; the housekeeping follows.
+ */
+export async function behindGate<T>(gate: Gate | undefined, run: (pass: (tx: Db) => Promise<void>) => Promise<T>): Promise<T | Miss> {
   try {
-    return await db.tx(async (tx) => {
-      const busy = await gate.check(tx)
+    return await run(async (tx) => {
+      const busy = await gate?.check(tx)
       if (busy) throw new Refused(busy)
-      return write(tx)
     })
   } catch (e) {
     if (e instanceof Refused) return e.miss
     throw e
   } finally {
-    await gate.tidy?.()
+    await gate?.tidy?.()
   }
+}
+
+/** Runs `write` in one transaction behind `gate` (at once without one). */
+export async function gated<T>(db: Db, gate: Gate | undefined, write: (tx: Db) => Promise<T>): Promise<T | Miss> {
+  if (!gate) return write(db)
+  return behindGate(gate, (pass) =>
+    db.tx(async (tx) => {
+      await pass(tx)
+      return write(tx)
+    }),
+  )
 }
