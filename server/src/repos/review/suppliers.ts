@@ -143,3 +143,13 @@ export async function rejectStoreApplication(
     return { before, after: (await rowOf(t, id))! }
   })
 }
+
+/** The latest application still waiting of the user with this phone (the browser tests decide it as an operator would). */
+export async function pendingApplicationOf(db: Db, phone: string): Promise<number | undefined> {
+  const r = await db.get<{ id: number }>(
+    `SELECT a.id FROM store_applications a JOIN users u ON u.id = a.user_id
+     WHERE u.phone = ? AND a.status = ? ORDER BY a.created_at DESC, a.id DESC LIMIT 1`,
+    [phone, APPLICATION_STATUS.pending],
+  )
+  return r?.id
+}
