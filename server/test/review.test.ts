@@ -422,4 +422,26 @@ describe.runIf(onPostgres)('two deciders at once on PostgreSQL', () => {
     }
     expect(twice, `${twice.length} of ${ROUNDS} rounds decided twice`).toEqual([])
   })
+
+  it('two applications of one new name approved at once make one brand, which both link', async () => {
+    const twins: number[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const name = `同名新品牌${round}`
+      const apply = async () =>
+        (await shared.db.get<{ id: number }>(
+          `INSERT INTO brand_applications (user_id, logo, name, pcate_id, created_at)
+           VALUES (?, 'b.png', ?, (SELECT MIN(id) FROM categories WHERE parent_id = 0), ?) RETURNING id`,
+          [userId, name, round],
+        ))!.id
+      const ids = [await apply(), await apply()]
+      const answers = await Promise.all([
+        shared.db.tx((tx) => approveBrandApplication(tx, ids[0]!)),
+        other.tx((tx) => approveBrandApplication(tx, ids[1]!)),
+      ])
+      const linked = new Set(answers.map((r) => (isMiss(r) ? r.msg : r.after.brand_id)))
+      const made = await count(shared.db, 'SELECT COUNT(*) AS n FROM brands WHERE name = ?', [name])
+      if (made !== 1 || linked.size !== 1) twins.push(round)
+    }
+    expect(twins, `${twins.length} of ${ROUNDS} rounds made two brands`).toEqual([])
+  })
 })

@@ -92,6 +92,10 @@ export async function approveBrandApplication(tx: Db, id: number, now = Date.now
     const before = await rowOf(t, id)
     if (!before) return notFound('申请不存在')
     if (!(await decide(t, id, APPLICATION_STATUS.approved, '', now))) return rejected(ALREADY_DECIDED)
+    // before the lookup: the data version's row stays locked until this commits, so an approval of
+    // another application of the same new name waits here, then links the brand this one creates
+    // instead of creating a twin
+    await bumpDataVersion(t, now)
     const linked = await t.get<{ id: number }>(
       'SELECT id FROM brands WHERE lower(trim(name)) = lower(trim(?)) ORDER BY total_shop DESC, id LIMIT 1',
       [before.name],
@@ -116,7 +120,6 @@ export async function approveBrandApplication(tx: Db, id: number, now = Date.now
       ))!.id
     await t.run('UPDATE brand_applications SET brand_id = ? WHERE id = ?', [brandId, id])
     await tell(t, before.user_id, '品牌申请已通过', `您申请入驻的品牌「${before.name}」已通过审核。`, now)
-    await bumpDataVersion(t, now)
     return { before, after: (await rowOf(t, id))! }
   })
 }
