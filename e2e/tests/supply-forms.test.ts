@@ -3,6 +3,7 @@ import { nextPost } from './discovery-helpers'
 import { PNG, api, toast } from './supply-helpers'
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+const SHOTS = process.env.SHOTS_DIR
 
 test.describe('supply chain: listing and recommendation', () => {
   test('registers a supplier with a logo, two product pictures and a permit, then sees the review-pending page', async ({
@@ -104,5 +105,76 @@ test.describe('supply chain: listing and recommendation', () => {
     await top.getByRole('tab', { name: '精选品牌' }).click()
     await nextPost(page, 'gys/tuijian', () => top.getByRole('button', { name: '清除' }).click())
     await expect.poll(() => rows.count()).toBeGreaterThan(1)
+  })
+
+  test('a turned-down listing names the reason, and the form comes back as it was sent to be sent again', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
+    const phone = await signIn()
+    await shell.goToAddress('/subpages/gys-create/gys-create')
+    await shell.expectTop('/subpages/gys-create/gys-create')
+    const form = shell.topPage()
+    const choose = async (tile: string, name: string) => {
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator(`[data-test="${tile}"]`).click()
+      await (await chooser).setFiles([png(name)])
+      if (tile !== 'picture-add') await expect(form.locator(`[data-test="${tile}"]`)).toHaveAttribute('data-stored', '1')
+    }
+    await choose('tile-logo', 'logo.png')
+    await choose('picture-add', 'a.png')
+    await expect(form.locator('[data-test="picture-tile"][data-status="success"]')).toHaveCount(1)
+    await form.getByPlaceholder('请输入品牌名称').fill('蓉城鲜供')
+    await form.getByPlaceholder('请输入公司名称').fill('蓉城鲜供食品有限公司')
+    await form.locator('[data-test="f-cate"]').click()
+    await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+    await choose('tile-certificate', 'permit.png')
+    await form.getByRole('button', { name: '提交' }).click()
+    await shell.expectTop('/subpages/shenhe/shenhe')
+    await expect(shell.topPage().getByText('审核中')).toBeVisible()
+
+    const reason = '营业执照照片不清晰，请重新上传'
+    const decided = await page.request.post(`/__test/listing-decision?phone=${phone}&decision=reject&reason=${encodeURIComponent(reason)}`)
+    expect(decided.ok()).toBe(true)
+
+    // the applicant reads the decision in 我的消息
+    await shell.goToAddress('/subpages/msg/msg')
+    await expect(shell.topPage().getByText('入驻申请未通过')).toBeVisible()
+    await expect(shell.topPage().getByText(`原因：${reason}`)).toBeVisible()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/msg-rejected.png` })
+
+    // the review page, opened again, says so and leads back to the form
+    await shell.goToAddress('/subpages/shenhe/shenhe')
+    const review = shell.topPage()
+    await expect(review.getByRole('heading', { name: '审核未通过' })).toBeVisible()
+    await expect(review.getByText(`原因：${reason}`)).toBeVisible()
+    await expect(review.getByText('审核中')).toHaveCount(0)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/shenhe-rejected.png` })
+    await review.getByRole('button', { name: '修改后重新提交' }).click()
+    await shell.expectTop('/subpages/gys-create/gys-create')
+
+    const again = shell.topPage()
+    const state = again.locator('[data-test="review-state"]')
+    await expect(state.getByText('审核未通过')).toBeVisible()
+    await expect(state.getByText(`原因：${reason}`)).toBeVisible()
+    await expect(again.getByPlaceholder('请输入品牌名称')).toHaveValue('蓉城鲜供')
+    await expect(again.getByPlaceholder('请输入公司名称')).toHaveValue('蓉城鲜供食品有限公司')
+    await expect(again.locator('[data-test="picture-tile"][data-status="success"]')).toHaveCount(1)
+    await expect(again.locator('[data-test="tile-certificate"]')).toHaveAttribute('data-stored', '1')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/gys-create-rejected.png` })
+
+    const sent = await nextPost(page, 'store/ruzhu', () => again.getByRole('button', { name: '提交' }).click())
+    expect(Object.fromEntries(sent)).toMatchObject({ name: '蓉城鲜供', company_name: '蓉城鲜供食品有限公司' })
+    expect(sent.get('banner')!.split(',')).toHaveLength(1)
+    await shell.expectTop('/subpages/shenhe/shenhe')
+    await expect(shell.topPage().getByText('审核中')).toBeVisible()
+
+    // the form, opened again while the new one waits, says so above an empty form
+    await shell.goToAddress('/subpages/gys-create/gys-create')
+    const waiting = shell.topPage().locator('[data-test="review-state"]')
+    await expect(waiting.getByText('审核中')).toBeVisible()
+    await expect(waiting.getByText('预计审核时间：1-3个工作日')).toBeVisible()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/gys-create-pending.png` })
   })
 })

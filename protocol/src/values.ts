@@ -49,6 +49,17 @@ export type RecommendationStatus = ValueOf<typeof RECOMMENDATION_STATUS>
 /** The `status_name` the answer gives each recommendation status. */
 export const RECOMMENDATION_STATUS_NAME: Record<RecommendationStatus, string> = { 0: '审核中', 1: '已采纳', 2: '已奖励', 3: '未采纳' }
 
+/** How far a listing application got (a supplier's "store/ruzhu", a brand's "brand/create"; `store/ruzhu-info` `status`). */
+export const APPLICATION_STATUS = { pending: 0, approved: 1, rejected: 2 } as const
+export type ApplicationStatus = ValueOf<typeof APPLICATION_STATUS>
+
+/** The `status_name` the answer gives each application status. */
+export const APPLICATION_STATUS_NAME: Record<ApplicationStatus, string> = { 0: '审核中', 1: '审核通过', 2: '审核未通过' }
+
+/** Whether a base-price request ("gys/base-price") was handled. */
+export const BASE_PRICE_STATUS = { pending: 0, handled: 1 } as const
+export type BasePriceStatus = ValueOf<typeof BASE_PRICE_STATUS>
+
 /** The orders of the brand list (`brand/index` `sort`): by store count either way, or by popularity. */
 export const BRAND_SORT = { ascending: '升序', descending: '降序', popularity: '默认' } as const
 export type BrandSort = ValueOf<typeof BRAND_SORT>

@@ -159,6 +159,7 @@ const rows: Row[] = [
       job: '经理',
     }),
   },
+  { path: 'store/ruzhu-info' },
   { path: 'gys/base-price-filter', fields: (c) => ({ id: c.goods }) },
   {
     path: 'gys/base-price',

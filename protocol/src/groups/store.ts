@@ -20,6 +20,39 @@ export const StoreRuzhu = Type.Object({
 })
 export type StoreRuzhu = Static<typeof StoreRuzhu>
 
+/** A listing application as it was sent, to fill the form again: each picture as its reference and its URL. */
+export const StoreRuzhuForm = Type.Object({
+  logo: Type.String(),
+  logo_url: Type.String(),
+  banner_pics: Type.Array(Type.Object({ pic: Type.String(), url: Type.String() }), {
+    description: 'the product pictures in the order sent',
+  }),
+  name: Type.String(),
+  slogan: Type.String(),
+  link: Type.String(),
+  company_name: Type.String(),
+  cate: Type.Number({ description: '0 when none was sent' }),
+  cate_label: Type.String(),
+  province_name: Type.String(),
+  address: Type.String(),
+  scope: Type.String(),
+  certificate: Type.String(),
+  certificate_url: Type.String(),
+  card: Type.String(),
+  card_url: Type.String(),
+  truename: Type.String(),
+  job: Type.String(),
+})
+export type StoreRuzhuForm = Static<typeof StoreRuzhuForm>
+
+export const StoreRuzhuInfo = Type.Object({
+  status: Type.Number({ description: "-1 = nothing sent yet; else the latest application's: 0 审核中, 1 审核通过, 2 审核未通过" }),
+  status_name: Type.String({ description: '"" when nothing was sent' }),
+  reason: Type.String({ description: 'why it was turned down; "" otherwise' }),
+  form: StoreRuzhuForm,
+})
+export type StoreRuzhuInfo = Static<typeof StoreRuzhuInfo>
+
 export const store = {
   'store/filter': endpoint('store/filter', {
     fn: 'reqStoreFilter',
@@ -51,5 +84,13 @@ export const store = {
     },
     answer: StoreRuzhu,
     doc: 'Stores a listing application (status 0, under review; never listed directly). `logo`, `certificate` and `card` are picture references ("logo格式不正确", "营业执照格式不正确", "名片格式不正确"), `banner` up to five references joined by "," with empty entries dropped ("产品图格式不正确"), `scope` at most 500 characters ("经营范围不能超过500字"), `cate` an existing category ("请选择品类"). Answers `code` 200, "提交成功".',
+  }),
+  'store/ruzhu-info': endpoint('store/ruzhu-info', {
+    fn: 'reqStoreRuzhuInfo',
+    method: 'GET',
+    auth: true,
+    fields: {},
+    answer: StoreRuzhuInfo,
+    doc: "The user's latest listing application: its status and, when it was turned down, the reason; `form` holds what was sent (empty fields when nothing was), so that a turned-down application can be corrected and sent again.",
   }),
 }

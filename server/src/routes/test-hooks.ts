@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../protocol/route.js'
 import { lastCode } from '../repos/account/sms.js'
 import { setSwitch } from '../repos/site/switches.js'
+import { isMiss } from '../repos/shared/miss.js'
+import { approveStoreApplication, pendingApplicationOf, rejectStoreApplication } from '../repos/review/suppliers.js'
 
 /** Routes for the browser tests only; app.ts registers them when KVR_TEST_HOOKS=1 and never otherwise. */
 export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
@@ -21,6 +23,20 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     const value = String(q.value ?? '')
     if (!SWITCHES.has(key) || !/^[01]$/.test(value)) return reply.code(400).send({ ok: false })
     await setSwitch(db, key, value)
+    return { ok: true }
+  })
+
+  // an operator's decision on the latest waiting listing application of a phone, so that a browser
+  // test can follow what the applicant sees next
+  app.post('/__test/listing-decision', async (req, reply) => {
+    reply.header('cache-control', 'no-store')
+    const q = req.query as Record<string, unknown>
+    const phone = String(q.phone ?? '')
+    const id = /^\d{11}$/.test(phone) ? await pendingApplicationOf(db, phone) : undefined
+    if (!id) return reply.code(404).send({ ok: false })
+    const reason = String(q.reason ?? '')
+    const d = await db.tx((tx) => (q.decision === 'approve' ? approveStoreApplication(tx, id) : rejectStoreApplication(tx, id, reason)))
+    if (isMiss(d)) return reply.code(409).send({ ok: false, msg: d.msg })
     return { ok: true }
   })
 }

@@ -2,6 +2,7 @@
  * The supplier listing form: what it sends and the tests a submit runs, in their order. The first
  * failing test names the missing field; everything not tested here is optional.
  */
+import type { StoreRuzhuForm } from '@kelvora/protocol'
 
 export interface ListingForm {
   /** Stored references of the single pictures; '' while none is stored. */
@@ -53,6 +54,17 @@ export interface ListingDraft extends ListingForm {
 
 export function emptyListingDraft(): ListingDraft {
   return { ...emptyListing(), logo_url: '', certificate_url: '', card_url: '', cate_label: '', banner_pics: [] }
+}
+
+/** The form of an application that was sent (to correct a turned-down one): the draft's fields only, each of its kind. */
+export function sentDraft(sent: StoreRuzhuForm): ListingDraft {
+  const d = emptyListingDraft()
+  const from = sent as unknown as Record<string, unknown>
+  const into = d as unknown as Record<string, unknown>
+  for (const k of Object.keys(d))
+    if (typeof from[k] === typeof into[k] && Array.isArray(from[k]) === Array.isArray(into[k])) into[k] = from[k]
+  d.banner_pics = d.banner_pics.map((p) => ({ url: String(p.url), pic: String(p.pic) }))
+  return d
 }
 
 const TESTS: Array<[fails: (f: ListingForm) => boolean, toast: string]> = [

@@ -1,9 +1,10 @@
 import type { Db } from '../../db/sql.js'
-import type { StoreFilter, StoreRuzhu } from '@kelvora/protocol'
+import { APPLICATION_STATUS_NAME, type ApplicationStatus, type StoreFilter, type StoreRuzhu, type StoreRuzhuInfo } from '@kelvora/protocol'
 import { topCates } from './suppliers.js'
 import { rejected, type Miss, type Rejected } from '../shared/miss.js'
 import { gated, type Gate } from '../shared/gate.js'
-import { isPictureRef, splitPicRefs } from '../shared/pictures.js'
+import { isPictureRef, picUrl, splitPicRefs } from '../shared/pictures.js'
+import { jsonList } from '../shared/text.js'
 
 /** The listing form's category picker: one column of the top-level categories. */
 export async function storeFilter(db: Db): Promise<StoreFilter> {
@@ -72,4 +73,42 @@ export async function addApplication(
     )
     return { code: 200, msg: '提交成功' }
   })
+}
+
+/**
+ * The user's latest listing application with what it sent, so that the form can show its review
+ * state and a turned-down one can be corrected and sent again.
+ */
+export async function myApplication(db: Db, userId: number): Promise<StoreRuzhuInfo> {
+  const a = await db.get<Application & { cate_id: number; cate_label: string | null; status: number; reason: string }>(
+    `SELECT a.*, c.name AS cate_label FROM store_applications a LEFT JOIN gys_cates c ON c.id = a.cate_id
+     WHERE a.user_id = ? ORDER BY a.created_at DESC, a.id DESC LIMIT 1`,
+    [userId],
+  )
+  const pic = (ref: string | undefined) => ({ pic: ref ?? '', url: picUrl(ref ?? '') })
+  return {
+    status: a ? a.status : -1,
+    status_name: a ? (APPLICATION_STATUS_NAME[a.status as ApplicationStatus] ?? '') : '',
+    reason: a?.reason ?? '',
+    form: {
+      logo: a?.logo ?? '',
+      logo_url: pic(a?.logo).url,
+      banner_pics: jsonList(a?.banner).map(pic),
+      name: a?.name ?? '',
+      slogan: a?.slogan ?? '',
+      link: a?.link ?? '',
+      company_name: a?.company_name ?? '',
+      cate: a?.cate_id ?? 0,
+      cate_label: a?.cate_label ?? '',
+      province_name: a?.province_name ?? '',
+      address: a?.address ?? '',
+      scope: a?.scope ?? '',
+      certificate: a?.certificate ?? '',
+      certificate_url: pic(a?.certificate).url,
+      card: a?.card ?? '',
+      card_url: pic(a?.card).url,
+      truename: a?.truename ?? '',
+      job: a?.job ?? '',
+    },
+  }
 }

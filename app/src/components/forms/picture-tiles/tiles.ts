@@ -47,9 +47,15 @@ let seq = 0
 
 export function usePictureTiles(opts: PictureTilesOptions) {
   const max = opts.max ?? 5
-  const tiles = reactive<PictureTile[]>(
-    (opts.initial ?? []).map((t) => ({ key: ++seq, status: 'success' as const, url: t.url, pic: t.pic, source: null, refused: '' })),
-  )
+  const storedTile = (t: { url: string; pic: string }): PictureTile => ({
+    key: ++seq,
+    status: 'success',
+    url: t.url,
+    pic: t.pic,
+    source: null,
+    refused: '',
+  })
+  const tiles = reactive<PictureTile[]>((opts.initial ?? []).map(storedTile))
   // uploads still running; settled() waits for all of them
   const running = new Set<Promise<void>>()
 
@@ -138,10 +144,15 @@ export function usePictureTiles(opts: PictureTilesOptions) {
     return { ok: true, refs: r, thumb: r.join(',') }
   }
 
+  /** Shows these stored pictures instead of the tiles there are (a record that arrived after the grid was made). */
+  function reset(stored: Array<{ url: string; pic: string }>): void {
+    tiles.splice(0, tiles.length, ...stored.slice(0, max).map(storedTile))
+  }
+
   const busy = () => tiles.some((t) => t.status === 'uploading')
   const room = () => Math.max(0, max - tiles.length)
 
-  return { tiles, max, add, retry, remove, refs, settled, busy, room }
+  return { tiles, max, add, retry, remove, reset, refs, settled, busy, room }
 }
 
 export type PictureTilesController = ReturnType<typeof usePictureTiles>

@@ -111,4 +111,15 @@ describe('picture tiles', () => {
     await t.retry(t.tiles[0].key)
     expect(upload).toHaveBeenCalledTimes(1)
   })
+
+  it('a reset shows the stored pictures given (at most five) and forgets an upload still running', async () => {
+    const { calls, upload } = manual()
+    const t = usePictureTiles({ upload })
+    void t.add([src('a')])
+    await flush()
+    const stored = ['1', '2', '3', '4', '5', '6'].map((n) => ({ url: '/uploads/' + n, pic: n }))
+    t.reset(stored)
+    calls[0].ok('a')
+    expect(await t.settled()).toEqual({ ok: true, refs: ['1', '2', '3', '4', '5'], thumb: '1,2,3,4,5' })
+  })
 })

@@ -1,0 +1,80 @@
+/**
+ * What every review decision shares: the queues' filter and paging, the refusal of a second
+ * decision, and the message that tells the applicant. A decision is one conditional UPDATE (only
+ * a pending row moves), so two operators deciding the same item at once cannot both win; the
+ * caller passes the transaction its audit entry goes into.
+ */
+import type { Db, Param } from '../../db/sql.js'
+import { PAGE_SIZE, pageQuery } from '../../db/paging.js'
+import { rejected, type Rejected } from '../shared/miss.js'
+
+/** The refusal of a decision on an item that is no longer pending. */
+export const ALREADY_DECIDED = '该申请已处理'
+
+/** What a decision changed, for the audit log. */
+export interface Decision<Row> {
+  before: Row
+  after: Row
+}
+
+/** A queue's filter: a status (every status when absent) and a creation window in ms, `from` inclusive, `to` exclusive. */
+export interface QueueArgs {
+  status?: number
+  from?: number
+  to?: number
+  /** From 1. */
+  page: number
+  /** @default 10 */
+  size?: number
+}
+
+/** One page of a queue, newest first, with the number of items still waiting. */
+export interface Queue<T> {
+  list: T[]
+  /** 1 on the last page, else the next page number. */
+  page: number
+  pending: number
+}
+
+/**
+ * One page of `select` (a query ending in `FROM <table> <alias> …joins`, without WHERE) filtered on
+ * `<alias>.status` and `<alias>.created_at`, newest first.
+ */
+export async function queuePage<T>(db: Db, select: string, alias: string, args: QueueArgs, pendingSql: string): Promise<Queue<T>> {
+  const where: string[] = []
+  const params: Param[] = []
+  const add = (cond: string, v: number | undefined) => {
+    if (v === undefined) return
+    where.push(`${alias}.${cond}`)
+    params.push(v)
+  }
+  add('status = ?', args.status)
+  add('created_at >= ?', args.from)
+  add('created_at < ?', args.to)
+  const sql = `${select}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC LIMIT ? OFFSET ?`
+  const res = await pageQuery<T>(db, args.page, sql, params, args.size ?? PAGE_SIZE)
+  const n = await db.get<{ n: number }>(pendingSql)
+  return { list: res.list, page: res.page, pending: Number(n?.n ?? 0) }
+}
+
+/** Tells a user of a decision in 我的消息. */
+export async function tell(tx: Db, userId: number, title: string, content: string, now: number, kind = '审核通知'): Promise<void> {
+  await tx.run('INSERT INTO messages (user_id, type_name, title, content, created_at) VALUES (?, ?, ?, ?, ?)', [
+    userId,
+    kind,
+    title,
+    content,
+    now,
+  ])
+}
+
+/** Longest reason or reply an applicant is sent, in characters. */
+export const REASON_MAX = 500
+
+/** The reason of a refusal as the applicant reads it (trimmed), or the refusal of an empty or overlong one. */
+export function reasonText(reason: string): string | Rejected {
+  const r = reason.trim()
+  if (!r) return rejected('请填写未通过的原因')
+  if ([...r].length > REASON_MAX) return rejected(`原因不能超过${REASON_MAX}字`)
+  return r
+}
