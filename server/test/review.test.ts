@@ -155,7 +155,7 @@ describe('supplier registrations', () => {
     const base = Date.UTC(2020, 0, 1)
     const day = 86400_000
     const f = (name: string): Application => ({ ...sentForm(cate, name), cate })
-    for (let i = 0; i < 5; i++) await addApplication(app.db, s.suid, f(`队列${i}`), base + i * day)
+    for (let i = 0; i < 5; i++) await addApplication(app.db, s.suid, f(`队列${i}`), undefined, base + i * day)
     const ids = (await app.db.all<{ id: number }>('SELECT id FROM store_applications WHERE user_id = ? ORDER BY id', [s.suid])).map(
       (r) => r.id,
     )
