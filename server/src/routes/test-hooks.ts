@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../protocol/route.js'
 import { lastCode } from '../repos/account/sms.js'
 import { setSwitch } from '../repos/site/switches.js'
+import { hideItem, isModeratedKind, restoreItem } from '../repos/moderation/items.js'
+import { isMiss } from '../repos/shared/miss.js'
 
 /** Routes for the browser tests only; app.ts registers them when KVR_TEST_HOOKS=1 and never otherwise. */
 export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
@@ -22,6 +24,17 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     if (!SWITCHES.has(key) || !/^[01]$/.test(value)) return reply.code(400).send({ ok: false })
     await setSwitch(db, key, value)
     return { ok: true }
+  })
+
+  // an operator's hide or restore of one item, until the console does it (operator 0: the tests)
+  app.post('/__test/moderate', async (req, reply) => {
+    reply.header('cache-control', 'no-store')
+    const q = req.query as Record<string, unknown>
+    const kind = String(q.kind ?? '')
+    const id = Number(q.id)
+    if (!isModeratedKind(kind) || !Number.isInteger(id) || id < 1) return reply.code(400).send({ ok: false })
+    const res = await db.tx((tx) => (q.restore === '1' ? restoreItem(tx, kind, id, 0) : hideItem(tx, kind, id, String(q.reason ?? ''), 0)))
+    return isMiss(res) ? reply.code(409).send({ ok: false, msg: res.msg }) : { ok: true }
   })
 }
 

@@ -1,0 +1,28 @@
+-- Moderation: an operator can hide a post, a supplier review, a course comment or a feedback entry
+-- (and restore it). Hiding has columns of its own rather than a `status` value: `status` is written
+-- by the seed and the app's own writes, and some readers (the user's own reviews) do not look at it.
+-- hidden_at NULL = shown; hidden_by is the operator's id (operators live in the console's tables).
+ALTER TABLE gx_posts ADD COLUMN hidden_at INTEGER;
+ALTER TABLE gx_posts ADD COLUMN hidden_reason TEXT NOT NULL DEFAULT '';
+ALTER TABLE gx_posts ADD COLUMN hidden_by INTEGER;
+ALTER TABLE gys_comments ADD COLUMN hidden_at INTEGER;
+ALTER TABLE gys_comments ADD COLUMN hidden_reason TEXT NOT NULL DEFAULT '';
+ALTER TABLE gys_comments ADD COLUMN hidden_by INTEGER;
+ALTER TABLE course_comments ADD COLUMN hidden_at INTEGER;
+ALTER TABLE course_comments ADD COLUMN hidden_reason TEXT NOT NULL DEFAULT '';
+ALTER TABLE course_comments ADD COLUMN hidden_by INTEGER;
+ALTER TABLE suggestions ADD COLUMN hidden_at INTEGER;
+ALTER TABLE suggestions ADD COLUMN hidden_reason TEXT NOT NULL DEFAULT '';
+ALTER TABLE suggestions ADD COLUMN hidden_by INTEGER;
+
+-- The square's feeds and a course's comments read only shown rows, newest first: partial indexes
+-- keep a page a walk over shown rows alone, however many get hidden. They replace the indexes on
+-- status, which every reader of these rows now passes by (the planner took those otherwise).
+DROP INDEX gx_posts_recent;
+DROP INDEX gx_posts_cate;
+DROP INDEX gx_posts_publisher;
+DROP INDEX course_comments_course;
+CREATE INDEX gx_posts_shown ON gx_posts(created_at DESC, id DESC) WHERE status = 1 AND hidden_at IS NULL;
+CREATE INDEX gx_posts_shown_cate ON gx_posts(cate, created_at DESC, id DESC) WHERE status = 1 AND hidden_at IS NULL;
+CREATE INDEX gx_posts_shown_publisher ON gx_posts(publisher_id, created_at DESC, id DESC) WHERE status = 1 AND hidden_at IS NULL;
+CREATE INDEX course_comments_shown ON course_comments(course_id, created_at DESC, id DESC) WHERE status = 1 AND hidden_at IS NULL;
