@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { REPORT_REASON } from '@kelvora/protocol'
 import type { Db } from '../src/db/sql.js'
 import { isMiss } from '../src/repos/shared/miss.js'
 import {
@@ -13,6 +14,8 @@ import {
   restoreItem,
   type ModeratedKind,
 } from '../src/repos/moderation/items.js'
+import { POST_GONE, REVIEW_GONE, pendingReportCount, reportQueue } from '../src/repos/moderation/reports.js'
+import { openSession } from '../src/repos/account/sessions.js'
 import { call, makeTestApp, onPostgres, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
 import { api, startProc, type Proc } from './procs.js'
@@ -21,7 +24,6 @@ import { openSharedDatabase } from './shared-db.js'
 let app: TestApp
 let done: () => Promise<void>
 let user: Session
-const POST_GONE = '信息不存在或已下架'
 const ids = {} as Record<ModeratedKind, number> & { supplier: number; course: number; publisher: number; postCate: number }
 
 const latest = async (table: string) => (await app.db.get<{ id: number }>(`SELECT id FROM ${table} ORDER BY id DESC LIMIT 1`))!.id
@@ -160,6 +162,67 @@ describe('hidden items', () => {
   })
 })
 
+describe('reports', () => {
+  const report = (s: Session, type: string, id: number, reason: string) => call(app, 'POST', 'gx/report', { type, id, reason }, s)
+
+  it('counts a user once per item and groups the reports by item, most reported first', async () => {
+    const [u1, u2, u3] = await Promise.all([1, 2, 3].map((n) => makeUser(app, { phone: `1360000000${n}` })))
+    for (const [s, type, id, reason] of [
+      [u1, 'post', ids.post, '垃圾广告'],
+      [u1, 'post', ids.post, '其他'],
+      [u2, 'post', ids.post, '垃圾广告'],
+      [u3, 'post', ids.post, '欺诈信息'],
+      [u1, 'review', ids.review, '色情低俗'],
+    ] as const) {
+      const r = await report(s, type, id, reason)
+      expect([r.status, r.result.data]).toEqual([10000, { code: 200, msg: '举报成功' }])
+    }
+    const none = Object.fromEntries(Object.values(REPORT_REASON).map((r) => [r, 0]))
+    const queue = await reportQueue(app.db)
+    expect(queue.list.slice(0, 2)).toEqual([
+      expect.objectContaining({
+        kind: 'post',
+        id: ids.post,
+        reports: 3,
+        hidden: false,
+        text: '求购紫苏叶一吨',
+        reasons: { ...none, 垃圾广告: 2, 欺诈信息: 1 },
+      }),
+      expect.objectContaining({ kind: 'review', id: ids.review, reports: 1, hidden: false, reasons: { ...none, 色情低俗: 1 } }),
+    ])
+    expect(await pendingReportCount(app.db)).toBe(2)
+    expect((await moderationList(app.db, 'post', { q: '紫苏' })).list[0]).toMatchObject({ id: ids.post, reports: 3 })
+    await hide('post')
+    try {
+      expect(idsOf((await reportQueue(app.db, { hidden: false })).list)).toEqual([ids.review])
+      expect((await reportQueue(app.db, { hidden: true })).list).toEqual([expect.objectContaining({ id: ids.post, hidden: true })])
+      expect(await pendingReportCount(app.db)).toBe(1)
+      // the hidden post cannot be reported any more
+      expect((await report(u2, 'post', ids.post, '其他')).msg).toBe(POST_GONE)
+    } finally {
+      await restore('post')
+    }
+    expect(idsOf((await reportQueue(app.db, { kind: 'review' })).list)).toEqual([ids.review])
+    // a later report puts the review first by its newest report, though the post has more
+    await new Promise((r) => setTimeout(r, 5))
+    ok(await report(u2, 'review', ids.review, '其他'))
+    expect((await reportQueue(app.db, { order: 'latest' })).list[0]).toMatchObject({ kind: 'review', id: ids.review })
+  })
+
+  it.each<[string, Record<string, string | number>, string | null, string]>([
+    ['a visitor', { type: 'post', id: 1, reason: '其他' }, null, '请先登录'],
+    ['an unknown post', { type: 'post', id: 987654321, reason: '其他' }, 'user', POST_GONE],
+    ['an unknown review', { type: 'review', id: 987654321, reason: '其他' }, 'user', REVIEW_GONE],
+    ['another kind', { type: 'comment', id: 1, reason: '其他' }, 'user', ''],
+    ['a reason off the picker', { type: 'post', id: 1, reason: '不喜欢' }, 'user', ''],
+  ])('refuses %s', async (_name, fields, as, msg) => {
+    const r = await call(app, 'POST', 'gx/report', fields, as ? user : undefined)
+    expect(r.status).not.toBe(10000)
+    if (msg) expect(r.msg).toBe(msg)
+    else expect(r.msg).toMatch(/参数/)
+  })
+})
+
 // Two processes over one PostgreSQL database: the once-only rules hold across them.
 describe.runIf(onPostgres)('moderation on two processes', () => {
   let a: Proc
@@ -209,6 +272,25 @@ describe.runIf(onPostgres)('moderation on two processes', () => {
     expect((await api(b, 'gx/detail', { id: post })).msg).toBe(POST_GONE)
     expect(await moderate(b, 'post', post, true)).toBe(200)
     expect(await feed(a)).toContain(post)
+  })
+
+  // 20 rounds of 8 reports at once, half to each process, by one user of one post
+  it('a user reporting one item many times at once, through both processes, is counted once', async () => {
+    const posts = await newest(20)
+    const u = (await db.get<{ id: number }>('INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?) RETURNING id', [
+      '13622223333',
+      '并发',
+      Date.now(),
+    ]))!
+    const s = { suid: u.id, token: await openSession(db, u.id) }
+    for (const post of posts) {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => api(i % 2 ? a : b, 'gx/report', { type: 'post', id: post, reason: '垃圾广告' }, s)),
+      )
+      expect(answers.map((r) => r.result.data?.msg ?? r.msg)).toEqual(Array<string>(8).fill('举报成功'))
+    }
+    const counts = await db.all<{ n: number }>('SELECT COUNT(*) AS n FROM content_reports WHERE user_id = ? GROUP BY item_id', [u.id])
+    expect(counts.map((c) => c.n)).toEqual(Array<number>(20).fill(1))
   })
 
   // 20 rounds: two operators hide the same review at once, one through each process

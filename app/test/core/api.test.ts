@@ -54,6 +54,6 @@ describe('catalogue', () => {
 
   it('exposes the 92 endpoints of the protocol plus the review list', () => {
     const names = Object.keys(api).filter((k) => /^re[qV]/.test(k))
-    expect(names.length).toBe(93)
+    expect(names.length).toBe(94)
   })
 })

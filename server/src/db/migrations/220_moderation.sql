@@ -26,3 +26,16 @@ CREATE INDEX gx_posts_shown ON gx_posts(created_at DESC, id DESC) WHERE status =
 CREATE INDEX gx_posts_shown_cate ON gx_posts(cate, created_at DESC, id DESC) WHERE status = 1 AND hidden_at IS NULL;
 CREATE INDEX gx_posts_shown_publisher ON gx_posts(publisher_id, created_at DESC, id DESC) WHERE status = 1 AND hidden_at IS NULL;
 CREATE INDEX course_comments_shown ON course_comments(course_id, created_at DESC, id DESC) WHERE status = 1 AND hidden_at IS NULL;
+
+-- "举报": what users report, one row per user and item (the unique key makes a second report a
+-- no-op however it races). kind 'post' = gx_posts, 'review' = gys_comments.
+CREATE TABLE content_reports (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  item_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  reason TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (kind, item_id, user_id)
+);
+CREATE INDEX content_reports_recent ON content_reports(created_at DESC);

@@ -136,6 +136,8 @@ export interface ModerationItem {
   hidden_at: number | null
   hidden_reason: string
   hidden_by: number | null
+  /** Reports users made of it ("举报"). */
+  reports: number
 }
 
 /** One kind's items, newest first, paged on the server, with the filters of the console's list. */
@@ -156,11 +158,13 @@ export async function moderationList(db: Db, kind: ModeratedKind, f: ModerationF
     where.push('t.created_at < ?')
     args.push(f.to)
   }
+  const reports =
+    kind === 'post' || kind === 'review' ? `(SELECT COUNT(*) FROM content_reports r WHERE r.kind = '${kind}' AND r.item_id = t.id)` : '0'
   const page = await pageQuery<Omit<ModerationItem, 'kind'>>(
     db,
     f.page ?? 1,
     `SELECT t.id, ${k.text} AS text, ${k.author} AS author_id, ${k.authorName} AS author_name, ${k.parent} AS parent_id,
-            t.created_at, t.hidden_at, t.hidden_reason, t.hidden_by
+            t.created_at, t.hidden_at, t.hidden_reason, t.hidden_by, ${reports} AS reports
        FROM ${k.from} ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
       ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
     args,
