@@ -63,3 +63,11 @@ export type BasePriceStatus = ValueOf<typeof BASE_PRICE_STATUS>
 /** The orders of the brand list (`brand/index` `sort`): by store count either way, or by popularity. */
 export const BRAND_SORT = { ascending: '升序', descending: '降序', popularity: '默认' } as const
 export type BrandSort = ValueOf<typeof BRAND_SORT>
+
+/** What a user may report with `gx/report` ("举报"): a post of the square or a supplier review. */
+export const REPORT_KIND = { post: 'post', review: 'review' } as const
+export type ReportKind = ValueOf<typeof REPORT_KIND>
+
+/** The reasons of the report picker, in the order it lists them. */
+export const REPORT_REASON = { spam: '垃圾广告', vulgar: '色情低俗', illegal: '违法违规', fraud: '欺诈信息', other: '其他' } as const
+export type ReportReason = ValueOf<typeof REPORT_REASON>

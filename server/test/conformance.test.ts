@@ -219,6 +219,7 @@ const rows: Row[] = [
     }),
   },
   { path: 'gx/issue-filter' },
+  { path: 'gx/report', fields: (c) => ({ type: 'post', id: c.post, reason: '垃圾广告' }) },
   { path: 'user/wx-login', as: 'visitor', fields: () => ({ code: 'sim-catalogue-wechat-0001' }) },
   {
     path: 'user/bind-phone',

@@ -1,6 +1,7 @@
 import Type, { type Static } from 'typebox'
 import { endpoint } from '../endpoint.js'
-import { int, text } from '../fields.js'
+import { int, text, textOf } from '../fields.js'
+import { REPORT_KIND, REPORT_REASON } from '../values.js'
 import { BrandRow, PageFlag } from '../shared.js'
 import { PickerEntry } from './store.js'
 
@@ -113,6 +114,12 @@ export const GxIssue = Type.Object({
 })
 export type GxIssue = Static<typeof GxIssue>
 
+export const GxReport = Type.Object({
+  code: Type.Number({ description: '200 = reported' }),
+  msg: Type.String(),
+})
+export type GxReport = Static<typeof GxReport>
+
 export const gx = {
   'gx/index': endpoint('gx/index', {
     fn: 'reqGxIndex',
@@ -179,5 +186,18 @@ export const gx = {
     },
     answer: GxIssue,
     doc: 'Publishes a post; it is first in the feed from the next request, and the user\'s publisher page is made or refreshed from the profile (picture, job, company, brand). `tg` is the description (at most 500 characters after trimming, "需求信息不能超过500字"), kept as the offer or the need text by `cate`; `thumbs` up to five picture references joined by ",", empty entries (unfinished uploads) dropped ("图片格式不正确"); `type` an existing post category ("请选择品类"). Answers `code` 200, "发布成功".',
+  }),
+  'gx/report': endpoint('gx/report', {
+    fn: 'reqGxReport',
+    method: 'POST',
+    auth: true,
+    options: true,
+    fields: {
+      type: textOf('举报对象', REPORT_KIND, { required: true }),
+      id: int('信息', { required: true, min: 1, max: 2147483648 }),
+      reason: textOf('举报原因', REPORT_REASON, { required: true }),
+    },
+    answer: GxReport,
+    doc: 'Reports ("举报") a post of the square (`type` post, `id` of `gx/detail`) or a supplier review (`type` review) to the operators, with one reason of the picker. A user counts once per item: reporting it again answers the same success and changes nothing. Answers `code` 200, "举报成功". Refusals: unknown or hidden post ("信息不存在或已下架"), unknown or hidden review ("该内容已被删除").',
   }),
 }

@@ -4,6 +4,7 @@ import { lastCode } from '../repos/account/sms.js'
 import { setSwitch } from '../repos/site/switches.js'
 import { isMiss } from '../repos/shared/miss.js'
 import { approveStoreApplication, pendingApplicationOf, rejectStoreApplication } from '../repos/review/suppliers.js'
+import { hideItem, isModeratedKind, restoreItem } from '../repos/moderation/items.js'
 
 /** Routes for the browser tests only; app.ts registers them when KVR_TEST_HOOKS=1 and never otherwise. */
 export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
@@ -38,6 +39,17 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     const d = await db.tx((tx) => (q.decision === 'approve' ? approveStoreApplication(tx, id) : rejectStoreApplication(tx, id, reason)))
     if (isMiss(d)) return reply.code(409).send({ ok: false, msg: d.msg })
     return { ok: true }
+  })
+
+  // an operator's hide or restore of one item, until the console does it (operator 0: the tests)
+  app.post('/__test/moderate', async (req, reply) => {
+    reply.header('cache-control', 'no-store')
+    const q = req.query as Record<string, unknown>
+    const kind = String(q.kind ?? '')
+    const id = Number(q.id)
+    if (!isModeratedKind(kind) || !Number.isInteger(id) || id < 1) return reply.code(400).send({ ok: false })
+    const res = await db.tx((tx) => (q.restore === '1' ? restoreItem(tx, kind, id, 0) : hideItem(tx, kind, id, String(q.reason ?? ''), 0)))
+    return isMiss(res) ? reply.code(409).send({ ok: false, msg: res.msg }) : { ok: true }
   })
 }
 

@@ -70,7 +70,7 @@ export async function ownReviews(db: Db, userId: number, page: number): Promise<
     page,
     `SELECT c.id, c.supplier_id, s.name AS supplier_name, c.rate, c.content, c.thumbs, c.created_at
        FROM gys_comments c LEFT JOIN suppliers s ON s.id = c.supplier_id
-       WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+       WHERE c.user_id = ? AND c.hidden_at IS NULL ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
     [userId],
   )
   return {

@@ -198,7 +198,7 @@ export async function courseDetail(db: Db, courseId: number, userId: number | un
     comment: (await db.all(
       `SELECT cc.id, COALESCE(NULLIF(u.head_pic, ''), cc.head_pic) AS head_pic, COALESCE(NULLIF(u.nickname, ''), cc.username) AS username, cc.content
        FROM course_comments cc LEFT JOIN users u ON u.id = cc.user_id
-       WHERE cc.course_id = ? AND cc.status = 1 ORDER BY cc.created_at DESC, cc.id DESC LIMIT 50`,
+       WHERE cc.course_id = ? AND cc.status = 1 AND cc.hidden_at IS NULL ORDER BY cc.created_at DESC, cc.id DESC LIMIT 50`,
       [courseId],
     )) as CourseComment[],
     kefuId: c.kefu_id,

@@ -178,7 +178,7 @@ export async function search(db: Db, type: SearchType, keyword: string, page: nu
           (await db.all(
             `SELECT p.id, u.logo, p.truename, u.job, p.cate, p.needs, p.tg, p.thumbs, p.city, c.name AS type_name
            FROM gx_posts p JOIN gx_publishers u ON u.id = p.publisher_id JOIN gx_cates c ON c.id = p.type_id
-           WHERE p.status = 1 AND (lower(p.tg) LIKE lower(?) ESCAPE '\\' OR lower(p.needs) LIKE lower(?) ESCAPE '\\' OR lower(c.name) LIKE lower(?) ESCAPE '\\')
+           WHERE p.status = 1 AND p.hidden_at IS NULL AND (lower(p.tg) LIKE lower(?) ESCAPE '\\' OR lower(p.needs) LIKE lower(?) ESCAPE '\\' OR lower(c.name) LIKE lower(?) ESCAPE '\\')
            ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
             [like, like, like, limit, offset],
           )) as PostRow[],

@@ -60,7 +60,9 @@ export function postCard(p: PostRow): GxPost {
 
 /** One line of the ticker per recent post. */
 export async function news(db: Db, now = Date.now()): Promise<GxNews[]> {
-  const rows = (await db.all(`${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`)) as PostRow[]
+  const rows = (await db.all(
+    `${POST_SELECT} WHERE p.status = 1 AND p.hidden_at IS NULL ORDER BY p.created_at DESC, p.id DESC LIMIT 10`,
+  )) as PostRow[]
   return rows.map((p) => {
     const mins = Math.max(0, Math.floor((now - p.created_at) / 60000))
     const ago = mins < 60 ? `${Math.max(1, mins)}分钟前` : mins < 1440 ? `${Math.floor(mins / 60)}小时前` : `${Math.floor(mins / 1440)}天前`
@@ -81,7 +83,7 @@ export async function postList(db: Db, page: number, cid: number, gxuid: number 
     const res = await pageQuery<PostRow>(
       db,
       page,
-      `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+      `${POST_SELECT} WHERE p.publisher_id = ? AND p.status = 1 AND p.hidden_at IS NULL ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
       [gxuid],
     )
     return { list: res.list.map(postCard), page: res.page }
@@ -99,21 +101,23 @@ export async function postList(db: Db, page: number, cid: number, gxuid: number 
   }
   const res = await paged(page, PAGE_SIZE, async (limit, offset) =>
     cid === 0
-      ? ((await db.all(`${POST_SELECT} WHERE p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, [
+      ? ((await db.all(`${POST_SELECT} WHERE p.status = 1 AND p.hidden_at IS NULL ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, [
           limit,
           offset,
         ])) as PostRow[])
-      : ((await db.all(`${POST_SELECT} WHERE p.cate = ? AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`, [
-          cid,
-          limit,
-          offset,
-        ])) as PostRow[]),
+      : ((await db.all(
+          `${POST_SELECT} WHERE p.cate = ? AND p.status = 1 AND p.hidden_at IS NULL ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+          [cid, limit, offset],
+        )) as PostRow[]),
   )
   return { list: res.list.map(postCard), page: res.page }
 }
 
 async function postRow(db: Db, id: number): Promise<PostRow | NotFound> {
-  return ((await db.get(`${POST_SELECT} WHERE p.id = ? AND p.status = 1`, [id])) as PostRow | undefined) ?? notFound('信息不存在或已下架')
+  return (
+    ((await db.get(`${POST_SELECT} WHERE p.id = ? AND p.status = 1 AND p.hidden_at IS NULL`, [id])) as PostRow | undefined) ??
+    notFound('信息不存在或已下架')
+  )
 }
 
 export async function postDetail(db: Db, id: number, userId: number | undefined): Promise<GxDetail | NotFound> {

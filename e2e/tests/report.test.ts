@@ -1,0 +1,97 @@
+import { createHash } from 'node:crypto'
+import type { Page } from '@playwright/test'
+import { test, expect, nextPhone, smsCode } from '../fixtures'
+
+interface Session {
+  id: number
+  token: string
+}
+
+/** A signed call straight to the back end, as a visitor or as a signed-in user. */
+async function api(page: Page, path: string, fields: Record<string, string | number> = {}, as?: Session) {
+  const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+  const device = md5('kvrapp')
+  const ts = String(Date.now()).slice(0, 10)
+  const sign = md5(
+    createHash('sha1')
+      .update(ts + device)
+      .digest('hex') + ts,
+  )
+  const res = await page.request.post(`/minikvr/${path}`, {
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
+      device,
+      timestamp: ts,
+      platform: 'wx_mini',
+      version: '3.4',
+      iv: '1.4',
+      sign,
+      ...(as ? { suid: String(as.id), token: as.token } : {}),
+    },
+    data: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return (await res.json()).result.data
+}
+
+/** Another user, signed in through the back end, who publishes a need of its own. */
+async function publishedNeed(page: Page, text: string): Promise<number> {
+  const phone = nextPhone()
+  await api(page, 'user/get-code', { phone })
+  const author = (await api(page, 'user/login', { phone, code: await smsCode(page, phone) })).user as Session
+  const type = (await api(page, 'gx/issue-filter')).cate[0][0].value as number
+  expect((await api(page, 'gx/issue', { cate: 2, type, tg: text, city: '四川省 成都市', thumbs: '' }, author)).code).toBe(200)
+  const list = (await api(page, 'gx/list', { page: 1, cid: 0 })).list as Array<{ id: number; needs: string }>
+  return list.find((p) => p.needs === text)!.id
+}
+
+const shot = (page: Page, name: string) =>
+  process.env.SHOTS_DIR ? page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` }) : null
+
+test.describe('reporting a post', () => {
+  test('a visitor reports a post after signing in; once hidden it is gone from the square and opens as removed', async ({
+    shell,
+    page,
+    signIn,
+  }) => {
+    const text = '求购整箱紫苏叶 ' + Date.now()
+    const id = await publishedNeed(page, text)
+
+    await shell.open('/pages/gx/gx')
+    const card = shell.topPage().locator('[data-test="post-card"]').filter({ hasText: text })
+    await expect(card).toHaveCount(1)
+    await card.locator('.text').click()
+    await shell.expectTop('/subpages/gx-detail/gx-detail')
+
+    // the tap is behind the login, which brings the user back to the post with the picker open
+    await shell.topPage().getByRole('button', { name: '举报' }).click()
+    await shell.expectTop('/pages/login/login')
+    await signIn(undefined, '/subpages/gx-detail/gx-detail')
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['垃圾广告', '色情低俗', '违法违规', '欺诈信息', '其他'])
+    await shot(page, 'report-picker')
+    const sent = page.waitForRequest((r) => r.url().includes('/minikvr/gx/report'))
+    await sheet.getByRole('button', { name: '垃圾广告' }).click()
+    expect(new URLSearchParams((await sent).postData() ?? '').toString()).toBe(
+      new URLSearchParams({ type: 'post', id: String(id), reason: '垃圾广告' }).toString(),
+    )
+    await expect(page.locator('.van-toast').filter({ hasText: '举报成功' })).toBeVisible()
+    await expect(sheet).toBeHidden()
+
+    // an operator hides it
+    expect((await page.request.post(`/__test/moderate?kind=post&id=${id}&reason=spam`)).ok()).toBe(true)
+
+    // a fresh start of the app: the square tab, once made, keeps the cards it loaded
+    await shell.open('/pages/gx/gx')
+    await page.reload()
+    await expect(shell.topPage().locator('[data-test="post-card"]').first()).toBeVisible()
+    await expect(shell.topPage().locator('[data-test="post-card"]').filter({ hasText: text })).toHaveCount(0)
+    await shell.open(`/subpages/gx-detail/gx-detail?id=${id}`)
+    await expect(shell.topPage().locator('[data-test="detail-failed"]')).toContainText('信息不存在或已下架')
+    await expect(shell.topPage().getByRole('button', { name: '举报' })).toHaveCount(0)
+    // the picture once the start screen and the refusal's toast are gone
+    await expect(page.locator('#kvr-start')).toHaveCount(0)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await shot(page, 'report-removed-post')
+  })
+})
