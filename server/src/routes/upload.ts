@@ -9,8 +9,11 @@ import { resolveUser } from '../protocol/session.js'
 import { mimeOf, uploadNamePattern } from '../media/uploads.js'
 import { recordUpload, usedToday } from '../repos/account/uploads.js'
 import { storeUpload, sweepUploads } from '../media/upload-store.js'
+import { discardBody } from '../protocol/body-limits.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** The picture and the rest of its form. */
+const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 64 * 1024
 const SWEEP_EVERY_MS = 3600 * 1000
 
 const refuse = (msg: string, code = 400) => ({ code, msg, list: '', pic: '' })
@@ -43,7 +46,7 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
   app.addHook('onReady', async () => void sweep())
   app.addHook('onClose', async () => clearInterval(timer))
 
-  app.post('/kvr/public/upload', { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, async (req, reply) => {
+  app.post('/kvr/public/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (req, reply) => {
     reply.header('cache-control', 'no-store')
     // every screen that uploads is behind a login: the session comes as the API's user headers
     const user = await resolveUser(db, header(req, 'suid'), header(req, 'token'), config.sessionTtlMs)
@@ -69,6 +72,8 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
       if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse('图片不能超过10MB', 413)
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse('一次只能上传一张图片')
       req.log.warn({ err }, 'upload failed')
+      // the client is still sending: the answer reaches it only once the body is in
+      discardBody(req.raw, UPLOAD_BODY_LIMIT)
       // not the picture's fault: the app offers to send it again
       return refuse('上传失败，请稍后重试', 500)
     }
