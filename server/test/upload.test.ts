@@ -159,3 +159,51 @@ describe('picture upload', () => {
     expect(readdirSync(app.config.uploadDir).filter((f) => f.endsWith('.part'))).toEqual([])
   })
 })
+
+describe('the daily quota', () => {
+  let quota: TestApp
+  let end: () => Promise<void>
+  let users = 0
+  beforeAll(async () => {
+    // 3 pictures or 100 KB a day
+    ;({ app: quota, done: end } = await makeTestApp(0.02, { uploadsPerDay: 3, uploadBytesPerDay: 100 * 1024 }))
+  })
+  afterAll(() => end())
+
+  const picture = (kb: number) => Buffer.concat([PNG, Buffer.alloc(kb * 1024 - PNG.length, 3)])
+  const TEXT = Buffer.from('not a picture')
+
+  // each step: a file, or 'disk full' for a small picture whose write fails
+  it.each<[string, Array<Buffer | 'disk full'>, number[]]>([
+    [
+      'a refused or failed upload gives its place back',
+      [TEXT, 'disk full', TEXT, picture(1), picture(1), picture(1), picture(1)],
+      [415, 500, 415, 200, 200, 200, 429],
+    ],
+    ['a picture that would pass the bytes is refused, a smaller one still fits', [picture(60), picture(60), picture(30)], [200, 429, 200]],
+  ])('%s', async (_case, steps, codes) => {
+    const id = Number(
+      (await quota.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'q', 0) RETURNING id`, [
+        `1365555${String(1000 + users++)}`,
+      ]))!.id,
+    )
+    const headers = { suid: String(id), token: await openSession(quota.db, id) }
+    const got = []
+    for (const step of steps) {
+      diskFull.on = step === 'disk full'
+      const m = multipart([
+        { name: 'file', filename: 'a.png', body: step === 'disk full' ? Buffer.concat([PNG, Buffer.alloc(80 * 1024)]) : step },
+      ])
+      try {
+        got.push(
+          (
+            await quota.inject({ method: 'POST', url: '/kvr/public/upload', payload: m.payload, headers: { ...m.headers, ...headers } })
+          ).json().code,
+        )
+      } finally {
+        diskFull.on = false
+      }
+    }
+    expect(got).toEqual(codes)
+  })
+})

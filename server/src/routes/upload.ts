@@ -7,7 +7,7 @@ import type { Deps } from '../protocol/route.js'
 import { StartupError } from '../db/index.js'
 import { resolveUser } from '../protocol/session.js'
 import { mimeOf, uploadNamePattern } from '../media/uploads.js'
-import { recordUpload, usedToday } from '../repos/account/uploads.js'
+import { releaseUpload, reserveUpload, settleUpload } from '../repos/account/uploads.js'
 import { storeUpload, sweepUploads } from '../media/upload-store.js'
 import { discardBody } from '../protocol/body-limits.js'
 
@@ -52,8 +52,27 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
     const user = await resolveUser(db, header(req, 'suid'), header(req, 'token'), config.sessionTtlMs)
     if (!user) return refuse('请先登录', 401)
     if (!req.isMultipart()) return refuse('请选择要上传的图片')
-    const used = await usedToday(db, user.id)
-    if (used.count >= config.uploadsPerDay || used.bytes >= config.uploadBytesPerDay) return refuse('今日上传已达上限，请明天再试', 429)
+    // the quota's place is taken before the file streams, for as much as the body can hold, and
+    // settled to the picture's real size (or given back) once it is known
+    const declared = Number(req.headers['content-length'])
+    const room = Number.isFinite(declared) ? Math.min(declared, MAX_UPLOAD_BYTES) : MAX_UPLOAD_BYTES
+    const key = await reserveUpload(db, user.id, room, { count: config.uploadsPerDay, bytes: config.uploadBytesPerDay })
+    if (!key) return refuse('今日上传已达上限，请明天再试', 429)
+    let settled = false
+    try {
+      const stored = await receive(req)
+      if ('msg' in stored) return stored
+      await settleUpload(db, key, stored.name, stored.bytes)
+      settled = true
+      const url = `/uploads/${stored.name}`
+      return { code: 200, msg: '上传成功', list: url, pic: url }
+    } finally {
+      if (!settled) await releaseUpload(db, key).catch((err: unknown) => req.log.warn({ err }, 'upload reservation kept'))
+    }
+  })
+
+  /** The one file part stored, or the refusal to answer. */
+  async function receive(req: FastifyRequest): Promise<{ name: string; bytes: number } | ReturnType<typeof refuse>> {
     let stored: { name: string; bytes: number } | null = null
     let refused: string | null = null
     try {
@@ -80,10 +99,8 @@ export async function uploadRoutes(app: FastifyInstance, { db, config }: Deps): 
     if (refused === 'large') return refuse('图片不能超过10MB', 413)
     if (refused === 'kind') return refuse('只能上传PNG、JPEG、GIF或WebP图片', 415)
     if (!stored) return refuse('请选择要上传的图片')
-    await recordUpload(db, stored.name, user.id, stored.bytes)
-    const url = `/uploads/${stored.name}`
-    return { code: 200, msg: '上传成功', list: url, pic: url }
-  })
+    return stored
+  }
 
   app.get('/uploads/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
