@@ -126,6 +126,16 @@ describe('time-outs of a request that stalls or trickles', () => {
       1.5,
     ],
     [
+      'an upload refused before its body is read (no session), whose body then stalls',
+      async (s) => {
+        s.write(uploadHead(HALF_MB).replace(/^suid: .*\r\ntoken: .*\r\n/m, ''))
+        await new Promise((r) => s.once('data', r))
+        return performance.now()
+      },
+      0.4,
+      1.5,
+    ],
+    [
       'an upload of 0.5 MB that trickles (1 + 0.5 × 4 s to arrive)',
       (s) => {
         s.write(uploadHead(HALF_MB))

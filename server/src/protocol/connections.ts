@@ -1,4 +1,4 @@
-import type { Socket } from 'node:net'
+import { Socket } from 'node:net'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 export interface ConnectionLimits {
@@ -65,18 +65,28 @@ export function guardConnections(app: FastifyInstance, c: ConnectionLimits): voi
   }
   app.addHook('onRequest', (req, reply, done) => {
     const raw = req.raw
+    const socket = raw.socket
+    // a request injected by a test has no connection to bound
+    if (!(socket instanceof Socket)) return done()
     if (!raw.complete) {
       const timer = setTimeout(
         () => {
-          if (!raw.complete) raw.socket.destroy()
+          if (!raw.complete) socket.destroy()
         },
         arrivalMs(c, req),
       )
       timer.unref()
-      const stop = () => clearTimeout(timer)
+      const stop = () => {
+        clearTimeout(timer)
+        raw.off('end', stop)
+        socket.off('close', stop)
+      }
       raw.once('end', stop)
-      raw.once('close', stop)
-      reply.raw.once('close', stop)
+      socket.once('close', stop)
+      // answered before its body is in (a refusal): Node would now wait keepAliveTimeout for the rest
+      reply.raw.once('finish', () => {
+        if (!raw.complete) socket.setTimeout(c.bodyIdleMs)
+      })
     }
     done()
   })
