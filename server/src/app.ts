@@ -17,6 +17,7 @@ import { h5Routes } from './routes/h5.js'
 import { testHookRoutes } from './routes/test-hooks.js'
 import { apiDocs, isDocsUrl } from './routes/docs.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
+import { guardConnections, serverTimeouts } from './protocol/connections.js'
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>
@@ -37,8 +38,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: boundedQuery },
     clientErrorHandler: (err, socket) => clientErrorHandler(err, socket),
+    // req.ip is the socket's address: the connections per client are counted by it too
     trustProxy: false,
+    ...serverTimeouts(config),
   })
+  guardConnections(app, config)
   if (config.simServices)
     app.log.warn('simulated logins (one-tap, WeChat) are on: they reach only accounts marked simulated; SIM_SERVICES=0 turns them off')
   configureCaches({ detailBytes: config.detailCacheMb * 1024 * 1024, listIds: config.listCacheIds })

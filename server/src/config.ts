@@ -224,6 +224,36 @@ export const SETTINGS: readonly Setting[] = [
   { name: 'UPLOADS_PER_DAY', default: '100', shown: '`100`', meaning: 'pictures per user per day', kind: int(1, 1_000_000_000) },
   { name: 'UPLOAD_MB_PER_DAY', default: '200', shown: '`200`', meaning: 'megabytes of pictures per user per day', kind: positive(1e9) },
   {
+    name: 'BODY_IDLE_SECONDS',
+    default: '30',
+    shown: '`30`',
+    meaning: 'a connection that sends no byte for this long, in the middle of a request or before its first, is closed',
+    kind: positive(3600),
+  },
+  {
+    name: 'REQUEST_SECONDS',
+    default: '60',
+    shown: '`60`',
+    meaning: 'a request (headers and body) must have arrived this long after it began, however steadily it trickles in',
+    kind: positive(3600),
+  },
+  {
+    name: 'UPLOAD_SECONDS_PER_MB',
+    default: '30',
+    shown: '`30`',
+    meaning:
+      'more time per MB of a body, on top of `REQUEST_SECONDS`, by its declared size up to what the route takes: a 10 MB picture gets 60 + 300 s (a link of about 30 KB/s)',
+    kind: { type: 'number', min: 0, max: 3600 },
+  },
+  {
+    name: 'CONNECTIONS_PER_CLIENT',
+    default: '256',
+    shown: '`256`',
+    meaning:
+      "open connections per client address and process, more are closed at once (`0`: no bound); behind a reverse proxy every client has the proxy's address, so raise it above the proxy's connections",
+    kind: int(0, 1_000_000),
+  },
+  {
     name: 'LOG_LEVEL',
     default: 'info',
     shown: '`info`',
@@ -397,6 +427,13 @@ export interface ServerConfig {
   /** Pictures one user may upload per day, by count and by bytes. */
   uploadsPerDay: number
   uploadBytesPerDay: number
+  /** A connection silent this long mid-request (or before its first) is closed (BODY_IDLE_SECONDS). */
+  bodyIdleMs: number
+  /** Time for a request to arrive, and the more a body gets per MB of its size (uploads). */
+  requestMs: number
+  uploadMsPerMb: number
+  /** Open connections per client address in one process; 0: unbounded. */
+  connectionsPerClient: number
   /** Megabytes of kept brand details (their answer text and its compressed copies). */
   detailCacheMb: number
   /** Ids of the ordered store and brand lists kept for paging (4 bytes each). */
@@ -449,6 +486,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     shareCodesPerMinute: num('SHARE_CODES_PER_MINUTE'),
     uploadsPerDay: num('UPLOADS_PER_DAY'),
     uploadBytesPerDay: num('UPLOAD_MB_PER_DAY') * 1024 * 1024,
+    bodyIdleMs: num('BODY_IDLE_SECONDS') * 1000,
+    requestMs: num('REQUEST_SECONDS') * 1000,
+    uploadMsPerMb: num('UPLOAD_SECONDS_PER_MB') * 1000,
+    connectionsPerClient: num('CONNECTIONS_PER_CLIENT'),
     detailCacheMb: num('DETAIL_CACHE_MB'),
     listCacheIds: num('LIST_CACHE_IDS'),
     apiDocs: on('API_DOCS'),

@@ -1,7 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { request } from 'node:http'
+import { Writable } from 'node:stream'
 import { makeTestApp, type TestApp } from './helpers.js'
 import { MAX_UPLOAD_BYTES } from '../src/routes/upload.js'
 import { openSession } from '../src/repos/account/sessions.js'
+
+// The upload folder's writes fail with ENOSPC after `diskFull.after` bytes while `diskFull.on` is set.
+const diskFull = vi.hoisted(() => ({ on: false, after: 64 * 1024 }))
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>()
+  const createWriteStream = ((...args: Parameters<typeof fs.createWriteStream>) => {
+    const real = fs.createWriteStream(...args)
+    if (!diskFull.on) return real
+    let written = 0
+    return new Writable({
+      write(chunk: Buffer, _enc, cb) {
+        written += chunk.length
+        if (written > diskFull.after) cb(Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }))
+        else real.write(chunk, cb)
+      },
+      final: (cb) => real.end(cb),
+      destroy: (err, cb) => (real.destroy(), cb(err)),
+    })
+  }) as typeof fs.createWriteStream
+  return { ...fs, default: { ...fs, createWriteStream }, createWriteStream }
+})
 
 let app: TestApp
 let done: () => Promise<void>
@@ -97,5 +121,89 @@ describe('picture upload', () => {
 
   it.each(['/uploads/..%2F..%2Fetc%2Fpasswd', '/uploads/abc.png', '/uploads/' + '0'.repeat(32) + '.png'])('404 for %s', async (url) => {
     expect((await app.inject({ url })).statusCode).toBe(404)
+  })
+
+  it('answers a write that fails for want of disk with the refusal, after taking in the rest of the body', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as { port: number }
+    const m = multipart([{ name: 'file', filename: 'big.png', body: Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - 1024, 1)]) }])
+    diskFull.on = true
+    try {
+      // as a browser does: the whole body is sent before the answer is read
+      const outcome = await new Promise<{ sent: boolean; answer: { code: number; msg: string } | null }>((resolve) => {
+        let sent = false
+        let answer: { code: number; msg: string } | null = null
+        const settle = () => sent && answer && resolve({ sent, answer })
+        const req = request(
+          {
+            port,
+            host: '127.0.0.1',
+            method: 'POST',
+            path: '/kvr/public/upload',
+            headers: { ...m.headers, ...who, 'content-length': m.payload.length },
+          },
+          (res) => {
+            let text = ''
+            res.on('data', (d) => (text += d))
+            res.on('end', () => ((answer = JSON.parse(text)), settle()))
+          },
+        )
+        req.on('error', () => resolve({ sent, answer }))
+        req.end(m.payload, () => ((sent = true), settle()))
+        setTimeout(() => resolve({ sent, answer }), 5000)
+      })
+      expect(outcome).toEqual({ sent: true, answer: expect.objectContaining({ code: 500, msg: '上传失败，请稍后重试' }) })
+    } finally {
+      diskFull.on = false
+    }
+    expect(readdirSync(app.config.uploadDir).filter((f) => f.endsWith('.part'))).toEqual([])
+  })
+})
+
+describe('the daily quota', () => {
+  let quota: TestApp
+  let end: () => Promise<void>
+  let users = 0
+  beforeAll(async () => {
+    // 3 pictures or 100 KB a day
+    ;({ app: quota, done: end } = await makeTestApp(0.02, { uploadsPerDay: 3, uploadBytesPerDay: 100 * 1024 }))
+  })
+  afterAll(() => end())
+
+  const picture = (kb: number) => Buffer.concat([PNG, Buffer.alloc(kb * 1024 - PNG.length, 3)])
+  const TEXT = Buffer.from('not a picture')
+
+  // each step: a file, or 'disk full' for a small picture whose write fails
+  it.each<[string, Array<Buffer | 'disk full'>, number[]]>([
+    [
+      'a refused or failed upload gives its place back',
+      [TEXT, 'disk full', TEXT, picture(1), picture(1), picture(1), picture(1)],
+      [415, 500, 415, 200, 200, 200, 429],
+    ],
+    ['a picture that would pass the bytes is refused, a smaller one still fits', [picture(60), picture(60), picture(30)], [200, 429, 200]],
+  ])('%s', async (_case, steps, codes) => {
+    const id = Number(
+      (await quota.db.get<{ id: number }>(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'q', 0) RETURNING id`, [
+        `1365555${String(1000 + users++)}`,
+      ]))!.id,
+    )
+    const headers = { suid: String(id), token: await openSession(quota.db, id) }
+    const got = []
+    for (const step of steps) {
+      diskFull.on = step === 'disk full'
+      const m = multipart([
+        { name: 'file', filename: 'a.png', body: step === 'disk full' ? Buffer.concat([PNG, Buffer.alloc(80 * 1024)]) : step },
+      ])
+      try {
+        got.push(
+          (
+            await quota.inject({ method: 'POST', url: '/kvr/public/upload', payload: m.payload, headers: { ...m.headers, ...headers } })
+          ).json().code,
+        )
+      } finally {
+        diskFull.on = false
+      }
+    }
+    expect(got).toEqual(codes)
   })
 })

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { Transform, type Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { Db } from '../db/sql.js'
-import { forgetUpload, referencedUploads } from '../repos/account/uploads.js'
+import { dropStaleReservations, forgetUpload, referencedUploads } from '../repos/account/uploads.js'
 import { sniffImage, uploadNamePattern } from './uploads.js'
 
 const DAY_MS = 24 * 3600 * 1000
@@ -48,7 +48,7 @@ export async function storeUpload(dir: string, file: Readable & { truncated?: bo
 
 /**
  * Deletes the uploads that no record refers to once they are a day old (a picture chosen for a
- * form that was never sent), and the leftovers of writes that never finished.
+ * form that was never sent), and the leftovers of writes that never finished (files and quota reservations).
  */
 export async function sweepUploads(db: Db, dir: string, now = Date.now()): Promise<string[]> {
   const files = await readdir(dir).catch(() => [] as string[])
@@ -63,5 +63,6 @@ export async function sweepUploads(db: Db, dir: string, now = Date.now()): Promi
     if (!leftover) await forgetUpload(db, f)
     removed.push(f)
   }
+  await dropStaleReservations(db, now - DAY_MS)
   return removed
 }

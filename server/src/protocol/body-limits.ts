@@ -1,4 +1,5 @@
 import { parse } from 'node:querystring'
+import type { IncomingMessage } from 'node:http'
 import type { Socket } from 'node:net'
 import { fail } from './envelope.js'
 
@@ -54,4 +55,19 @@ export function clientErrorHandler(err: Error & { code?: string; rawPacket?: unk
     )
   }
   socket.destroy()
+}
+
+/**
+ * Reads and drops the rest of a body that lost its reader (a write that failed half-way): a browser
+ * sends the whole body before it reads the answer, and a socket left unread would hold it until it
+ * gives up. Past `max` bytes the connection is closed instead.
+ */
+export function discardBody(raw: IncomingMessage, max: number): void {
+  if (raw.complete || raw.destroyed) return
+  let seen = 0
+  raw.on('data', (chunk: Buffer) => {
+    seen += chunk.length
+    if (seen > max) raw.socket.destroy()
+  })
+  raw.resume()
 }
