@@ -181,7 +181,7 @@ describe('supplier registrations', () => {
       banner_urls: ['/uploads/p1.png', '/uploads/p2.png'],
       truename: '王伟',
       job: '采购经理',
-      user_phone: '13800138000',
+      user_phone: (await app.db.get<{ phone: string }>('SELECT phone FROM users WHERE id = ?', [s.suid]))!.phone,
       cate_name: expect.any(String),
       scope: '火锅底料',
       reason: '不符',
