@@ -374,8 +374,10 @@ describe.runIf(onPostgres)('two deciders at once on PostgreSQL', () => {
       'a brand recommendation',
       // each round a brand the supplier does not serve yet, recommended by a user of its own
       async (db, round) => {
-        const by = (await db.get<{ id: number }>(`INSERT INTO users (phone, created_at) VALUES ('13900008888', ?) RETURNING id`, [round]))!
-          .id
+        const by = (await db.get<{ id: number }>(`INSERT INTO users (phone, created_at) VALUES (?, ?) RETURNING id`, [
+          `139000${String(round).padStart(5, '0')}`,
+          round,
+        ]))!.id
         return (await db.get<{ id: number }>(
           `INSERT INTO gys_tuijian (supplier_id, user_id, brand_id, created_at)
            SELECT s.id, ?, (SELECT b.id FROM brands b WHERE NOT EXISTS (SELECT 1 FROM supplier_brands sb WHERE sb.supplier_id = s.id AND sb.brand_id = b.id)
