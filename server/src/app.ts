@@ -55,6 +55,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       url: config.databaseUrl,
       poolSize: config.pgPoolSize,
       prepared: config.pgPrepared,
+      connectTimeoutMs: config.dbConnectTimeoutMs,
+      statementTimeoutMs: config.dbStatementTimeoutMs,
       seedScale: config.seedScale,
       log: (m) => app.log.info(m),
     }))
