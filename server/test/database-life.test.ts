@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import pg from 'pg'
 import { ENVELOPE_STATUS } from '@kelvora/protocol'
 import { buildApp } from '../src/app.js'
+import { openDatabase } from '../src/db/index.js'
 import { PgDb } from '../src/db/pg.js'
 import type { Db } from '../src/db/sql.js'
 import { createTestDatabase } from './pg-db.js'
@@ -16,6 +17,15 @@ import { onPostgres, signedHeaders, type TestApp } from './helpers.js'
 const BUSY = '服务器繁忙，请稍后重试'
 /** The time-outs of these tests: a frozen database is given up after this plus the 1 s grace. */
 const TIMEOUT_MS = 1000
+
+/** The health route, with or without the readiness query. */
+async function probe(app: TestApp, query = '') {
+  const res = await app.inject({ url: `/minikvr/health${query}` })
+  return { http: res.statusCode, body: res.json() as unknown }
+}
+const READY = { http: 200, body: { ok: true, database: 'up' } }
+const NOT_READY = { http: 503, body: { ok: false, database: 'down' } }
+const ALIVE = { http: 200, body: { ok: true } }
 
 /** A signed GET through inject, with the HTTP status beside the envelope. */
 async function signedGet(app: TestApp, path: string, fields: Record<string, string | number>) {
@@ -70,6 +80,43 @@ describe.skipIf(!onPostgres)('a PostgreSQL that stops answering (frozen, not dow
     }
     const thawed = await signedGet(app, 'brand/detail', { id: brandId })
     expect(thawed.body.status, thawed.body.msg).toBe(ENVELOPE_STATUS.ok)
+  })
+
+  it('fails readiness within its own short wait while frozen, keeps liveness, and is ready again once it thaws', async () => {
+    expect(await probe(app, '?ready=1')).toEqual(READY)
+    proxy.freeze()
+    try {
+      // past the second after which other requests first wait on a look at the data version
+      await new Promise((r) => setTimeout(r, 1100))
+      const t0 = Date.now()
+      expect(await probe(app, '?ready=1')).toEqual(NOT_READY)
+      // its own 2 s, not that look's wait before them
+      expect(Date.now() - t0).toBeLessThan(2.5 * TIMEOUT_MS)
+      const t1 = Date.now()
+      expect(await probe(app)).toEqual(ALIVE)
+      expect(Date.now() - t1).toBeLessThan(TIMEOUT_MS / 2)
+    } finally {
+      proxy.thaw()
+    }
+    expect(await probe(app, '?ready=1')).toEqual(READY)
+  })
+})
+
+describe('the readiness probe', () => {
+  it('is ready while the database answers and 503 once it does not, beside the liveness answer as it was', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kvr-ready-'))
+    const pgDb = onPostgres ? await createTestDatabase(process.env.TEST_PG_URL!, 0.02) : null
+    const db = await openDatabase({ path: join(dir, 'ready.sqlite'), url: pgDb?.url, seedScale: 0.02 })
+    const app = await buildApp({ logger: false, db, config: { staticDir: '', uploadDir: join(dir, 'uploads') } })
+    try {
+      expect([await probe(app, '?ready=1'), await probe(app)]).toEqual([READY, ALIVE])
+      await db.close()
+      expect([await probe(app, '?ready=1'), await probe(app)]).toEqual([NOT_READY, ALIVE])
+    } finally {
+      await app.close()
+      await pgDb?.drop()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
 
