@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
+import { globalAgent } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
@@ -10,6 +12,8 @@ import { PgDb } from '../src/db/pg.js'
 import type { Db } from '../src/db/sql.js'
 import { createTestDatabase } from './pg-db.js'
 import { freezableProxy, type FreezableProxy } from './frozen-proxy.js'
+import { api, freePort, startProc, type Proc } from './procs.js'
+import { openSharedDatabase } from './shared-db.js'
 import { onPostgres, signedHeaders, type TestApp } from './helpers.js'
 
 // How the server lives with its database: one that stops answering, and a stop of the server.
@@ -173,4 +177,154 @@ describe.skipIf(!onPostgres)('a transaction on a connection that stops answering
       await proxy.close()
     }
   })
+})
+
+/** A signed brand-detail read that the server acknowledged (so counted). */
+const readBrand = async (app: TestApp, id: number) => (await signedGet(app, 'brand/detail', { id })).body.status === ENVELOPE_STATUS.ok
+
+const storedViews = async (db: Db, ids: number[]) =>
+  new Map(
+    (await db.all<{ id: number; views: number }>(`SELECT id, views FROM brands WHERE id IN (${ids.map(() => '?').join(', ')})`, ids)).map(
+      (r) => [r.id, r.views],
+    ),
+  )
+
+const plus = (base: Map<number, number>, reads: Map<number, number>) => new Map([...base].map(([id, v]) => [id, v + (reads.get(id) ?? 0)]))
+
+describe('a stop while the read counts are being written', () => {
+  it('waits for the write under way, then writes what was counted after it, before the database closes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kvr-stop-'))
+    const pgDb = onPostgres ? await createTestDatabase(process.env.TEST_PG_URL!, 0.02) : null
+    const inner = await openDatabase({ path: join(dir, 'stop.sqlite'), url: pgDb?.url, seedScale: 0.02 })
+    let writing!: () => void
+    const writeBegun = new Promise<void>((resolve) => (writing = resolve))
+    // each counter write takes a while, so that the timer's write is still under way at the stop
+    const slow: Db = {
+      dialect: inner.dialect,
+      all: (sql, params) => inner.all(sql, params),
+      get: (sql, params) => inner.get(sql, params),
+      run: async (sql, params) => {
+        if (sql.startsWith('UPDATE brands SET views')) {
+          writing()
+          await new Promise((r) => setTimeout(r, 20))
+        }
+        return inner.run(sql, params)
+      },
+      tx: (fn) => inner.tx(fn),
+      close: () => inner.close(),
+    }
+    try {
+      const ids = (await inner.all<{ id: number }>('SELECT id FROM brands ORDER BY id LIMIT 40')).map((r) => r.id)
+      const before = await storedViews(inner, ids)
+      const app = await buildApp({ logger: false, db: slow, config: { staticDir: '', uploadDir: join(dir, 'uploads') } })
+      const reads = new Map<number, number>()
+      const read = async (id: number) => {
+        if (await readBrand(app, id)) reads.set(id, (reads.get(id) ?? 0) + 1)
+      }
+      for (const id of ids) await read(id)
+      await writeBegun
+      for (const id of ids.slice(0, 5)) await read(id)
+      await app.close()
+      expect(await storedViews(inner, ids)).toEqual(plus(before, reads))
+    } finally {
+      await inner.close()
+      await pgDb?.drop()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+/** `npm run start:cluster` on the shared database: the primary and two workers on one port. */
+async function startClusterProc(env: Record<string, string>): Promise<Proc> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '..', 'src', 'cluster.ts')], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', WORKERS: '2' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  await new Promise<void>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`the cluster did not start:\n${out}`)), 60_000)
+    const seen = (d: Buffer) => {
+      out += d
+      // each worker says so once it listens
+      if (out.split('Kelvora is running').length > 2) {
+        clearTimeout(t)
+        resolve()
+      }
+    }
+    child.stdout.on('data', seen)
+    child.stderr.on('data', seen)
+    child.once('exit', (code) => reject(new Error(`the cluster exited with ${code}:\n${out}`)))
+  })
+  return { name: 'cluster', port, child }
+}
+
+describe.skipIf(!onPostgres)('SIGTERM under load', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kvr-sigterm-'))
+  let shared: Awaited<ReturnType<typeof openSharedDatabase>>
+  beforeAll(async () => {
+    shared = await openSharedDatabase(dir)
+  })
+  afterAll(async () => {
+    await shared?.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each<[string, (env: Record<string, string>) => Promise<Proc>]>([
+    ['one process', (env) => startProc('S', env)],
+    ['the cluster, two workers (SIGTERM to its primary)', startClusterProc],
+  ])(
+    '%s stores every read it acknowledged, also those of a write the timer had begun',
+    async (_title, start) => {
+      const ids = (await shared.db.all<{ id: number }>('SELECT id FROM brands ORDER BY id LIMIT 30')).map((r) => r.id)
+      const [first, ...rest] = ids as [number, ...number[]]
+      const before = await storedViews(shared.db, ids)
+      const proc = await start({ ...shared.env, STATIC_DIR: '', LOG_LEVEL: 'warn' })
+      let said = ''
+      proc.child.stderr!.on('data', (d) => (said += d))
+      proc.child.stdout!.on('data', (d) => (said += d))
+      const exited = new Promise<number | null>((resolve) => proc.child.once('exit', (code) => resolve(code)))
+      // holds the first brand's row, so that the timer's write (which begins with it) waits mid-way
+      const holder = new pg.Client({ connectionString: shared.env.DATABASE_URL })
+      await holder.connect()
+      try {
+        const reads = new Map<number, number>()
+        const read = async (id: number) => {
+          const r = await api(proc, 'brand/detail', { id })
+          if (r.status === ENVELOPE_STATUS.ok) reads.set(id, (reads.get(id) ?? 0) + 1)
+        }
+        await holder.query('BEGIN')
+        await holder.query('SELECT id FROM brands WHERE id = $1 FOR UPDATE', [first])
+        // the first brand is read once, before the load: only the timer's write holds its count
+        await read(first)
+        let stopped = false
+        const load = Array.from({ length: 6 }, async (_, k) => {
+          for (let i = k; !stopped; i++) await read(rest[i % rest.length]!).catch(() => (stopped = true))
+        })
+        for (let waiting = 0; !waiting; await new Promise((r) => setTimeout(r, 20))) {
+          // not on the holder: inside its transaction the activity view stays as first read
+          const row = await shared.db.get<{ n: number }>(
+            `SELECT count(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock' AND query LIKE 'UPDATE brands%'`,
+          )
+          waiting = row!.n
+        }
+        proc.child.kill('SIGTERM')
+        stopped = true
+        await Promise.all(load)
+        // idle keep-alive connections would hold the stop up for their 5 s: the client lets them go
+        globalAgent.destroy()
+        // the stop's own write has run by now; only then may the timer's write go on
+        await new Promise((r) => setTimeout(r, 300))
+        await holder.query('COMMIT')
+        expect(await exited).toBe(0)
+        expect(said).not.toMatch(/pool after calling end|side write failed/)
+        expect(await storedViews(shared.db, ids)).toEqual(plus(before, reads))
+      } finally {
+        proc.child.kill('SIGKILL')
+        await holder.end()
+      }
+    },
+    60_000,
+  )
 })
