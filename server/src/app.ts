@@ -4,6 +4,7 @@ import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
 import type { Db } from './db/sql.js'
 import { flushReadCounts } from './repos/shared/views.js'
+import { databaseAnswers } from './repos/shared/ready.js'
 import { configureCaches, dataVersionCheck } from './db/caches.js'
 import { fail } from './protocol/envelope.js'
 import { Router } from './protocol/route.js'
@@ -18,6 +19,10 @@ import { testHookRoutes } from './routes/test-hooks.js'
 import { apiDocs, isDocsUrl } from './routes/docs.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 import { guardConnections, serverTimeouts } from './protocol/connections.js'
+
+const HEALTH = '/minikvr/health'
+/** How long the readiness probe waits for the database's answer to a trivial query. */
+const READY_WITHIN_MS = 2000
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>
@@ -59,6 +64,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       url: config.databaseUrl,
       poolSize: config.pgPoolSize,
       prepared: config.pgPrepared,
+      connectTimeoutMs: config.dbConnectTimeoutMs,
+      statementTimeoutMs: config.dbStatementTimeoutMs,
       seedScale: config.seedScale,
       log: (m) => app.log.info(m),
     }))
@@ -70,7 +77,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     if (!opts.db) await db.close()
   })
   // what this process kept of the data is dropped once another process (or a reseed) changed it
-  app.addHook('onRequest', (_req, _reply, done) => {
+  app.addHook('onRequest', (req, _reply, done) => {
+    // the probes answer for themselves: liveness without the database, readiness within its own time
+    if (req.routeOptions.url === HEALTH) return done()
     const due = dataVersionCheck(db)
     if (due) void due.then(() => done())
     else done()
@@ -98,7 +107,15 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   })
   securityHeaders(app)
   await app.register(formbody, { parser: boundedParse })
-  app.get('/minikvr/health', async () => ({ ok: true }))
+  // liveness as it always was; with ?ready=1 readiness too: 503 while the database does not answer
+  app.get(HEALTH, async (req, reply) => {
+    if ((req.query as Record<string, unknown>).ready === undefined) return { ok: true }
+    const up = await databaseAnswers(db, READY_WITHIN_MS)
+    return reply
+      .code(up ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .send({ ok: up, database: up ? 'up' : 'down' })
+  })
 
   // before the routes: the document is made of the routes registered after it
   if (config.apiDocs) await apiDocs(app)

@@ -77,6 +77,21 @@ export const SETTINGS: readonly Setting[] = [
     kind: flag,
   },
   {
+    name: 'DB_CONNECT_TIMEOUT_MS',
+    default: '5000',
+    shown: '`5000`',
+    meaning: 'PostgreSQL: how long a request waits for a connection (a new one, or a free one of the pool) before it is refused as busy',
+    kind: int(100, 600_000),
+  },
+  {
+    name: 'DB_STATEMENT_TIMEOUT_MS',
+    default: '10000',
+    shown: '`10000`',
+    meaning:
+      'PostgreSQL: the longest a query may run before the database stops it; a database that does not answer at all is given up 1 s later, and the request is refused as busy',
+    kind: int(100, 3_600_000),
+  },
+  {
     name: 'SEED_SCALE',
     default: '1',
     shown: '`1`',
@@ -380,6 +395,9 @@ export interface ServerConfig {
   pgPoolSize: number
   /** Named prepared statements on PostgreSQL (planned once per connection) instead of plain queries. */
   pgPrepared: boolean
+  /** PostgreSQL: the wait for a connection, and the longest run of one query (DB_CONNECT_TIMEOUT_MS, DB_STATEMENT_TIMEOUT_MS). */
+  dbConnectTimeoutMs: number
+  dbStatementTimeoutMs: number
   dbPath: string
   uploadDir: string
   /** Built app to serve from the same origin; empty to serve the API only. */
@@ -460,6 +478,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     databaseUrl: str('DATABASE_URL'),
     pgPoolSize: num('PG_POOL_SIZE'),
     pgPrepared: on('PG_PREPARED'),
+    dbConnectTimeoutMs: num('DB_CONNECT_TIMEOUT_MS'),
+    dbStatementTimeoutMs: num('DB_STATEMENT_TIMEOUT_MS'),
     dbPath: str('DB_PATH'),
     uploadDir: str('UPLOAD_DIR'),
     staticDir: str('STATIC_DIR'),

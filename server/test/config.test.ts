@@ -16,6 +16,8 @@ describe('settings', () => {
       databaseUrl: '',
       pgPoolSize: 10,
       pgPrepared: true,
+      dbConnectTimeoutMs: 5000,
+      dbStatementTimeoutMs: 10000,
       dbPath: join(serverRoot, 'data', 'kelvora.sqlite'),
       uploadDir: join(serverRoot, 'data', 'uploads'),
       staticDir: join(serverRoot, '..', 'app', 'dist'),

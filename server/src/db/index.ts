@@ -13,6 +13,8 @@ export interface OpenOptions {
   url?: string
   poolSize?: number
   prepared?: boolean
+  connectTimeoutMs?: number
+  statementTimeoutMs?: number
   seedScale: number
   log?: (msg: string) => void
   /** The seeding step; tests replace it to break a first start halfway. */
@@ -37,6 +39,8 @@ export async function openDatabase(opts: OpenOptions): Promise<Db> {
         log: opts.log,
         poolSize: opts.poolSize,
         prepared: opts.prepared,
+        connectTimeoutMs: opts.connectTimeoutMs,
+        statementTimeoutMs: opts.statementTimeoutMs,
       })
     } catch (err) {
       throw new StartupError(`Cannot open the database ${withoutPassword(opts.url)}: ${(err as Error).message}. Check DATABASE_URL.`, {

@@ -181,7 +181,8 @@ export interface OpenPostgresOptions extends PgOptions {
 export async function openPostgres({ seedScale, log = () => {}, seedNow, ...options }: OpenPostgresOptions): Promise<PgDb> {
   const db = new PgDb(options)
   try {
-    const client = await db.pool.connect()
+    // the lock may wait for another process's seed, and the seed runs long: no statement time-out here
+    const client = await db.connectUnbounded()
     try {
       await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK])
       try {
@@ -197,7 +198,7 @@ export async function openPostgres({ seedScale, log = () => {}, seedNow, ...opti
         await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK])
       }
     } finally {
-      client.release()
+      await client.end()
     }
     return db
   } catch (err) {

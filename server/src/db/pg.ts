@@ -77,7 +77,27 @@ export interface PgOptions {
    * processes the database's CPU is what runs out, and planning every query again costs it most.
    */
   prepared?: boolean
+  /** How long a query waits for a connection, new or pooled (DB_CONNECT_TIMEOUT_MS); none when unset. */
+  connectTimeoutMs?: number
+  /** The longest run of one query (DB_STATEMENT_TIMEOUT_MS); none when unset. */
+  statementTimeoutMs?: number
 }
+
+/**
+ * How much longer than the statement time-out the process waits for an answer: a database that
+ * works stops the statement itself (and the connection stays usable), one that is frozen never
+ * answers, and only the process giving up frees the request.
+ */
+const ANSWER_GRACE_MS = 1000
+
+/** node-postgres' own failures of a connection (as opposed to an error the database answered). */
+const CONNECTION_FAULTS = /^(Query read timeout|Connection terminated|Client has encountered a connection error|Client was closed)/
+
+const isConnectionFault = (err: Error): boolean => !('code' in err) && CONNECTION_FAULTS.test(err.message)
+
+/** A connection that gave up waiting or broke mid-query still has the query on it: it must never serve another. */
+const connectionLost = (err: unknown): boolean =>
+  err instanceof Error && ((err as { connectionLost?: boolean }).connectionLost === true || isConnectionFault(err))
 
 /** Runs one query through a pool or a checked-out client, as a named statement or a plain one. */
 async function query<T>(
@@ -111,14 +131,19 @@ export class PgDb implements Db {
   private readonly cache = new StatementCache()
   private readonly prepared: boolean
 
-  constructor({ url, poolSize = 10, prepared = false }: PgOptions) {
+  private readonly url: string
+  private readonly connectTimeoutMs: number | undefined
+
+  constructor({ url, poolSize = 10, prepared = false, connectTimeoutMs, statementTimeoutMs }: PgOptions) {
     this.prepared = prepared
+    this.url = url
+    this.connectTimeoutMs = connectTimeoutMs
     this.pool = new pg.Pool({
-      connectionString: url,
+      ...connectionSettings(url, connectTimeoutMs),
       max: poolSize,
-      types,
-      // public before pg_catalog: the compatibility functions (a round() that breaks ties like SQLite's) win
-      options: '-c search_path=public,pg_catalog',
+      // the database stops a long statement; a frozen one is given up by the process itself
+      statement_timeout: statementTimeoutMs,
+      query_timeout: statementTimeoutMs ? statementTimeoutMs + ANSWER_GRACE_MS : undefined,
     })
     // an idle connection that the server drops must not bring the process down; the next query reconnects
     this.pool.on('error', () => {})
@@ -142,15 +167,35 @@ export class PgDb implements Db {
     try {
       return await new PgTx(client, this.cache, this.prepared).within(fn)
     } catch (err) {
-      broken = (err as { connectionLost?: boolean }).connectionLost === true
+      broken = connectionLost(err)
       throw err
     } finally {
       client.release(broken)
     }
   }
 
+  /**
+   * A connection of its own with the pool's settings but no statement time-out, for work that
+   * rightly runs long or waits on a lock (migrations, the seed); the caller ends it.
+   */
+  async connectUnbounded(): Promise<pg.Client> {
+    const client = new pg.Client(connectionSettings(this.url, this.connectTimeoutMs))
+    await client.connect()
+    return client
+  }
+
   async close(): Promise<void> {
     await this.pool.end()
+  }
+}
+
+function connectionSettings(url: string, connectTimeoutMs: number | undefined): pg.ClientConfig {
+  return {
+    connectionString: url,
+    connectionTimeoutMillis: connectTimeoutMs,
+    types,
+    // public before pg_catalog: the compatibility functions (a round() that breaks ties like SQLite's) win
+    options: '-c search_path=public,pg_catalog',
   }
 }
 
@@ -176,6 +221,9 @@ class PgTx implements Db {
       return result
     } catch (err) {
       this.depth--
+      // a connection that timed out or broke still carries the failed query: a ROLLBACK would only
+      // wait behind it; dropping the connection ends the transaction on the database's side
+      if (connectionLost(err)) throw err
       try {
         await this.client.query(this.depth === 0 ? 'ROLLBACK' : `ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`)
       } catch {

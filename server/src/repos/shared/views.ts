@@ -55,6 +55,8 @@ const FLUSH_AFTER_MS = 1000
 class ReadCounts {
   private pending = new Map<Counter, Map<number, number>>()
   private timer: NodeJS.Timeout | null = null
+  /** The write under way (the timer's or a stop's): the next one waits for it. */
+  private writing: Promise<void> = Promise.resolve()
 
   constructor(private readonly db: Db) {}
 
@@ -71,7 +73,16 @@ class ReadCounts {
     return n
   }
 
-  async flush(): Promise<void> {
+  /**
+   * Writes what is counted once the write under way has ended: a stop that closes the database
+   * right after must not leave the timer's write half done.
+   */
+  flush(): Promise<void> {
+    this.writing = this.writing.then(() => this.write())
+    return this.writing
+  }
+
+  private async write(): Promise<void> {
     if (this.timer) clearTimeout(this.timer)
     this.timer = null
     const batch = this.pending
