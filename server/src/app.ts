@@ -109,7 +109,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(formbody, { parser: boundedParse })
   // liveness as it always was; with ?ready=1 readiness too: 503 while the database does not answer
   app.get(HEALTH, async (req, reply) => {
-    if ((req.query as Record<string, unknown>).ready === undefined) return { ok: true }
+    if ((req.query as Record<string, unknown>).ready !== '1') return { ok: true }
     const up = await databaseAnswers(db, READY_WITHIN_MS)
     return reply
       .code(up ? 200 : 503)

@@ -115,7 +115,7 @@ describe('the readiness probe', () => {
     try {
       expect([await probe(app, '?ready=1'), await probe(app)]).toEqual([READY, ALIVE])
       await db.close()
-      expect([await probe(app, '?ready=1'), await probe(app)]).toEqual([NOT_READY, ALIVE])
+      expect([await probe(app, '?ready=1'), await probe(app), await probe(app, '?ready=0')]).toEqual([NOT_READY, ALIVE, ALIVE])
     } finally {
       await app.close()
       await pgDb?.drop()
