@@ -7,7 +7,7 @@
  * and return plain data: they never see envelopes, requests, media or documents. `repos/shared/`
  * holds the query pieces every area uses; an area reads another only where the product joins them.
  */
-const AREAS = ['brand', 'market', 'supply', 'square', 'research', 'courses', 'account', 'site']
+const AREAS = ['brand', 'market', 'supply', 'square', 'research', 'courses', 'account', 'site', 'console']
 // area → the areas whose repositories it may read: the brand filter shows the category tree,
 // the user's lists show reports, the search lists suppliers
 const READS = { brand: ['market'], account: ['research'], site: ['supply'] }

@@ -52,3 +52,10 @@ export const RECOMMENDATION_STATUS_NAME: Record<RecommendationStatus, string> = 
 /** The orders of the brand list (`brand/index` `sort`): by store count either way, or by popularity. */
 export const BRAND_SORT = { ascending: '升序', descending: '降序', popularity: '默认' } as const
 export type BrandSort = ValueOf<typeof BRAND_SORT>
+
+/**
+ * The roles of console operators: admin (everything, manages operators), reviewer (the review
+ * queues and moderation), editor (content), analyst (reads only).
+ */
+export const OPERATOR_ROLES = ['admin', 'reviewer', 'editor', 'analyst'] as const
+export type OperatorRole = (typeof OPERATOR_ROLES)[number]
