@@ -7,10 +7,15 @@
 import Type, { type Static, type TObject, type TSchema } from 'typebox'
 import { OPERATOR_ROLES, type OperatorRole } from '../values.js'
 
-export interface ConsoleEndpoint<M extends 'GET' | 'POST' = 'GET' | 'POST', I extends TObject = TObject, A extends TSchema = TSchema> {
+export interface ConsoleEndpoint<
+  M extends 'GET' | 'POST' = 'GET' | 'POST',
+  I extends TObject = TObject,
+  A extends TSchema = TSchema,
+  P extends string = string,
+> {
   fn: string
   method: M
-  path: string
+  path: P
   /** The query (GET) or the JSON body (POST). */
   input: I
   /** The answer's `data`. */
@@ -20,7 +25,9 @@ export interface ConsoleEndpoint<M extends 'GET' | 'POST' = 'GET' | 'POST', I ex
   doc: string
 }
 
-const ep = <M extends 'GET' | 'POST', I extends TObject, A extends TSchema>(def: ConsoleEndpoint<M, I, A>) => def
+const ep = <const M extends 'GET' | 'POST', I extends TObject, A extends TSchema, const P extends string>(
+  def: ConsoleEndpoint<M, I, A, P>,
+) => def
 
 const ALL = OPERATOR_ROLES
 const ADMIN = ['admin'] as const
