@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../protocol/route.js'
 import { lastCode } from '../repos/account/sms.js'
 import { setSwitch } from '../repos/site/switches.js'
+import { OPERATOR_ROLES, type OperatorRole } from '@kelvora/protocol/values'
+import { addOperatorBy, COMMAND_LINE } from '../repos/console/actions.js'
+import { isMiss } from '../repos/shared/miss.js'
 
 /** Routes for the browser tests only; app.ts registers them when KVR_TEST_HOOKS=1 and never otherwise. */
 export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
@@ -22,6 +25,17 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     if (!SWITCHES.has(key) || !/^[01]$/.test(value)) return reply.code(400).send({ ok: false })
     await setSwitch(db, key, value)
     return { ok: true }
+  })
+
+  // a console operator for the browser tests, as `npm run operator -- add` makes one
+  app.post('/__test/operator', async (req, reply) => {
+    reply.header('cache-control', 'no-store')
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const role = String(b.role ?? '') as OperatorRole
+    if (!OPERATOR_ROLES.includes(role)) return reply.code(400).send({ ok: false })
+    const got = await addOperatorBy(db, COMMAND_LINE, { name: String(b.name ?? ''), role, password: String(b.password ?? '') })
+    if (isMiss(got)) return reply.code(409).send({ ok: false, msg: got.msg })
+    return { ok: true, id: got.id }
   })
 }
 
