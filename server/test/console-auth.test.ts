@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { execFile } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
+import * as OTPAuth from 'otpauth'
 import { consoleApi, OPERATOR_ROLES, type ConsoleEndpoint, type OperatorRole } from '@kelvora/protocol'
 import { buildApp } from '../src/app.js'
 import { consoleRegistered, CONSOLE_COOKIE } from '../src/protocol/console.js'
@@ -233,6 +234,66 @@ describe('console sign-in', () => {
     } finally {
       await second.close()
     }
+  })
+})
+
+describe('console second factor', () => {
+  it('once an admin turns it on, sign-in asks for the code and takes only a right one', async () => {
+    const s = await signedInAs('admin')
+    const setup = await send('POST', 'totp/setup', { cookie: s.cookie, csrf: s.csrf })
+    const totp = new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(setup.body.data.secret) })
+    expect(setup.body.data.uri).toMatch(/^otpauth:\/\/totp\//)
+    const wrong = String((Number(totp.generate()) + 500000) % 1000000).padStart(6, '0')
+    expect((await send('POST', 'totp/enable', { cookie: s.cookie, csrf: s.csrf, body: { code: wrong } })).code).toBe(409)
+    const on = await send('POST', 'totp/enable', { cookie: s.cookie, csrf: s.csrf, body: { code: totp.generate() } })
+    expect(on.body.data.totp).toBe(true)
+    const name = on.body.data.name
+    const ip = newIp()
+    const asked = await signIn(name, PASSWORD, ip)
+    expect(asked).toMatchObject({ code: 200, body: { data: { totp_needed: true } } })
+    expect(asked.headers['set-cookie']).toBeUndefined()
+    const withCode = (code: string) => send('POST', 'sign-in', { body: { name, password: PASSWORD, code }, ip })
+    expect((await withCode(wrong)).code).toBe(401)
+    const ok = await withCode(totp.generate())
+    expect(ok.code).toBe(200)
+    expect(String(ok.headers['set-cookie'])).toMatch(CONSOLE_COOKIE)
+    expect((await auditOf({ operator_id: s.id, action: 'operator.totp-on' })).length).toBe(1)
+  })
+})
+
+describe('console pages', () => {
+  let pages: TestApp
+  let dir: string
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kvr-console-dist-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>console</title>')
+    writeFileSync(join(dir, 'assets', 'index-abc.js'), 'console.log(1)')
+    pages = await buildApp({ logger: false, db: app.db, config: { ...app.config, consoleDir: dir } })
+  })
+  afterAll(async () => {
+    await pages?.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/console/', 200, /text\/html/, /<title>console/],
+    ['/console/operators', 200, /text\/html/, /<title>console/],
+    ['/console/audit?page=2', 200, /text\/html/, /<title>console/],
+    ['/console/assets/index-abc.js', 200, /javascript/, /console\.log/],
+    ['/console/assets/missing.js', 404, /text\/plain/, /Not found/],
+    ['/console-api/no-such-call', 404, /json/, /接口不存在/],
+  ])('%s answers %i', async (url, code, type, body) => {
+    const res = await pages.inject({ url })
+    expect(res.statusCode).toBe(code)
+    expect(res.headers['content-type']).toMatch(type)
+    expect(res.body).toMatch(body)
+  })
+
+  it('/console goes to /console/', async () => {
+    const res = await pages.inject({ url: '/console' })
+    expect(res.statusCode).toBe(302)
+    expect(res.headers.location).toBe('/console/')
   })
 })
 
