@@ -144,7 +144,8 @@ describe('console roles', () => {
     const s = await signedInAs(role)
     const body = await input(fn)
     const r = await send(e.method, e.path, e.method === 'GET' ? { cookie: s.cookie } : { cookie: s.cookie, csrf: s.csrf, body })
-    if (ok) expect([200, 409], JSON.stringify(r.body)).toContain(r.code)
+    // enabling the second factor with a made-up code is refused by the handler, past the role check
+    if (ok) expect(r.code, JSON.stringify(r.body)).toBe(fn === 'totpEnable' ? 409 : 200)
     else expect(r).toMatchObject({ code: 403, body: { error: '无权执行此操作' } })
   })
 
