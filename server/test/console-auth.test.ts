@@ -175,6 +175,8 @@ describe('console sign-in', () => {
     expect(JSON.stringify(r.body)).not.toMatch(/scrypt|password_hash/)
     const me = await send('GET', 'me', { cookie: r.signed!.cookie })
     expect(me.body.data.operator.name).toBe(op.name)
+    // names are kept in small letters, so the name typed in capitals is the same operator
+    expect((await signIn(op.name.toUpperCase())).code).toBe(200)
   })
 
   it.each([

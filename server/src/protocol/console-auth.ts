@@ -48,7 +48,8 @@ export async function signIn(db: Db, config: ServerConfig, ip: string, name: str
   const addressOk = await l.address.count(db, ip)
   await l.address.tidy(db)
   if (!accountOk || !addressOk) throw new ConsoleRefusal(429, LOCKED)
-  const op = await credentials(db, name.trim())
+  // names are stored in small letters: "Admin" is admin
+  const op = await credentials(db, account)
   const good = await checkPassword(password, op?.password_hash ?? DECOY_HASH)
   if (!op || !good) throw new ConsoleRefusal(401, WRONG)
   const forgive = async () => {
