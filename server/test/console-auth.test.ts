@@ -246,6 +246,7 @@ describe('console second factor', () => {
     const setup = await send('POST', 'totp/setup', { cookie: s.cookie, csrf: s.csrf })
     const totp = new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(setup.body.data.secret) })
     expect(setup.body.data.uri).toMatch(/^otpauth:\/\/totp\//)
+    expect(Buffer.from(setup.body.data.qr.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString()).toMatch(/<svg/)
     const wrong = String((Number(totp.generate()) + 500000) % 1000000).padStart(6, '0')
     expect((await send('POST', 'totp/enable', { cookie: s.cookie, csrf: s.csrf, body: { code: wrong } })).code).toBe(409)
     const on = await send('POST', 'totp/enable', { cookie: s.cookie, csrf: s.csrf, body: { code: totp.generate() } })

@@ -151,7 +151,11 @@ export const consoleApi = {
     method: 'POST',
     path: 'totp/setup',
     input: Type.Object({}),
-    answer: Type.Object({ secret: Type.String(), uri: Type.String({ description: 'otpauth:// for an authenticator app' }) }),
+    answer: Type.Object({
+      secret: Type.String(),
+      uri: Type.String({ description: 'otpauth:// for an authenticator app' }),
+      qr: Type.String({ description: 'the same as a QR code, an SVG `data:` URL' }),
+    }),
     roles: ADMIN,
     doc: 'starts setting up the second factor for oneself; on once `totp/enable` confirms a code',
   }),

@@ -1,4 +1,5 @@
 import * as OTPAuth from 'otpauth'
+import QRCode from 'qrcode'
 import { consoleApi } from '@kelvora/protocol'
 import type { ConsoleRouter } from '../protocol/console.js'
 import { clearSessionCookie, setSessionCookie } from '../protocol/console.js'
@@ -50,7 +51,9 @@ export default function consoleRoutes(r: ConsoleRouter): void {
   r.on(consoleApi.totpSetup, async (_input, { db, session }) => {
     const secret = new OTPAuth.Secret({ size: 20 }).base32
     await startTotp(db, session.operator.id, secret)
-    return { secret, uri: totpOf(session.operator.name, secret).toString() }
+    const uri = totpOf(session.operator.name, secret).toString()
+    const svg = await QRCode.toString(uri, { type: 'svg', margin: 1 })
+    return { secret, uri, qr: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` }
   })
 
   r.on(consoleApi.totpEnable, async ({ code }, { db, session }) => {
