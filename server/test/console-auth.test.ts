@@ -525,13 +525,14 @@ describe.runIf(onPostgres)('console lockout across processes', () => {
   let a: Proc
   let b: Proc
   let close: () => Promise<void>
+  let shared: Awaited<ReturnType<typeof openSharedDatabase>>
   const dir = mkdtempSync(join(tmpdir(), 'kvr-console-procs-'))
   const LIMIT = 5
   const ROUNDS = 4
   const BURST = 20
 
   beforeAll(async () => {
-    const shared = await openSharedDatabase(dir)
+    shared = await openSharedDatabase(dir)
     close = shared.close
     for (let r = 0; r < ROUNDS; r++) {
       const got = await addOperatorBy(shared.db, 0, { name: `race-${r}`, role: 'admin', password: PASSWORD })
@@ -554,18 +555,25 @@ describe.runIf(onPostgres)('console lockout across processes', () => {
     rmSync(dir, { recursive: true, force: true })
   })
 
-  const post = (p: Proc, body: object) =>
-    new Promise<number>((resolve, reject) => {
-      const text = JSON.stringify(body)
-      const req = request(
-        { host: '127.0.0.1', port: p.port, path: '/console-api/sign-in', method: 'POST', headers: { 'content-type': 'application/json' } },
-        (res) => {
-          res.resume()
-          res.on('end', () => resolve(res.statusCode ?? 0))
-        },
-      )
+  const post = async (p: Proc, body: object, path = 'sign-in', s?: Signed) => (await postFull(p, body, path, s)).code
+  const postFull = (p: Proc, body: object, path: string, s?: Signed) =>
+    new Promise<{ code: number; body: any; cookie?: string }>((resolve, reject) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' }
+      if (s) Object.assign(headers, { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf })
+      const req = request({ host: '127.0.0.1', port: p.port, path: `/console-api/${path}`, method: 'POST', headers }, (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (d) => (text += d))
+        res.on('end', () =>
+          resolve({
+            code: res.statusCode ?? 0,
+            body: JSON.parse(text || '{}'),
+            cookie: String(res.headers['set-cookie'] ?? '').match(new RegExp(`${CONSOLE_COOKIE}=([^;]+)`))?.[1],
+          }),
+        )
+      })
       req.on('error', reject)
-      req.end(text)
+      req.end(JSON.stringify(body))
     })
 
   it(`lets at most ${LIMIT} of ${BURST} simultaneous wrong passwords be checked, round after round`, async () => {
@@ -575,6 +583,28 @@ describe.runIf(onPostgres)('console lockout across processes', () => {
       )
       expect(codes.filter((c) => c === 401).length, `round ${r}`).toBe(LIMIT)
       expect(codes.filter((c) => c === 429).length).toBe(BURST - LIMIT)
+    }
+  }, 120_000)
+
+  it(`decides a disable once when ${BURST} arrive at once over both processes, round after round`, async () => {
+    // admins signed in on either process, each firing at the same operator
+    const admins: Signed[] = []
+    for (let i = 0; i < BURST; i++) {
+      const got = await addOperatorBy(shared.db, 0, { name: `race-admin-${i}`, role: 'admin', password: PASSWORD })
+      if (isMiss(got)) throw new Error(got.msg)
+      const r = await postFull(i % 2 ? a : b, { name: got.name, password: PASSWORD }, 'sign-in')
+      admins.push({ cookie: r.cookie!, csrf: r.body.data.csrf, id: got.id })
+    }
+    for (let r = 0; r < ROUNDS; r++) {
+      const target = await addOperatorBy(shared.db, 0, { name: `target-${r}`, role: 'reviewer', password: PASSWORD })
+      if (isMiss(target)) throw new Error(target.msg)
+      const codes = await Promise.all(admins.map((s, i) => post(i % 2 ? a : b, { id: target.id }, 'operators/disable', s)))
+      expect(codes.filter((c) => c === 200).length, `round ${r}: ${codes.join(' ')}`).toBe(1)
+      expect(codes.filter((c) => c === 409).length).toBe(BURST - 1)
+      const entries = await shared.db.all(`SELECT id FROM audit_log WHERE action = 'operator.disable' AND record_id = ?`, [
+        String(target.id),
+      ])
+      expect(entries).toHaveLength(1)
     }
   }, 120_000)
 })
