@@ -60,8 +60,8 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    // the app takes the contract's types only: no schema code in the bundle
-    files: ['app/src/**/*.{ts,vue}'],
+    // the app and the console take the contract's types only: no schema code in the bundle
+    files: ['app/src/**/*.{ts,vue}', 'console/src/**/*.{ts,vue}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -9,6 +9,7 @@ import pkg from '../package.json' with { type: 'json' }
 import { groups, type Endpoint } from './index.js'
 import { EnvelopeOf } from './envelope.js'
 import { ENVELOPE_STATUS } from './values.js'
+import { CONSOLE_API_BASE, consoleApi, type ConsoleEndpoint } from './groups/console.js'
 
 type Json = Record<string, unknown>
 
@@ -93,10 +94,59 @@ function operation(e: Endpoint): Json {
   return op
 }
 
-/** The whole document: every endpoint of the contract under its path. */
+/** A console operation: JSON in and out, the session cookie, the roles in its description. */
+export function consoleOperation(e: ConsoleEndpoint): Json {
+  const input = toOpenApi(plain(e.input)) as { properties: Record<string, Json>; required?: string[] }
+  const op: Json = {
+    operationId: `console.${e.fn}`,
+    summary: e.fn,
+    description: `${e.doc}. Roles: ${e.roles === 'visitor' ? 'no session' : e.roles.join(', ')}.`,
+    tags: ['console'],
+  }
+  if (e.method === 'GET') {
+    const parameters = Object.entries(input.properties).map(([name, schema]) => ({
+      schema,
+      in: 'query',
+      name,
+      required: input.required?.includes(name) ?? false,
+    }))
+    if (parameters.length) op.parameters = parameters
+  } else op.requestBody = { required: true, content: { 'application/json': { schema: input } } }
+  if (e.roles !== 'visitor') op.security = [{ consoleSession: [] }]
+  op.responses = {
+    200: {
+      description: 'the answer in `data`',
+      content: { 'application/json': { schema: { type: 'object', properties: { data: toOpenApi(plain(e.answer)) } } } },
+    },
+    400: { description: 'bad input; `error` says why' },
+    401: { description: 'no live session' },
+    403: { description: 'the role may not, or the CSRF token or origin is wrong' },
+    429: { description: 'sign-in locked after repeated failures' },
+  }
+  return op
+}
+
+/** Adds the console's endpoints to a document of the signed API, each path under the console's server. */
+export function withConsole(doc: Json): Json {
+  const paths = { ...(doc.paths as Record<string, Json>) }
+  for (const e of Object.values(consoleApi) as ConsoleEndpoint[]) {
+    const key = `/${e.path}`
+    if (key in paths) throw new Error(`console path ${key} is also a path of the signed API`)
+    paths[key] = { servers: [{ url: CONSOLE_API_BASE }], [e.method.toLowerCase()]: consoleOperation(e) }
+  }
+  const components = (doc.components ?? {}) as Json
+  return {
+    ...doc,
+    tags: [...((doc.tags ?? []) as Json[]), { name: 'console', description: `the operators' console, under ${CONSOLE_API_BASE}` }],
+    components: { ...components, securitySchemes: { consoleSession: { type: 'apiKey', in: 'cookie', name: 'kvr_console' } } },
+    paths,
+  }
+}
+
+/** The whole document: every endpoint of the contract under its path, the console's under its own server. */
 export function openApiDocument(): Json {
   const paths: Record<string, Json> = {}
   for (const eps of Object.values(groups))
     for (const e of Object.values(eps as Record<string, Endpoint>)) paths[`/${e.path}`] = { [e.method.toLowerCase()]: operation(e) }
-  return { ...openApiBase(), components: { schemas: {} }, paths }
+  return withConsole({ ...openApiBase(), components: { schemas: {} }, paths })
 }

@@ -71,3 +71,9 @@ export type ReportKind = ValueOf<typeof REPORT_KIND>
 /** The reasons of the report picker, in the order it lists them. */
 export const REPORT_REASON = { spam: '垃圾广告', vulgar: '色情低俗', illegal: '违法违规', fraud: '欺诈信息', other: '其他' } as const
 export type ReportReason = ValueOf<typeof REPORT_REASON>
+/**
+ * The roles of console operators: admin (everything, manages operators), reviewer (the review
+ * queues and moderation), editor (content), analyst (reads only).
+ */
+export const OPERATOR_ROLES = ['admin', 'reviewer', 'editor', 'analyst'] as const
+export type OperatorRole = (typeof OPERATOR_ROLES)[number]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENVELOPE_STATUS, endpoints, type Endpoint } from '../src/index.js'
+import { ENVELOPE_STATUS, endpoints, consoleApi, OPERATOR_ROLES, RoleField, type ConsoleEndpoint, type Endpoint } from '../src/index.js'
 import { openApiDocument } from '../src/openapi.js'
 
 type Json = Record<string, any>
@@ -19,7 +19,8 @@ describe('OpenAPI document', () => {
     expect(doc.openapi).toBe('3.1.0')
     expect(doc.info).toMatchObject({ title: expect.any(String), version: expect.stringMatching(/^\d+\.\d+\.\d+$/) })
     expect(doc.servers).toEqual([{ url: '/minikvr' }])
-    expect(Object.keys(doc.paths).sort()).toEqual(contract.map((e) => `/${e.path}`).sort())
+    const signed = Object.keys(doc.paths).filter((p) => !doc.paths[p].servers)
+    expect(signed.sort()).toEqual(contract.map((e) => `/${e.path}`).sort())
   })
 
   it.each(contract.map((e) => [e.method, e.path, e] as const))('%s %s: its fields and its envelope', (method, path, e) => {
@@ -49,6 +50,23 @@ describe('OpenAPI document', () => {
       ENVELOPE_STATUS.badSign,
       ENVELOPE_STATUS.noLogin,
     ])
+  })
+
+  it.each((Object.values(consoleApi) as ConsoleEndpoint[]).map((e) => [e.method, e.path, e] as const))(
+    'console %s %s: under the console server, with its roles and its input',
+    (method, path, e) => {
+      const item = doc.paths[`/${path}`]
+      expect(item.servers).toEqual([{ url: '/console-api' }])
+      const op = item[method.toLowerCase()]
+      expect(op.description).toContain(e.roles === 'visitor' ? 'no session' : e.roles.join(', '))
+      const names = Object.keys(e.input.properties)
+      if (method === 'GET') expect((op.parameters ?? []).map((p: Json) => p.name)).toEqual(names)
+      else expect(Object.keys(op.requestBody.content['application/json'].schema.properties)).toEqual(names)
+    },
+  )
+
+  it('names every operator role in the role field', () => {
+    expect(RoleField.anyOf.map((s: Json) => s.const)).toEqual([...OPERATOR_ROLES])
   })
 
   it('keeps no keys of the schema library', () => {

@@ -1,5 +1,6 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
+import cookie from '@fastify/cookie'
 import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
 import type { Db } from './db/sql.js'
@@ -17,6 +18,9 @@ import { packageRoutes } from './routes/package.js'
 import { h5Routes } from './routes/h5.js'
 import { testHookRoutes } from './routes/test-hooks.js'
 import { apiDocs, isDocsUrl } from './routes/docs.js'
+import { ConsoleRouter, consoleError } from './protocol/console.js'
+import consoleRoutes from './routes/console.js'
+import { serveConsole } from './routes/console-static.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 import { guardConnections, serverTimeouts } from './protocol/connections.js'
 
@@ -88,12 +92,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   // Set before any route: a route keeps the error handler that existed when it was registered.
   // Unknown API paths answer a refusal envelope, like every other failure of the protocol.
   app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/console-api/')) return reply.code(404).send({ error: '接口不存在' })
     if (req.url.startsWith('/minikvr/') && !isDocsUrl(req.url)) return reply.code(200).send(fail('接口不存在'))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
   // Malformed bodies and the like: a refusal envelope, never a stack trace.
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const code = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
+    if (req.url.startsWith('/console-api/')) return consoleError(err, req, reply)
     if (code >= 500) req.log.error({ err }, 'request failed')
     if (req.url.startsWith('/minikvr/') && !isDocsUrl(req.url))
       return reply.code(200).send(fail(code >= 500 ? '服务器繁忙，请稍后重试' : code === 413 ? '请求内容过长' : '请求格式不正确'))
@@ -107,6 +113,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   })
   securityHeaders(app)
   await app.register(formbody, { parser: boundedParse })
+  await app.register(cookie)
   // liveness as it always was; with ?ready=1 readiness too: 503 while the database does not answer
   app.get(HEALTH, async (req, reply) => {
     if ((req.query as Record<string, unknown>).ready !== '1') return { ok: true }
@@ -123,6 +130,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const deps = { db, config }
   const router = new Router(app, deps)
   for (const group of apiGroups) group(router)
+  consoleRoutes(new ConsoleRouter(app, deps))
 
   geoRoutes(app, deps)
   await uploadRoutes(app, deps)
@@ -131,6 +139,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   h5Routes(app, deps)
   // reading SMS codes over HTTP exists only for the browser tests
   if (config.testHooks) testHookRoutes(app, deps)
+  await serveConsole(app, config.consoleDir)
   await serveApp(app, config.staticDir)
 
   return app as unknown as FastifyInstance & { db: Db; config: ServerConfig }

@@ -297,6 +297,49 @@ export const SETTINGS: readonly Setting[] = [
     kind: flag,
   },
   {
+    name: 'CONSOLE_DIR',
+    default: '../console/dist',
+    shown: '`console/dist`',
+    meaning: "the built operators' console served from `/console/` (empty: none)",
+    kind: path,
+    emptyAllowed: true,
+  },
+  {
+    name: 'CONSOLE_IDLE_MINUTES',
+    default: '30',
+    shown: '`30`',
+    meaning: 'a console session unused that long ends',
+    kind: int(1, 24 * 60),
+  },
+  {
+    name: 'CONSOLE_SESSION_HOURS',
+    default: '12',
+    shown: '`12`',
+    meaning: 'a console session ends this long after sign-in, used or not',
+    kind: int(1, 24 * 30),
+  },
+  {
+    name: 'CONSOLE_FAILURES_PER_ACCOUNT',
+    default: '5',
+    shown: '`5`',
+    meaning: 'console sign-in attempts per operator name within `CONSOLE_LOCKOUT_MINUTES` before it is locked (a success clears them)',
+    kind: int(1, 1_000_000),
+  },
+  {
+    name: 'CONSOLE_FAILURES_PER_ADDRESS',
+    default: '20',
+    shown: '`20`',
+    meaning: 'failed console sign-ins per client address within `CONSOLE_LOCKOUT_MINUTES` before it is locked',
+    kind: int(1, 1_000_000),
+  },
+  {
+    name: 'CONSOLE_LOCKOUT_MINUTES',
+    default: '15',
+    shown: '`15`',
+    meaning: 'the window in which console sign-in failures are counted; a lock ends with it',
+    kind: int(1, 24 * 60),
+  },
+  {
     name: 'KVR_TEST_HOOKS',
     default: '0',
     shown: 'off',
@@ -458,6 +501,15 @@ export interface ServerConfig {
   listCacheIds: number
   /** The interactive API reference at /minikvr/docs (API_DOCS=1); off by default. */
   apiDocs: boolean
+  /** The built console served from /console/; empty for none. */
+  consoleDir: string
+  /** A console session ends when unused this long, and this long after sign-in in any case. */
+  consoleIdleMs: number
+  consoleSessionMs: number
+  /** Console sign-in attempts per operator name, failures per address, within the lockout window. */
+  consoleFailuresPerAccount: number
+  consoleFailuresPerAddress: number
+  consoleLockoutMs: number
 }
 
 /**
@@ -513,5 +565,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     detailCacheMb: num('DETAIL_CACHE_MB'),
     listCacheIds: num('LIST_CACHE_IDS'),
     apiDocs: on('API_DOCS'),
+    consoleDir: str('CONSOLE_DIR'),
+    consoleIdleMs: num('CONSOLE_IDLE_MINUTES') * 60 * 1000,
+    consoleSessionMs: num('CONSOLE_SESSION_HOURS') * 3600 * 1000,
+    consoleFailuresPerAccount: num('CONSOLE_FAILURES_PER_ACCOUNT'),
+    consoleFailuresPerAddress: num('CONSOLE_FAILURES_PER_ADDRESS'),
+    consoleLockoutMs: num('CONSOLE_LOCKOUT_MINUTES') * 60 * 1000,
   }
 }

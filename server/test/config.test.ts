@@ -51,6 +51,12 @@ describe('settings', () => {
       detailCacheMb: 128,
       listCacheIds: 4_000_000,
       apiDocs: false,
+      consoleDir: join(serverRoot, '..', 'console', 'dist'),
+      consoleIdleMs: 30 * 60 * 1000,
+      consoleSessionMs: 12 * 3600 * 1000,
+      consoleFailuresPerAccount: 5,
+      consoleFailuresPerAddress: 20,
+      consoleLockoutMs: 15 * 60 * 1000,
     })
   })
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import swagger from '@fastify/swagger'
 import swaggerUi from '@fastify/swagger-ui'
-import { API_BASE, openApiBase } from '@kelvora/protocol/openapi'
+import { API_BASE, openApiBase, withConsole } from '@kelvora/protocol/openapi'
 
 /** The interactive reference of the signed API; its own pages and files are not signed. */
 export const DOCS_PREFIX = `${API_BASE}/docs`
@@ -15,6 +15,12 @@ export const isDocsUrl = (url: string): boolean => url === DOCS_PREFIX || /^\/mi
  * routes, so that it sees them; only the contract's routes carry tags, the rest stay out.
  */
 export async function apiDocs(app: FastifyInstance): Promise<void> {
-  await app.register(swagger, { openapi: openApiBase(), hideUntagged: true, stripBasePath: true })
+  await app.register(swagger, {
+    openapi: openApiBase(),
+    hideUntagged: true,
+    stripBasePath: true,
+    // the console's routes carry no tags (their schemas check the input); their entries come from the contract
+    transformObject: (d) => withConsole(('openapiObject' in d ? d.openapiObject : d.swaggerObject) as Record<string, unknown>),
+  })
   await app.register(swaggerUi, { routePrefix: DOCS_PREFIX, uiConfig: { docExpansion: 'list', deepLinking: true } })
 }

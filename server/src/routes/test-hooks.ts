@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../protocol/route.js'
 import { lastCode } from '../repos/account/sms.js'
 import { setSwitch } from '../repos/site/switches.js'
+import { OPERATOR_ROLES, type OperatorRole } from '@kelvora/protocol/values'
+import { addOperatorBy, COMMAND_LINE } from '../repos/console/actions.js'
 import { isMiss } from '../repos/shared/miss.js'
 import { approveStoreApplication, pendingApplicationOf, rejectStoreApplication } from '../repos/review/suppliers.js'
 import { hideItem, isModeratedKind, restoreItem } from '../repos/moderation/items.js'
@@ -50,6 +52,17 @@ export function testHookRoutes(app: FastifyInstance, { db }: Deps): void {
     if (!isModeratedKind(kind) || !Number.isInteger(id) || id < 1) return reply.code(400).send({ ok: false })
     const res = await db.tx((tx) => (q.restore === '1' ? restoreItem(tx, kind, id, 0) : hideItem(tx, kind, id, String(q.reason ?? ''), 0)))
     return isMiss(res) ? reply.code(409).send({ ok: false, msg: res.msg }) : { ok: true }
+  })
+
+  // a console operator for the browser tests, as `npm run operator -- add` makes one
+  app.post('/__test/operator', async (req, reply) => {
+    reply.header('cache-control', 'no-store')
+    const b = (req.body ?? {}) as Record<string, unknown>
+    const role = String(b.role ?? '') as OperatorRole
+    if (!OPERATOR_ROLES.includes(role)) return reply.code(400).send({ ok: false })
+    const got = await addOperatorBy(db, COMMAND_LINE, { name: String(b.name ?? ''), role, password: String(b.password ?? '') })
+    if (isMiss(got)) return reply.code(409).send({ ok: false, msg: got.msg })
+    return { ok: true, id: got.id }
   })
 }
 

@@ -27,3 +27,13 @@ export async function pruneWindows(db: Db, name: string, before: number): Promis
     `${name.replace(/[\\%_]/g, (c) => '\\' + c)}:%`,
   ])
 }
+
+/** Gives one use of `key`'s window back (a counted attempt that turned out to be allowed). */
+export async function returnUse(db: Db, key: string): Promise<void> {
+  await db.run('UPDATE rate_windows SET uses = uses - 1 WHERE key = ? AND uses > 0', [key])
+}
+
+/** Forgets `key`'s window. */
+export async function clearUses(db: Db, key: string): Promise<void> {
+  await db.run('DELETE FROM rate_windows WHERE key = ?', [key])
+}

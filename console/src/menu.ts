@@ -1,0 +1,33 @@
+import type { OperatorRole } from '@kelvora/protocol/values'
+
+/** The queues and moderation: their pages come with the review and moderation work. */
+export const QUEUES = [
+  { path: 'store-applications', title: '供应商入驻' },
+  { path: 'brand-applications', title: '品牌申请' },
+  { path: 'tuijian', title: '品牌推荐' },
+  { path: 'price-requests', title: '底价请求' },
+  { path: 'moderation', title: '内容审核' },
+  { path: 'reports', title: '举报' },
+] as const
+
+export interface MenuEntry {
+  path: string
+  title: string
+  roles?: readonly OperatorRole[]
+}
+
+export const QUEUE_ROLES = ['admin', 'reviewer'] as const
+
+/** The left menu, in its order. */
+export const MENU: { title?: string; entries: MenuEntry[] }[] = [
+  { entries: [{ path: '/', title: '首页' }] },
+  { title: '审核', entries: QUEUES.slice(0, 4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: QUEUE_ROLES })) },
+  { title: '内容', entries: QUEUES.slice(4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: QUEUE_ROLES })) },
+  {
+    title: '系统',
+    entries: [
+      { path: '/operators', title: '操作员', roles: ['admin'] },
+      { path: '/audit', title: '审计日志', roles: ['admin', 'reviewer', 'analyst'] },
+    ],
+  },
+]

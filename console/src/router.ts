@@ -1,0 +1,47 @@
+import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
+import type { OperatorRole } from '@kelvora/protocol/values'
+import { loadSession } from './session'
+import { QUEUES, QUEUE_ROLES } from './menu'
+import ConsoleShell from './components/ConsoleShell.vue'
+import LoginPage from './pages/LoginPage.vue'
+import HomePage from './pages/HomePage.vue'
+import OperatorsPage from './pages/OperatorsPage.vue'
+import AuditPage from './pages/AuditPage.vue'
+import ComingSoon from './pages/ComingSoon.vue'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title?: string
+    /** Who sees the page; the server checks every call again. */
+    roles?: readonly OperatorRole[]
+  }
+}
+
+const routes: RouteRecordRaw[] = [
+  { path: '/login', component: LoginPage, meta: { title: '登录' } },
+  {
+    path: '/',
+    component: ConsoleShell,
+    children: [
+      { path: '', component: HomePage, meta: { title: '首页' } },
+      { path: 'operators', component: OperatorsPage, meta: { title: '操作员', roles: ['admin'] } },
+      { path: 'audit', component: AuditPage, meta: { title: '审计日志', roles: ['admin', 'reviewer', 'analyst'] } },
+      ...QUEUES.map((q) => ({ path: q.path, component: ComingSoon, meta: { title: q.title, roles: QUEUE_ROLES } })),
+    ],
+  },
+  { path: '/:rest(.*)*', redirect: '/' },
+]
+
+export const router = createRouter({ history: createWebHistory('/console/'), routes })
+
+router.beforeEach(async (to) => {
+  const operator = await loadSession()
+  if (to.path === '/login') return operator ? '/' : true
+  if (!operator) return { path: '/login', query: to.fullPath !== '/' ? { next: to.fullPath } : {} }
+  if (to.meta.roles && !to.meta.roles.includes(operator.role)) return '/'
+  return true
+})
+
+router.afterEach((to) => {
+  document.title = `${to.meta.title ? `${to.meta.title} - ` : ''}Kelvora 运营后台`
+})
