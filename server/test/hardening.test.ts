@@ -305,6 +305,50 @@ describe('account limits', () => {
   })
 })
 
+describe('phone grants', () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp(0.02, { quickLoginsPerClientPerMinute: 3 })))
+  afterAll(() => done())
+
+  const say = async (ip: string, path: string, fields: Record<string, string>) => {
+    const j = (
+      await app.inject({
+        method: 'POST',
+        url: `/minikvr/${path}`,
+        headers: signedHeaders(),
+        remoteAddress: ip,
+        payload: new URLSearchParams(fields).toString(),
+      })
+    ).json()
+    return (j.status === 10000 ? 'ok' : j.msg) as string
+  }
+
+  it('phone grants share the one-tap bound per address, so one WeChat key cannot probe numbers', async () => {
+    const verified = newPhone()
+    await app.db.run(`INSERT INTO users (phone, nickname, created_at) VALUES (?, 'n', 0)`, [verified])
+    const r = await app.inject({
+      method: 'POST',
+      url: '/minikvr/user/wx-login',
+      headers: signedHeaders(),
+      remoteAddress: '10.8.2.1',
+      payload: 'code=sim-limit-identity-probe001',
+    })
+    const { user, info } = r.json().result.data
+    const probe = (ip: string, phone: string) =>
+      say(ip, 'user/bind-phone', {
+        code: `sim-phone-${phone}`,
+        unionid: user.unionid,
+        uid: String(user.id),
+        session_key: info.session_key,
+      })
+    const got = []
+    for (let i = 0; i < 4; i++) got.push(await probe('10.8.2.2', verified))
+    expect(got).toEqual([VERIFIED_ONLY, VERIFIED_ONLY, VERIFIED_ONLY, LOGIN_BUSY])
+    expect(await probe('10.8.2.3', verified)).toBe(VERIFIED_ONLY)
+  })
+})
+
 describe('code limits count only codes sent', () => {
   let app: TestApp
   let done: () => Promise<void>

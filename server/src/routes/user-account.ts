@@ -21,7 +21,8 @@ export function accountRoutes(r: Router): void {
   )
   r.on(api['user/guest-login'], (input, c) => guestLogin(c.db, input.device_code, signUpLimits(c)))
   r.on(api['user/wx-login'], (input, c) => wxLogin(c.db, input.code, c.config.simServices, signUpLimits(c)))
-  r.on(api['user/bind-phone'], (input, { db, config }) => bindWxPhone(db, input, config.simServices))
+  // a phone grant answers apart a verified number, as a one-tap login does: the same bound per address
+  r.on(api['user/bind-phone'], async (input, c) => (await quickLoginGate(c)) ?? (await bindWxPhone(c.db, input, c.config.simServices)))
   r.on(api['user/app-bind-phone'], (input, { db, user }) => appBindPhone(db, user.id, input.phone, input.code))
   r.on(api['user/logout'], (_, { db, req }) => logout(db, typeof req.headers.token === 'string' ? req.headers.token : undefined))
 }
