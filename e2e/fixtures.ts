@@ -4,9 +4,9 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export class AppShell {
   constructor(readonly page: Page) {}
 
-  /** Opens the app at a page address ("/pages/index/index?x=1") or at its entry. */
-  async open(path = '') {
-    await this.page.goto('/' + (path ? '#' + path : ''))
+  /** Opens the app at a page address ("/pages/index/index?x=1") or at its entry, from `origin` if given. */
+  async open(path = '', origin = '') {
+    await this.page.goto(origin + '/' + (path ? '#' + path : ''))
     await expect(this.topPage()).toBeVisible()
   }
 
@@ -90,3 +90,10 @@ export const test = base.extend<{ shell: AppShell; signIn: SignIn }>({
 })
 
 export { expect }
+
+/**
+ * The back end a test reads back from. In the two-process leg (E2E_TWO=1) it is the second process
+ * over the same PostgreSQL database, so what one process did must show through the other; in the
+ * ordinary leg it is the one back end.
+ */
+export const peerURL = (): string => (process.env.E2E_TWO === '1' ? `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8091) + 1}` : '')

@@ -2,6 +2,19 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium, chromiumArgs } from './chromium'
 
 const port = Number(process.env.E2E_PORT ?? 8091)
+// The two-process leg: two back ends over one PostgreSQL database (DATABASE_URL), the second one on
+// the next port; only the tests tagged @two-processes run there, acting on one and reading the other.
+const two = process.env.E2E_TWO === '1'
+const server = (p: number) => ({
+  command: `node ../scripts/test-server.mjs`,
+  url: `http://127.0.0.1:${p}/minikvr/health`,
+  env: { PORT: String(p) },
+  reuseExistingServer: false,
+  timeout: 180_000,
+  stdout: 'pipe' as const,
+  stderr: 'pipe' as const,
+})
+const report = `../test-results/${two ? 'e2e-pg' : 'e2e'}.json`
 
 export default defineConfig({
   testDir: './tests',
@@ -11,10 +24,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI
-    ? [['list'], ['json', { outputFile: '../test-results/e2e.json' }]]
-    : [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
-  outputDir: '../test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: report }]],
+  outputDir: `../test-results/${two ? 'e2e-pg' : 'e2e'}`,
+  ...(two ? { grep: /@two-processes/ } : {}),
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -25,13 +37,5 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [{ name: 'chromium' }],
-  webServer: {
-    command: `node ../scripts/test-server.mjs`,
-    url: `http://127.0.0.1:${port}/minikvr/health`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
+  webServer: two ? [server(port), server(port + 1)] : server(port),
 })

@@ -16,9 +16,10 @@ for (const name of ['protocol.json', 'app-unit.json', 'server.json', 'server-pg.
   failed += r.numFailedTests ?? 0
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
 }
-const e2e = join(dir, 'e2e.json')
-if (existsSync(e2e)) {
-  const s = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {}
+for (const name of ['e2e.json', 'e2e-pg.json']) {
+  const f = join(dir, name)
+  if (!existsSync(f)) continue
+  const s = JSON.parse(readFileSync(f, 'utf8')).stats ?? {}
   passed += (s.expected ?? 0) + (s.flaky ?? 0)
   failed += s.unexpected ?? 0
   skipped += s.skipped ?? 0

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { test, expect, nextPhone, smsCode } from '../fixtures'
+import { test, expect, nextPhone, peerURL, smsCode } from '../fixtures'
 
 interface Session {
   id: number
@@ -48,7 +48,8 @@ const shot = (page: Page, name: string) =>
   process.env.SHOTS_DIR ? page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` }) : null
 
 test.describe('reporting a post', () => {
-  test('a visitor reports a post after signing in; once hidden it is gone from the square and opens as removed', async ({
+  // @two-processes: the report and the hiding go to one back end, the square is read back from the other
+  test('a visitor reports a post after signing in; once hidden it is gone from the square and opens as removed @two-processes', async ({
     shell,
     page,
     signIn,
@@ -78,15 +79,16 @@ test.describe('reporting a post', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '举报成功' })).toBeVisible()
     await expect(sheet).toBeHidden()
 
-    // an operator hides it
+    // the post shows where it is read back from, until an operator hides it
+    await shell.open('/pages/gx/gx', peerURL())
+    await expect(shell.topPage().locator('[data-test="post-card"]').filter({ hasText: text })).toHaveCount(1)
     expect((await page.request.post(`/__test/moderate?kind=post&id=${id}&reason=spam`)).ok()).toBe(true)
 
     // a fresh start of the app: the square tab, once made, keeps the cards it loaded
-    await shell.open('/pages/gx/gx')
     await page.reload()
     await expect(shell.topPage().locator('[data-test="post-card"]').first()).toBeVisible()
     await expect(shell.topPage().locator('[data-test="post-card"]').filter({ hasText: text })).toHaveCount(0)
-    await shell.open(`/subpages/gx-detail/gx-detail?id=${id}`)
+    await shell.open(`/subpages/gx-detail/gx-detail?id=${id}`, peerURL())
     await expect(shell.topPage().locator('[data-test="detail-failed"]')).toContainText('信息不存在或已下架')
     await expect(shell.topPage().getByRole('button', { name: '举报' })).toHaveCount(0)
     // the picture once the start screen and the refusal's toast are gone
