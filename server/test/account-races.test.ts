@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../src/db/sql.js'
 import { LOGIN_BUSY } from '../src/protocol/limits.js'
-import { api, startProc, testCode, type Proc } from './procs.js'
-import { openSharedDatabase } from './shared-db.js'
+import { api, testCode, type Proc, twoProcesses } from './procs.js'
 
 // Sign-ins racing each other on two server processes over one database, as behind a load
 // balancer. Each race runs for several rounds: one round alone often misses the window.
@@ -15,37 +11,19 @@ const newPhone = () => `1340000${String(1000 + seq++).padStart(4, '0')}`
 
 const said = (r: { status: number; msg: string }) => (r.status === 10000 ? 'ok' : r.msg)
 
+const two = twoProcesses('races', {
+  KVR_TEST_HOOKS: '1',
+  SMS_PER_CLIENT_PER_MINUTE: '100000',
+  SMS_PER_MINUTE: '100000',
+  // each race from addresses of its own; the limits of new accounts are one case below
+  ACCOUNTS_PER_CLIENT_PER_MINUTE: '5',
+  ACCOUNTS_PER_MINUTE: '100000',
+  QUICK_LOGINS_PER_CLIENT_PER_MINUTE: '100000',
+})
 let a: Proc
 let b: Proc
 let db: Db
-let close: () => Promise<void>
-const dir = mkdtempSync(join(tmpdir(), 'kvr-races-'))
-
-beforeAll(async () => {
-  const shared = await openSharedDatabase(dir)
-  db = shared.db
-  close = shared.close
-  const env = {
-    ...shared.env,
-    UPLOAD_DIR: join(dir, 'uploads'),
-    STATIC_DIR: '',
-    KVR_TEST_HOOKS: '1',
-    LOG_LEVEL: 'warn',
-    SMS_PER_CLIENT_PER_MINUTE: '100000',
-    SMS_PER_MINUTE: '100000',
-    // each race from addresses of its own; the limits of new accounts are one case below
-    ACCOUNTS_PER_CLIENT_PER_MINUTE: '5',
-    ACCOUNTS_PER_MINUTE: '100000',
-    QUICK_LOGINS_PER_CLIENT_PER_MINUTE: '100000',
-  }
-  ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
-}, 120_000)
-
-afterAll(async () => {
-  for (const p of [a, b]) p?.child.kill('SIGKILL')
-  await close?.()
-  rmSync(dir, { recursive: true, force: true })
-})
+beforeAll(() => ({ a, b, db } = two))
 
 describe('sign-ins racing on two processes', () => {
   it('eleven first one-tap logins of one number at once, across both processes, end in one account', async () => {

@@ -11,11 +11,11 @@ import { consoleRegistered, CONSOLE_COOKIE } from '../src/protocol/console.js'
 import { LOCKED, WRONG } from '../src/protocol/console-auth.js'
 import { addOperatorBy } from '../src/repos/console/actions.js'
 import { openSession } from '../src/repos/account/sessions.js'
+import type { Db } from '../src/db/sql.js'
 import { isMiss } from '../src/repos/shared/miss.js'
 import { makeTestApp, onPostgres, signedHeaders, type TestApp } from './helpers.js'
 import { createTestDatabase } from './pg-db.js'
-import { startProc, type Proc } from './procs.js'
-import { openSharedDatabase } from './shared-db.js'
+import { twoProcesses, type Proc } from './procs.js'
 
 const PASSWORD = 'correct horse battery'
 const PER_ACCOUNT = 3
@@ -522,38 +522,23 @@ describe('the operator command', () => {
 // Two server processes over one PostgreSQL database: a burst of wrong passwords for one name,
 // spread over both, gets at most the limit of password checks.
 describe.runIf(onPostgres)('console lockout across processes', () => {
-  let a: Proc
-  let b: Proc
-  let close: () => Promise<void>
-  let shared: Awaited<ReturnType<typeof openSharedDatabase>>
-  const dir = mkdtempSync(join(tmpdir(), 'kvr-console-procs-'))
   const LIMIT = 5
   const ROUNDS = 4
   const BURST = 20
-
-  beforeAll(async () => {
-    shared = await openSharedDatabase(dir)
-    close = shared.close
-    for (let r = 0; r < ROUNDS; r++) {
-      const got = await addOperatorBy(shared.db, 0, { name: `race-${r}`, role: 'admin', password: PASSWORD })
-      if (isMiss(got)) throw new Error(got.msg)
-    }
-    const env = {
-      ...shared.env,
-      STATIC_DIR: '',
-      CONSOLE_DIR: '',
-      LOG_LEVEL: 'warn',
-      CONSOLE_FAILURES_PER_ACCOUNT: String(LIMIT),
-      CONSOLE_FAILURES_PER_ADDRESS: '1000000',
-    }
-    ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
-  }, 120_000)
-
-  afterAll(async () => {
-    for (const p of [a, b]) p?.child.kill('SIGKILL')
-    await close?.()
-    rmSync(dir, { recursive: true, force: true })
-  })
+  const two = twoProcesses(
+    'console-procs',
+    { CONSOLE_FAILURES_PER_ACCOUNT: String(LIMIT), CONSOLE_FAILURES_PER_ADDRESS: '1000000' },
+    async (db) => {
+      for (let r = 0; r < ROUNDS; r++) {
+        const got = await addOperatorBy(db, 0, { name: `race-${r}`, role: 'admin', password: PASSWORD })
+        if (isMiss(got)) throw new Error(got.msg)
+      }
+    },
+  )
+  let a: Proc
+  let b: Proc
+  let shared: { db: Db }
+  beforeAll(() => ({ a, b } = shared = two))
 
   const post = async (p: Proc, body: object, path = 'sign-in', s?: Signed) => (await postFull(p, body, path, s)).code
   const postFull = (p: Proc, body: object, path: string, s?: Signed) =>

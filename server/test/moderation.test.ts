@@ -1,7 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { REPORT_REASON } from '@kelvora/protocol'
 import type { Db } from '../src/db/sql.js'
 import { isMiss } from '../src/repos/shared/miss.js'
@@ -18,8 +15,7 @@ import { POST_GONE, REVIEW_GONE, pendingReportCount, reportQueue } from '../src/
 import { openSession } from '../src/repos/account/sessions.js'
 import { call, makeTestApp, onPostgres, type Session, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
-import { api, startProc, type Proc } from './procs.js'
-import { openSharedDatabase } from './shared-db.js'
+import { api, type Proc, twoProcesses } from './procs.js'
 
 let app: TestApp
 let done: () => Promise<void>
@@ -225,32 +221,14 @@ describe('reports', () => {
 
 // Two processes over one PostgreSQL database: the once-only rules hold across them.
 describe.runIf(onPostgres)('moderation on two processes', () => {
+  const two = twoProcesses('moderation', {
+    KVR_TEST_HOOKS: '1',
+    PUBLISH_PER_MINUTE: '100000',
+  })
   let a: Proc
   let b: Proc
   let db: Db
-  let close: () => Promise<void>
-  const dir = mkdtempSync(join(tmpdir(), 'kvr-moderation-'))
-
-  beforeAll(async () => {
-    const shared = await openSharedDatabase(dir)
-    db = shared.db
-    close = shared.close
-    const env = {
-      ...shared.env,
-      UPLOAD_DIR: join(dir, 'uploads'),
-      STATIC_DIR: '',
-      KVR_TEST_HOOKS: '1',
-      LOG_LEVEL: 'warn',
-      PUBLISH_PER_MINUTE: '100000',
-    }
-    ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
-  }, 120_000)
-
-  afterAll(async () => {
-    for (const p of [a, b]) p?.child.kill('SIGKILL')
-    await close?.()
-    rmSync(dir, { recursive: true, force: true })
-  })
+  beforeAll(() => ({ a, b, db } = two))
 
   const moderate = async (p: Proc, kind: string, id: number, restore = false) =>
     (

@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
 import { request } from 'node:http'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { MAIL_BUSY, PUBLISH_BUSY } from '../src/protocol/limits.js'
 import { migrate } from '../src/db/migrate.js'
 import type { Db } from '../src/db/sql.js'
@@ -11,8 +8,7 @@ import { openSession } from '../src/repos/account/sessions.js'
 import { sendCard } from '../src/repos/account/cards.js'
 import { pruneWindows, takeUse } from '../src/repos/site/rate-windows.js'
 import { call, makeTestApp, onPostgres, type Session, type TestApp } from './helpers.js'
-import { api, startProc, type Proc } from './procs.js'
-import { openSharedDatabase } from './shared-db.js'
+import { api, type Proc, twoProcesses } from './procs.js'
 
 // Things that count once: a like or favourite per user and item, a card per supplier and day,
 // and the publishing, mail and share-code limits, also when the calls come at once.
@@ -233,33 +229,15 @@ describe.skipIf(onPostgres)('the migration of card sends', () => {
 // Calls at once, split between two server processes over one PostgreSQL database.
 describe.skipIf(!onPostgres)('at once on two processes', () => {
   const ROUNDS = 5
+  const two = twoProcesses('once', {
+    PUBLISH_PER_MINUTE: '3',
+    MAIL_PER_HOUR: '2',
+    SHARE_CODES_PER_MINUTE: '5',
+  })
   let a: Proc
   let b: Proc
   let db: Db
-  let close: () => Promise<void>
-  const dir = mkdtempSync(join(tmpdir(), 'kvr-once-'))
-
-  beforeAll(async () => {
-    const shared = await openSharedDatabase(dir)
-    db = shared.db
-    close = shared.close
-    const env = {
-      ...shared.env,
-      UPLOAD_DIR: join(dir, 'uploads'),
-      STATIC_DIR: '',
-      LOG_LEVEL: 'warn',
-      PUBLISH_PER_MINUTE: '3',
-      MAIL_PER_HOUR: '2',
-      SHARE_CODES_PER_MINUTE: '5',
-    }
-    ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
-  }, 120_000)
-
-  afterAll(async () => {
-    for (const p of [a, b]) p?.child.kill('SIGKILL')
-    await close?.()
-    rmSync(dir, { recursive: true, force: true })
-  })
+  beforeAll(() => ({ a, b, db } = two))
 
   /** `n` calls at once, alternating between the processes. */
   const atOnce = (n: number, f: (p: Proc, i: number) => Promise<string>) =>

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { SMS_BUSY, PUBLISH_BUSY } from '../src/protocol/limits.js'
 import { bumpDataVersion } from '../src/db/caches.js'
 import type { Db } from '../src/db/sql.js'
 import type { Session } from './helpers.js'
-import { api, startProc, testCode, type Proc } from './procs.js'
-import { openSharedDatabase } from './shared-db.js'
+import { api, testCode, type Proc, twoProcesses } from './procs.js'
 
 // Two server processes over one database, as behind a load balancer: whatever one process
 // acknowledged, the other one knows.
@@ -16,35 +12,16 @@ let phoneSeq = 0
 const newPhone = () => `1370000${String(1000 + phoneSeq++).padStart(4, '0')}`
 const said = (r: { status: number; msg: string; result: { data: any } }) => (r.status === 10000 ? (r.result.data.msg ?? 'ok') : r.msg)
 
+const two = twoProcesses('procs', {
+  KVR_TEST_HOOKS: '1',
+  SMS_PER_CLIENT_PER_MINUTE: '4',
+  SMS_PER_MINUTE: '100000',
+  PUBLISH_PER_MINUTE: '2',
+})
 let a: Proc
 let b: Proc
 let db: Db
-let close: () => Promise<void>
-const dir = mkdtempSync(join(tmpdir(), 'kvr-procs-'))
-
-beforeAll(async () => {
-  // one database, seeded before either process starts, and one upload folder for both
-  const shared = await openSharedDatabase(dir)
-  db = shared.db
-  close = shared.close
-  const env = {
-    ...shared.env,
-    UPLOAD_DIR: join(dir, 'uploads'),
-    STATIC_DIR: '',
-    KVR_TEST_HOOKS: '1',
-    LOG_LEVEL: 'warn',
-    SMS_PER_CLIENT_PER_MINUTE: '4',
-    SMS_PER_MINUTE: '100000',
-    PUBLISH_PER_MINUTE: '2',
-  }
-  ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
-}, 120_000)
-
-afterAll(async () => {
-  for (const p of [a, b]) p?.child.kill('SIGKILL')
-  await close?.()
-  rmSync(dir, { recursive: true, force: true })
-})
+beforeAll(() => ({ a, b, db } = two))
 
 async function signInThrough(send: Proc, login: Proc, from: string): Promise<Session> {
   const phone = newPhone()

@@ -1,9 +1,14 @@
+import { afterAll, beforeAll } from 'vitest'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { request } from 'node:http'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { endpoints } from '@kelvora/protocol'
+import type { Db } from '../src/db/sql.js'
 import { signedHeaders, type Session } from './helpers.js'
+import { openSharedDatabase } from './shared-db.js'
 
 // Server processes started by a test, as behind a load balancer, and signed calls to them.
 const serverRoot = join(import.meta.dirname, '..')
@@ -75,4 +80,36 @@ export function api(
 export async function testCode(p: Proc, phone: string): Promise<string> {
   const res = await fetch(`http://127.0.0.1:${p.port}/__test/sms-code?phone=${phone}`)
   return ((await res.json()) as { code: string }).code
+}
+
+export interface ProcPair {
+  a: Proc
+  b: Proc
+  /** The database both processes use, for setting up and checking. */
+  db: Db
+}
+
+/**
+ * Two server processes over one freshly seeded database and one upload folder, started before the
+ * tests of the enclosing block and killed after them. `env` adds settings to both; `prepare` runs
+ * on the database before either process starts.
+ */
+export function twoProcesses(name: string, env: Record<string, string> = {}, prepare?: (db: Db) => Promise<void>): ProcPair {
+  const pair = {} as ProcPair
+  const dir = mkdtempSync(join(tmpdir(), `kvr-${name}-`))
+  let close: (() => Promise<void>) | undefined
+  beforeAll(async () => {
+    const shared = await openSharedDatabase(dir)
+    pair.db = shared.db
+    close = shared.close
+    await prepare?.(shared.db)
+    const all = { ...shared.env, UPLOAD_DIR: join(dir, 'uploads'), STATIC_DIR: '', CONSOLE_DIR: '', LOG_LEVEL: 'warn', ...env }
+    ;[pair.a, pair.b] = await Promise.all([startProc('A', all), startProc('B', all)])
+  }, 120_000)
+  afterAll(async () => {
+    for (const p of [pair.a, pair.b]) p?.child.kill('SIGKILL')
+    await close?.()
+    rmSync(dir, { recursive: true, force: true })
+  })
+  return pair
 }

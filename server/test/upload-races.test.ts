@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { openSession } from '../src/repos/account/sessions.js'
 import type { Db } from '../src/db/sql.js'
-import { startProc, type Proc } from './procs.js'
-import { openSharedDatabase } from './shared-db.js'
+import { type Proc, twoProcesses } from './procs.js'
 
 // One user's parallel uploads, split across two server processes over one database: the daily
 // quota (10 pictures, 0.1 MB) holds however they interleave. Each round is a new user.
@@ -16,32 +12,14 @@ const BYTES_PER_DAY = 0.1 * 1024 * 1024
 const ROUNDS = 5
 const FULL = '今日上传已达上限，请明天再试'
 
+const two = twoProcesses('upraces', {
+  UPLOADS_PER_DAY: String(PER_DAY),
+  UPLOAD_MB_PER_DAY: '0.1',
+})
 let a: Proc
 let b: Proc
 let db: Db
-let close: () => Promise<void>
-const dir = mkdtempSync(join(tmpdir(), 'kvr-upraces-'))
-
-beforeAll(async () => {
-  const shared = await openSharedDatabase(dir)
-  db = shared.db
-  close = shared.close
-  const env = {
-    ...shared.env,
-    UPLOAD_DIR: join(dir, 'uploads'),
-    STATIC_DIR: '',
-    LOG_LEVEL: 'warn',
-    UPLOADS_PER_DAY: String(PER_DAY),
-    UPLOAD_MB_PER_DAY: '0.1',
-  }
-  ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
-}, 120_000)
-
-afterAll(async () => {
-  for (const p of [a, b]) p?.child.kill('SIGKILL')
-  await close?.()
-  rmSync(dir, { recursive: true, force: true })
-})
+beforeAll(() => ({ a, b, db } = two))
 
 let phoneSeq = 0
 async function newUser(): Promise<Record<string, string>> {
