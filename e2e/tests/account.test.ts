@@ -1,34 +1,5 @@
-import { createHash } from 'node:crypto'
 import { test, expect, nextPhone, smsCode } from '../fixtures'
-import type { Page } from '@playwright/test'
-
-// A 1×1 PNG: the upload accepts pictures by their content.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** A signed call straight to the back end, to look up data a test needs. */
-async function api(page: Page, path: string, fields: Record<string, string | number> = {}) {
-  const md5 = (s: string) => createHash('md5').update(s).digest('hex')
-  const device = md5('kvrapp')
-  const ts = String(Date.now()).slice(0, 10)
-  const sign = md5(
-    createHash('sha1')
-      .update(ts + device)
-      .digest('hex') + ts,
-  )
-  const res = await page.request.post(`/minikvr/${path}`, {
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
-      device,
-      timestamp: ts,
-      platform: 'wx_mini',
-      version: '3.4',
-      iv: '1.4',
-      sign,
-    },
-    data: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()).result.data
-}
+import { api, PNG } from './supply-helpers'
 
 test.describe('account', () => {
   test('signs in by SMS, shows avatar and nickname, and stays signed in after a reload', async ({ shell, page, signIn }) => {

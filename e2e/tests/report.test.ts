@@ -1,36 +1,10 @@
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect, nextPhone, peerURL, smsCode } from '../fixtures'
+import { api } from './supply-helpers'
 
 interface Session {
   id: number
   token: string
-}
-
-/** A signed call straight to the back end, as a visitor or as a signed-in user. */
-async function api(page: Page, path: string, fields: Record<string, string | number> = {}, as?: Session) {
-  const md5 = (s: string) => createHash('md5').update(s).digest('hex')
-  const device = md5('kvrapp')
-  const ts = String(Date.now()).slice(0, 10)
-  const sign = md5(
-    createHash('sha1')
-      .update(ts + device)
-      .digest('hex') + ts,
-  )
-  const res = await page.request.post(`/minikvr/${path}`, {
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
-      device,
-      timestamp: ts,
-      platform: 'wx_mini',
-      version: '3.4',
-      iv: '1.4',
-      sign,
-      ...(as ? { suid: String(as.id), token: as.token } : {}),
-    },
-    data: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()).result.data
 }
 
 /** Another user, signed in through the back end, who publishes a need of its own. */

@@ -17,8 +17,8 @@ const GETS = new Set([
   'food/history',
 ])
 
-/** A signed call straight to the back end as a visitor, to look up data a test needs. */
-export async function api(page: Page, path: string, fields: Record<string, string | number> = {}) {
+/** A signed call straight to the back end, as a visitor or as a signed-in user, to set up or look up what a test needs. */
+export async function api(page: Page, path: string, fields: Record<string, string | number> = {}, as?: { id: number; token: string }) {
   const md5 = (s: string) => createHash('md5').update(s).digest('hex')
   const device = md5('kvrapp')
   const ts = String(Date.now()).slice(0, 10)
@@ -39,6 +39,7 @@ export async function api(page: Page, path: string, fields: Record<string, strin
       version: '3.4',
       iv: '1.4',
       sign,
+      ...(as ? { suid: String(as.id), token: as.token } : {}),
     },
     data: get ? undefined : body,
   })
