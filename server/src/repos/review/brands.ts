@@ -8,7 +8,17 @@ import { bumpDataVersion } from '../../db/caches.js'
 import { notFound, rejected, type Miss } from '../shared/miss.js'
 import { picUrl } from '../shared/pictures.js'
 import { dateText } from '../shared/dates.js'
-import { ALREADY_DECIDED, queuePage, reasonText, tell, type Decision, type Queue, type QueueArgs } from './decisions.js'
+import {
+  ALREADY_DECIDED,
+  applicationRow,
+  decideApplication,
+  queuePage,
+  rejectApplication,
+  tell,
+  type Decision,
+  type Queue,
+  type QueueArgs,
+} from './decisions.js'
 
 /** A row of `brand_applications`. */
 export interface BrandApplicationRow {
@@ -59,18 +69,7 @@ export async function brandApplicationQueue(db: Db, args: QueueArgs): Promise<Qu
   return { ...q, list: q.list.map((r) => ({ ...r, logo_url: picUrl(r.logo) })) }
 }
 
-const rowOf = (db: Db, id: number) => db.get<BrandApplicationRow>('SELECT * FROM brand_applications WHERE id = ?', [id])
-
-async function decide(tx: Db, id: number, status: number, reason: string, now: number): Promise<boolean> {
-  const r = await tx.run('UPDATE brand_applications SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = ?', [
-    status,
-    reason,
-    now,
-    id,
-    APPLICATION_STATUS.pending,
-  ])
-  return r.changes === 1
-}
+const rowOf = (db: Db, id: number) => applicationRow<BrandApplicationRow>(db, 'brand_applications', id)
 
 /** The company of a new brand: the one of that name, or a new row; none without a name. */
 async function companyId(tx: Db, a: BrandApplicationRow): Promise<number | null> {
@@ -91,7 +90,7 @@ export async function approveBrandApplication(tx: Db, id: number, now = Date.now
   return tx.tx(async (t) => {
     const before = await rowOf(t, id)
     if (!before) return notFound('申请不存在')
-    if (!(await decide(t, id, APPLICATION_STATUS.approved, '', now))) return rejected(ALREADY_DECIDED)
+    if (!(await decideApplication(t, 'brand_applications', id, APPLICATION_STATUS.approved, '', now))) return rejected(ALREADY_DECIDED)
     // before the lookup: the data version's row stays locked until this commits, so an approval of
     // another application of the same new name waits here, then links the brand this one creates
     // instead of creating a twin
@@ -124,19 +123,10 @@ export async function approveBrandApplication(tx: Db, id: number, now = Date.now
   })
 }
 
-export async function rejectBrandApplication(
+export const rejectBrandApplication = (
   tx: Db,
   id: number,
   reason: string,
   now = Date.now(),
-): Promise<Decision<BrandApplicationRow> | Miss> {
-  const why = reasonText(reason)
-  if (typeof why !== 'string') return why
-  return tx.tx(async (t) => {
-    const before = await rowOf(t, id)
-    if (!before) return notFound('申请不存在')
-    if (!(await decide(t, id, APPLICATION_STATUS.rejected, why, now))) return rejected(ALREADY_DECIDED)
-    await tell(t, before.user_id, '品牌申请未通过', `原因：${why}`, now)
-    return { before, after: (await rowOf(t, id))! }
-  })
-}
+): Promise<Decision<BrandApplicationRow> | Miss> =>
+  rejectApplication<BrandApplicationRow>(tx, 'brand_applications', id, reason, '品牌申请未通过', now)

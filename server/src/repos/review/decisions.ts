@@ -6,7 +6,8 @@
  */
 import type { Db, Param } from '../../db/sql.js'
 import { PAGE_SIZE, pageQuery } from '../../db/paging.js'
-import { rejected, type Rejected } from '../shared/miss.js'
+import { APPLICATION_STATUS } from '@kelvora/protocol'
+import { notFound, rejected, type Miss, type Rejected } from '../shared/miss.js'
 
 /** The refusal of a decision on an item that is no longer pending. */
 export const ALREADY_DECIDED = '该申请已处理'
@@ -77,4 +78,41 @@ export function reasonText(reason: string): string | Rejected {
   if (!r) return rejected('请填写未通过的原因')
   if ([...r].length > REASON_MAX) return rejected(`原因不能超过${REASON_MAX}字`)
   return r
+}
+
+/** The two kinds of application an operator approves or turns down with a reason. */
+export type ApplicationTable = 'store_applications' | 'brand_applications'
+
+export const applicationRow = <Row>(db: Db, table: ApplicationTable, id: number) => db.get<Row>(`SELECT * FROM ${table} WHERE id = ?`, [id])
+
+/** Moves a pending application to `status`; false when it was not pending (any more). */
+export async function decideApplication(tx: Db, table: ApplicationTable, id: number, status: number, reason: string, now: number) {
+  const r = await tx.run(`UPDATE ${table} SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = ?`, [
+    status,
+    reason,
+    now,
+    id,
+    APPLICATION_STATUS.pending,
+  ])
+  return r.changes === 1
+}
+
+/** Turns a pending application down; the applicant reads `title` and the reason in 我的消息. */
+export async function rejectApplication<Row extends { user_id: number }>(
+  tx: Db,
+  table: ApplicationTable,
+  id: number,
+  reason: string,
+  title: string,
+  now: number,
+): Promise<Decision<Row> | Miss> {
+  const why = reasonText(reason)
+  if (typeof why !== 'string') return why
+  return tx.tx(async (t) => {
+    const before = await applicationRow<Row>(t, table, id)
+    if (!before) return notFound('申请不存在')
+    if (!(await decideApplication(t, table, id, APPLICATION_STATUS.rejected, why, now))) return rejected(ALREADY_DECIDED)
+    await tell(t, before.user_id, title, `原因：${why}`, now)
+    return { before, after: (await applicationRow<Row>(t, table, id))! }
+  })
 }

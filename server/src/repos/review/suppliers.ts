@@ -5,7 +5,17 @@ import { bumpDataVersion } from '../../db/caches.js'
 import { notFound, rejected, type Miss } from '../shared/miss.js'
 import { picUrl } from '../shared/pictures.js'
 import { jsonList } from '../shared/text.js'
-import { ALREADY_DECIDED, queuePage, reasonText, tell, type Decision, type Queue, type QueueArgs } from './decisions.js'
+import {
+  ALREADY_DECIDED,
+  applicationRow,
+  decideApplication,
+  queuePage,
+  rejectApplication,
+  tell,
+  type Decision,
+  type Queue,
+  type QueueArgs,
+} from './decisions.js'
 
 /** A row of `store_applications`. */
 export interface StoreApplicationRow {
@@ -75,19 +85,7 @@ export async function storeApplicationQueue(db: Db, args: QueueArgs): Promise<Qu
   return { ...q, list: q.list.map(item) }
 }
 
-const rowOf = (db: Db, id: number) => db.get<StoreApplicationRow>('SELECT * FROM store_applications WHERE id = ?', [id])
-
-/** Moves a pending application to `status`; null when it was not pending (any more). */
-async function decide(tx: Db, id: number, status: number, reason: string, now: number) {
-  const r = await tx.run('UPDATE store_applications SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = ?', [
-    status,
-    reason,
-    now,
-    id,
-    APPLICATION_STATUS.pending,
-  ])
-  return r.changes === 1
-}
+const rowOf = (db: Db, id: number) => applicationRow<StoreApplicationRow>(db, 'store_applications', id)
 
 /**
  * Lists the applicant's supplier: a supplier row from what was sent (the first product picture as
@@ -99,7 +97,7 @@ export async function approveStoreApplication(tx: Db, id: number, now = Date.now
     const before = await rowOf(t, id)
     if (!before) return notFound('申请不存在')
     // the claim comes first: a second decider stops here, before anything is listed
-    if (!(await decide(t, id, APPLICATION_STATUS.approved, '', now))) return rejected(ALREADY_DECIDED)
+    if (!(await decideApplication(t, 'store_applications', id, APPLICATION_STATUS.approved, '', now))) return rejected(ALREADY_DECIDED)
     const header = jsonList(before.banner)[0] ?? ''
     const s = await t.get<{ id: number }>(
       `INSERT INTO suppliers (name, company_name, logo, background, banner, tags, isyx, read_num, address, slogan, scope, link, tel,
@@ -127,22 +125,13 @@ export async function approveStoreApplication(tx: Db, id: number, now = Date.now
 }
 
 /** Turns an application down; the applicant reads the reason in 我的消息 and may send the form again. */
-export async function rejectStoreApplication(
+export const rejectStoreApplication = (
   tx: Db,
   id: number,
   reason: string,
   now = Date.now(),
-): Promise<Decision<StoreApplicationRow> | Miss> {
-  const why = reasonText(reason)
-  if (typeof why !== 'string') return why
-  return tx.tx(async (t) => {
-    const before = await rowOf(t, id)
-    if (!before) return notFound('申请不存在')
-    if (!(await decide(t, id, APPLICATION_STATUS.rejected, why, now))) return rejected(ALREADY_DECIDED)
-    await tell(t, before.user_id, '入驻申请未通过', `原因：${why}`, now)
-    return { before, after: (await rowOf(t, id))! }
-  })
-}
+): Promise<Decision<StoreApplicationRow> | Miss> =>
+  rejectApplication<StoreApplicationRow>(tx, 'store_applications', id, reason, '入驻申请未通过', now)
 
 /** The latest application still waiting of the user with this phone (the browser tests decide it as an operator would). */
 export async function pendingApplicationOf(db: Db, phone: string): Promise<number | undefined> {
