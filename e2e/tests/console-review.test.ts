@@ -34,9 +34,9 @@ async function register(shell: AppShell, page: Page, name: string) {
   await expect(shell.topPage().getByText('审核中')).toBeVisible()
 }
 
-async function consoleAs(browser: Browser, baseURL: string, page: Page): Promise<{ desk: Page; name: string }> {
-  const name = `rev-${uniq()}`
-  expect((await page.request.post('/__test/operator', { data: { name, role: 'reviewer', password: PASSWORD } })).ok()).toBe(true)
+async function consoleAs(browser: Browser, baseURL: string, page: Page, role = 'reviewer'): Promise<{ desk: Page; name: string }> {
+  const name = `${role.slice(0, 3)}-${uniq()}`
+  expect((await page.request.post('/__test/operator', { data: { name, role, password: PASSWORD } })).ok()).toBe(true)
   const context = await browser.newContext({ baseURL, viewport: { width: 1366, height: 860 }, locale: 'zh-CN' })
   const desk = await context.newPage()
   await desk.goto('/console/')
@@ -134,5 +134,19 @@ test('a registration approved in the console is in the app’s supplier list and
   const mine = desk.getByRole('row').filter({ hasText: reviewer })
   await expect(mine.filter({ hasText: '通过入驻申请' }).filter({ hasText: 'status: 1' })).toHaveCount(1)
   await expect(mine.filter({ hasText: '驳回入驻申请' }).filter({ hasText: `reason: ${reason}` })).toHaveCount(1)
+  await desk.context().close()
+})
+
+test('an analyst reads the queue and its details but is offered no decision', async ({ page, browser, shell, signIn, baseURL }) => {
+  const supplier = `只读鲜供${uniq()}`
+  await signIn()
+  await register(shell, page, supplier)
+  const { desk } = await consoleAs(browser, baseURL!, page, 'analyst')
+  const row = await findInQueue(desk, supplier)
+  await expect(row.getByRole('button')).toHaveText(['详情'])
+  await row.getByRole('button', { name: '详情' }).click()
+  const drawer = desk.getByRole('dialog', { name: /^入驻申请 #\d+$/ })
+  await expect(drawer.getByText(`${supplier}食品有限公司`)).toBeVisible()
+  await expect(drawer.getByRole('button', { name: /通过|驳回/ })).toHaveCount(0)
   await desk.context().close()
 })
