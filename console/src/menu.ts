@@ -16,7 +16,8 @@ export interface MenuEntry {
   roles?: readonly OperatorRole[]
 }
 
-export const QUEUE_ROLES = ['admin', 'reviewer'] as const
+/** Admins and reviewers decide; analysts read the lists only (the pages show them no decisions, the server refuses them). */
+export const QUEUE_ROLES = ['admin', 'reviewer', 'analyst'] as const
 
 /** The left menu, in its order. */
 export const MENU: { title?: string; entries: MenuEntry[] }[] = [

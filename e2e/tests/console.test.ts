@@ -83,6 +83,6 @@ test('an admin signs in, sees a recommendation sent from the app waiting, adds a
   await expect(desk.getByRole('menuitem', { name: '品牌推荐' })).toBeVisible()
   await expect(desk.getByRole('menuitem', { name: '操作员' })).toHaveCount(0)
   await desk.getByRole('menuitem', { name: '品牌推荐' }).click()
-  await expect(desk.getByText('即将上线')).toBeVisible()
+  await expect(desk.getByRole('row').filter({ hasText: supplier.name }).filter({ hasText: '待审核' }).first()).toBeVisible()
   await desk.context().close()
 })

@@ -4,6 +4,7 @@
 //       serves console/dist (build it first: npm run build -w console) with a fresh seeded back end,
 //       adds an admin with the operator command, signs in and saves DIR/<page>.png
 import { spawn, spawnSync } from 'node:child_process'
+import { createRequire } from 'node:module'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -42,6 +43,7 @@ const added = spawnSync(
   },
 )
 if (added.status !== 0) throw new Error(added.stderr)
+fillQueues(env.DB_PATH)
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
   env: { ...env, PORT: String(port) },
@@ -107,6 +109,10 @@ try {
   await page.getByRole('menuitem', { name: '审计日志' }).click()
   await page.getByRole('cell', { name: '添加操作员' }).first().waitFor()
   await shot('audit')
+  await reviewQueues(page, shot)
+  await page.getByRole('menuitem', { name: '审计日志' }).click()
+  await page.getByRole('cell', { name: '通过入驻申请' }).first().waitFor()
+  await shot('audit-review')
   await page.getByRole('menuitem', { name: '举报' }).click()
   await page.getByText('即将上线').waitFor()
   await shot('coming-soon')
@@ -132,4 +138,157 @@ try {
 } finally {
   server.kill('SIGTERM')
   rmSync(data, { recursive: true, force: true })
+}
+
+/** Items waiting in the four review queues (the seed has none), with the seed's own pictures. */
+function fillQueues(path) {
+  const Database = createRequire(import.meta.url)('better-sqlite3')
+  const db = new Database(path)
+  const pics = db
+    .prepare("SELECT logo FROM suppliers WHERE logo <> '' ORDER BY id LIMIT 4")
+    .all()
+    .map((r) => r.logo)
+  const now = Date.now()
+  const user = (i) =>
+    db
+      .prepare('INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?) RETURNING id')
+      .get(`1362000${String(i).padStart(4, '0')}`, `用户${i}`, now).id
+  const cate = db.prepare('SELECT MIN(id) AS id FROM gys_cates').get().id
+  const pcate = db.prepare('SELECT MIN(id) AS id FROM categories WHERE parent_id = 0').get().id
+  const brand = db.prepare('SELECT name FROM brands ORDER BY total_shop DESC LIMIT 1').get().name
+  const names = [
+    '蓉城鲜供',
+    '川味调料坊',
+    '江南冻品',
+    '海鲜直供',
+    '粮油优选',
+    '餐具批发',
+    '鲜蔬到家',
+    '火锅底料厂',
+    '冷链速运',
+    '包装材料',
+    '茶饮原料',
+    '烘焙原料',
+  ]
+  names.forEach((name, i) =>
+    db
+      .prepare(
+        `INSERT INTO store_applications (user_id, logo, banner, name, slogan, link, company_name, cate_id, province_name, address, scope,
+           certificate, card, truename, job, status, reason, created_at, decided_at)
+         VALUES (?, ?, ?, ?, '好货直供', 'https://example.com', ?, ?, '四川省 成都市 武侯区', '天府大道1号', '火锅底料、调味品', ?, ?, '王伟', '采购经理', ?, ?, ?, ?)`,
+      )
+      .run(
+        user(i),
+        pics[0],
+        JSON.stringify(pics.slice(1)),
+        name,
+        `${name}食品有限公司`,
+        cate,
+        pics[2],
+        pics[3],
+        i === 9 ? 2 : 0,
+        i === 9 ? '营业执照不清晰' : '',
+        now - i * 3_600_000,
+        i === 9 ? now : null,
+      ),
+  )
+  ;[`  ${brand} `, '一口入魂', '老街坊'].forEach((name, i) =>
+    db
+      .prepare(
+        `INSERT INTO brand_applications (user_id, logo, name, slogan, total_shop, avg_price, company, address, pcate_id, cate_id, description, created_at)
+         VALUES (?, ?, ?, '地道风味', '12', '58', '测试餐饮管理有限公司', '上海市', ?, 0, '一家专注川味的连锁品牌。', ?)`,
+      )
+      .run(user(20 + i), pics[i], name, pcate, now - i * 3_600_000),
+  )
+  db.prepare(
+    `INSERT INTO gys_tuijian (supplier_id, user_id, brand_id, created_at)
+     SELECT s.id, ?, b.id, ? FROM suppliers s, (SELECT id FROM brands ORDER BY id LIMIT 3) b WHERE s.id = (SELECT MIN(id) FROM suppliers)`,
+  ).run(user(30), now)
+  db.prepare(
+    `INSERT INTO price_requests (user_id, goods_id, supplier_id, brand, address, mark, name, phone, job, created_at)
+     SELECT ?, id, supplier_id, '老街坊', '上海市静安区', '每周两箱', '李娜', '13800138000', '店长', ? FROM goods ORDER BY id LIMIT 3`,
+  ).run(user(31), now)
+  db.close()
+}
+
+/** The four review queues: each list, a detail, and a decision's dialog. */
+async function reviewQueues(page, shot) {
+  const settle = () => page.waitForTimeout(400)
+  // the earlier pages' notices fade first
+  await page
+    .locator('.el-message')
+    .first()
+    .waitFor({ state: 'detached' })
+    .catch(() => {})
+  await page.getByRole('menuitem', { name: '供应商入驻' }).click()
+  await page.getByRole('cell', { name: '蓉城鲜供', exact: true }).waitFor()
+  await shot('store-applications')
+  await page.getByRole('row').filter({ hasText: '蓉城鲜供' }).getByRole('button', { name: '详情' }).click()
+  await page.getByRole('dialog').getByText('营业执照').waitFor()
+  await settle()
+  await shot('store-application-detail')
+  await page.getByRole('dialog').getByRole('img', { name: '产品图片 1' }).click()
+  await settle()
+  await page.screenshot({ path: join(out, 'store-application-picture.png') })
+  await page.keyboard.press('Escape')
+  await settle()
+  await page.getByRole('dialog').getByRole('button', { name: '驳回' }).click()
+  await page.getByRole('dialog', { name: '驳回入驻申请' }).getByRole('button', { name: '驳回' }).click()
+  await settle()
+  await page.screenshot({ path: join(out, 'store-application-reject-empty.png') })
+  await page.getByRole('dialog', { name: '驳回入驻申请' }).getByRole('textbox').fill('营业执照照片不清晰，请重新上传')
+  await page.getByRole('dialog', { name: '驳回入驻申请' }).getByRole('button', { name: '驳回' }).click()
+  await page.getByText('已驳回「蓉城鲜供」的入驻申请').waitFor()
+  await page.getByRole('row').filter({ hasText: '川味调料坊' }).getByRole('button', { name: '通过' }).click()
+  await page.getByRole('dialog', { name: '通过入驻申请' }).waitFor()
+  await settle()
+  await page.screenshot({ path: join(out, 'store-application-approve.png') })
+  await page.getByRole('dialog', { name: '通过入驻申请' }).getByRole('button', { name: '通过' }).click()
+  await page.getByText('已通过「川味调料坊」的入驻申请').waitFor()
+  await page.getByLabel('搜索').fill('没有这个供应商')
+  await page.getByRole('button', { name: '查询' }).click()
+  await page.getByText('没有符合条件的入驻申请').waitFor()
+  await settle()
+  await shot('store-applications-empty')
+
+  await page.getByRole('menuitem', { name: '品牌申请' }).click()
+  await page.getByRole('cell', { name: '一口入魂' }).waitFor()
+  await shot('brand-applications')
+  await page.getByRole('row').filter({ hasText: '将关联已有品牌' }).getByRole('button', { name: '详情' }).click()
+  await settle()
+  await shot('brand-application-detail')
+  await page.getByRole('dialog').getByRole('button', { name: '通过' }).click()
+  await page.getByRole('dialog', { name: '通过品牌申请' }).getByRole('button', { name: '通过' }).click()
+  await page.getByText(/已通过，关联已有品牌/).waitFor()
+  await page.getByRole('row').filter({ hasText: '一口入魂' }).getByRole('button', { name: '通过' }).click()
+  await page.getByRole('dialog', { name: '通过品牌申请' }).getByRole('button', { name: '通过' }).click()
+  await page.getByText(/已通过，新建品牌/).waitFor()
+  await settle()
+  await shot('brand-applications-after')
+
+  await page.getByRole('menuitem', { name: '品牌推荐' }).click()
+  await page.getByRole('button', { name: '采纳', exact: true }).first().waitFor()
+  await shot('tuijian')
+  await page.getByRole('button', { name: '不采纳' }).first().click()
+  await page.getByRole('dialog', { name: '不采纳品牌推荐' }).waitFor()
+  await settle()
+  await page.screenshot({ path: join(out, 'tuijian-decline.png') })
+  await page.getByRole('dialog', { name: '不采纳品牌推荐' }).getByRole('button', { name: '不采纳' }).click()
+  await page.getByText(/^已不采纳/).waitFor()
+
+  await page.getByRole('menuitem', { name: '底价请求' }).click()
+  await page.getByRole('button', { name: '处理', exact: true }).first().waitFor()
+  await shot('price-requests')
+  await page.getByRole('button', { name: '详情' }).first().click()
+  await settle()
+  await shot('price-request-detail')
+  await page.getByRole('dialog').getByRole('button', { name: '处理' }).click()
+  await page.getByRole('dialog', { name: '处理底价请求' }).getByRole('textbox').fill('本周最低价 38 元/箱，可联系业务员')
+  await settle()
+  await page.screenshot({ path: join(out, 'price-request-handle.png') })
+  await page.getByRole('dialog', { name: '处理底价请求' }).getByRole('button', { name: '标记已处理' }).click()
+  await page.getByText('已处理并回复用户').waitFor()
+  await page.getByRole('menuitem', { name: '首页' }).click()
+  await page.getByText('供应商入驻 · 待处理').waitFor()
+  await shot('home-after-review')
 }

@@ -16,6 +16,7 @@ import { isMiss } from '../src/repos/shared/miss.js'
 import { makeTestApp, onPostgres, signedHeaders, type TestApp } from './helpers.js'
 import { createTestDatabase } from './pg-db.js'
 import { twoProcesses, type Proc } from './procs.js'
+import { pendingItem } from './review-fixture.js'
 
 const PASSWORD = 'correct horse battery'
 const PER_ACCOUNT = 3
@@ -110,6 +111,17 @@ describe('console roles', () => {
     totpSetup: ['admin'],
     totpEnable: ['admin'],
     audit: ['admin', 'reviewer', 'analyst'],
+    storeApplications: ['admin', 'reviewer', 'analyst'],
+    approveStoreApplication: ['admin', 'reviewer'],
+    rejectStoreApplication: ['admin', 'reviewer'],
+    brandApplications: ['admin', 'reviewer', 'analyst'],
+    approveBrandApplication: ['admin', 'reviewer'],
+    rejectBrandApplication: ['admin', 'reviewer'],
+    recommendations: ['admin', 'reviewer', 'analyst'],
+    adoptRecommendation: ['admin', 'reviewer'],
+    declineRecommendation: ['admin', 'reviewer'],
+    priceRequests: ['admin', 'reviewer', 'analyst'],
+    handlePriceRequest: ['admin', 'reviewer'],
   }
   const input = async (fn: keyof typeof allowed): Promise<object> => {
     switch (fn) {
@@ -121,6 +133,19 @@ describe('console roles', () => {
         return { id: (await newOperator('editor')).id, password: `${PASSWORD}!` }
       case 'totpEnable':
         return { code: '123456' }
+      case 'approveStoreApplication':
+        return { id: (await pendingItem(app.db, 'store')).id }
+      case 'rejectStoreApplication':
+        return { id: (await pendingItem(app.db, 'store')).id, reason: '资料不全' }
+      case 'approveBrandApplication':
+        return { id: (await pendingItem(app.db, 'brand')).id }
+      case 'rejectBrandApplication':
+        return { id: (await pendingItem(app.db, 'brand')).id, reason: '资料不全' }
+      case 'adoptRecommendation':
+      case 'declineRecommendation':
+        return { id: (await pendingItem(app.db, 'tuijian')).id }
+      case 'handlePriceRequest':
+        return { id: (await pendingItem(app.db, 'price')).id, reply: '已联系' }
       default:
         return {}
     }
@@ -461,7 +486,7 @@ describe('console home counts', () => {
       store_applications: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM store_applications WHERE status = 0'))!.n),
       brand_applications: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM brand_applications WHERE status = 0'))!.n),
       tuijian: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM gys_tuijian WHERE status = 0'))!.n),
-      price_requests: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM price_requests'))!.n),
+      price_requests: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM price_requests WHERE status = 0'))!.n),
     })
     const user = await app.db.get<{ id: number }>('SELECT id FROM users ORDER BY id LIMIT 1')
     const before = (await send('GET', 'pending-counts', { cookie: s.cookie })).body.data

@@ -20,6 +20,17 @@ const ROUTES = {
   totpSetup: ['POST', 'totp/setup'],
   totpEnable: ['POST', 'totp/enable'],
   audit: ['GET', 'audit'],
+  storeApplications: ['GET', 'review/store-applications'],
+  approveStoreApplication: ['POST', 'review/store-applications/approve'],
+  rejectStoreApplication: ['POST', 'review/store-applications/reject'],
+  brandApplications: ['GET', 'review/brand-applications'],
+  approveBrandApplication: ['POST', 'review/brand-applications/approve'],
+  rejectBrandApplication: ['POST', 'review/brand-applications/reject'],
+  recommendations: ['GET', 'review/tuijian'],
+  adoptRecommendation: ['POST', 'review/tuijian/adopt'],
+  declineRecommendation: ['POST', 'review/tuijian/decline'],
+  priceRequests: ['GET', 'review/price-requests'],
+  handlePriceRequest: ['POST', 'review/price-requests/handle'],
 } as const satisfies { [K in Key]: readonly [ConsoleApi[K]['method'], ConsoleApi[K]['path']] }
 
 /** A refused or failed call: the server's reason in `message`, the HTTP status in `status` (0: no answer). */

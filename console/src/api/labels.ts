@@ -15,9 +15,22 @@ export const ACTION_LABEL: Record<string, string> = {
   'operator.disable': '停用操作员',
   'operator.reset-password': '重置密码',
   'operator.totp-on': '开启两步验证',
+  'store_application.approve': '通过入驻申请',
+  'store_application.reject': '驳回入驻申请',
+  'brand_application.approve': '通过品牌申请',
+  'brand_application.reject': '驳回品牌申请',
+  'tuijian.adopt': '采纳品牌推荐',
+  'tuijian.decline': '不采纳品牌推荐',
+  'price_request.handle': '处理底价请求',
 }
 
-export const TABLE_LABEL: Record<string, string> = { operators: '操作员' }
+export const TABLE_LABEL: Record<string, string> = {
+  operators: '操作员',
+  store_applications: '入驻申请',
+  brand_applications: '品牌申请',
+  gys_tuijian: '品牌推荐',
+  price_requests: '底价请求',
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "2027-01-04 10:26:34" in the browser's time zone. */

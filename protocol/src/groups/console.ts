@@ -6,6 +6,7 @@
  */
 import Type, { type Static, type TObject, type TSchema } from 'typebox'
 import { OPERATOR_ROLES, type OperatorRole } from '../values.js'
+import { consoleReviewApi } from './console-review.js'
 
 export interface ConsoleEndpoint<
   M extends 'GET' | 'POST' = 'GET' | 'POST',
@@ -184,6 +185,7 @@ export const consoleApi = {
     roles: AUDIT_READERS,
     doc: 'the audit log, newest first, 20 a page; nothing edits or deletes it',
   }),
+  ...consoleReviewApi,
 } as const
 
 export type ConsoleApi = typeof consoleApi

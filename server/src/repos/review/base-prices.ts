@@ -39,6 +39,7 @@ export async function priceRequestQueue(db: Db, args: QueueArgs): Promise<Queue<
     'r',
     args,
     `SELECT COUNT(*) AS n FROM price_requests WHERE status = ${BASE_PRICE_STATUS.pending}`,
+    ['g.title', 's.name', 'r.brand', 'r.name', 'r.phone', 'u.phone'],
   )
 }
 

@@ -50,21 +50,27 @@ export interface BrandApplicationItem extends BrandApplicationRow {
   user_nickname: string
   /** The existing brand an approval would link to; null when it would create one. */
   same_name_brand_id: number | null
+  same_name_brand_name: string
+  /** The name of the brand an approval created or linked (`brand_id`). */
+  brand_name: string
 }
 
 /** The brand an approval links to: the same name, ignoring case and surrounding spaces; of several, the one with the most stores. */
-const SAME_NAME = `(SELECT b.id FROM brands b WHERE lower(trim(b.name)) = lower(trim(a.name)) ORDER BY b.total_shop DESC, b.id LIMIT 1)`
+const SAME_NAME = (col: string) =>
+  `(SELECT b.${col} FROM brands b WHERE lower(trim(b.name)) = lower(trim(a.name)) ORDER BY b.total_shop DESC, b.id LIMIT 1)`
 
 export async function brandApplicationQueue(db: Db, args: QueueArgs): Promise<Queue<BrandApplicationItem>> {
   const q = await queuePage<Omit<BrandApplicationItem, 'logo_url'>>(
     db,
     `SELECT a.*, COALESCE(p.name, '') AS pcate_name, COALESCE(c.name, '') AS cate_name, COALESCE(u.phone, '') AS user_phone,
-       COALESCE(u.nickname, '') AS user_nickname, ${SAME_NAME} AS same_name_brand_id
+       COALESCE(u.nickname, '') AS user_nickname, ${SAME_NAME('id')} AS same_name_brand_id,
+       COALESCE(${SAME_NAME('name')}, '') AS same_name_brand_name, COALESCE(lb.name, '') AS brand_name
      FROM brand_applications a LEFT JOIN categories p ON p.id = a.pcate_id LEFT JOIN categories c ON c.id = a.cate_id
-       LEFT JOIN users u ON u.id = a.user_id`,
+       LEFT JOIN users u ON u.id = a.user_id LEFT JOIN brands lb ON lb.id = a.brand_id`,
     'a',
     args,
     `SELECT COUNT(*) AS n FROM brand_applications WHERE status = ${APPLICATION_STATUS.pending}`,
+    ['a.name', 'a.company', 'u.phone'],
   )
   return { ...q, list: q.list.map((r) => ({ ...r, logo_url: picUrl(r.logo) })) }
 }
@@ -85,8 +91,13 @@ async function companyId(tx: Db, a: BrandApplicationRow): Promise<number | null>
  * linked as it is: its figures come from its stores, and an applicant's claims do not overwrite
  * them. Otherwise a brand is created from the application, with no stores yet (so no store
  * figures), in the category chosen (its top-level category when no second level was chosen).
+ * `created` tells which of the two it did.
  */
-export async function approveBrandApplication(tx: Db, id: number, now = Date.now()): Promise<Decision<BrandApplicationRow> | Miss> {
+export async function approveBrandApplication(
+  tx: Db,
+  id: number,
+  now = Date.now(),
+): Promise<(Decision<BrandApplicationRow> & { created: boolean }) | Miss> {
   return tx.tx(async (t) => {
     const before = await rowOf(t, id)
     if (!before) return notFound('申请不存在')
@@ -119,7 +130,7 @@ export async function approveBrandApplication(tx: Db, id: number, now = Date.now
       ))!.id
     await t.run('UPDATE brand_applications SET brand_id = ? WHERE id = ?', [brandId, id])
     await tell(t, before.user_id, '品牌申请已通过', `您申请入驻的品牌「${before.name}」已通过审核。`, now)
-    return { before, after: (await rowOf(t, id))! }
+    return { before, after: (await rowOf(t, id))!, created: !linked }
   })
 }
 

@@ -8,6 +8,7 @@ import type { Db, Param } from '../../db/sql.js'
 import { PAGE_SIZE, pageQuery } from '../../db/paging.js'
 import { APPLICATION_STATUS } from '@kelvora/protocol'
 import { notFound, rejected, type Miss, type Rejected } from '../shared/miss.js'
+import { likeContains } from '../shared/text.js'
 
 /** The refusal of a decision on an item that is no longer pending. */
 export const ALREADY_DECIDED = '该申请已处理'
@@ -23,6 +24,8 @@ export interface QueueArgs {
   status?: number
   from?: number
   to?: number
+  /** Text any of the queue's search columns contains, ignoring case. */
+  q?: string
   /** From 1. */
   page: number
   /** @default 10 */
@@ -39,9 +42,16 @@ export interface Queue<T> {
 
 /**
  * One page of `select` (a query ending in `FROM <table> <alias> …joins`, without WHERE) filtered on
- * `<alias>.status` and `<alias>.created_at`, newest first.
+ * `<alias>.status` and `<alias>.created_at` (and `args.q` on the `search` columns), newest first.
  */
-export async function queuePage<T>(db: Db, select: string, alias: string, args: QueueArgs, pendingSql: string): Promise<Queue<T>> {
+export async function queuePage<T>(
+  db: Db,
+  select: string,
+  alias: string,
+  args: QueueArgs,
+  pendingSql: string,
+  search: readonly string[] = [],
+): Promise<Queue<T>> {
   const where: string[] = []
   const params: Param[] = []
   const add = (cond: string, v: number | undefined) => {
@@ -52,6 +62,11 @@ export async function queuePage<T>(db: Db, select: string, alias: string, args: 
   add('status = ?', args.status)
   add('created_at >= ?', args.from)
   add('created_at < ?', args.to)
+  const q = args.q?.trim()
+  if (q && search.length) {
+    where.push(`(${search.map((c) => `lower(COALESCE(${c}, '')) LIKE lower(?) ESCAPE '\\'`).join(' OR ')})`)
+    params.push(...search.map(() => likeContains(q)))
+  }
   const sql = `${select}${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC LIMIT ? OFFSET ?`
   const res = await pageQuery<T>(db, args.page, sql, params, args.size ?? PAGE_SIZE)
   const n = await db.get<{ n: number }>(pendingSql)

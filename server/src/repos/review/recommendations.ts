@@ -42,6 +42,7 @@ export async function recommendationQueue(db: Db, args: QueueArgs): Promise<Queu
     't',
     args,
     `SELECT COUNT(*) AS n FROM gys_tuijian WHERE status = ${RECOMMENDATION_STATUS.pending}`,
+    ['s.name', 'b.name', 'u.phone'],
   )
   return { ...q, list: q.list.map((r) => ({ ...r, status_name: RECOMMENDATION_STATUS_NAME[r.status as RecommendationStatus] ?? '' })) }
 }

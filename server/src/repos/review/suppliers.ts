@@ -81,6 +81,7 @@ export async function storeApplicationQueue(db: Db, args: QueueArgs): Promise<Qu
     'a',
     args,
     `SELECT COUNT(*) AS n FROM store_applications WHERE status = ${APPLICATION_STATUS.pending}`,
+    ['a.name', 'a.company_name', 'a.truename', 'u.phone'],
   )
   return { ...q, list: q.list.map(item) }
 }
