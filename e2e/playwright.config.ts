@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium, chromiumArgs } from './chromium'
 
@@ -5,10 +7,11 @@ const port = Number(process.env.E2E_PORT ?? 8091)
 // The two-process leg: two back ends over one PostgreSQL database (DATABASE_URL), the second one on
 // the next port; only the tests tagged @two-processes run there, acting on one and reading the other.
 const two = process.env.E2E_TWO === '1'
+const uploads = two ? join(tmpdir(), `kelvora-e2e-two-uploads-${port}`) : ''
 const server = (p: number) => ({
   command: `node ../scripts/test-server.mjs`,
   url: `http://127.0.0.1:${p}/minikvr/health`,
-  env: { PORT: String(p) },
+  env: { PORT: String(p), ...(uploads ? { E2E_UPLOAD_DIR: uploads } : {}) },
   reuseExistingServer: false,
   timeout: 180_000,
   stdout: 'pipe' as const,

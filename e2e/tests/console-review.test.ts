@@ -1,4 +1,4 @@
-import { test, expect } from '../fixtures'
+import { test, expect, peerURL } from '../fixtures'
 import type { Browser, Page } from '@playwright/test'
 import type { AppShell } from '../fixtures'
 import { PNG, api } from './supply-helpers'
@@ -70,7 +70,8 @@ async function listed(page: Page): Promise<string[]> {
   return names
 }
 
-test('a registration approved in the console is in the app’s supplier list and search; a rejected one tells why in 我的消息', async ({
+// @two-processes: the console acts on one back end, the app reads back from the other
+test('a registration approved in the console is in the app’s supplier list and search; a rejected one tells why in 我的消息 @two-processes', async ({
   page,
   browser,
   shell,
@@ -84,7 +85,7 @@ test('a registration approved in the console is in the app’s supplier list and
   await signIn()
   await register(shell, page, approved)
   expect(await listed(page)).not.toContain(approved)
-  const { desk, name: reviewer } = await consoleAs(browser, baseURL!, page)
+  const { desk, name: reviewer } = await consoleAs(browser, peerURL() || baseURL!, page)
 
   // the detail shows what was sent, pictures as thumbnails that open large
   const row = await findInQueue(desk, approved)
