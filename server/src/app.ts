@@ -20,6 +20,7 @@ import { testHookRoutes } from './routes/test-hooks.js'
 import { apiDocs, isDocsUrl } from './routes/docs.js'
 import { ConsoleRouter, consoleError } from './protocol/console.js'
 import consoleRoutes from './routes/console.js'
+import consoleModerationRoutes from './routes/console-moderation.js'
 import { serveConsole } from './routes/console-static.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 import { guardConnections, serverTimeouts } from './protocol/connections.js'
@@ -131,6 +132,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const router = new Router(app, deps)
   for (const group of apiGroups) group(router)
   consoleRoutes(new ConsoleRouter(app, deps))
+  consoleModerationRoutes(new ConsoleRouter(app, deps))
 
   geoRoutes(app, deps)
   await uploadRoutes(app, deps)

@@ -20,6 +20,11 @@ const ROUTES = {
   totpSetup: ['POST', 'totp/setup'],
   totpEnable: ['POST', 'totp/enable'],
   audit: ['GET', 'audit'],
+  moderationList: ['GET', 'moderation/list'],
+  moderationItem: ['GET', 'moderation/item'],
+  hideItem: ['POST', 'moderation/hide'],
+  restoreItem: ['POST', 'moderation/restore'],
+  reportQueue: ['GET', 'reports'],
 } as const satisfies { [K in Key]: readonly [ConsoleApi[K]['method'], ConsoleApi[K]['path']] }
 
 /** A refused or failed call: the server's reason in `message`, the HTTP status in `status` (0: no answer). */
