@@ -17,12 +17,14 @@ export interface MenuEntry {
 }
 
 export const QUEUE_ROLES = ['admin', 'reviewer'] as const
+/** The analysts read the moderation lists and the reports too (the server refuses them every write). */
+export const MODERATION_ROLES = ['admin', 'reviewer', 'analyst'] as const
 
 /** The left menu, in its order. */
 export const MENU: { title?: string; entries: MenuEntry[] }[] = [
   { entries: [{ path: '/', title: '首页' }] },
   { title: '审核', entries: QUEUES.slice(0, 4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: QUEUE_ROLES })) },
-  { title: '内容', entries: QUEUES.slice(4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: QUEUE_ROLES })) },
+  { title: '内容', entries: QUEUES.slice(4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: MODERATION_ROLES })) },
   {
     title: '系统',
     entries: [

@@ -1,13 +1,15 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
 import type { OperatorRole } from '@kelvora/protocol/values'
 import { loadSession } from './session'
-import { QUEUES, QUEUE_ROLES } from './menu'
+import { QUEUES, QUEUE_ROLES, MODERATION_ROLES } from './menu'
 import ConsoleShell from './components/ConsoleShell.vue'
 import LoginPage from './pages/LoginPage.vue'
 import HomePage from './pages/HomePage.vue'
 import OperatorsPage from './pages/OperatorsPage.vue'
 import AuditPage from './pages/AuditPage.vue'
 import ComingSoon from './pages/ComingSoon.vue'
+import ModerationPage from './pages/moderation/ModerationPage.vue'
+import ReportsPage from './pages/moderation/ReportsPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -26,6 +28,9 @@ const routes: RouteRecordRaw[] = [
       { path: '', component: HomePage, meta: { title: '首页' } },
       { path: 'operators', component: OperatorsPage, meta: { title: '操作员', roles: ['admin'] } },
       { path: 'audit', component: AuditPage, meta: { title: '审计日志', roles: ['admin', 'reviewer', 'analyst'] } },
+      // ahead of the placeholders: of two routes of one path the first one wins
+      { path: 'moderation', component: ModerationPage, meta: { title: '内容审核', roles: MODERATION_ROLES } },
+      { path: 'reports', component: ReportsPage, meta: { title: '举报', roles: MODERATION_ROLES } },
       ...QUEUES.map((q) => ({ path: q.path, component: ComingSoon, meta: { title: q.title, roles: QUEUE_ROLES } })),
     ],
   },

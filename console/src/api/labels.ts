@@ -1,4 +1,5 @@
 import type { OperatorRole } from '@kelvora/protocol/values'
+import { MODERATION_ACTION_LABEL, MODERATION_TABLE_LABEL } from './moderation-labels'
 
 export const ROLE_LABEL: Record<OperatorRole, string> = {
   admin: '管理员',
@@ -15,9 +16,13 @@ export const ACTION_LABEL: Record<string, string> = {
   'operator.disable': '停用操作员',
   'operator.reset-password': '重置密码',
   'operator.totp-on': '开启两步验证',
+  ...MODERATION_ACTION_LABEL,
 }
 
-export const TABLE_LABEL: Record<string, string> = { operators: '操作员' }
+export const TABLE_LABEL: Record<string, string> = {
+  operators: '操作员',
+  ...MODERATION_TABLE_LABEL,
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "2027-01-04 10:26:34" in the browser's time zone. */
