@@ -43,6 +43,12 @@ const added = spawnSync(
   },
 )
 if (added.status !== 0) throw new Error(added.stderr)
+const analyst = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'src/operator-cli.ts', 'add', 'analyst1', '--role', 'analyst', '--password-stdin'],
+  { cwd: join(root, 'server'), env, input: PASSWORD, encoding: 'utf8' },
+)
+if (analyst.status !== 0) throw new Error(analyst.stderr)
 // reports of two posts and a review by the seeded users, and pictures on one post, for the 举报 queue
 {
   const db = new Database(env.DB_PATH)
@@ -151,6 +157,18 @@ try {
   await page.keyboard.press('Escape')
   await page.waitForTimeout(400)
   await shot('reports-after')
+  // the hidden post in 内容审核, with its reason, and the restore box
+  await page.getByRole('menuitem', { name: '内容审核' }).click()
+  await page.locator('.el-form-item').filter({ hasText: '状态' }).locator('.el-select').click()
+  await page.getByRole('option', { name: '已隐藏' }).click()
+  await page.getByRole('button', { name: '查询' }).click()
+  await page.getByText('多人举报，属实').waitFor()
+  await shot('moderation-hidden')
+  await page.getByRole('button', { name: '恢复' }).first().click()
+  await page.getByRole('dialog', { name: '恢复内容' }).waitFor()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(out, 'moderation-restore.png') })
+  await page.getByRole('dialog', { name: '恢复内容' }).getByRole('button', { name: '取消' }).click()
   await page.getByRole('menuitem', { name: '审计日志' }).click()
   await page.getByRole('cell', { name: '隐藏广场帖子' }).waitFor()
   await shot('audit-moderation')
@@ -177,6 +195,15 @@ try {
   await page.getByLabel('验证码').fill(code())
   await page.getByRole('button', { name: '验证' }).click()
   await page.getByText('供应商入驻 · 待处理').waitFor()
+  // an analyst reads the lists without the buttons that decide
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByLabel('用户名').fill('analyst1')
+  await page.getByLabel('密码').fill(PASSWORD)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByText('待处理举报').waitFor()
+  await page.getByRole('menuitem', { name: '举报' }).click()
+  await page.getByRole('button', { name: '查看' }).first().waitFor()
+  await shot('reports-analyst')
   await browser.close()
   console.log(`pictures in ${out}`)
 } finally {
