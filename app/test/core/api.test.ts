@@ -52,8 +52,8 @@ describe('catalogue', () => {
     expect(calls[0]).toEqual({ method, url, body })
   })
 
-  it('exposes the 92 endpoints of the protocol plus the review list', () => {
+  it('exposes the 94 endpoints of the protocol plus the review list', () => {
     const names = Object.keys(api).filter((k) => /^re[qV]/.test(k))
-    expect(names.length).toBe(94)
+    expect(names.length).toBe(96)
   })
 })
