@@ -1,6 +1,6 @@
 import type { OperatorRole } from '@kelvora/protocol/values'
 
-/** The queues and moderation: their pages come with the review and moderation work. */
+/** The review queues and the moderation pages, in the menu's order. */
 export const QUEUES = [
   { path: 'store-applications', title: '供应商入驻' },
   { path: 'brand-applications', title: '品牌申请' },
@@ -18,12 +18,14 @@ export interface MenuEntry {
 
 /** Admins and reviewers decide; analysts read the lists only (the pages show them no decisions, the server refuses them). */
 export const QUEUE_ROLES = ['admin', 'reviewer', 'analyst'] as const
+/** The moderation lists and the reports: the same people as the queues. */
+export const MODERATION_ROLES = QUEUE_ROLES
 
 /** The left menu, in its order. */
 export const MENU: { title?: string; entries: MenuEntry[] }[] = [
   { entries: [{ path: '/', title: '首页' }] },
   { title: '审核', entries: QUEUES.slice(0, 4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: QUEUE_ROLES })) },
-  { title: '内容', entries: QUEUES.slice(4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: QUEUE_ROLES })) },
+  { title: '内容', entries: QUEUES.slice(4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: MODERATION_ROLES })) },
   {
     title: '系统',
     entries: [

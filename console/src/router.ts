@@ -1,17 +1,18 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
 import type { OperatorRole } from '@kelvora/protocol/values'
 import { loadSession } from './session'
-import { QUEUES, QUEUE_ROLES } from './menu'
+import { QUEUE_ROLES, MODERATION_ROLES } from './menu'
 import ConsoleShell from './components/ConsoleShell.vue'
 import LoginPage from './pages/LoginPage.vue'
 import HomePage from './pages/HomePage.vue'
 import OperatorsPage from './pages/OperatorsPage.vue'
 import AuditPage from './pages/AuditPage.vue'
-import ComingSoon from './pages/ComingSoon.vue'
 import StoreApplicationsPage from './pages/review/StoreApplicationsPage.vue'
 import BrandApplicationsPage from './pages/review/BrandApplicationsPage.vue'
 import RecommendationsPage from './pages/review/RecommendationsPage.vue'
 import PriceRequestsPage from './pages/review/PriceRequestsPage.vue'
+import ModerationPage from './pages/moderation/ModerationPage.vue'
+import ReportsPage from './pages/moderation/ReportsPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -30,12 +31,14 @@ const routes: RouteRecordRaw[] = [
       { path: '', component: HomePage, meta: { title: '首页' } },
       { path: 'operators', component: OperatorsPage, meta: { title: '操作员', roles: ['admin'] } },
       { path: 'audit', component: AuditPage, meta: { title: '审计日志', roles: ['admin', 'reviewer', 'analyst'] } },
-      // the review queues, ahead of the placeholders: of two routes of one path the first wins
+      // the review queues
       { path: 'store-applications', component: StoreApplicationsPage, meta: { title: '供应商入驻', roles: QUEUE_ROLES } },
       { path: 'brand-applications', component: BrandApplicationsPage, meta: { title: '品牌申请', roles: QUEUE_ROLES } },
       { path: 'tuijian', component: RecommendationsPage, meta: { title: '品牌推荐', roles: QUEUE_ROLES } },
       { path: 'price-requests', component: PriceRequestsPage, meta: { title: '底价请求', roles: QUEUE_ROLES } },
-      ...QUEUES.map((q) => ({ path: q.path, component: ComingSoon, meta: { title: q.title, roles: QUEUE_ROLES } })),
+      // moderation
+      { path: 'moderation', component: ModerationPage, meta: { title: '内容审核', roles: MODERATION_ROLES } },
+      { path: 'reports', component: ReportsPage, meta: { title: '举报', roles: MODERATION_ROLES } },
     ],
   },
   { path: '/:rest(.*)*', redirect: '/' },

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import Database from 'better-sqlite3'
 import * as OTPAuth from 'otpauth'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 
@@ -44,6 +45,26 @@ const added = spawnSync(
 )
 if (added.status !== 0) throw new Error(added.stderr)
 fillQueues(env.DB_PATH)
+const analyst = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'src/operator-cli.ts', 'add', 'analyst1', '--role', 'analyst', '--password-stdin'],
+  { cwd: join(root, 'server'), env, input: PASSWORD, encoding: 'utf8' },
+)
+if (analyst.status !== 0) throw new Error(analyst.stderr)
+// reports of two posts and a review by the seeded users, and pictures on one post, for the 举报 queue
+{
+  const db = new Database(env.DB_PATH)
+  const users = db.prepare('SELECT id FROM users ORDER BY id LIMIT 4').all()
+  const posts = db.prepare('SELECT id FROM gx_posts WHERE status = 1 ORDER BY created_at DESC, id DESC LIMIT 2').all()
+  const review = db.prepare('SELECT id FROM gys_comments ORDER BY id LIMIT 1').get()
+  const reasons = ['垃圾广告', '欺诈信息', '垃圾广告', '其他']
+  const add = db.prepare('INSERT INTO content_reports (kind, item_id, user_id, reason, created_at) VALUES (?, ?, ?, ?, ?)')
+  users.forEach((u, i) => add.run('post', posts[0].id, u.id, reasons[i], Date.now() - i * 60_000))
+  add.run('post', posts[1].id, users[0].id, '色情低俗', Date.now() - 3600_000)
+  add.run('review', review.id, users[1].id, '其他', Date.now() - 7200_000)
+  db.prepare('UPDATE gx_posts SET thumbs = ? WHERE id = ?').run(JSON.stringify(['/media/goods/p1.svg', '/media/goods/p2.svg']), posts[0].id)
+  db.close()
+}
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
   env: { ...env, PORT: String(port) },
@@ -113,9 +134,53 @@ try {
   await page.getByRole('menuitem', { name: '审计日志' }).click()
   await page.getByRole('cell', { name: '通过入驻申请' }).first().waitFor()
   await shot('audit-review')
+  // 内容审核: a list, an item's detail, the hide box, a list with nothing in it
+  await page.locator('.el-message').first().waitFor({ state: 'detached' })
+  await page.getByRole('menuitem', { name: '内容审核' }).click()
+  await page.getByRole('button', { name: '详情' }).first().waitFor()
+  await shot('moderation')
+  await page.getByRole('tab', { name: '意见反馈' }).click()
+  await page.getByLabel('搜索').fill('没有这样的反馈')
+  await page.getByRole('button', { name: '查询' }).click()
+  await page.getByText('没有符合条件的内容').waitFor()
+  await shot('moderation-empty')
+  // 举报: the queue, an item opened from it, hiding it
   await page.getByRole('menuitem', { name: '举报' }).click()
-  await page.getByText('即将上线').waitFor()
-  await shot('coming-soon')
+  await page.getByRole('button', { name: '查看' }).first().waitFor()
+  await shot('reports')
+  await page.getByRole('button', { name: '查看' }).first().click()
+  await page.getByText('全部字段').waitFor()
+  await page.waitForTimeout(400)
+  await shot('reports-detail')
+  await page.locator('.el-drawer').getByRole('button', { name: '隐藏' }).click()
+  await page.getByRole('dialog', { name: '隐藏内容' }).getByRole('textbox').fill('多人举报，属实')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(out, 'reports-hide.png') })
+  await page.getByRole('dialog', { name: '隐藏内容' }).getByRole('button', { name: '隐藏' }).click()
+  await page.locator('.el-drawer').getByText('已隐藏').waitFor()
+  await page.waitForTimeout(400)
+  await shot('reports-detail-hidden')
+  await page.keyboard.press('Escape')
+  await page.waitForTimeout(400)
+  await shot('reports-after')
+  // the hidden post in 内容审核, with its reason, and the restore box
+  await page.getByRole('menuitem', { name: '内容审核' }).click()
+  await page.locator('.el-form-item').filter({ hasText: '状态' }).locator('.el-select').click()
+  await page.getByRole('option', { name: '已隐藏' }).click()
+  await page.getByRole('button', { name: '查询' }).click()
+  await page.getByText('多人举报，属实').waitFor()
+  await shot('moderation-hidden')
+  await page.getByRole('button', { name: '恢复' }).first().click()
+  await page.getByRole('dialog', { name: '恢复内容' }).waitFor()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(out, 'moderation-restore.png') })
+  await page.getByRole('dialog', { name: '恢复内容' }).getByRole('button', { name: '取消' }).click()
+  await page.getByRole('menuitem', { name: '审计日志' }).click()
+  await page.getByRole('cell', { name: '隐藏广场帖子' }).waitFor()
+  await shot('audit-moderation')
+  await page.getByRole('menuitem', { name: '首页' }).click()
+  await page.getByText('待处理举报').waitFor()
+  await shot('home-after')
   // the second factor: set up, then asked for at the next sign-in
   await page.getByRole('button', { name: '开启两步验证' }).click()
   const secret = (await page.locator('code.secret').textContent()).trim()
@@ -133,6 +198,15 @@ try {
   await page.getByLabel('验证码').fill(code())
   await page.getByRole('button', { name: '验证' }).click()
   await page.getByText('供应商入驻 · 待处理').waitFor()
+  // an analyst reads the lists without the buttons that decide
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByLabel('用户名').fill('analyst1')
+  await page.getByLabel('密码').fill(PASSWORD)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByText('待处理举报').waitFor()
+  await page.getByRole('menuitem', { name: '举报' }).click()
+  await page.getByRole('button', { name: '查看' }).first().waitFor()
+  await shot('reports-analyst')
   await browser.close()
   console.log(`pictures in ${out}`)
 } finally {

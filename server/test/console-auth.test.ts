@@ -13,6 +13,7 @@ import { addOperatorBy } from '../src/repos/console/actions.js'
 import { openSession } from '../src/repos/account/sessions.js'
 import type { Db } from '../src/db/sql.js'
 import { isMiss } from '../src/repos/shared/miss.js'
+import { pendingReportCount } from '../src/repos/moderation/reports.js'
 import { makeTestApp, onPostgres, signedHeaders, type TestApp } from './helpers.js'
 import { createTestDatabase } from './pg-db.js'
 import { twoProcesses, type Proc } from './procs.js'
@@ -122,7 +123,18 @@ describe('console roles', () => {
     declineRecommendation: ['admin', 'reviewer'],
     priceRequests: ['admin', 'reviewer', 'analyst'],
     handlePriceRequest: ['admin', 'reviewer'],
+    moderationList: ['admin', 'reviewer', 'analyst'],
+    moderationItem: ['admin', 'reviewer', 'analyst'],
+    hideItem: ['admin', 'reviewer'],
+    restoreItem: ['admin', 'reviewer'],
+    reportQueue: ['admin', 'reviewer', 'analyst'],
   }
+  // a feedback of its own for each call, so an allowed hide or restore finds it in the state it needs
+  const feedback = async (hidden: boolean) =>
+    (await app.db.get<{ id: number }>(
+      'INSERT INTO suggestions (user_id, content, thumbs, created_at, hidden_at) VALUES (NULL, ?, ?, ?, ?) RETURNING id',
+      [`意见 ${++seq}`, '', Date.now(), hidden ? Date.now() : null],
+    ))!.id
   const input = async (fn: keyof typeof allowed): Promise<object> => {
     switch (fn) {
       case 'addOperator':
@@ -146,6 +158,14 @@ describe('console roles', () => {
         return { id: (await pendingItem(app.db, 'tuijian')).id }
       case 'handlePriceRequest':
         return { id: (await pendingItem(app.db, 'price')).id, reply: '已联系' }
+      case 'moderationList':
+        return { kind: 'feedback' }
+      case 'moderationItem':
+        return { kind: 'feedback', id: await feedback(false) }
+      case 'hideItem':
+        return { kind: 'feedback', id: await feedback(false), reason: '广告' }
+      case 'restoreItem':
+        return { kind: 'feedback', id: await feedback(true) }
       default:
         return {}
     }
@@ -168,7 +188,11 @@ describe('console roles', () => {
     const e = consoleApi[fn] as ConsoleEndpoint
     const s = await signedInAs(role)
     const body = await input(fn)
-    const r = await send(e.method, e.path, e.method === 'GET' ? { cookie: s.cookie } : { cookie: s.cookie, csrf: s.csrf, body })
+    const r = await send(
+      e.method,
+      e.path,
+      e.method === 'GET' ? { cookie: s.cookie, query: body as Record<string, string | number> } : { cookie: s.cookie, csrf: s.csrf, body },
+    )
     // enabling the second factor with a made-up code is refused by the handler, past the role check
     if (ok) expect(r.code, JSON.stringify(r.body)).toBe(fn === 'totpEnable' ? 409 : 200)
     else expect(r).toMatchObject({ code: 403, body: { error: '无权执行此操作' } })
@@ -487,6 +511,7 @@ describe('console home counts', () => {
       brand_applications: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM brand_applications WHERE status = 0'))!.n),
       tuijian: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM gys_tuijian WHERE status = 0'))!.n),
       price_requests: Number((await app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM price_requests WHERE status = 0'))!.n),
+      reports: await pendingReportCount(app.db),
     })
     const user = await app.db.get<{ id: number }>('SELECT id FROM users ORDER BY id LIMIT 1')
     const before = (await send('GET', 'pending-counts', { cookie: s.cookie })).body.data

@@ -31,6 +31,11 @@ const ROUTES = {
   declineRecommendation: ['POST', 'review/tuijian/decline'],
   priceRequests: ['GET', 'review/price-requests'],
   handlePriceRequest: ['POST', 'review/price-requests/handle'],
+  moderationList: ['GET', 'moderation/list'],
+  moderationItem: ['GET', 'moderation/item'],
+  hideItem: ['POST', 'moderation/hide'],
+  restoreItem: ['POST', 'moderation/restore'],
+  reportQueue: ['GET', 'reports'],
 } as const satisfies { [K in Key]: readonly [ConsoleApi[K]['method'], ConsoleApi[K]['path']] }
 
 /** A refused or failed call: the server's reason in `message`, the HTTP status in `status` (0: no answer). */

@@ -1,4 +1,5 @@
 import type { OperatorRole } from '@kelvora/protocol/values'
+import { MODERATION_ACTION_LABEL, MODERATION_TABLE_LABEL } from './moderation-labels'
 
 export const ROLE_LABEL: Record<OperatorRole, string> = {
   admin: '管理员',
@@ -22,6 +23,7 @@ export const ACTION_LABEL: Record<string, string> = {
   'tuijian.adopt': '采纳品牌推荐',
   'tuijian.decline': '不采纳品牌推荐',
   'price_request.handle': '处理底价请求',
+  ...MODERATION_ACTION_LABEL,
 }
 
 export const TABLE_LABEL: Record<string, string> = {
@@ -30,6 +32,7 @@ export const TABLE_LABEL: Record<string, string> = {
   brand_applications: '品牌申请',
   gys_tuijian: '品牌推荐',
   price_requests: '底价请求',
+  ...MODERATION_TABLE_LABEL,
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -7,6 +7,7 @@
 import Type, { type Static, type TObject, type TSchema } from 'typebox'
 import { OPERATOR_ROLES, type OperatorRole } from '../values.js'
 import { consoleReviewApi } from './console-review.js'
+import { consoleModerationApi } from './console-moderation.js'
 
 export interface ConsoleEndpoint<
   M extends 'GET' | 'POST' = 'GET' | 'POST',
@@ -107,6 +108,7 @@ export const consoleApi = {
       brand_applications: Type.Integer({ description: '品牌申请 waiting for review' }),
       tuijian: Type.Integer({ description: '品牌推荐 waiting for review' }),
       price_requests: Type.Integer({ description: '底价请求 not yet handled' }),
+      reports: Type.Integer({ description: '举报: reported items still shown' }),
     }),
     roles: ALL,
     doc: 'what waits in each queue',
@@ -186,6 +188,7 @@ export const consoleApi = {
     doc: 'the audit log, newest first, 20 a page; nothing edits or deletes it',
   }),
   ...consoleReviewApi,
+  ...consoleModerationApi,
 } as const
 
 export type ConsoleApi = typeof consoleApi

@@ -5,6 +5,7 @@ import type { ConsoleRouter } from '../protocol/console.js'
 import { clearSessionCookie, setSessionCookie } from '../protocol/console.js'
 import { signIn, totpOf } from '../protocol/console-auth.js'
 import { pendingCounts } from '../repos/review/counts.js'
+import { pendingReportCount } from '../repos/moderation/reports.js'
 import { operatorById, operatorsPage, pendingTotp } from '../repos/console/operators.js'
 import { auditPage } from '../repos/console/audit.js'
 import { addOperatorBy, confirmTotp, disableOperatorBy, resetPasswordBy, signedOut, startTotp } from '../repos/console/actions.js'
@@ -35,7 +36,14 @@ export default function consoleRoutes(r: ConsoleRouter): void {
 
   r.on(consoleApi.pendingCounts, async (_input, { db }) => {
     const n = await pendingCounts(db)
-    return { store_applications: n.suppliers, brand_applications: n.brands, tuijian: n.recommendations, price_requests: n.basePrices }
+    const reports = await pendingReportCount(db)
+    return {
+      store_applications: n.suppliers,
+      brand_applications: n.brands,
+      tuijian: n.recommendations,
+      price_requests: n.basePrices,
+      reports,
+    }
   })
 
   r.on(consoleApi.operators, async ({ page }, { db }) => {

@@ -6,7 +6,8 @@
  */
 import type { Db, Param } from '../../db/sql.js'
 import { pageQuery, type Page } from '../../db/paging.js'
-import { likeContains } from '../shared/text.js'
+import { jsonList, likeContains } from '../shared/text.js'
+import { picUrl } from '../shared/pictures.js'
 import { notFound, rejected, type Miss } from '../shared/miss.js'
 
 export const MODERATED_KINDS = ['post', 'review', 'comment', 'feedback'] as const
@@ -68,7 +69,11 @@ export interface Change {
   after: ModeratedRow
 }
 
-async function itemRow(tx: Db, kind: ModeratedKind, id: number): Promise<ModeratedRow | undefined> {
+/** The table an item of a kind lives in (the audit log names it). */
+export const moderatedTable = (kind: ModeratedKind): string => KIND[kind].table
+
+/** An item's stored row, every column: the console's detail view. */
+export async function itemRow(tx: Db, kind: ModeratedKind, id: number): Promise<ModeratedRow | undefined> {
   return tx.get<ModeratedRow>(`SELECT * FROM ${KIND[kind].table} WHERE id = ?`, [id])
 }
 
@@ -112,6 +117,8 @@ export async function restoreItem(tx: Db, kind: ModeratedKind, id: number, opera
 }
 
 export interface ModerationFilter {
+  /** This one item only (the console's detail view). */
+  id?: number
   /** Words the item's text contains (case-insensitive for Latin letters). */
   q?: string
   /** true: hidden ones only; false: shown ones only; absent: both. */
@@ -145,6 +152,10 @@ export async function moderationList(db: Db, kind: ModeratedKind, f: ModerationF
   const k = KIND[kind]
   const where: string[] = []
   const args: Param[] = []
+  if (f.id !== undefined) {
+    where.push('t.id = ?')
+    args.push(f.id)
+  }
   if (f.q?.trim()) {
     where.push(`lower(${k.text}) LIKE lower(?) ESCAPE '\\'`)
     args.push(likeContains(f.q.trim()))
@@ -176,4 +187,11 @@ export async function moderationList(db: Db, kind: ModeratedKind, f: ModerationF
 /** How many items of a kind are hidden now. */
 export async function hiddenCount(db: Db, kind: ModeratedKind): Promise<number> {
   return (await db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${KIND[kind].table} WHERE hidden_at IS NOT NULL`))!.n
+}
+
+/** The display URLs of an item's pictures: a JSON list on posts and reviews, ","-joined on feedback. */
+export function itemPictures(row: ModeratedRow): string[] {
+  const raw = typeof row.thumbs === 'string' ? row.thumbs.trim() : ''
+  const refs = raw.startsWith('[') ? jsonList(raw) : raw.split(',')
+  return refs.map((r) => picUrl(r.trim())).filter(Boolean)
 }

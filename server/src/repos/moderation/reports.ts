@@ -41,6 +41,8 @@ export interface ReportGroup {
   id: number
   /** The item's text ('' when the item no longer exists). */
   text: string
+  /** Who wrote it ('' when unknown). */
+  author_name: string
   /** Users who reported it. */
   reports: number
   /** Reports per reason, every reason of the picker listed. */
@@ -61,7 +63,8 @@ export interface ReportQueueFilter {
 
 const GROUPED = `FROM content_reports r
   LEFT JOIN gx_posts p ON r.kind = 'post' AND p.id = r.item_id
-  LEFT JOIN gys_comments g ON r.kind = 'review' AND g.id = r.item_id`
+  LEFT JOIN gys_comments g ON r.kind = 'review' AND g.id = r.item_id
+  LEFT JOIN users gu ON gu.id = g.user_id`
 
 function conditions(f: ReportQueueFilter): { where: string; args: Param[] } {
   const where: string[] = []
@@ -78,6 +81,7 @@ interface GroupRow {
   kind: ReportKind
   id: number
   text: string | null
+  author_name: string | null
   reports: number
   latest_at: number
   hidden_at: number | null
@@ -92,7 +96,8 @@ export async function reportQueue(db: Db, f: ReportQueueFilter = {}): Promise<Pa
     f.page ?? 1,
     `SELECT r.kind, r.item_id AS id, COUNT(*) AS reports, MAX(r.created_at) AS latest_at,
             MAX(COALESCE(p.hidden_at, g.hidden_at)) AS hidden_at,
-            MAX(CASE WHEN r.kind = 'post' THEN (CASE WHEN p.cate = 2 THEN p.needs ELSE p.tg END) ELSE g.content END) AS text
+            MAX(CASE WHEN r.kind = 'post' THEN (CASE WHEN p.cate = 2 THEN p.needs ELSE p.tg END) ELSE g.content END) AS text,
+            MAX(CASE WHEN r.kind = 'post' THEN p.truename ELSE COALESCE(NULLIF(gu.nickname, ''), g.author_name) END) AS author_name
        ${GROUPED} ${where}
       GROUP BY r.kind, r.item_id
       ORDER BY ${order}, r.kind, r.item_id LIMIT ? OFFSET ?`,
@@ -118,6 +123,7 @@ export async function reportQueue(db: Db, f: ReportQueueFilter = {}): Promise<Pa
       kind: g.kind,
       id: g.id,
       text: g.text ?? '',
+      author_name: g.author_name ?? '',
       reports: g.reports,
       reasons: tally.get(`${g.kind}:${g.id}`)!,
       latest_at: g.latest_at,
