@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, nextPhone, smsCode } from '../fixtures'
+import { test, expect, nextPhone, peerURL, smsCode } from '../fixtures'
 
 // A post reported on the phone waits in the console's 举报 queue; an operator hides it there, the
 // app stops showing it, and the audit log holds the hide.
@@ -59,7 +59,8 @@ const reportCount = async (desk: Page) => {
   return Number(await n.innerText())
 }
 
-test('a post reported in the app is hidden from the console’s 举报 queue, leaves the square and is in the audit log', async ({
+// @two-processes: the console acts on one back end, the app reads back from the other
+test('a post reported in the app is hidden from the console’s 举报 queue, leaves the square and is in the audit log @two-processes', async ({
   page,
   browser,
   shell,
@@ -78,7 +79,7 @@ test('a post reported in the app is hidden from the console’s 举报 queue, le
 
   const reviewer = `rev-${uniq()}`
   expect((await page.request.post('/__test/operator', { data: { name: reviewer, role: 'reviewer', password: PASSWORD } })).ok()).toBe(true)
-  const desk = await consolePage(browser, baseURL!)
+  const desk = await consolePage(browser, peerURL() || baseURL!)
   await desk.goto('/console/')
   await desk.getByLabel('用户名').fill(reviewer)
   await desk.getByLabel('密码').fill(PASSWORD)
