@@ -101,6 +101,9 @@ export function useQueue<K extends QueueKey>(key: K, initialStatus: number | und
   return { filter, list, page, more, pending, loading, error, load, clear, busy, decide, canDecide: () => hasRole('admin', 'reviewer') }
 }
 
+/** A queue page's state, as `QueueShell` shows it. */
+export type Queue = ReturnType<typeof useQueue<QueueKey>>
+
 /** Asks before a decision; false when the operator backs out. */
 export async function confirmed(message: string, title: string, button: string, danger = false): Promise<boolean> {
   try {
