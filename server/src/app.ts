@@ -5,6 +5,7 @@ import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
 import type { Db } from './db/sql.js'
 import { flushReadCounts } from './repos/shared/views.js'
+import { MailSender, folderTransport, smtpTransport } from './mail/sender.js'
 import { databaseAnswers } from './repos/shared/ready.js'
 import { configureCaches, dataVersionCheck } from './db/caches.js'
 import { fail } from './protocol/envelope.js'
@@ -77,8 +78,19 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     }))
   app.decorate('db', db)
   app.decorate('config', config)
-  // the reads counted in memory are written before the database closes
+  const mailer = config.mailSender
+    ? new MailSender(
+        db,
+        config.smtpUrl ? smtpTransport(config.smtpUrl) : folderTransport(config.mailDir),
+        config.mailFrom,
+        config.mailPollMs,
+        (err) => app.log.warn({ err }, 'the mail sender failed a round; it looks again'),
+      )
+    : null
+  app.addHook('onReady', async () => mailer?.start())
+  // the reads counted in memory are written, and the mail under way finished, before the database closes
   app.addHook('onClose', async () => {
+    await mailer?.stop()
     await flushReadCounts(db)
     if (!opts.db) await db.close()
   })
