@@ -7,7 +7,7 @@ import { makeUser } from './gys-fixture.js'
 import { twoProcesses } from './procs.js'
 import { reportPdf } from '../src/reports/report-pdf.js'
 import { sendOne, type MailTransport } from '../src/mail/sender.js'
-import { MAIL_STATE } from '../src/repos/research/mail-queue.js'
+import { MAIL_STATE, mailList } from '../src/repos/research/mail-queue.js'
 import type { Report } from '../src/repos/research/reports.js'
 
 const request = {
@@ -147,6 +147,33 @@ describe('a lease', () => {
     const sent: string[] = []
     expect(await sendOne(app.db, { send: async (_m, key) => void sent.push(key) }, 'k@test', now)).toBe(taken)
     expect(sent).toHaveLength(taken ? 1 : 0)
+  })
+})
+
+describe("the console's list of sends", () => {
+  let app: TestApp
+  let done: () => Promise<void>
+  beforeAll(async () => ({ app, done } = await makeTestApp()))
+  afterAll(() => done())
+
+  it('pages newest first and keeps to one state', async () => {
+    const user = await makeUser(app)
+    const states = [MAIL_STATE.pending, MAIL_STATE.sent, MAIL_STATE.failed]
+    for (let i = 0; i < 25; i++)
+      await app.db.run(
+        `INSERT INTO report_emails (report_id, user_id, truename, email, phone, brand, company, job, status, created_at, last_error)
+         VALUES (1, ?, '王', ?, '13800138000', '', '', '', ?, ?, ?)`,
+        [user.suid, `m${i}@example.com`, states[i % 3], 1000 + i, i % 3 === 2 ? 'refused' : ''],
+      )
+    const first = await mailList(app.db, undefined, 1, 20)
+    expect(first.list.map((m) => m.email).slice(0, 3)).toEqual(['m24@example.com', 'm23@example.com', 'm22@example.com'])
+    expect([first.list.length, first.page]).toEqual([20, 2])
+    expect((await mailList(app.db, undefined, 2, 20)).list).toHaveLength(5)
+    const failed = await mailList(app.db, 'failed', 1, 20)
+    expect(failed.list.map((m) => m.email)).toEqual([23, 20, 17, 14, 11, 8, 5, 2].map((i) => `m${i}@example.com`))
+    expect(failed.list[0]).toEqual(
+      expect.objectContaining({ state: 'failed', last_error: 'refused', report_title: expect.stringMatching(/./) }),
+    )
   })
 })
 

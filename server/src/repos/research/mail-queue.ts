@@ -1,4 +1,6 @@
-import type { Db } from '../../db/sql.js'
+import type { ConsoleAnswer } from '@kelvora/protocol'
+import type { Db, Param } from '../../db/sql.js'
+import { pageQuery, type Page } from '../../db/paging.js'
 import type { Report } from './reports.js'
 
 /** `report_emails.status` values. */
@@ -59,4 +61,26 @@ export async function failMail(db: Db, id: number, attempts: number, error: stri
     error.slice(0, 500),
     id,
   ])
+}
+
+type MailSend = ConsoleAnswer<'mails'>['list'][number]
+type MailStateName = keyof typeof MAIL_STATE
+const STATE_NAME = Object.fromEntries(Object.entries(MAIL_STATE).map(([k, v]) => [v, k])) as Record<number, MailStateName>
+
+/** The report mails for the console, newest first, of one state or all. */
+export async function mailList(db: Db, state: MailStateName | undefined, page: number, pageSize: number): Promise<Page<MailSend>> {
+  const args: Param[] = []
+  if (state) args.push(MAIL_STATE[state])
+  const got = await pageQuery<Omit<MailSend, 'state'> & { status: number }>(
+    db,
+    page,
+    `SELECT m.id, m.email, m.truename, m.report_id, COALESCE(r.title, '') AS report_title, m.status, m.attempts, m.last_error,
+            m.created_at, m.next_at, m.sent_at
+       FROM report_emails m LEFT JOIN reports r ON r.id = m.report_id
+      ${state ? 'WHERE m.status = ?' : ''}
+      ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
+    args,
+    pageSize,
+  )
+  return { list: got.list.map(({ status, ...m }) => ({ ...m, state: STATE_NAME[status] ?? 'pending' })), page: got.page }
 }
