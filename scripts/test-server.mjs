@@ -40,5 +40,6 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(sig))
 child.on('exit', (code) => {
   rmSync(dir, { recursive: true, force: true })
   if (process.env.E2E_UPLOAD_DIR) rmSync(process.env.E2E_UPLOAD_DIR, { recursive: true, force: true })
+  if (process.env.E2E_MAIL_DIR) rmSync(process.env.E2E_MAIL_DIR, { recursive: true, force: true })
   process.exit(code ?? 0)
 })
