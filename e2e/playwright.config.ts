@@ -8,10 +8,12 @@ const port = Number(process.env.E2E_PORT ?? 8091)
 // the next port; only the tests tagged @two-processes run there, acting on one and reading the other.
 const two = process.env.E2E_TWO === '1'
 const uploads = two ? join(tmpdir(), `kelvora-e2e-two-uploads-${port}`) : ''
+/** The back ends write report mails here (.eml files) for the tests to read. */
+const mailDir = join(tmpdir(), `kelvora-e2e-mail-${port}`)
 const server = (p: number) => ({
   command: `node ../scripts/test-server.mjs`,
   url: `http://127.0.0.1:${p}/minikvr/health`,
-  env: { PORT: String(p), ...(uploads ? { E2E_UPLOAD_DIR: uploads } : {}) },
+  env: { PORT: String(p), E2E_MAIL_DIR: mailDir, ...(uploads ? { E2E_UPLOAD_DIR: uploads } : {}) },
   reuseExistingServer: false,
   timeout: 180_000,
   stdout: 'pipe' as const,

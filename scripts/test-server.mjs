@@ -16,6 +16,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src
     DB_PATH: join(dir, 'e2e.sqlite'),
     // two back ends over one database share one upload folder too, as behind a load balancer
     UPLOAD_DIR: process.env.E2E_UPLOAD_DIR || join(dir, 'uploads'),
+    // report mails become .eml files in the temp folder, not in server/data
+    MAIL_DIR: process.env.E2E_MAIL_DIR || join(dir, 'mail'),
     SEED_SCALE: process.env.SEED_SCALE ?? '0.05',
     KVR_TEST_HOOKS: '1',
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
@@ -38,5 +40,6 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(sig))
 child.on('exit', (code) => {
   rmSync(dir, { recursive: true, force: true })
   if (process.env.E2E_UPLOAD_DIR) rmSync(process.env.E2E_UPLOAD_DIR, { recursive: true, force: true })
+  if (process.env.E2E_MAIL_DIR) rmSync(process.env.E2E_MAIL_DIR, { recursive: true, force: true })
   process.exit(code ?? 0)
 })

@@ -31,6 +31,7 @@ export const MENU: { title?: string; entries: MenuEntry[] }[] = [
     entries: [
       { path: '/operators', title: '操作员', roles: ['admin'] },
       { path: '/audit', title: '审计日志', roles: ['admin', 'reviewer', 'analyst'] },
+      { path: '/mails', title: '邮件发送', roles: ['admin', 'reviewer', 'analyst'] },
     ],
   },
 ]

@@ -13,6 +13,7 @@ import RecommendationsPage from './pages/review/RecommendationsPage.vue'
 import PriceRequestsPage from './pages/review/PriceRequestsPage.vue'
 import ModerationPage from './pages/moderation/ModerationPage.vue'
 import ReportsPage from './pages/moderation/ReportsPage.vue'
+import MailsPage from './pages/MailsPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -39,6 +40,7 @@ const routes: RouteRecordRaw[] = [
       // moderation
       { path: 'moderation', component: ModerationPage, meta: { title: '内容审核', roles: MODERATION_ROLES } },
       { path: 'reports', component: ReportsPage, meta: { title: '举报', roles: MODERATION_ROLES } },
+      { path: 'mails', component: MailsPage, meta: { title: '邮件发送', roles: ['admin', 'reviewer', 'analyst'] } },
     ],
   },
   { path: '/:rest(.*)*', redirect: '/' },

@@ -28,6 +28,7 @@ const env = {
   ...process.env,
   DB_PATH: join(data, 'db.sqlite'),
   UPLOAD_DIR: join(data, 'uploads'),
+  MAIL_DIR: join(data, 'mail'),
   SEED_SCALE: '0.05',
   STATIC_DIR: '',
   LOG_LEVEL: 'warn',
@@ -63,6 +64,15 @@ if (analyst.status !== 0) throw new Error(analyst.stderr)
   add.run('post', posts[1].id, users[0].id, '色情低俗', Date.now() - 3600_000)
   add.run('review', review.id, users[1].id, '其他', Date.now() - 7200_000)
   db.prepare('UPDATE gx_posts SET thumbs = ? WHERE id = ?').run(JSON.stringify(['/media/goods/p1.svg', '/media/goods/p2.svg']), posts[0].id)
+  // report mails for 邮件发送: two the sender sends at start, one waiting for its retry, one given up
+  const mail = db.prepare(
+    `INSERT INTO report_emails (report_id, user_id, truename, email, phone, brand, company, job, status, created_at, attempts, next_at, last_error)
+     VALUES (?, ?, ?, ?, '13800138000', '', '', '', ?, ?, ?, ?, ?)`,
+  )
+  mail.run(1, users[0].id, '王小明', 'wang@example.com', 0, Date.now() - 60_000, 0, 0, '')
+  mail.run(2, users[1].id, '李娜', 'lina@example.com', 0, Date.now() - 120_000, 0, 0, '')
+  mail.run(3, users[2].id, '张伟', 'zhang@example.net', 0, Date.now() - 900_000, 2, Date.now() + 300_000, '421 4.7.0 Try again later')
+  mail.run(1, users[3].id, '陈静', 'chen@invalid', 3, Date.now() - 7200_000, 5, 0, '550 5.1.1 Recipient address rejected')
   db.close()
 }
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -178,6 +188,15 @@ try {
   await page.getByRole('menuitem', { name: '审计日志' }).click()
   await page.getByRole('cell', { name: '隐藏广场帖子' }).waitFor()
   await shot('audit-moderation')
+  // 邮件发送: every send with its state, then the failed ones only
+  await page.getByRole('menuitem', { name: '邮件发送' }).click()
+  await page.getByRole('cell', { name: /wang@example\.com/ }).waitFor()
+  await shot('mails')
+  await page.locator('.el-form-item').filter({ hasText: '状态' }).locator('.el-select').click()
+  await page.getByRole('option', { name: '发送失败' }).click()
+  await page.getByRole('cell', { name: /chen@invalid/ }).waitFor()
+  await page.waitForTimeout(300)
+  await shot('mails-failed')
   await page.getByRole('menuitem', { name: '首页' }).click()
   await page.getByText('待处理举报').waitFor()
   await shot('home-after')

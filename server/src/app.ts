@@ -5,6 +5,7 @@ import { loadConfig, type ServerConfig } from './config.js'
 import { openDatabase } from './db/index.js'
 import type { Db } from './db/sql.js'
 import { flushReadCounts } from './repos/shared/views.js'
+import { MailSender, folderTransport, smtpTransport } from './mail/sender.js'
 import { databaseAnswers } from './repos/shared/ready.js'
 import { configureCaches, dataVersionCheck } from './db/caches.js'
 import { fail } from './protocol/envelope.js'
@@ -22,6 +23,7 @@ import { ConsoleRouter, consoleError } from './protocol/console.js'
 import consoleRoutes from './routes/console.js'
 import consoleReviewRoutes from './routes/console-review.js'
 import consoleModerationRoutes from './routes/console-moderation.js'
+import consoleMailRoutes from './routes/console-mail.js'
 import { serveConsole } from './routes/console-static.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 import { guardConnections, serverTimeouts } from './protocol/connections.js'
@@ -77,8 +79,19 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     }))
   app.decorate('db', db)
   app.decorate('config', config)
-  // the reads counted in memory are written before the database closes
+  const mailer = config.mailSender
+    ? new MailSender(
+        db,
+        config.smtpUrl ? smtpTransport(config.smtpUrl) : folderTransport(config.mailDir),
+        config.mailFrom,
+        config.mailPollMs,
+        (err) => app.log.warn({ err }, 'the mail sender failed a round; it looks again'),
+      )
+    : null
+  app.addHook('onReady', async () => mailer?.start())
+  // the reads counted in memory are written, and the mail under way finished, before the database closes
   app.addHook('onClose', async () => {
+    await mailer?.stop()
     await flushReadCounts(db)
     if (!opts.db) await db.close()
   })
@@ -135,6 +148,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   consoleRoutes(new ConsoleRouter(app, deps))
   consoleReviewRoutes(new ConsoleRouter(app, deps))
   consoleModerationRoutes(new ConsoleRouter(app, deps))
+  consoleMailRoutes(new ConsoleRouter(app, deps))
 
   geoRoutes(app, deps)
   await uploadRoutes(app, deps)

@@ -230,6 +230,44 @@ export const SETTINGS: readonly Setting[] = [
     kind: int(1, 1_000_000_000),
   },
   {
+    name: 'SMTP_URL',
+    default: '',
+    shown: 'empty',
+    meaning:
+      'empty: report mails are written as `.eml` files into `MAIL_DIR`; `smtp://user:password@host:port` or `smtps://…`: sent through that server',
+    kind: { type: 'url', schemes: ['smtp:', 'smtps:'] },
+    emptyAllowed: true,
+    secret: true,
+  },
+  {
+    name: 'MAIL_FROM',
+    default: 'Kelvora <noreply@kelvora.local>',
+    shown: '`Kelvora <noreply@kelvora.local>`',
+    meaning: 'the sender of report mails',
+    kind: text,
+  },
+  {
+    name: 'MAIL_DIR',
+    default: 'data/mail',
+    shown: '`server/data/mail`',
+    meaning: 'where report mails are written as `.eml` files when `SMTP_URL` is empty',
+    kind: path,
+  },
+  {
+    name: 'MAIL_SENDER',
+    default: '1',
+    shown: 'on',
+    meaning: '`0`: this process sends no queued report mails (another process does)',
+    kind: flag,
+  },
+  {
+    name: 'MAIL_POLL_MS',
+    default: '1000',
+    shown: '`1000`',
+    meaning: 'how often an idle mail sender looks for due report mails',
+    kind: int(10, 3_600_000),
+  },
+  {
     name: 'SHARE_CODES_PER_MINUTE',
     default: '60',
     shown: '`60`',
@@ -483,6 +521,12 @@ export interface ServerConfig {
   publishPerMinute: number
   /** Report mails one user may have sent per hour (they go to any address). */
   mailPerHour: number
+  /** Report mails: SMTP server (empty: `.eml` files in `mailDir`), sender, and this process's sender loop. */
+  smtpUrl: string
+  mailFrom: string
+  mailDir: string
+  mailSender: boolean
+  mailPollMs: number
   /** Share QR codes that are not kept drawn, per client address per minute (each costs a lookup, a drawing costs CPU). */
   shareCodesPerMinute: number
   /** Pictures one user may upload per day, by count and by bytes. */
@@ -555,6 +599,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsPerMinute: num('SMS_PER_MINUTE'),
     publishPerMinute: num('PUBLISH_PER_MINUTE'),
     mailPerHour: num('MAIL_PER_HOUR'),
+    smtpUrl: str('SMTP_URL'),
+    mailFrom: str('MAIL_FROM'),
+    mailDir: str('MAIL_DIR'),
+    mailSender: on('MAIL_SENDER'),
+    mailPollMs: num('MAIL_POLL_MS'),
     shareCodesPerMinute: num('SHARE_CODES_PER_MINUTE'),
     uploadsPerDay: num('UPLOADS_PER_DAY'),
     uploadBytesPerDay: num('UPLOAD_MB_PER_DAY') * 1024 * 1024,

@@ -128,6 +128,7 @@ describe('console roles', () => {
     hideItem: ['admin', 'reviewer'],
     restoreItem: ['admin', 'reviewer'],
     reportQueue: ['admin', 'reviewer', 'analyst'],
+    mails: ['admin', 'reviewer', 'analyst'],
   }
   // a feedback of its own for each call, so an allowed hide or restore finds it in the state it needs
   const feedback = async (hidden: boolean) =>

@@ -33,6 +33,9 @@ export async function makeTestApp(scale = 0.02, extra: Record<string, unknown> =
       mailPerHour: 1e9,
       shareCodesPerMinute: 1e9,
       uploadsPerDay: 1e9,
+      // the mail sender has its own tests; elsewhere the queued rows stay as queued
+      mailSender: false,
+      mailDir: join(dir, 'mail'),
       ...extra,
     },
   })

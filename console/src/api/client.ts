@@ -36,6 +36,7 @@ const ROUTES = {
   hideItem: ['POST', 'moderation/hide'],
   restoreItem: ['POST', 'moderation/restore'],
   reportQueue: ['GET', 'reports'],
+  mails: ['GET', 'mails'],
 } as const satisfies { [K in Key]: readonly [ConsoleApi[K]['method'], ConsoleApi[K]['path']] }
 
 /** A refused or failed call: the server's reason in `message`, the HTTP status in `status` (0: no answer). */
