@@ -22,6 +22,7 @@ import { ConsoleRouter, consoleError } from './protocol/console.js'
 import consoleRoutes from './routes/console.js'
 import consoleReviewRoutes from './routes/console-review.js'
 import consoleModerationRoutes from './routes/console-moderation.js'
+import consoleDataRoutes from './routes/console-data.js'
 import { serveConsole } from './routes/console-static.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 import { guardConnections, serverTimeouts } from './protocol/connections.js'
@@ -135,6 +136,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   consoleRoutes(new ConsoleRouter(app, deps))
   consoleReviewRoutes(new ConsoleRouter(app, deps))
   consoleModerationRoutes(new ConsoleRouter(app, deps))
+  consoleDataRoutes(new ConsoleRouter(app, deps))
 
   geoRoutes(app, deps)
   await uploadRoutes(app, deps)

@@ -8,6 +8,7 @@ import Type, { type Static, type TObject, type TSchema } from 'typebox'
 import { OPERATOR_ROLES, type OperatorRole } from '../values.js'
 import { consoleReviewApi } from './console-review.js'
 import { consoleModerationApi } from './console-moderation.js'
+import { consoleDataApi } from './console-data.js'
 
 export interface ConsoleEndpoint<
   M extends 'GET' | 'POST' = 'GET' | 'POST',
@@ -189,6 +190,7 @@ export const consoleApi = {
   }),
   ...consoleReviewApi,
   ...consoleModerationApi,
+  ...consoleDataApi,
 } as const
 
 export type ConsoleApi = typeof consoleApi
