@@ -1,41 +1,44 @@
 import { consoleApi } from '@kelvora/protocol'
 import type { ConsoleRouter } from '../protocol/console.js'
+import type { Db } from '../db/sql.js'
+import { dataVersionDue } from '../db/caches.js'
 import { audit } from '../repos/console/audit.js'
-import { isMiss } from '../repos/shared/miss.js'
-import { brandList, editBrand, setStoreClosed, storeList } from '../repos/corrections/brands.js'
+import { isMiss, type Miss } from '../repos/shared/miss.js'
+import { brandList, editBrand, setStoreClosed, storeList, type Change } from '../repos/corrections/brands.js'
 
-/** "品牌资料": the brands and their stores, and the corrections, each with its audit entry in the change's transaction. */
+/**
+ * A correction and its audit entry in one transaction (a refused one writes neither); once it has
+ * committed, this process's next answer looks at the data version, so it shows the change at once.
+ */
+async function corrected<T>(
+  db: Db,
+  by: number,
+  action: string,
+  table: string,
+  id: number,
+  change: (tx: Db) => Promise<Change<T> | Miss>,
+): Promise<T | Miss> {
+  const got = await db.tx(async (tx) => {
+    const c = await change(tx)
+    if (!isMiss(c)) await audit(tx, { operatorId: by, action, table, recordId: id, ...c })
+    return c
+  })
+  if (isMiss(got)) return got
+  dataVersionDue(db)
+  return got.after
+}
+
+/** "品牌资料": the brands and their stores, and the corrections of their facts and store states. */
 export default function consoleDataRoutes(r: ConsoleRouter): void {
   r.on(consoleApi.dataBrands, async (args, { db }) => brandList(db, args))
   r.on(consoleApi.dataStores, async (args, { db }) => storeList(db, args))
-
   r.on(consoleApi.editBrand, async ({ id, ...facts }, { db, session }) =>
-    db.tx(async (tx) => {
-      const got = await editBrand(tx, id, facts)
-      if (isMiss(got)) return got
-      await audit(tx, { operatorId: session.operator.id, action: 'brand.edit', table: 'brands', recordId: id, ...got })
-      return got.after
-    }),
+    corrected(db, session.operator.id, 'brand.edit', 'brands', id, (tx) => editBrand(tx, id, facts)),
   )
-
-  const closing =
-    (action: string, date: (args: { date?: string }) => string | null) =>
-    async (
-      { id, ...rest }: { id: number; date?: string },
-      { db, session }: { db: Parameters<typeof setStoreClosed>[0]; session: { operator: { id: number } } },
-    ) =>
-      db.tx(async (tx) => {
-        const got = await setStoreClosed(tx, id, date(rest))
-        if (isMiss(got)) return got
-        await audit(tx, { operatorId: session.operator.id, action, table: 'stores', recordId: id, ...got })
-        return got.after
-      })
-  r.on(
-    consoleApi.closeStore,
-    closing('store.close', (a) => a.date!),
+  r.on(consoleApi.closeStore, async ({ id, date }, { db, session }) =>
+    corrected(db, session.operator.id, 'store.close', 'stores', id, (tx) => setStoreClosed(tx, id, date)),
   )
-  r.on(
-    consoleApi.reopenStore,
-    closing('store.reopen', () => null),
+  r.on(consoleApi.reopenStore, async ({ id }, { db, session }) =>
+    corrected(db, session.operator.id, 'store.reopen', 'stores', id, (tx) => setStoreClosed(tx, id, null)),
   )
 }

@@ -120,6 +120,8 @@ export async function editBrand(tx: Db, id: number, facts: BrandFacts, now = Dat
       await companyId(t, facts.company),
       id,
     ])
+    // stores carry their brand's category, which the category figures count by
+    await t.run('UPDATE stores SET cate_id = ?, pcate_id = ? WHERE brand_id = ?', [Number(cate.id), pcate, id])
     // the category and price feed the category rows of every region the brand trades in
     const regions = (await t.all<{ code: number }>('SELECT region_code AS code FROM brand_region_stats WHERE brand_id = ?', [id])).map(
       (r) => Number(r.code),
