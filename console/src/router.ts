@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
 import type { OperatorRole } from '@kelvora/protocol/values'
 import { loadSession } from './session'
-import { QUEUE_ROLES, MODERATION_ROLES } from './menu'
+import { QUEUE_ROLES, MODERATION_ROLES, DATA_ROLES } from './menu'
 import ConsoleShell from './components/ConsoleShell.vue'
 import LoginPage from './pages/LoginPage.vue'
 import HomePage from './pages/HomePage.vue'
@@ -13,6 +13,7 @@ import RecommendationsPage from './pages/review/RecommendationsPage.vue'
 import PriceRequestsPage from './pages/review/PriceRequestsPage.vue'
 import ModerationPage from './pages/moderation/ModerationPage.vue'
 import ReportsPage from './pages/moderation/ReportsPage.vue'
+import BrandDataPage from './pages/data/BrandDataPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -39,6 +40,8 @@ const routes: RouteRecordRaw[] = [
       // moderation
       { path: 'moderation', component: ModerationPage, meta: { title: '内容审核', roles: MODERATION_ROLES } },
       { path: 'reports', component: ReportsPage, meta: { title: '举报', roles: MODERATION_ROLES } },
+      // the brand data
+      { path: 'brand-data', component: BrandDataPage, meta: { title: '品牌资料', roles: DATA_ROLES } },
     ],
   },
   { path: '/:rest(.*)*', redirect: '/' },

@@ -83,9 +83,12 @@ export const consoleDataApi = {
     method: 'GET',
     path: 'data/stores',
     input: Type.Object({ brand_id: Id, page: PageNo }),
-    answer: PageOf(DataStore),
+    answer: Type.Intersect([
+      PageOf(DataStore),
+      Type.Object({ data_date: Type.String({ description: 'the date the figures describe: the latest closing date taken' }) }),
+    ]),
     roles: READERS,
-    doc: "a brand's stores (20 a page), trading ones first",
+    doc: "a brand's stores (20 a page), in the order they were listed",
   }),
   closeStore: ep({
     fn: 'closeStore',

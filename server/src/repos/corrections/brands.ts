@@ -135,13 +135,17 @@ const STORE_SELECT = `SELECT s.id, s.name, s.address, COALESCE(p.name, '') AS pr
     s.open_date, s.close_date
   FROM stores s LEFT JOIN regions p ON p.code = s.province_code LEFT JOIN regions c ON c.code = s.city_code`
 
-export async function storeList(db: Db, args: { brand_id: number; page: number }): Promise<{ list: DataStore[]; total: number }> {
-  const list = await db.all<DataStore>(
-    `${STORE_SELECT} WHERE s.brand_id = ? ORDER BY CASE WHEN s.close_date IS NULL THEN 0 ELSE 1 END, s.id LIMIT ? OFFSET ?`,
-    [args.brand_id, DATA_PAGE, (args.page - 1) * DATA_PAGE],
-  )
+export async function storeList(
+  db: Db,
+  args: { brand_id: number; page: number },
+): Promise<{ list: DataStore[]; total: number; data_date: string }> {
+  const list = await db.all<DataStore>(`${STORE_SELECT} WHERE s.brand_id = ? ORDER BY s.id LIMIT ? OFFSET ?`, [
+    args.brand_id,
+    DATA_PAGE,
+    (args.page - 1) * DATA_PAGE,
+  ])
   const n = await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ?', [args.brand_id])
-  return { list, total: Number(n?.n ?? 0) }
+  return { list, total: Number(n?.n ?? 0), data_date: await dataDate(db) }
 }
 
 const storeRow = (db: Db, id: number) => db.get<DataStore>(`${STORE_SELECT} WHERE s.id = ?`, [id])
