@@ -238,4 +238,27 @@ describe.runIf(onPostgres)('on two processes over one database', () => {
     }
     expect(now).toBe(was - 1)
   }, 60_000)
+
+  const ROUNDS = 30
+  it(`two brands renamed to one name at once through the two processes: one is refused, ${ROUNDS} rounds`, async () => {
+    const { a, b, db } = two
+    const signAt = async (port: number) => {
+      const r = await post(port, 'sign-in', { name: await editor(db), password: PASSWORD })
+      return { cookie: r.cookie!, csrf: r.body.data.csrf }
+    }
+    const [sa, sb] = [await signAt(a.port), await signAt(b.port)]
+    const pair = await db.all<{ id: number; cate_id: number }>('SELECT id, cate_id FROM brands ORDER BY id LIMIT 2')
+    const twice: string[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      const name = `竞速同名${process.pid % 1000}-${round}`
+      const body = (x: { id: number; cate_id: number }) => ({ id: x.id, name, logo: '', cate_id: x.cate_id, avg_price: 10, company: '' })
+      const codes = await Promise.all([
+        post(a.port, 'data/brands/edit', body(pair[0]), sa),
+        post(b.port, 'data/brands/edit', body(pair[1]), sb),
+      ]).then((rs) => rs.map((r) => r.code).sort())
+      const named = Number((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM brands WHERE name = ?', [name]))!.n)
+      if (codes.join() !== '200,409' || named !== 1) twice.push(`round ${round}: ${codes.join()} named ${named}`)
+    }
+    expect(twice).toEqual([])
+  }, 120_000)
 })
