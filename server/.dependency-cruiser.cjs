@@ -8,7 +8,20 @@
  * holds the query pieces every area uses; an area reads another only where the product joins them.
  * `review/` and `moderation/` hold the operators' decisions on what users send and publish.
  */
-const AREAS = ['brand', 'market', 'supply', 'square', 'research', 'courses', 'account', 'site', 'review', 'moderation', 'console']
+const AREAS = [
+  'brand',
+  'market',
+  'supply',
+  'square',
+  'research',
+  'courses',
+  'account',
+  'site',
+  'review',
+  'moderation',
+  'console',
+  'corrections',
+]
 // area → the areas whose repositories it may read: the brand filter shows the category tree,
 // the user's lists show reports, the search lists suppliers
 const READS = { brand: ['market'], account: ['research'], site: ['supply'] }

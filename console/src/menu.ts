@@ -21,11 +21,15 @@ export const QUEUE_ROLES = ['admin', 'reviewer', 'analyst'] as const
 /** The moderation lists and the reports: the same people as the queues. */
 export const MODERATION_ROLES = QUEUE_ROLES
 
+/** The brand data: everyone reads; the page offers corrections to admins and editors only. */
+export const DATA_ROLES = ['admin', 'reviewer', 'editor', 'analyst'] as const
+
 /** The left menu, in its order. */
 export const MENU: { title?: string; entries: MenuEntry[] }[] = [
   { entries: [{ path: '/', title: '首页' }] },
   { title: '审核', entries: QUEUES.slice(0, 4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: QUEUE_ROLES })) },
   { title: '内容', entries: QUEUES.slice(4).map((q) => ({ path: `/${q.path}`, title: q.title, roles: MODERATION_ROLES })) },
+  { title: '数据', entries: [{ path: '/brand-data', title: '品牌资料', roles: DATA_ROLES }] },
   {
     title: '系统',
     entries: [

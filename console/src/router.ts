@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
 import type { OperatorRole } from '@kelvora/protocol/values'
 import { loadSession } from './session'
-import { QUEUE_ROLES, MODERATION_ROLES } from './menu'
+import { QUEUE_ROLES, MODERATION_ROLES, DATA_ROLES } from './menu'
 import ConsoleShell from './components/ConsoleShell.vue'
 import LoginPage from './pages/LoginPage.vue'
 import HomePage from './pages/HomePage.vue'
@@ -14,6 +14,7 @@ import PriceRequestsPage from './pages/review/PriceRequestsPage.vue'
 import ModerationPage from './pages/moderation/ModerationPage.vue'
 import ReportsPage from './pages/moderation/ReportsPage.vue'
 import MailsPage from './pages/MailsPage.vue'
+import BrandDataPage from './pages/data/BrandDataPage.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -41,6 +42,8 @@ const routes: RouteRecordRaw[] = [
       { path: 'moderation', component: ModerationPage, meta: { title: '内容审核', roles: MODERATION_ROLES } },
       { path: 'reports', component: ReportsPage, meta: { title: '举报', roles: MODERATION_ROLES } },
       { path: 'mails', component: MailsPage, meta: { title: '邮件发送', roles: ['admin', 'reviewer', 'analyst'] } },
+      // the brand data
+      { path: 'brand-data', component: BrandDataPage, meta: { title: '品牌资料', roles: DATA_ROLES } },
     ],
   },
   { path: '/:rest(.*)*', redirect: '/' },

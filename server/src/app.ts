@@ -24,6 +24,7 @@ import consoleRoutes from './routes/console.js'
 import consoleReviewRoutes from './routes/console-review.js'
 import consoleModerationRoutes from './routes/console-moderation.js'
 import consoleMailRoutes from './routes/console-mail.js'
+import consoleDataRoutes from './routes/console-data.js'
 import { serveConsole } from './routes/console-static.js'
 import { BODY_LIMIT, boundedParse, boundedQuery, clientErrorHandler } from './protocol/body-limits.js'
 import { guardConnections, serverTimeouts } from './protocol/connections.js'
@@ -149,6 +150,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   consoleReviewRoutes(new ConsoleRouter(app, deps))
   consoleModerationRoutes(new ConsoleRouter(app, deps))
   consoleMailRoutes(new ConsoleRouter(app, deps))
+  consoleDataRoutes(new ConsoleRouter(app, deps))
 
   geoRoutes(app, deps)
   await uploadRoutes(app, deps)

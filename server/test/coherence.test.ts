@@ -4,6 +4,7 @@ import type { Param } from '../src/db/sql.js'
 import { pageRegistry, signIn } from './brand-fixture.js'
 import { monthWindowStart, quarterWindowStart, recentMonths } from '../src/db/data-date.js'
 import { growthLabel } from '../src/repos/shared/growth.js'
+import { brandFlowsAgree, brandStoresAgree, cateAgrees, regionAgrees } from './coherence-checks.js'
 
 // Every figure on the screens is counted from the store rows, so that one screen agrees with another.
 let app: TestApp
@@ -19,7 +20,6 @@ beforeAll(async () => {
 afterAll(() => done())
 
 const n = async (sql: string, ...args: Param[]) => ((await app.db.get(sql, [...args])) as { n: number }).n
-const sum = (rows: Array<{ value: number }>) => rows.reduce((s, r) => s + Number(r.value), 0)
 
 describe('brand figures agree with the store rows and with each other', () => {
   const sample = async () =>
@@ -28,41 +28,11 @@ describe('brand figures agree with the store rows and with each other', () => {
     )) as Array<{ id: number }>
 
   test('store count = trading store rows = map sum = province list sum; each province = its city list', async () => {
-    for (const { id } of await sample()) {
-      const d = (await call(app, 'GET', 'brand/detail', { id })).result.data
-      const trading = await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date IS NULL', id)
-      expect(d.brand.total_shop).toBe(trading)
-      expect(sum(d.mapData)).toBe(trading)
-      const more = (await call(app, 'GET', 'brand/more-city', { id })).result.data
-      expect(sum(more.barData)).toBe(trading)
-      expect(d.storeCount.province_cover).toBe(more.barData.length)
-      expect(d.storeMonth.source.at(-1)[1]).toBe(trading)
-      const first = more.barData[0]
-      const cities = (await call(app, 'GET', 'brand/more-city', { id, pcode: first.pcode })).result.data
-      expect(cities.total).toBe(first.value)
-      expect(sum(cities.barData)).toBe(first.value)
-      // The paged store list of that province lists exactly its trading stores.
-      let listed = 0
-      for (let page = 1; ; page++) {
-        const s = (await call(app, 'GET', 'brand/store', { id, pcode: first.pcode, page })).result.data
-        listed += s.list.length
-        if (s.page === 1) break
-      }
-      expect(listed).toBe(first.value)
-    }
+    for (const { id } of await sample()) await brandStoresAgree(app, id)
   })
 
   test("last month's openings and closings = the rows in the window = the province sums", async () => {
-    for (const { id } of await sample()) {
-      const d = (await call(app, 'GET', 'brand/detail', { id })).result.data
-      expect(d.count.open).toBe(await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND open_date > ?', id, since))
-      expect(d.count.close).toBe(await n('SELECT COUNT(*) AS n FROM stores WHERE brand_id = ? AND close_date > ?', id, since))
-      const list = (await call(app, 'GET', 'brand/more-open', { id })).result.data.list as Array<{ opened: number; closeed: number }>
-      expect(list.reduce((s, r) => s + r.opened, 0)).toBe(d.count.open)
-      expect(list.reduce((s, r) => s + r.closeed, 0)).toBe(d.count.close)
-      // "近一个月新开" counts the same month as the last point of the store history beside it
-      if (d.storeMonth.source.length) expect(d.storeMonth.source.at(-1)[2]).toBe(d.count.open)
-    }
+    for (const { id } of await sample()) await brandFlowsAgree(app, id, since)
   })
 })
 
@@ -87,18 +57,7 @@ describe('category and city figures are sums of their stores', () => {
     const cases = (await app.db.all(
       `SELECT id, parent_id FROM categories WHERE id IN (SELECT pcate_id FROM brands) OR id IN (SELECT cate_id FROM brands) LIMIT 6`,
     )) as Array<{ id: number; parent_id: number }>
-    for (const c of cases) {
-      const col = c.parent_id ? 'cate_id' : 'pcate_id'
-      const d = (await call(app, 'GET', 'cate/detail', { id: c.id })).result.data
-      const trading = await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, c.id)
-      expect(d.shopCount).toBe(trading)
-      expect(sum(d.mapData)).toBe(trading)
-      expect(sum((await call(app, 'GET', 'cate/more-city', { id: c.id })).result.data.barData)).toBe(trading)
-      const net =
-        (await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND open_date > ?`, c.id, since)) -
-        (await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date > ?`, c.id, since))
-      expect(d.count.open).toBe(net)
-    }
+    for (const c of cases) await cateAgrees(app, c, since)
   })
 
   test('city detail: a province, a city and a municipality', async () => {
@@ -108,10 +67,7 @@ describe('category and city figures are sums of their stores', () => {
       [1101, 'city_code'],
       [11, 'province_code'],
     ] as const) {
-      const d = (await call(app, 'GET', 'city/detail', { id })).result.data
-      expect(d.shopCount).toBe(await n(`SELECT COUNT(*) AS n FROM stores WHERE ${col} = ? AND close_date IS NULL`, id))
-      const firstSum = d.first.source ? d.first.source.reduce((s: number, r: [string, number]) => s + r[1], 0) : 0
-      expect(firstSum).toBe(d.shopCount)
+      await regionAgrees(app, id, col)
     }
     expect((await call(app, 'GET', 'city/detail', { id: 1101 })).result.data.city.name).toBe('北京市')
   })

@@ -129,6 +129,11 @@ describe('console roles', () => {
     restoreItem: ['admin', 'reviewer'],
     reportQueue: ['admin', 'reviewer', 'analyst'],
     mails: ['admin', 'reviewer', 'analyst'],
+    dataBrands: ['admin', 'reviewer', 'editor', 'analyst'],
+    editBrand: ['admin', 'editor'],
+    dataStores: ['admin', 'reviewer', 'editor', 'analyst'],
+    closeStore: ['admin', 'editor'],
+    reopenStore: ['admin', 'editor'],
   }
   // a feedback of its own for each call, so an allowed hide or restore finds it in the state it needs
   const feedback = async (hidden: boolean) =>
@@ -167,6 +172,25 @@ describe('console roles', () => {
         return { kind: 'feedback', id: await feedback(false), reason: '广告' }
       case 'restoreItem':
         return { kind: 'feedback', id: await feedback(true) }
+      case 'dataStores':
+        return { brand_id: 1 }
+      case 'editBrand': {
+        const b = (await app.db.get<{ id: number; name: string; cate_id: number }>(
+          'SELECT id, name, cate_id FROM brands ORDER BY id LIMIT 1',
+        ))!
+        return { id: b.id, name: b.name, logo: '', cate_id: b.cate_id, avg_price: 50, company: '' }
+      }
+      // a store of its own in the state each call needs, opened long before any closing date
+      case 'closeStore':
+      case 'reopenStore': {
+        const s = (await app.db.get<{ id: number }>(
+          `INSERT INTO stores (brand_id, cate_id, pcate_id, name, province_code, city_code, district_code, open_date, close_date)
+           SELECT brand_id, cate_id, pcate_id, ?, province_code, city_code, district_code, '2000-01-01', ? FROM stores ORDER BY id LIMIT 1
+           RETURNING id`,
+          [`店 ${++seq}`, fn === 'reopenStore' ? '2001-01-01' : null],
+        ))!
+        return fn === 'closeStore' ? { id: s.id, date: '2001-01-01' } : { id: s.id }
+      }
       default:
         return {}
     }

@@ -37,6 +37,11 @@ const ROUTES = {
   restoreItem: ['POST', 'moderation/restore'],
   reportQueue: ['GET', 'reports'],
   mails: ['GET', 'mails'],
+  dataBrands: ['GET', 'data/brands'],
+  editBrand: ['POST', 'data/brands/edit'],
+  dataStores: ['GET', 'data/stores'],
+  closeStore: ['POST', 'data/stores/close'],
+  reopenStore: ['POST', 'data/stores/reopen'],
 } as const satisfies { [K in Key]: readonly [ConsoleApi[K]['method'], ConsoleApi[K]['path']] }
 
 /** A refused or failed call: the server's reason in `message`, the HTTP status in `status` (0: no answer). */

@@ -23,6 +23,9 @@ export const ACTION_LABEL: Record<string, string> = {
   'tuijian.adopt': '采纳品牌推荐',
   'tuijian.decline': '不采纳品牌推荐',
   'price_request.handle': '处理底价请求',
+  'brand.edit': '修改品牌资料',
+  'store.close': '门店闭店',
+  'store.reopen': '门店重新开业',
   ...MODERATION_ACTION_LABEL,
 }
 
@@ -32,6 +35,8 @@ export const TABLE_LABEL: Record<string, string> = {
   brand_applications: '品牌申请',
   gys_tuijian: '品牌推荐',
   price_requests: '底价请求',
+  brands: '品牌',
+  stores: '门店',
   ...MODERATION_TABLE_LABEL,
 }
 

@@ -9,6 +9,7 @@ import { OPERATOR_ROLES, type OperatorRole } from '../values.js'
 import { consoleReviewApi } from './console-review.js'
 import { consoleModerationApi } from './console-moderation.js'
 import { consoleMailApi } from './console-mail.js'
+import { consoleDataApi } from './console-data.js'
 
 export interface ConsoleEndpoint<
   M extends 'GET' | 'POST' = 'GET' | 'POST',
@@ -191,6 +192,7 @@ export const consoleApi = {
   ...consoleReviewApi,
   ...consoleModerationApi,
   ...consoleMailApi,
+  ...consoleDataApi,
 } as const
 
 export type ConsoleApi = typeof consoleApi

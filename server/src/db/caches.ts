@@ -71,6 +71,14 @@ export function dataVersionCheck(db: Db, now = Date.now()): Promise<void> | unde
   return g.checking
 }
 
+/**
+ * Has the next request of this process look at the data version, after a change of its own has
+ * committed: its own answers show the change at once instead of within the second.
+ */
+export function dataVersionDue(db: Db): void {
+  generationOf(db).checkedAt = 0
+}
+
 /** Marks the data as changed for every process: each drops what it kept within a second. */
 export async function bumpDataVersion(db: Db, now = Date.now()): Promise<void> {
   await db.run(`INSERT INTO meta (key, value) VALUES ('data_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`, [

@@ -8,6 +8,7 @@ import { bumpDataVersion } from '../../db/caches.js'
 import { notFound, rejected, type Miss } from '../shared/miss.js'
 import { picUrl } from '../shared/pictures.js'
 import { dateText } from '../shared/dates.js'
+import { companyId } from '../shared/companies.js'
 import {
   ALREADY_DECIDED,
   applicationRow,
@@ -77,15 +78,6 @@ export async function brandApplicationQueue(db: Db, args: QueueArgs): Promise<Qu
 
 const rowOf = (db: Db, id: number) => applicationRow<BrandApplicationRow>(db, 'brand_applications', id)
 
-/** The company of a new brand: the one of that name, or a new row; none without a name. */
-async function companyId(tx: Db, a: BrandApplicationRow): Promise<number | null> {
-  const name = a.company.trim()
-  if (!name) return null
-  const found = await tx.get<{ id: number }>('SELECT id FROM companies WHERE name = ? ORDER BY id LIMIT 1', [name])
-  if (found) return found.id
-  return (await tx.get<{ id: number }>('INSERT INTO companies (name, address) VALUES (?, ?) RETURNING id', [name, a.address.trim()]))!.id
-}
-
 /**
  * Approves an application. A brand of the same name (ignoring case and surrounding spaces) is
  * linked as it is: its figures come from its stores, and an applicant's claims do not overwrite
@@ -122,7 +114,7 @@ export async function approveBrandApplication(
           before.description,
           before.pcate_id,
           before.cate_id || before.pcate_id,
-          await companyId(t, before),
+          await companyId(t, before.company, before.address),
           Math.round(Number(before.avg_price) || 0),
           dateText(now),
           now,
