@@ -4,15 +4,11 @@
  * editors' work is writing: admins and editors correct, reviewers and analysts look.
  * Spread into `consoleApi`, so the same router and role checks hold.
  */
-import Type, { type TObject, type TSchema } from 'typebox'
+import Type, { type TSchema } from 'typebox'
 import type { OperatorRole } from '../values.js'
-import type { ConsoleEndpoint } from './console.js'
+import { ep } from './console-endpoint.js'
 
 // a copy of the console group's helper: this file is loaded while that one is still being read
-const ep = <const M extends 'GET' | 'POST', I extends TObject, A extends TSchema, const P extends string>(
-  def: ConsoleEndpoint<M, I, A, P>,
-) => def
-
 const READERS = ['admin', 'editor', 'reviewer', 'analyst'] as const satisfies readonly OperatorRole[]
 const WRITERS = ['admin', 'editor'] as const satisfies readonly OperatorRole[]
 

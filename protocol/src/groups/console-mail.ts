@@ -2,12 +2,8 @@
  * The console's list of report mails ("邮件发送"): what was asked to be sent, and how far each got.
  * Spread into the console API; the same rules hold: session cookie, the roles named here.
  */
-import Type, { type TObject, type TSchema } from 'typebox'
-import type { ConsoleEndpoint } from './console.js'
-
-const ep = <const M extends 'GET' | 'POST', I extends TObject, A extends TSchema, const P extends string>(
-  def: ConsoleEndpoint<M, I, A, P>,
-) => def
+import Type from 'typebox'
+import { ep } from './console-endpoint.js'
 
 export const MailStateField = Type.Union([Type.Literal('pending'), Type.Literal('sending'), Type.Literal('sent'), Type.Literal('failed')], {
   description: 'pending: waiting (also between retries), sending: taken by a sender, sent, failed: given up after the last attempt',

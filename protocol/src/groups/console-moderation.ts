@@ -3,12 +3,8 @@
  * ("举报"). Spread into the console API; the same rules hold: session cookie, CSRF on writes, the
  * roles named here.
  */
-import Type, { type TObject, type TSchema } from 'typebox'
-import type { ConsoleEndpoint } from './console.js'
-
-const ep = <const M extends 'GET' | 'POST', I extends TObject, A extends TSchema, const P extends string>(
-  def: ConsoleEndpoint<M, I, A, P>,
-) => def
+import Type from 'typebox'
+import { ep, PageOf } from './console-endpoint.js'
 
 /** Those who moderate; the analysts read the lists only, the editors see none of it. */
 const MODERATORS = ['admin', 'reviewer'] as const
@@ -49,9 +45,6 @@ export const ReportGroup = Type.Object({
   latest_at: Type.Number({ description: 'the newest report' }),
   hidden: Type.Boolean(),
 })
-
-const PageOf = <T extends TSchema>(row: T) =>
-  Type.Object({ list: Type.Array(row), more: Type.Boolean({ description: 'another page follows' }) })
 
 export const consoleModerationApi = {
   moderationList: ep({

@@ -4,34 +4,15 @@
  * CSRF token. Each endpoint names the roles it admits right here, so the server's check cannot be
  * left out: `roles: 'visitor'` only for signing in.
  */
-import Type, { type Static, type TObject, type TSchema } from 'typebox'
-import { OPERATOR_ROLES, type OperatorRole } from '../values.js'
+import Type, { type Static } from 'typebox'
+import { OPERATOR_ROLES } from '../values.js'
+import { ep, PageOf } from './console-endpoint.js'
 import { consoleReviewApi } from './console-review.js'
 import { consoleModerationApi } from './console-moderation.js'
 import { consoleMailApi } from './console-mail.js'
 import { consoleDataApi } from './console-data.js'
 
-export interface ConsoleEndpoint<
-  M extends 'GET' | 'POST' = 'GET' | 'POST',
-  I extends TObject = TObject,
-  A extends TSchema = TSchema,
-  P extends string = string,
-> {
-  fn: string
-  method: M
-  path: P
-  /** The query (GET) or the JSON body (POST). */
-  input: I
-  /** The answer's `data`. */
-  answer: A
-  /** Who may call it; 'visitor' needs no session. */
-  roles: readonly OperatorRole[] | 'visitor'
-  doc: string
-}
-
-const ep = <const M extends 'GET' | 'POST', I extends TObject, A extends TSchema, const P extends string>(
-  def: ConsoleEndpoint<M, I, A, P>,
-) => def
+export type { ConsoleEndpoint } from './console-endpoint.js'
 
 const ALL = OPERATOR_ROLES
 const ADMIN = ['admin'] as const
@@ -72,9 +53,6 @@ export const AuditEntry = Type.Object({
   created_at: Type.Number(),
 })
 export type AuditEntry = Static<typeof AuditEntry>
-
-const PageOf = <T extends TSchema>(row: T) =>
-  Type.Object({ list: Type.Array(row), more: Type.Boolean({ description: 'another page follows' }) })
 
 export const consoleApi = {
   signIn: ep({
