@@ -3,7 +3,6 @@ import { execFile } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { request } from 'node:http'
 import * as OTPAuth from 'otpauth'
 import { consoleApi, OPERATOR_ROLES, type ConsoleEndpoint, type OperatorRole } from '@kelvora/protocol'
 import { buildApp } from '../src/app.js'
@@ -16,6 +15,7 @@ import { isMiss } from '../src/repos/shared/miss.js'
 import { pendingReportCount } from '../src/repos/moderation/reports.js'
 import { makeTestApp, onPostgres, signedHeaders, type TestApp } from './helpers.js'
 import { createTestDatabase } from './pg-db.js'
+import { consolePost } from './console-fixture.js'
 import { twoProcesses, type Proc } from './procs.js'
 import { pendingItem } from './review-fixture.js'
 
@@ -616,25 +616,7 @@ describe.runIf(onPostgres)('console lockout across processes', () => {
   beforeAll(() => ({ a, b } = shared = two))
 
   const post = async (p: Proc, body: object, path = 'sign-in', s?: Signed) => (await postFull(p, body, path, s)).code
-  const postFull = (p: Proc, body: object, path: string, s?: Signed) =>
-    new Promise<{ code: number; body: any; cookie?: string }>((resolve, reject) => {
-      const headers: Record<string, string> = { 'content-type': 'application/json' }
-      if (s) Object.assign(headers, { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf })
-      const req = request({ host: '127.0.0.1', port: p.port, path: `/console-api/${path}`, method: 'POST', headers }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (d) => (text += d))
-        res.on('end', () =>
-          resolve({
-            code: res.statusCode ?? 0,
-            body: JSON.parse(text || '{}'),
-            cookie: String(res.headers['set-cookie'] ?? '').match(new RegExp(`${CONSOLE_COOKIE}=([^;]+)`))?.[1],
-          }),
-        )
-      })
-      req.on('error', reject)
-      req.end(JSON.stringify(body))
-    })
+  const postFull = (p: Proc, body: object, path: string, s?: Signed) => consolePost(p.port, path, body, s)
 
   it(`lets at most ${LIMIT} of ${BURST} simultaneous wrong passwords be checked, round after round`, async () => {
     for (let r = 0; r < ROUNDS; r++) {

@@ -1,8 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { request } from 'node:http'
 import type { OperatorRole } from '@kelvora/protocol'
 import { CONSOLE_COOKIE } from '../src/protocol/console.js'
 import { addOperatorBy } from '../src/repos/console/actions.js'
@@ -12,8 +8,8 @@ import { POST_GONE } from '../src/repos/moderation/reports.js'
 import { isMiss } from '../src/repos/shared/miss.js'
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers.js'
 import { makeUser } from './gys-fixture.js'
-import { api, startProc, type Proc } from './procs.js'
-import { openSharedDatabase } from './shared-db.js'
+import { consoleInject, consolePost } from './console-fixture.js'
+import { api, twoProcesses, type Proc } from './procs.js'
 
 const PASSWORD = 'correct horse battery'
 let app: TestApp
@@ -38,16 +34,8 @@ async function operator(db: Db, role: OperatorRole): Promise<{ id: number; name:
   return got
 }
 
-async function send(method: 'GET' | 'POST', path: string, s: Signed | null, data: Record<string, unknown> = {}): Promise<Answer> {
-  const q = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)]))
-  const res = await app.inject({
-    method,
-    url: `/console-api/${path}${method === 'GET' ? `?${q}` : ''}`,
-    headers: s ? { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf } : {},
-    ...(method === 'POST' ? { payload: data } : {}),
-  })
-  return { code: res.statusCode, body: res.json() }
-}
+const send = (method: 'GET' | 'POST', path: string, s: Signed | null, data: Record<string, unknown> = {}): Promise<Answer> =>
+  consoleInject(app, method, path, data, s ?? undefined)
 
 async function signedInAs(role: OperatorRole): Promise<Signed> {
   const op = await operator(app.db, role)
@@ -181,47 +169,15 @@ describe('console moderation', () => {
 
 // Two server processes over one PostgreSQL database, as behind the load balancer.
 describe.runIf(onPostgres)('console moderation across processes', () => {
+  const ROUNDS = 20
+  const BURST = 8
+  const two = twoProcesses('cmod-procs', { CONSOLE_FAILURES_PER_ADDRESS: '1000000' })
   let a: Proc
   let b: Proc
   let db: Db
-  let close: () => Promise<void>
-  const dir = mkdtempSync(join(tmpdir(), 'kvr-cmod-procs-'))
-  const ROUNDS = 20
-  const BURST = 8
+  beforeAll(() => ({ a, b, db } = two))
 
-  beforeAll(async () => {
-    const shared = await openSharedDatabase(dir)
-    db = shared.db
-    close = shared.close
-    const env = { ...shared.env, STATIC_DIR: '', CONSOLE_DIR: '', LOG_LEVEL: 'warn', CONSOLE_FAILURES_PER_ADDRESS: '1000000' }
-    ;[a, b] = await Promise.all([startProc('A', env), startProc('B', env)])
-  }, 120_000)
-
-  afterAll(async () => {
-    for (const p of [a, b]) p?.child.kill('SIGKILL')
-    await close?.()
-    rmSync(dir, { recursive: true, force: true })
-  })
-
-  const post = (p: Proc, path: string, body: object, s?: Signed) =>
-    new Promise<{ code: number; body: any; cookie?: string }>((resolve, reject) => {
-      const headers: Record<string, string> = { 'content-type': 'application/json' }
-      if (s) Object.assign(headers, { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf })
-      const req = request({ host: '127.0.0.1', port: p.port, path: `/console-api/${path}`, method: 'POST', headers }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (d) => (text += d))
-        res.on('end', () =>
-          resolve({
-            code: res.statusCode ?? 0,
-            body: JSON.parse(text || '{}'),
-            cookie: String(res.headers['set-cookie'] ?? '').match(new RegExp(`${CONSOLE_COOKIE}=([^;]+)`))?.[1],
-          }),
-        )
-      })
-      req.on('error', reject)
-      req.end(JSON.stringify(body))
-    })
+  const post = (p: Proc, path: string, body: object, s?: Signed) => consolePost(p.port, path, body, s)
   const signIn = async (p: Proc, role: OperatorRole): Promise<Signed> => {
     const op = await operator(db, role)
     const r = await post(p, 'sign-in', { name: op.name, password: PASSWORD })

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { request } from 'node:http'
-import { CONSOLE_COOKIE } from '../src/protocol/console.js'
 import { addOperatorBy } from '../src/repos/console/actions.js'
 import { isMiss } from '../src/repos/shared/miss.js'
 import type { Db } from '../src/db/sql.js'
 import { makeTestApp, onPostgres, type TestApp } from './helpers.js'
+import { consoleInject, consolePost } from './console-fixture.js'
 import { api, twoProcesses, type Proc } from './procs.js'
 import { pendingItem, type ReviewKind } from './review-fixture.js'
 
@@ -30,13 +29,7 @@ async function reviewer(db: Db = app.db): Promise<{ id: number; name: string }> 
   return got
 }
 
-async function send(method: 'GET' | 'POST', path: string, body: Record<string, unknown>, s?: Signed) {
-  const headers: Record<string, string> = {}
-  if (s) Object.assign(headers, { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf })
-  const q = method === 'GET' ? `?${new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)]))}` : ''
-  const res = await app.inject({ method, url: `/console-api/${path}${q}`, headers, ...(method === 'POST' ? { payload: body } : {}) })
-  return { code: res.statusCode, body: res.json(), cookie: String(res.headers['set-cookie'] ?? '').match(/kvr_console=([^;]+)/)?.[1] }
-}
+const send = (method: 'GET' | 'POST', path: string, body: Record<string, unknown>, s?: Signed) => consoleInject(app, method, path, body, s)
 
 async function signedIn(): Promise<Signed> {
   const op = await reviewer()
@@ -189,25 +182,7 @@ describe.runIf(onPostgres)('console review across processes', () => {
   let shared: { db: Db }
   beforeAll(() => ({ a, b } = shared = two))
 
-  const post = (p: Proc, path: string, body: object, s?: Signed) =>
-    new Promise<{ code: number; body: any; cookie?: string }>((resolve, reject) => {
-      const headers: Record<string, string> = { 'content-type': 'application/json' }
-      if (s) Object.assign(headers, { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf })
-      const req = request({ host: '127.0.0.1', port: p.port, path: `/console-api/${path}`, method: 'POST', headers }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (d) => (text += d))
-        res.on('end', () =>
-          resolve({
-            code: res.statusCode ?? 0,
-            body: JSON.parse(text || '{}'),
-            cookie: String(res.headers['set-cookie'] ?? '').match(/kvr_console=([^;]+)/)?.[1],
-          }),
-        )
-      })
-      req.on('error', reject)
-      req.end(JSON.stringify(body))
-    })
+  const post = (p: Proc, path: string, body: object, s?: Signed) => consolePost(p.port, path, body, s)
   const signInAt = async (p: Proc): Promise<Signed> => {
     const op = await reviewer(shared.db)
     const r = await post(p, 'sign-in', { name: op.name, password: PASSWORD })

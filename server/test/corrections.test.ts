@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { request } from 'node:http'
 import { BRAND_SORT } from '@kelvora/protocol'
-import { CONSOLE_COOKIE } from '../src/protocol/console.js'
 import { addOperatorBy } from '../src/repos/console/actions.js'
 import { isMiss } from '../src/repos/shared/miss.js'
 import type { Db } from '../src/db/sql.js'
 import { monthWindowStart } from '../src/db/data-date.js'
 import { call, makeTestApp, onPostgres, type TestApp } from './helpers.js'
+import { consoleInject, consolePost } from './console-fixture.js'
 import { api, twoProcesses } from './procs.js'
 import { brandFlowsAgree, brandStoresAgree, cateAgrees, regionAgrees } from './coherence-checks.js'
 
@@ -31,13 +30,7 @@ async function editor(db: Db): Promise<string> {
   return got.name
 }
 
-async function send(method: 'GET' | 'POST', path: string, body: Record<string, unknown>, s?: Signed) {
-  const headers: Record<string, string> = {}
-  if (s) Object.assign(headers, { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf })
-  const q = method === 'GET' ? `?${new URLSearchParams(Object.entries(body).map(([k, v]): [string, string] => [k, String(v)]))}` : ''
-  const res = await app.inject({ method, url: `/console-api/${path}${q}`, headers, ...(method === 'POST' ? { payload: body } : {}) })
-  return { code: res.statusCode, body: res.json(), cookie: String(res.headers['set-cookie'] ?? '').match(/kvr_console=([^;]+)/)?.[1] }
-}
+const send = (method: 'GET' | 'POST', path: string, body: Record<string, unknown>, s?: Signed) => consoleInject(app, method, path, body, s)
 
 async function signedIn(): Promise<Signed> {
   const r = await send('POST', 'sign-in', { name: await editor(app.db), password: PASSWORD })
@@ -200,25 +193,7 @@ describe('closing and reopening a store', () => {
 
 describe.runIf(onPostgres)('on two processes over one database', () => {
   const two = twoProcesses('corrections-procs')
-  const post = (port: number, path: string, body: object, s?: Signed) =>
-    new Promise<{ code: number; body: any; cookie?: string }>((resolve, reject) => {
-      const headers: Record<string, string> = { 'content-type': 'application/json' }
-      if (s) Object.assign(headers, { cookie: `${CONSOLE_COOKIE}=${s.cookie}`, 'x-csrf-token': s.csrf })
-      const req = request({ host: '127.0.0.1', port, path: `/console-api/${path}`, method: 'POST', headers }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (d) => (text += d))
-        res.on('end', () =>
-          resolve({
-            code: res.statusCode ?? 0,
-            body: JSON.parse(text || '{}'),
-            cookie: String(res.headers['set-cookie'] ?? '').match(/kvr_console=([^;]+)/)?.[1],
-          }),
-        )
-      })
-      req.on('error', reject)
-      req.end(JSON.stringify(body))
-    })
+  const post = (port: number, path: string, body: object, s?: Signed) => consolePost(port, path, body, s)
 
   it('a store closed through one process shows closed in the other’s answers', async () => {
     const { a, b, db } = two
